@@ -1,0 +1,37 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// react-native-web resolves the platform files first; the dev pre-bundler needs the
+// same order or it reaches react-native's Flow sources.
+const extensions = [".web.tsx", ".web.ts", ".web.jsx", ".web.js", ".tsx", ".ts", ".jsx", ".js", ".mjs", ".json"];
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
+    global: "globalThis",
+  },
+  resolve: {
+    extensions,
+    alias: [
+      { find: /^react-native$/, replacement: "react-native-web" },
+      { find: "@react-native/assets-registry/registry", replacement: "react-native-web/dist/modules/AssetRegistry/index.js" },
+      // An Android-only sound module of the SVG library: nothing to load on the web.
+      { find: /^\.\.\/fabric\/NativeSvgSoundModule$/, replacement: here("./scripts/empty-module.js") },
+      { find: /^@\//, replacement: here("./src/") },
+      { find: /^@platform\//, replacement: here("./platform/") },
+    ],
+  },
+  optimizeDeps: {
+    esbuildOptions: { resolveExtensions: extensions },
+  },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    target: "es2022",
+  },
+  server: { host: "127.0.0.1", port: 5173 },
+});
