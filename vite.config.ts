@@ -1,11 +1,23 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { readdirSync, existsSync } from "node:fs";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // react-native-web resolves the platform files first; the dev pre-bundler needs the
 // same order or it reaches react-native's Flow sources.
+// Test harness pages (one per platform service tried alone in a browser) are built only for the tests.
+function harnessInputs(): Record<string, string> {
+  const dir = here("./harness");
+  if (process.env.KESTO_HARNESS !== "1" || !existsSync(dir)) return {};
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((file) => file.endsWith(".html"))
+      .map((file) => [`harness-${file.replace(/\.html$/, "")}`, `${dir}/${file}`]),
+  );
+}
+
 const extensions = [".web.tsx", ".web.ts", ".web.jsx", ".web.js", ".tsx", ".ts", ".jsx", ".js", ".mjs", ".json"];
 
 export default defineConfig({
@@ -32,6 +44,7 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     target: "es2022",
+    rollupOptions: { input: { main: here("./index.html"), ...harnessInputs() } },
   },
   server: { host: "127.0.0.1", port: 5173 },
 });

@@ -87,7 +87,7 @@ if (wants("unit")) {
 }
 
 if (wants("e2e")) {
-  const built = run("build", [bin("vite/bin/vite.js"), "build", "--logLevel", "warn"]);
+  const built = run("build", [bin("vite/bin/vite.js"), "build", "--logLevel", "warn"], { KESTO_HARNESS: "1" });
   if (!built) counts.failed += 1;
   else {
     const port = await freePort();
