@@ -1,0 +1,3 @@
+export type { CredentialStore } from "./types";
+export { credentialStore } from "./index.web";
+export { createMemoryCredentialStore } from "./memory";

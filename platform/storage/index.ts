@@ -1,0 +1,3 @@
+export type { KeyValueStore } from "./types";
+export { keyValueStore } from "./index.web";
+export { createMemoryKeyValueStore } from "./memory";

@@ -1,0 +1,35 @@
+import { keyValueStore } from "@platform/storage";
+import { credentialStore } from "@platform/credentials";
+import { createAppStore } from "./createAppStore";
+import { makeStoreWrapper } from "./StoreWrapper";
+
+export * from "./player";
+export * from "./scene";
+export * from "./live";
+export * from "./user";
+export * from "./podcast";
+export * from "./location";
+export * from "./news";
+export * from "./tabs";
+export * from "./stack";
+export * from "./whatsapp";
+export { useAppSelector, useAppDispatch } from "./hooks";
+export type { RootState } from "./rootReducer";
+export type { AppStore, AppDispatch } from "./createAppStore";
+export { createAppStore } from "./createAppStore";
+export { makeStoreWrapper } from "./StoreWrapper";
+
+/** The one application store of the run, built when first imported. */
+const app = createAppStore({ keyValue: keyValueStore, credentials: credentialStore });
+
+export const store = app.store;
+export const persistence = app.persistence;
+export const withStore = makeStoreWrapper(app.store, app.persistence);
+
+if (typeof window !== "undefined") {
+  // A closing page would drop the coalesced last write: write it now.
+  window.addEventListener("pagehide", () => void persistence.flush());
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") void persistence.flush();
+  });
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from "vitest";
+import { createMemoryKeyValueStore } from "@platform/storage/memory";
+import { createMemoryCredentialStore } from "@platform/credentials/memory";
+import { createAppStore } from "./createAppStore";
+import { setPaused, setCurrentTime, setSource } from "./player";
+import { setUserLoggedIn, setUserTokens } from "./user";
+import { defaultState } from "./rootReducer";
+
+function setUp(entries: Record<string, string> = { cleared: "true" }, secrets: Record<string, string> = {}) {
+  const keyValue = createMemoryKeyValueStore(entries);
+  const credentials = createMemoryCredentialStore(secrets);
+  const app = createAppStore({ keyValue, credentials, persistIntervalMs: 1000 });
+  return { keyValue, credentials, ...app };
+}
+
+const storedState = (keyValue: ReturnType<typeof createMemoryKeyValueStore>) =>
+  JSON.parse(keyValue.entries.get("kestoApp") ?? "null")?.state;
+
+describe("persistence of the state", () => {
+  it("restores the last run's source and paused flag and its sign-in from the credential store", async () => {
+    const first = setUp();
+    await first.persistence.restored;
+    first.store.dispatch(setSource("/media/a.m4a"));
+    first.store.dispatch(setPaused(true));
+    first.store.dispatch(setUserTokens({ accessToken: "secret-token" }));
+    first.store.dispatch(setUserLoggedIn(true));
+    await first.persistence.flush();
+
+    expect(first.keyValue.entries.get("kestoApp")).not.toContain("secret-token");
+    const second = setUp(Object.fromEntries(first.keyValue.entries), Object.fromEntries(first.credentials.entries));
+    await second.persistence.restored;
+    const state = second.store.getState();
+    expect(state.player).toMatchObject({ source: "/media/a.m4a", paused: true });
+    expect(state.user).toMatchObject({ isLoggedIn: true, tokens: { accessToken: "secret-token" } });
+  });
+
+  it("never writes the defaults over the stored record before the restore is done", async () => {
+    const stored = JSON.stringify({ version: 1, state: { player: { paused: true } } });
+    const { keyValue, store, persistence } = setUp({ cleared: "true", kestoApp: stored });
+    store.dispatch(setCurrentTime(5));
+    expect(keyValue.entries.get("kestoApp")).toBe(stored);
+    await persistence.restored;
+    expect(store.getState().player.paused).toBe(true);
+  });
+
+  it("starts on the defaults when the record is not JSON", async () => {
+    const { store, persistence } = setUp({ cleared: "true", kestoApp: "{not json" });
+    await persistence.restored;
+    expect(store.getState()).toEqual(defaultState());
+  });
+
+  it("coalesces a burst of changes into at most one write a second", async () => {
+    vi.useFakeTimers();
+    try {
+      const { keyValue, store, persistence } = setUp();
+      await persistence.restored;
+      const writes = vi.spyOn(keyValue, "setItem");
+      for (let second = 1; second <= 30; second += 1) {
+        for (let report = 0; report < 4; report += 1) store.dispatch(setCurrentTime(second));
+        await vi.advanceTimersByTimeAsync(250 * 4);
+      }
+      const recordWrites = writes.mock.calls.filter(([key]) => key === "kestoApp").length;
+      expect(recordWrites).toBeGreaterThan(0);
+      expect(recordWrites).toBeLessThanOrEqual(31);
+      await vi.runOnlyPendingTimersAsync();
+      expect(storedState(keyValue).player.currentTime).toBe(30);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the one-time wipe", () => {
+  const appKeys = {
+    kestoApp: JSON.stringify({ version: 1, state: {} }),
+    downloadedPodcasts: "[]",
+    lastSearches: '["a"]',
+    kestoAppLocation: "x",
+    "@KestoApp_FirstLogin": "1",
+    "@KestoApp_Quiz": "1",
+  };
+
+  it("clears every key on the first start and marks it", async () => {
+    const { keyValue, wipeDone } = setUp({ ...appKeys });
+    await wipeDone;
+    expect(keyValue.entries.get("cleared")).toBe("true");
+    for (const key of ["downloadedPodcasts", "lastSearches", "kestoAppLocation", "@KestoApp_FirstLogin", "@KestoApp_Quiz"]) {
+      expect(keyValue.entries.has(key)).toBe(false);
+    }
+    // The state this run holds is written back after the wipe.
+    expect(storedState(keyValue)).toBeDefined();
+  });
+
+  it("keeps every key on a later start", async () => {
+    const { keyValue, wipeDone, persistence } = setUp({ ...appKeys, cleared: "true" });
+    await wipeDone;
+    await persistence.restored;
+    expect(keyValue.entries.get("downloadedPodcasts")).toBe("[]");
+    expect(keyValue.entries.get("lastSearches")).toBe('["a"]');
+    expect(keyValue.entries.get("@KestoApp_Quiz")).toBe("1");
+  });
+});
