@@ -1,0 +1,3 @@
+import { NothingYet } from "@/components/NotBuiltYet";
+
+export default NothingYet;

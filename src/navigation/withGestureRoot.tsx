@@ -1,0 +1,17 @@
+import type { ComponentType } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+
+/** Lets a screen use the UI kit's gestures (swipeable rows, pull to refresh). */
+export function withGestureRoot<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+  function WithGestureRoot(props: P) {
+    return (
+      <GestureHandlerRootView style={styles.root}>
+        <Component {...props} />
+      </GestureHandlerRootView>
+    );
+  }
+  return WithGestureRoot;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,3 @@
+import { notBuiltYet } from "@/components/NotBuiltYet";
+
+export default notBuiltYet("PersonalDataScreen");
