@@ -55,6 +55,8 @@ async function encryptionKey(): Promise<CryptoKey> {
 
 export const credentialStore = {
   async read(name) {
+    // Without IndexedDB (an old browser, a test page) there is nothing protected to read.
+    if (typeof indexedDB === "undefined") return null;
     try {
       const sealed = (await request((await objectStore(SECRETS, "readonly")).get(name))) as SealedSecret | undefined;
       if (!sealed) return null;

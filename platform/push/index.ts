@@ -1,0 +1,2 @@
+export type * from "./types";
+export { pushService, deliverNotification, openNotification, pushSettings } from "./index.web";
