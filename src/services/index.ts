@@ -1,0 +1,3 @@
+export * from "./types";
+export { isUnauthorized } from "./unauthorized";
+export { tabsTypes } from "./news/tabsTypes";
