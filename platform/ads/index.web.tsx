@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import type { BannerAdProps } from "./types";
+
+/** A banner as the ad server describes it. */
+interface Ad {
+  id: string;
+  image: string;
+  link: string;
+  alt: string;
+  width: number;
+  height: number;
+}
+
+function readAd(body: unknown, server: string): Ad {
+  const record = (body ?? {}) as Record<string, unknown>;
+  const width = Number(record.width);
+  const height = Number(record.height);
+  if (typeof record.image !== "string" || !(width > 0) || !(height > 0)) {
+    throw new Error("The ad server's answer holds no banner");
+  }
+  const link = typeof record.link === "string" ? safeLink(record.link, server) : "";
+  return {
+    id: String(record.id ?? ""),
+    image: new URL(record.image, new URL(server, location.href)).toString(),
+    link,
+    alt: typeof record.alt === "string" ? record.alt : "Publicidade",
+    width,
+    height,
+  };
+}
+
+/** Only web pages open from a banner: an answer cannot make the app run an address of another kind. */
+function safeLink(link: string, server: string): string {
+  try {
+    const url = new URL(link, new URL(server, location.href));
+    return url.protocol === "https:" || url.protocol === "http:" ? url.toString() : "";
+  } catch {
+    return "";
+  }
+}
+
+async function errorOf(response: Response): Promise<Error> {
+  const body = (await response.json().catch(() => null)) as { error?: unknown; message?: unknown } | null;
+  const detail = body?.error ?? body?.message;
+  return new Error(
+    `Ad request answered HTTP ${response.status}${typeof detail === "string" ? `: ${detail}` : ""}`,
+  );
+}
+
+/** A banner of the demo server's ad endpoint, shown as a picture that opens its link. */
+export function BannerAd({
+  unitId,
+  size,
+  server,
+  onAdLoading,
+  onAdLoaded,
+  onAdFailedToLoad,
+  ref,
+  testID,
+}: BannerAdProps) {
+  const [ad, setAd] = useState<Ad | null>(null);
+  const request = useRef<AbortController | null>(null);
+  // The latest callbacks, so a load started before a re-render reports to the current ones.
+  const events = useRef({ onAdLoading, onAdLoaded, onAdFailedToLoad });
+  events.current = { onAdLoading, onAdLoaded, onAdFailedToLoad };
+
+  const fail = useCallback((error: Error) => {
+    setAd(null);
+    events.current.onAdFailedToLoad?.(error);
+  }, []);
+
+  const load = useCallback(() => {
+    request.current?.abort();
+    const controller = new AbortController();
+    request.current = controller;
+    events.current.onAdLoading?.();
+    const address = `${server.replace(/\/$/, "")}/banner?unit=${encodeURIComponent(unitId)}&size=${encodeURIComponent(size)}`;
+    fetch(address, { signal: controller.signal })
+      .then(async (response) => {
+        if (!response.ok) throw await errorOf(response);
+        return readAd(await response.json(), server);
+      })
+      .then(
+        (next) => {
+          if (!controller.signal.aborted) setAd(next);
+        },
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          fail(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+  }, [server, unitId, size, fail]);
+
+  useImperativeHandle(ref, () => ({ loadBanner: load }), [load]);
+
+  useEffect(() => {
+    load();
+    return () => request.current?.abort();
+  }, [load]);
+
+  if (!ad) return null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={ad.alt}
+      disabled={!ad.link}
+      onPress={() => window.open(ad.link, "_blank", "noopener")}
+    >
+      <View style={[styles.frame, { width: ad.width, height: ad.height }]}>
+        <img
+          key={`${ad.id}:${ad.image}`}
+          src={ad.image}
+          alt={ad.alt}
+          width={ad.width}
+          height={ad.height}
+          style={{ display: "block", width: "100%", height: "100%" }}
+          onLoad={() => events.current.onAdLoaded?.()}
+          onError={() => fail(new Error(`The banner picture did not load: ${ad.image}`))}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+BannerAd satisfies ComponentType<BannerAdProps>;
+
+const styles = StyleSheet.create({ frame: { overflow: "hidden" } });

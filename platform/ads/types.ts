@@ -1,0 +1,20 @@
+import type { Ref } from "react";
+
+export interface BannerAdProps {
+  /** The ad unit path the banner is asked for under. */
+  unitId: string;
+  /** The banner size as the ad service names it, such as "300x250". */
+  size: string;
+  /** Where the web banners come from (the ad server's base address); a phone's ad service ignores it. */
+  server: string;
+  onAdLoading?(): void;
+  onAdLoaded?(): void;
+  onAdFailedToLoad?(error: Error): void;
+  ref?: Ref<BannerAdHandle>;
+  testID?: string;
+}
+
+/** Loads a new ad into the same banner. */
+export interface BannerAdHandle {
+  loadBanner(): void;
+}

@@ -1,0 +1,10 @@
+/** Dates as the listener reads them: Brazilian Portuguese words, the phone's local time. */
+export interface DateFormatter {
+  /**
+   * The time from `date` (ISO 8601 text or a Date) to `now`, as one whole number of the largest
+   * unit that fits, with its word: "3 horas", "1 minuto", "2 anos". Nothing for an unreadable date.
+   */
+  elapsedWords(date: string | Date, now?: Date): string | null;
+  /** `date` in local time after a date-fns pattern ("dd/MM/yyyy 'às' HH:mm"); nothing when unreadable. */
+  formatLocal(date: string | Date, pattern: string): string | null;
+}

@@ -1,0 +1,2 @@
+export type * from "./types";
+export { files, isPlainName } from "./index.web";
