@@ -1,3 +1,4 @@
-import { NothingYet } from "@/components/NotBuiltYet";
+import { PlayerInstance } from "./PlayerInstance";
 
-export default NothingYet;
+export { PlayerInstance };
+export default PlayerInstance;

@@ -1,0 +1,317 @@
+import type Hls from "hls.js";
+import type { ErrorData } from "hls.js";
+import { chooseHlsRoad, isHlsAddress, playableDuration, recoveryDelay } from "./helpers";
+import type { HlsRoad, MediaFailure, MediaFailureKind, MediaReports } from "./types";
+
+type HlsClass = typeof Hls;
+
+let hlsModule: Promise<HlsClass> | null = null;
+
+/** hls.js costs the first load nothing: it is fetched the first time a stream needs it. */
+function loadHlsJs(): Promise<HlsClass> {
+  hlsModule ??= import("hls.js/light").then((module) => module.default);
+  return hlsModule;
+}
+
+/** hls.js's own check, without loading it: MediaSource with the codecs of our streams. */
+function mediaSourceAvailable(): boolean {
+  const source = (globalThis as { MediaSource?: { isTypeSupported(type: string): boolean } }).MediaSource;
+  return typeof source?.isTypeSupported === "function" && source.isTypeSupported('audio/mp4; codecs="mp4a.40.2"');
+}
+
+/** A native HLS player that waits this long for data while it should play is reloaded. */
+const NATIVE_STALL_MS = 8000;
+/** Two fatal media errors this close together: swap the audio codec before recovering again. */
+const MEDIA_ERROR_WINDOW_MS = 3000;
+/** An audio file that keeps failing is given up after this many reloads; a live stream never is. */
+const FILE_RELOADS = 5;
+
+type Road = HlsRoad | "file";
+
+const MEDIA_ERROR_KINDS: Record<number, MediaFailureKind> = { 1: "unknown", 2: "network", 3: "media", 4: "unsupported" };
+
+export interface EngineOptions {
+  forceHlsJs: boolean;
+}
+
+/**
+ * Drives one media element: picks the road for the source, follows the paused flag, turns the
+ * element's and hls.js's events into the player's reports, and brings a failed stream back
+ * by itself (a live stream whose server was away resumes once it answers again).
+ */
+export class MediaEngine {
+  private source = "";
+  private paused = true;
+  private road: Road | null = null;
+  private hls: Hls | null = null;
+  /** Bumped on every new source, so late callbacks of an older one do nothing. */
+  private generation = 0;
+  private buffering = false;
+  private attempts = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastMediaErrorAt = -Infinity;
+  private codecSwapped = false;
+  /** Where to put an audio file back after reloading it. */
+  private resumeAt = 0;
+  private readonly listeners: Array<[string, EventListener]>;
+
+  constructor(
+    private readonly element: HTMLMediaElement,
+    private readonly reports: () => MediaReports,
+    private readonly options: EngineOptions,
+  ) {
+    this.listeners = [
+      ["loadstart", () => this.reports().onLoadStart?.()],
+      ["loadedmetadata", () => this.onLoadedMetadata()],
+      ["timeupdate", () => this.onTimeUpdate()],
+      ["waiting", () => this.setBuffering(true)],
+      ["playing", () => this.onPlaying()],
+      ["canplay", () => this.setBuffering(false)],
+      ["ended", () => this.reports().onEnd?.()],
+      ["error", () => this.onElementError()],
+    ];
+    for (const [type, listener] of this.listeners) element.addEventListener(type, listener);
+  }
+
+  /** Which road plays the current source (for tests and diagnostics). */
+  get currentRoad(): Road | null {
+    return this.road;
+  }
+
+  setSource(source: string): void {
+    if (source === this.source) return;
+    this.teardown();
+    this.source = source;
+    this.attempts = 0;
+    this.resumeAt = 0;
+    if (source) this.attach();
+  }
+
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+    if (paused) {
+      this.clearStall();
+      this.element.pause();
+    } else if (this.source) {
+      this.play();
+    }
+  }
+
+  seek(seconds: number): void {
+    if (Number.isFinite(seconds) && seconds >= 0) this.element.currentTime = seconds;
+  }
+
+  destroy(): void {
+    this.teardown();
+    this.source = "";
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+  }
+
+  private attach(): void {
+    const generation = ++this.generation;
+    if (!isHlsAddress(this.source)) {
+      this.setRoad("file");
+      this.attachNative();
+      return;
+    }
+    const canPlayNatively = this.element.canPlayType("application/vnd.apple.mpegurl") !== "";
+    const road = chooseHlsRoad(canPlayNatively, this.options.forceHlsJs, mediaSourceAvailable);
+    this.setRoad(road);
+    if (road === "native") return this.attachNative();
+    if (road === null) {
+      this.fail({ kind: "unsupported", fatal: false, message: "HLS cannot be played here" });
+      return;
+    }
+    loadHlsJs().then(
+      (HlsJs) => {
+        if (generation === this.generation) this.attachHlsJs(HlsJs);
+      },
+      (error: unknown) => {
+        if (generation !== this.generation) return;
+        this.fail({ kind: "network", fatal: true, message: `hls.js did not load: ${String(error)}` });
+        this.scheduleRecovery(() => this.attach());
+      },
+    );
+  }
+
+  /** The road is also written on the element, where tests and diagnostics can read it. */
+  private setRoad(road: Road | null): void {
+    this.road = road;
+    if (road) this.element.setAttribute("data-road", road);
+    else this.element.removeAttribute("data-road");
+  }
+
+  private attachNative(): void {
+    this.element.src = this.source;
+    this.element.load();
+    if (!this.paused) this.play();
+  }
+
+  private attachHlsJs(HlsJs: HlsClass): void {
+    const hls = new HlsJs({ enableWorker: true, lowLatencyMode: false });
+    this.hls = hls;
+    hls.on(HlsJs.Events.ERROR, (_event, data) => this.onHlsError(HlsJs, hls, data));
+    // Media arriving again means the stream is back: the next failure starts the back-off afresh.
+    hls.on(HlsJs.Events.FRAG_BUFFERED, () => {
+      this.attempts = 0;
+    });
+    hls.loadSource(this.source);
+    hls.attachMedia(this.element);
+    if (!this.paused) this.play();
+  }
+
+  private onHlsError(HlsJs: HlsClass, hls: Hls, data: ErrorData): void {
+    // Non-fatal errors are hls.js's own business: it retries them itself.
+    if (!data.fatal || hls !== this.hls) return;
+    const message = `${data.type}: ${data.details}`;
+    if (data.type === HlsJs.ErrorTypes.NETWORK_ERROR) {
+      // After a fatal network error hls.js stops loading for good: start it again, patiently.
+      this.fail({ kind: "network", fatal: true, message });
+      const manifestFailed = !hls.levels || hls.levels.length === 0;
+      this.scheduleRecovery(() => {
+        if (hls !== this.hls) return;
+        if (manifestFailed) hls.loadSource(this.source);
+        else hls.startLoad();
+      });
+      return;
+    }
+    if (data.type === HlsJs.ErrorTypes.MEDIA_ERROR) {
+      this.fail({ kind: "media", fatal: true, message });
+      const now = Date.now();
+      const repeated = now - this.lastMediaErrorAt < MEDIA_ERROR_WINDOW_MS;
+      this.lastMediaErrorAt = now;
+      if (!repeated) {
+        hls.recoverMediaError();
+      } else if (!this.codecSwapped) {
+        this.codecSwapped = true;
+        hls.swapAudioCodec();
+        hls.recoverMediaError();
+      } else {
+        this.scheduleRecovery(() => this.rebuild());
+      }
+      return;
+    }
+    this.fail({ kind: "unknown", fatal: true, message });
+    this.scheduleRecovery(() => this.rebuild());
+  }
+
+  private onElementError(): void {
+    // With hls.js attached, its own error events say what went wrong.
+    if (this.road === "hlsjs" || !this.source) return;
+    const code = this.element.error?.code ?? 1;
+    const kind = MEDIA_ERROR_KINDS[code] ?? "unknown";
+    const message = this.element.error?.message || `media error ${code}`;
+    const givesUp = kind === "unsupported" || (this.road === "file" && this.attempts >= FILE_RELOADS);
+    this.fail({ kind, fatal: !givesUp, message });
+    if (!givesUp) this.scheduleRecovery(() => this.rebuild());
+  }
+
+  /** Loads the source again from scratch; an audio file goes back to where it was. */
+  private rebuild(): void {
+    const source = this.source;
+    if (this.road === "file") this.resumeAt = this.element.currentTime || this.resumeAt;
+    const resumeAt = this.resumeAt;
+    const attempts = this.attempts;
+    this.teardown();
+    this.source = source;
+    this.attempts = attempts;
+    this.resumeAt = resumeAt;
+    this.attach();
+  }
+
+  private scheduleRecovery(recover: () => void): void {
+    if (this.retryTimer) return;
+    const generation = this.generation;
+    const delay = recoveryDelay(this.attempts);
+    this.attempts += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (generation === this.generation && this.source) recover();
+    }, delay);
+  }
+
+  private fail(error: MediaFailure): void {
+    console.error("Media player:", error.message);
+    this.reports().onError?.({ error });
+  }
+
+  private play(): void {
+    const generation = this.generation;
+    const started = this.element.play();
+    started?.catch((error: unknown) => {
+      if (generation !== this.generation || this.paused) return;
+      const name = (error as { name?: string } | null)?.name;
+      // The browser wants a gesture first: say so, rather than look as if it played.
+      if (name === "NotAllowedError") {
+        this.paused = true;
+        this.reports().onPlaybackRefused?.();
+      }
+      // An AbortError means a new load interrupted this start; that load plays by itself.
+    });
+  }
+
+  private onLoadedMetadata(): void {
+    const duration = this.element.duration;
+    if (this.road === "file" && this.resumeAt > 0) {
+      this.element.currentTime = this.resumeAt;
+      this.resumeAt = 0;
+    }
+    this.reports().onLoad?.({ duration: Number.isFinite(duration) ? duration : 0 });
+  }
+
+  private onTimeUpdate(): void {
+    const currentTime = this.element.currentTime;
+    this.reports().onProgress?.({ currentTime, playableDuration: playableDuration(this.element.buffered, currentTime) });
+  }
+
+  private onPlaying(): void {
+    this.attempts = 0;
+    this.setBuffering(false);
+  }
+
+  private setBuffering(isBuffering: boolean): void {
+    if (isBuffering) this.watchStall();
+    else this.clearStall();
+    if (isBuffering === this.buffering) return;
+    this.buffering = isBuffering;
+    this.reports().onBuffer?.({ isBuffering });
+  }
+
+  /**
+   * The system's HLS player can wait for a stream that stopped answering without ever failing:
+   * if it still waits after a while, load the stream again.
+   */
+  private watchStall(): void {
+    if (this.road !== "native" || this.paused || this.stallTimer) return;
+    const generation = this.generation;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (generation !== this.generation || this.paused || !this.buffering) return;
+      this.fail({ kind: "network", fatal: true, message: "the stream stalled" });
+      this.scheduleRecovery(() => this.rebuild());
+    }, NATIVE_STALL_MS);
+  }
+
+  private clearStall(): void {
+    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  private teardown(): void {
+    this.generation += 1;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.clearStall();
+    this.hls?.destroy();
+    this.hls = null;
+    this.setRoad(null);
+    this.lastMediaErrorAt = -Infinity;
+    this.codecSwapped = false;
+    if (this.buffering) this.setBuffering(false);
+    if (this.element.getAttribute("src") !== null) {
+      this.element.removeAttribute("src");
+      this.element.load();
+    }
+  }
+}

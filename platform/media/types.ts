@@ -1,0 +1,76 @@
+/**
+ * The media player: plays an HLS stream or an audio file and reports what happens to it.
+ * The app's one audio player and the live screen's video players are instances of it.
+ */
+import type { Ref } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+
+export interface LoadEvent {
+  /** Total length in seconds; 0 for a live stream, whose length is open. */
+  duration: number;
+}
+
+export interface ProgressEvent {
+  currentTime: number;
+  /** How far, in seconds, the media is buffered from the current position on; 0 when nothing is. */
+  playableDuration: number;
+}
+
+export interface BufferEvent {
+  isBuffering: boolean;
+}
+
+export type MediaFailureKind = "network" | "media" | "unsupported" | "unknown";
+
+export interface MediaFailure {
+  kind: MediaFailureKind;
+  /** True when the player gave up on its own and a recovery was started. */
+  fatal: boolean;
+  message: string;
+}
+
+export interface MediaReports {
+  onLoadStart?: () => void;
+  onLoad?: (event: LoadEvent) => void;
+  onProgress?: (event: ProgressEvent) => void;
+  onBuffer?: (event: BufferEvent) => void;
+  onError?: (event: { error: MediaFailure }) => void;
+  onEnd?: () => void;
+  /**
+   * The system refused to start sound (a browser without a user gesture): the player stays
+   * silent until it is asked to play again.
+   */
+  onPlaybackRefused?: () => void;
+}
+
+export interface MediaPlayerProps extends MediaReports {
+  /** Stream or file address; "" plays nothing. */
+  source: string;
+  paused: boolean;
+  /** Shows no picture: a video stream is played for its sound alone. */
+  audioOnly?: boolean;
+  /** Keeps playing while the app is not in the foreground. */
+  playInBackground?: boolean;
+  /** Plays HLS through hls.js even where the system plays it itself (a build setting). */
+  forceHlsJs?: boolean;
+  muted?: boolean;
+  /** The picture's box, when there is a picture. */
+  style?: StyleProp<ViewStyle>;
+  /** Identifies the underlying element for tests (`data-testid`). */
+  testID?: string;
+  ref?: Ref<MediaPlayerHandle>;
+}
+
+export interface MediaPlayerHandle {
+  /** Moves the playback position; later progress reports carry the new position. */
+  seek(seconds: number): void;
+}
+
+/** How the player in use behaves where the platforms differ. */
+export interface MediaTraits {
+  /** The load report already means playback can start (Android's player). */
+  loadMeansReady: boolean;
+}
+
+/** How an HLS stream is played: by the system's own player or through hls.js. */
+export type HlsRoad = "native" | "hlsjs";

@@ -1,0 +1,2 @@
+export type * from "./types";
+export { mediaSession } from "./index.web";

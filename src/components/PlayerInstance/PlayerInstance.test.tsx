@@ -1,0 +1,193 @@
+import { act, render } from "@testing-library/react";
+import { configureStore } from "@reduxjs/toolkit";
+import { Provider } from "react-redux";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { MediaPlayerProps } from "@platform/media";
+import { defaultState, rootReducer, type RootState } from "@/store/rootReducer";
+import { setDuration, setPaused, setProgram, setSeekTo, setSource, setSourceType, type PlayerState } from "@/store";
+import { PlayerInstance } from "./PlayerInstance";
+
+// The app's store module builds the run's store over the browser's storage: keep it in memory.
+vi.mock("@platform/storage", async () => {
+  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
+  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
+});
+
+// A fake media element: it keeps the props it was given, so a test can send its reports.
+const media = vi.hoisted(() => ({ props: null as MediaPlayerProps | null, seek: vi.fn() }));
+vi.mock("@platform/media", async () => {
+  const { useImperativeHandle } = await import("react");
+  return {
+    mediaTraits: { loadMeansReady: false },
+    MediaPlayer(props: MediaPlayerProps) {
+      media.props = props;
+      useImperativeHandle(props.ref, () => ({ seek: media.seek }));
+      return null;
+    },
+  };
+});
+
+const session = vi.hoisted(() => ({
+  start: vi.fn(async () => {}),
+  stop: vi.fn(async () => {}),
+  nowPlaying: vi.fn(),
+  controls: null as null | { play(): void; pause(): void; stop(): void },
+}));
+vi.mock("@platform/mediaSession", () => ({
+  mediaSession: {
+    startForegroundService: session.start,
+    stopForegroundService: session.stop,
+    setNowPlaying: session.nowPlaying,
+    setPlaybackState: () => {},
+    setControls: (controls: typeof session.controls) => {
+      session.controls = controls;
+    },
+  },
+}));
+
+function renderPlayer(player: Partial<PlayerState> = {}) {
+  const preloaded = defaultState();
+  preloaded.player = { ...preloaded.player, ...player };
+  const store = configureStore({ reducer: rootReducer, preloadedState: preloaded as RootState });
+  render(
+    <Provider store={store}>
+      <PlayerInstance />
+    </Provider>,
+  );
+  const fields = () => {
+    const { currentTime, duration, loading, paused } = store.getState().player;
+    return { currentTime, duration, loading, paused };
+  };
+  return { store, fields };
+}
+
+type Step =
+  | ["loadStart"]
+  | ["load", number]
+  | ["progress", number, number]
+  | ["buffer", boolean]
+  | ["error"]
+  | ["end"]
+  | ["action", { type: string }];
+
+function run(store: ReturnType<typeof renderPlayer>["store"], steps: Step[]) {
+  for (const step of steps) {
+    act(() => {
+      const props = media.props!;
+      switch (step[0]) {
+        case "loadStart":
+          return props.onLoadStart?.();
+        case "load":
+          return props.onLoad?.({ duration: step[1] });
+        case "progress":
+          return props.onProgress?.({ currentTime: step[1], playableDuration: step[2] });
+        case "buffer":
+          return props.onBuffer?.({ isBuffering: step[1] });
+        case "error":
+          return props.onError?.({ error: { kind: "network", fatal: true, message: "gone" } });
+        case "end":
+          return props.onEnd?.();
+        case "action":
+          store.dispatch(step[1]);
+      }
+    });
+  }
+}
+
+const EPISODE = "/podcasts/conversa.m4a";
+const toEpisode: Step[] = [
+  ["action", setSourceType("podcast")],
+  ["action", setSource(EPISODE)],
+];
+
+beforeEach(() => {
+  media.props = null;
+  media.seek.mockClear();
+  session.start.mockClear();
+  session.stop.mockClear();
+  session.nowPlaying.mockClear();
+});
+
+describe("PlayerInstance", () => {
+  it("hands the slice's source and paused flag to an audio-only player that plays on in the background", () => {
+    renderPlayer({ source: "/live/vilamar/audio.m3u8", paused: true });
+    expect(media.props).toMatchObject({
+      source: "/live/vilamar/audio.m3u8",
+      paused: true,
+      audioOnly: true,
+      playInBackground: true,
+    });
+  });
+
+  it("when first shown resets the position, reads the duration as a whole number and clears loading", () => {
+    const { fields } = renderPlayer({ currentTime: 300, duration: 1234.9, loading: true });
+    expect(fields()).toMatchObject({ currentTime: 0, duration: 1234, loading: false });
+  });
+
+  type Case = [name: string, start: Partial<PlayerState>, steps: Step[], expected: Partial<ReturnType<ReturnType<typeof renderPlayer>["fields"]>>];
+  const cases: Case[] = [
+    // The live stream: only the first rule and the buffering rule touch the three fields.
+    ["radio: load start, load and progress change nothing", { sourceType: "radio" }, [["loadStart"], ["load", 600], ["progress", 42.7, 50]], { currentTime: 0, duration: 0, loading: false }],
+    ["radio: buffering before any episode loaded changes nothing", { sourceType: "radio" }, [["buffer", true]], { loading: false }],
+    [
+      "radio: buffering follows once an episode earlier in the run has loaded",
+      { sourceType: "podcast", source: EPISODE },
+      [["load", 600], ["action", setSourceType("radio")], ["action", setSource("/live/vilamar/audio.m3u8")], ["buffer", true]],
+      { currentTime: 0, loading: true },
+    ],
+    ["radio: error and end change nothing", { sourceType: "radio", paused: false }, [["error"], ["end"]], { paused: false, loading: false }],
+    // An episode.
+    ["episode: load start sets loading", {}, [...toEpisode, ["loadStart"]], { loading: true }],
+    ["episode: load stores the whole seconds, then the first rule resets position and loading", {}, [...toEpisode, ["loadStart"], ["load", 600.9]], { duration: 600, currentTime: 0, loading: false }],
+    ["episode: progress stores the position in whole seconds", {}, [...toEpisode, ["load", 600], ["progress", 90.99, 120]], { currentTime: 90, loading: false }],
+    ["episode: a position beyond the buffered span sets loading", {}, [...toEpisode, ["load", 600], ["progress", 130.2, 120]], { currentTime: 130, loading: true }],
+    ["episode: a position back within the buffered span clears it", {}, [...toEpisode, ["load", 600], ["progress", 130, 120], ["progress", 131, 160]], { loading: false }],
+    ["episode: a buffered span of 0 leaves loading as it is", {}, [...toEpisode, ["load", 600], ["progress", 130, 120], ["progress", 131, 0]], { currentTime: 131, loading: true }],
+    ["episode: buffering before the load changes nothing", {}, [...toEpisode, ["buffer", true]], { loading: false }],
+    ["episode: buffering after the load is loading", {}, [...toEpisode, ["load", 600], ["buffer", true]], { loading: true }],
+    ["episode: a new load start clears the loaded flag", {}, [...toEpisode, ["load", 600], ["loadStart"], ["buffer", false], ["buffer", true]], { loading: true }],
+    ["episode: the end leaves it playing where the last progress left it", { paused: false }, [...toEpisode, ["load", 600], ["progress", 599.6, 600], ["end"]], { paused: false, currentTime: 599 }],
+    ["episode: an error changes nothing", { paused: false }, [...toEpisode, ["load", 600], ["progress", 10, 50], ["error"]], { paused: false, currentTime: 10, loading: false }],
+    ["any source: a new source resets position and loading", {}, [...toEpisode, ["load", 600], ["progress", 130, 120], ["action", setSource("/podcasts/other.m4a")]], { currentTime: 0, loading: false }],
+    ["any source: a new duration runs the first rule again", {}, [...toEpisode, ["progress", 30, 60], ["action", setDuration(99.5)]], { currentTime: 0, duration: 99 }],
+  ];
+
+  it.each(cases)("%s", (_name, start, steps, expected) => {
+    const { store, fields } = renderPlayer(start);
+    run(store, steps);
+    expect(fields()).toMatchObject(expected);
+  });
+
+  it("moves the player on each new seekTo, but not to the one restored at launch", () => {
+    const { store } = renderPlayer({ seekTo: 77 });
+    expect(media.seek).not.toHaveBeenCalled();
+    run(store, [["action", setSeekTo(42)], ["action", setSeekTo(0)]]);
+    expect(media.seek.mock.calls).toEqual([[42], [0]]);
+  });
+
+  it("stores paused when the browser refuses to start the sound, so the controls offer play", () => {
+    const { fields } = renderPlayer({ paused: false });
+    act(() => media.props!.onPlaybackRefused?.());
+    expect(fields().paused).toBe(true);
+  });
+
+  it("runs the foreground service while playing and takes the system controls' presses", () => {
+    const { store, fields } = renderPlayer({ paused: true });
+    // Asked to stop at launch when the restored state is paused, although nothing was started.
+    expect(session.stop).toHaveBeenCalledTimes(1);
+    expect(session.start).not.toHaveBeenCalled();
+    act(() => session.controls!.play());
+    expect(fields().paused).toBe(false);
+    expect(session.start).toHaveBeenCalledWith(expect.objectContaining({ channelId: "ForegroundServiceChannel", id: 3456, title: "Radio Ravelo" }));
+    act(() => session.controls!.stop());
+    expect(fields().paused).toBe(true);
+    expect(session.stop).toHaveBeenCalledTimes(2);
+    act(() => {
+      store.dispatch(setProgram({ title: "Manhã Ravelo", presenter: "Ana Prado" }));
+      store.dispatch(setPaused(false));
+    });
+    expect(session.nowPlaying).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: "Manhã Ravelo", artist: "Ana Prado", album: "Radio Ravelo" }),
+    );
+  });
+});
