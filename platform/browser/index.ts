@@ -1,0 +1,2 @@
+export type * from "./types";
+export { inAppBrowser, links } from "./index.web";
