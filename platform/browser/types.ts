@@ -14,10 +14,7 @@ export interface Subscription {
  * be opened ("redirect": the app starts again later with the link as its initial link).
  */
 export type AuthSessionResult =
-  | { type: "success"; url: string }
-  | { type: "cancel" }
-  | { type: "dismiss" }
-  | { type: "redirect" };
+  { type: "success"; url: string } | { type: "cancel" } | { type: "dismiss" } | { type: "redirect" };
 
 export interface AuthSessionOptions {
   /**
@@ -29,7 +26,11 @@ export interface AuthSessionOptions {
 
 export interface InAppBrowser {
   /** Opens `url` for a sign-in and ends with the first link that begins with `redirectUrl`. */
-  openAuthSessionAsync(url: string, redirectUrl: string, options?: AuthSessionOptions): Promise<AuthSessionResult>;
+  openAuthSessionAsync(
+    url: string,
+    redirectUrl: string,
+    options?: AuthSessionOptions,
+  ): Promise<AuthSessionResult>;
   /** Shows a web address above the app. Only http and https addresses are opened. */
   openBrowserAsync(url: string): Promise<void>;
 }

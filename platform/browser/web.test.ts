@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CLOSED_GRACE_MS, createWebBrowser, LINK_CHANNEL, LINK_MESSAGE_TYPE, SIGN_IN_WINDOW_NAME } from "./web";
+import {
+  CLOSED_GRACE_MS,
+  createWebBrowser,
+  LINK_CHANNEL,
+  LINK_MESSAGE_TYPE,
+  SIGN_IN_WINDOW_NAME,
+} from "./web";
 
 const REDIRECT = "myapp://myapp";
 const RETURN_LINK = `${REDIRECT}/?code=c0de&state=s1`;
@@ -54,7 +60,11 @@ describe("sign-in window", () => {
     const { inAppBrowser, incoming } = start();
 
     const result = inAppBrowser.openAuthSessionAsync("https://login.example/auth?x=1", REDIRECT);
-    expect(open).toHaveBeenCalledWith("https://login.example/auth?x=1", SIGN_IN_WINDOW_NAME, expect.any(String));
+    expect(open).toHaveBeenCalledWith(
+      "https://login.example/auth?x=1",
+      SIGN_IN_WINDOW_NAME,
+      expect.any(String),
+    );
     postFromCallback(RETURN_LINK);
     await expect(result).resolves.toEqual({ type: "success", url: RETURN_LINK });
     expect(popup.closed).toBe(true);
@@ -81,7 +91,9 @@ describe("sign-in window", () => {
     void inAppBrowser.openAuthSessionAsync("https://login.example/auth", REDIRECT).then((r) => (settled = r));
 
     postFromCallback(RETURN_LINK, "https://evil.example");
-    window.dispatchEvent(new MessageEvent("message", { data: { url: RETURN_LINK }, origin: window.location.origin }));
+    window.dispatchEvent(
+      new MessageEvent("message", { data: { url: RETURN_LINK }, origin: window.location.origin }),
+    );
     window.dispatchEvent(new Event("focus"));
     await vi.advanceTimersByTimeAsync(CLOSED_GRACE_MS * 2);
     expect(settled).toBeNull();

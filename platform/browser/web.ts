@@ -70,7 +70,11 @@ export function createWebBrowser({ window: win, leavePage }: WebBrowserEnvironme
     params.delete(INITIAL_LINK_PARAM);
     const query = params.toString();
     try {
-      win.history.replaceState(win.history.state, "", `${win.location.pathname}${query ? `?${query}` : ""}${win.location.hash}`);
+      win.history.replaceState(
+        win.history.state,
+        "",
+        `${win.location.pathname}${query ? `?${query}` : ""}${win.location.hash}`,
+      );
     } catch (error) {
       console.error("Links: could not tidy the address", error instanceof Error ? error.message : error);
     }
@@ -161,7 +165,8 @@ export function createWebBrowser({ window: win, leavePage }: WebBrowserEnvironme
 
     async openBrowserAsync(url) {
       const scheme = schemeOf(url);
-      if (scheme === null || !WEB_SCHEMES.has(scheme)) throw new Error("Only web addresses open in the browser");
+      if (scheme === null || !WEB_SCHEMES.has(scheme))
+        throw new Error("Only web addresses open in the browser");
       win.open(url, "_blank", "noopener,noreferrer");
     },
   };
