@@ -1,20 +1,150 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import fastifyStatic from "@fastify/static";
-import { existsSync } from "node:fs";
+import fastifyFormbody from "@fastify/formbody";
+import { existsSync, readFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { adRoutes } from "./ads";
+import { contentApi } from "./api";
+import { authRoutes, sessionAnswer } from "./auth";
+import { buildCatalog, type Catalog } from "./content/catalog";
+import { DEFAULT_STATION_CODE } from "./content/stations";
+import { DAY, HOUR, MINUTE } from "./content/time";
+import { requestOrigin, sendError } from "./http";
+import { mediaRoutes } from "./media";
+import { portalPages } from "./portal";
 import type { ServerSettings } from "./settings";
+import { UserStore, type NotificationSeed } from "./store";
+import { installTestControls } from "./testControls";
+
+/**
+ * What the app's own pages may do: scripts, styles (react-native-web injects style tags),
+ * pictures, media (hls.js plays through blob: sources), workers, frames (article pages) and the
+ * manifest, all from this origin; nothing from anywhere else.
+ */
+export const APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "frame-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join("; ");
+
+/** Addresses the app's shell never stands in for: their misses are real 404s. */
+const OWN_PREFIXES = ["/api/", "/live/", "/podcasts/", "/images/", "/ads/", "/auth/", "/portal/", "/__test/", "/assets/"];
+
+/** A fresh account's notifications: the default station's latest news and the newest episodes. */
+function notificationSeeds(catalog: Catalog): NotificationSeed[] {
+  const news = catalog.news(DEFAULT_STATION_CODE).slice(0, 4);
+  const episodes = catalog.latestEpisodes.slice(0, 3);
+  const newsAges = [20 * MINUTE, 3 * HOUR, DAY, 3 * DAY];
+  const episodeAges = [2 * HOUR, 2 * DAY, 6 * DAY];
+  return [
+    ...news.map((article, i): NotificationSeed => ({ tipo: 1, refId: article.id, ageMs: newsAges[i] })),
+    ...episodes.map((episode, i): NotificationSeed => ({ tipo: 2, refId: episode.id, ageMs: episodeAges[i] })),
+  ];
+}
+
+function readDurations(fixturesDir: string): Record<string, number> {
+  const file = join(fixturesDir, "podcasts", "durations.json");
+  if (!existsSync(file)) throw new Error(`${file} is missing: run scripts/media/generate.sh`);
+  return JSON.parse(readFileSync(file, "utf8")) as Record<string, number>;
+}
 
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: settings.testMode ? "warn" : "info" } });
-  app.get("/health", async () => ({ ok: true }));
-  if (existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: "/" });
-    // The app owns its client-side addresses: unknown pages get the shell.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === "GET" && request.headers.accept?.includes("text/html")) {
-        return reply.sendFile("index.html");
-      }
-      return reply.code(404).send({ error: "not found" });
+  // Long path parameters reach our own checks, which answer in the API's error form.
+  const app = Fastify({ logger: { level: settings.logLevel }, maxParamLength: 1000 });
+
+  // Test mode may move the clock; everything that tells time asks this one.
+  let clockOffset = 0;
+  const now = (): number => settings.now() + clockOffset;
+
+  const catalog = buildCatalog(now(), readDurations(settings.fixturesDir));
+  const store = new UserStore(settings.dataDir);
+  app.addHook("onClose", async () => store.close());
+  const seeds = notificationSeeds(catalog);
+  for (const account of settings.accounts) store.upsertUser(account.email, account.firstName, account.lastName, seeds, now());
+
+  // The app sends "Content-Type: application/json" on every request, also on a DELETE without
+  // a body: an empty body is no body, not an error.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit: 64 * 1024 }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error("O corpo não é JSON válido"), { statusCode: 400 }), undefined);
+    }
+  });
+  await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
+
+  if (settings.testMode) {
+    installTestControls(app, {
+      store,
+      seeds,
+      now,
+      baseNow: settings.now,
+      setClockOffset: (offset) => {
+        clockOffset = offset;
+      },
+      signIn: (email, request) => {
+        const account = email ? settings.accounts.find((candidate) => candidate.email === email) : settings.accounts[0];
+        const user = account ? store.userByEmail(account.email) : undefined;
+        if (!user) return undefined;
+        const tokens = store.issueTokens(user.id, null, now(), settings.accessTokenTtl * 1000, settings.refreshTokenTtl * 1000);
+        return sessionAnswer(requestOrigin(request, settings), user, tokens);
+      },
     });
   }
+
+  app.get("/health", async () => ({ ok: true }));
+  await app.register(contentApi, { prefix: "/api", settings, catalog, store, now });
+  // The one registration that decorates replies with sendFile; each route names its own folder.
+  await app.register(fastifyStatic, { root: settings.fixturesDir, serve: false });
+  await app.register(mediaRoutes, { settings, catalog, store, now });
+  await app.register(portalPages, { settings, catalog, now });
+  await app.register(authRoutes, { settings, store, now });
+  await app.register(adRoutes, { settings });
+
+  const hasApp = existsSync(join(settings.distDir, "index.html"));
+  const appPage = (reply: FastifyReply): void => {
+    reply.header("content-security-policy", APP_CSP);
+    reply.header("cache-control", "no-cache");
+  };
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: "/",
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header("x-content-type-options", "nosniff");
+        if (path.endsWith(".html")) appPage(reply);
+        // Built assets carry their content hash in their name.
+        else if (relative(settings.distDir, path).startsWith(`assets${sep}`)) reply.header("cache-control", "public, max-age=31536000, immutable");
+        else reply.header("cache-control", "no-cache");
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0];
+    // The app owns its client-side addresses: unknown pages get the shell.
+    const wantsPage = request.method === "GET" && request.headers.accept?.includes("text/html");
+    if (hasApp && wantsPage && !OWN_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      appPage(reply);
+      return reply.type("text/html; charset=utf-8").sendFile("index.html", settings.distDir);
+    }
+    return sendError(reply, 404, "Endereço desconhecido");
+  });
+
   return app;
 }

@@ -1,8 +1,16 @@
-// Settings of the demo content server, read from the environment with documented defaults.
+// Settings of the demo content server, read from the environment with documented defaults
+// (server/README.md lists them all).
 import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+}
 
 export interface ServerSettings {
   port: number;
@@ -11,16 +19,72 @@ export interface ServerSettings {
   distDir: string;
   /** Where users' data (SQLite) lives; created at start. */
   dataDir: string;
+  /** Committed media (live segments, podcast files, placeholder picture). */
+  fixturesDir: string;
   /** Test mode turns on the fault-injection control endpoint. */
   testMode: boolean;
+  /** Pino level of the request log. */
+  logLevel: string;
+  /** The key every content API request carries in `h`. */
+  apiKey: string;
+  /** The one client allowed to sign in. */
+  clientId: string;
+  /** Lifetimes, in seconds. */
+  accessTokenTtl: number;
+  refreshTokenTtl: number;
+  codeTtl: number;
+  accounts: DemoAccount[];
+  /**
+   * Origin written into absolute addresses of the answers (news links, streams, pages). Empty:
+   * the origin the request came to, so one server works on 127.0.0.1 and localhost alike.
+   */
+  publicOrigin: string;
+  /** The server's clock, in epoch milliseconds; tests inject their own. */
+  now: () => number;
+}
+
+function seconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+function port(value: string | undefined): number {
+  const parsed = Number(value ?? 8080);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) throw new Error(`PORT is not a port: ${value}`);
+  return parsed;
 }
 
 export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
+  const testMode = env.KESTO_TEST_MODE === "1";
   return {
-    port: Number(env.PORT ?? 8080),
+    port: port(env.PORT),
     host: env.HOST ?? "127.0.0.1",
     distDir: resolve(root, env.KESTO_DIST_DIR ?? "dist"),
     dataDir: resolve(root, env.KESTO_DATA_DIR ?? "server/data"),
-    testMode: env.KESTO_TEST_MODE === "1",
+    fixturesDir: resolve(root, env.KESTO_FIXTURES_DIR ?? "server/fixtures"),
+    testMode,
+    logLevel: env.KESTO_LOG_LEVEL ?? (testMode ? "warn" : "info"),
+    // The same default as the app's build setting, so a plain build talks to a plain server.
+    apiKey: env.KESTO_API_KEY ?? "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2",
+    clientId: env.KESTO_CLIENT_ID ?? "kestoapp",
+    accessTokenTtl: seconds(env.KESTO_TOKEN_TTL_SECONDS, 3600),
+    refreshTokenTtl: seconds(env.KESTO_REFRESH_TTL_SECONDS, 30 * 24 * 3600),
+    codeTtl: seconds(env.KESTO_CODE_TTL_SECONDS, 300),
+    accounts: [
+      {
+        email: env.KESTO_DEMO_EMAIL ?? "ouvinte@radioravelo.example",
+        password: env.KESTO_DEMO_PASSWORD ?? "ravelo-demo-1",
+        firstName: "Aurora",
+        lastName: "Quintela Sampaio",
+      },
+      {
+        email: env.KESTO_DEMO2_EMAIL ?? "segundo@radioravelo.example",
+        password: env.KESTO_DEMO2_PASSWORD ?? "ravelo-demo-2",
+        firstName: "Joaquim",
+        lastName: "Seabra Lobo",
+      },
+    ],
+    publicOrigin: (env.KESTO_PUBLIC_ORIGIN ?? "").replace(/\/+$/, ""),
+    now: () => Date.now(),
   };
 }

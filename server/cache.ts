@@ -1,0 +1,16 @@
+/** Serialised answers by key. Bounded: when full it starts afresh rather than growing. */
+export class AnswerCache {
+  private readonly entries = new Map<string, string>();
+
+  constructor(private readonly maxEntries: number) {}
+
+  get(key: string, build: () => string): string {
+    let value = this.entries.get(key);
+    if (value === undefined) {
+      if (this.entries.size >= this.maxEntries) this.entries.clear();
+      value = build();
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+}

@@ -1,0 +1,65 @@
+// Pictures of the sample content, drawn as SVG from a seed: news photos, podcast covers,
+// programme pictures, station logos, profile pictures and the house banners.
+import { hashText, seeded } from "./content/random";
+import { escapeHtml } from "./content/text";
+
+export interface PictureSpec {
+  width: number;
+  height: number;
+  /** Seeds the colours and shapes. */
+  seed: string;
+  title: string;
+  caption?: string;
+  /** Large letters in the middle (covers and avatars). */
+  mark?: string;
+}
+
+function wrap(text: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = "";
+  for (const word of text.split(/\s+/)) {
+    if (line && (line + " " + word).length > width) {
+      lines.push(line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
+  }
+  if (line) lines.push(line);
+  return lines.slice(0, 4);
+}
+
+export function picture(spec: PictureSpec): string {
+  const { width, height } = spec;
+  const random = seeded(hashText(spec.seed));
+  const hue = random.int(0, 359);
+  const second = (hue + random.int(30, 90)) % 360;
+  const circles = Array.from({ length: 5 }, () => {
+    const r = random.int(Math.round(height / 8), Math.round(height / 2));
+    return `<circle cx="${random.int(0, width)}" cy="${random.int(0, height)}" r="${r}" fill="#fff" fill-opacity="${(random.int(5, 16) / 100).toFixed(2)}"/>`;
+  }).join("");
+  const size = Math.max(12, Math.round(Math.min(width, height * 1.6) / 16));
+  const lines = wrap(spec.title, Math.max(10, Math.floor(width / (size * 0.58))));
+  const top = height - 18 - size * 0.4 - lines.length * size * 1.2 - (spec.caption ? size : 0);
+  const text = lines
+    .map((line, i) => `<text x="18" y="${Math.round(top + (i + 1) * size * 1.2)}" font-size="${size}" font-weight="700">${escapeHtml(line)}</text>`)
+    .join("");
+  const caption = spec.caption
+    ? `<text x="18" y="${height - 16}" font-size="${Math.round(size * 0.7)}" fill-opacity="0.85">${escapeHtml(spec.caption)}</text>`
+    : "";
+  const mark = spec.mark
+    ? `<text x="50%" y="${Math.round(height * 0.46)}" text-anchor="middle" font-size="${Math.round(height * 0.3)}" font-weight="800" fill-opacity="0.9">${escapeHtml(spec.mark)}</text>`
+    : "";
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeHtml(spec.title)}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 62% 42%)"/><stop offset="1" stop-color="hsl(${second} 70% 24%)"/></linearGradient></defs>` +
+    `<rect width="100%" height="100%" fill="url(#g)"/>${circles}` +
+    `<g fill="#fff" font-family="DejaVu Sans, Arial, sans-serif">${mark}${text}${caption}</g></svg>`
+  );
+}
+
+export const initials = (text: string): string =>
+  text
+    .split(/\s+/)
+    .filter((word) => word.length > 2)
+    .slice(0, 2)
+    .map((word) => word[0].toUpperCase())
+    .join("");

@@ -1,0 +1,132 @@
+// Live streams, podcast audio files and pictures. Every file comes from a fixed folder under a
+// name we choose (a station's slug, a segment number, an episode's file): nothing of the
+// request's path reaches the file system.
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { join } from "node:path";
+import type { Catalog } from "./content/catalog";
+import { sendError } from "./http";
+import { initials, picture, type PictureSpec } from "./images";
+import { livePlaylist, readLoop, segmentOf, type Loop } from "./live";
+import { downloadFilename } from "./records";
+import type { ServerSettings } from "./settings";
+import type { UserStore } from "./store";
+import { AnswerCache } from "./cache";
+import { weekSlots, type Slot } from "./content/schedule";
+
+export interface MediaOptions {
+  settings: ServerSettings;
+  catalog: Catalog;
+  store: UserStore;
+  now: () => number;
+}
+
+const KINDS = ["audio", "video"] as const;
+
+const SVG_HEADERS = {
+  "content-type": "image/svg+xml; charset=utf-8",
+  "cache-control": "public, max-age=86400",
+  // A picture opened on its own runs nothing.
+  "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
+};
+
+export async function mediaRoutes(app: FastifyInstance, { settings, catalog, store, now }: MediaOptions): Promise<void> {
+  const loops = new Map<string, { loop: Loop; folder: string }>();
+  for (const station of catalog.stations) {
+    for (const kind of KINDS) {
+      if (kind === "video" && !station.hasVideo) continue;
+      const folder = join(settings.fixturesDir, "live", station.slug, kind);
+      const loop = readLoop(folder);
+      if (!loop) throw new Error(`The ${kind} loop of ${station.slug} is missing: run scripts/media/generate.sh`);
+      loops.set(`${station.slug}/${kind}`, { loop, folder });
+    }
+  }
+  const loopOf = (slug: string, kind: string) => ((KINDS as readonly string[]).includes(kind) ? loops.get(`${slug}/${kind}`) : undefined);
+
+  app.get("/live/:station/:file", async (request, reply) => {
+    const { station, file } = request.params as { station: string; file: string };
+    const match = /^(audio|video)\.m3u8$/.exec(file);
+    const live = match ? loopOf(station, match[1]) : undefined;
+    if (!match || !live) return sendError(reply, 404, "Transmissão não encontrada");
+    return reply
+      .type("application/vnd.apple.mpegurl")
+      .header("cache-control", "no-cache, no-store")
+      .send(livePlaylist(live.loop, now(), `${match[1]}/`));
+  });
+
+  app.get("/live/:station/:kind/:segment", async (request, reply) => {
+    const { station, kind, segment } = request.params as { station: string; kind: string; segment: string };
+    const match = /^(\d{1,15})\.ts$/.exec(segment);
+    const live = loopOf(station, kind);
+    if (!match || !live) return sendError(reply, 404, "Segmento não encontrado");
+    reply.header("cache-control", "public, max-age=600");
+    return reply.type("video/mp2t").sendFile(segmentOf(live.loop, Number(match[1])).file, live.folder);
+  });
+
+  const episodeFile = (reply: FastifyReply, file: string, download: boolean) => {
+    const episode = /^(\d{1,9})\.m4a$/.test(file) ? catalog.episode(Number(file.slice(0, -4))) : undefined;
+    if (!episode) return sendError(reply, 404, "Episódio não encontrado");
+    if (download) reply.header("content-disposition", `attachment; filename="${downloadFilename(episode)}"`);
+    reply.header("cache-control", "public, max-age=86400");
+    // @fastify/send answers Range requests (206) from the file itself.
+    return reply.type("audio/mp4").sendFile(episode.file, join(settings.fixturesDir, "podcasts"));
+  };
+  app.get("/podcasts/audio/:file", async (request, reply) => episodeFile(reply, (request.params as { file: string }).file, false));
+  app.get("/podcasts/download/:file", async (request, reply) => episodeFile(reply, (request.params as { file: string }).file, true));
+
+  app.get("/images/placeholder.png", async (_request, reply) =>
+    reply.header("cache-control", "public, max-age=86400").sendFile("placeholder.png", join(settings.fixturesDir, "images")),
+  );
+
+  const programmes = new Map<string, Slot>();
+  for (const station of catalog.stations) for (const slot of weekSlots(station).flat()) programmes.set(slot.image, slot);
+  const pictures = new AnswerCache(4000);
+
+  /** The picture behind a name, or nothing for a name we never gave out. */
+  const specOf = (kind: string, name: string): PictureSpec | undefined => {
+    let match: RegExpExecArray | null;
+    if (kind === "noticias" && (match = /^(\d{1,9})-(350|550)$/.exec(name))) {
+      const article = catalog.articleById(Number(match[1]));
+      if (!article || (match[2] === "350" && !article.hasSmallImage)) return undefined;
+      const wide = match[2] === "550";
+      const station = catalog.station(article.stationCode);
+      return { width: wide ? 550 : 350, height: wide ? 310 : 197, seed: `news:${article.id}`, title: article.title, caption: `${station.label} · ${article.tag}` };
+    }
+    if (kind === "podcasts") {
+      if ((match = /^episodio-(\d{1,9})$/.exec(name))) {
+        const episode = catalog.episode(Number(match[1]));
+        return episode
+          ? { width: 400, height: 400, seed: `episode:${episode.id}`, title: episode.channel.name, mark: `#${episode.number}` }
+          : undefined;
+      }
+      const wide = name.endsWith("-fundo");
+      const channel = catalog.channels.find((candidate) => candidate.slug === (wide ? name.slice(0, -6) : name));
+      if (!channel || (!wide && !channel.hasThumb)) return undefined;
+      return wide
+        ? { width: 700, height: 320, seed: `channel:${channel.slug}`, title: channel.name, caption: channel.presenter || "Rádio Ravelo" }
+        : { width: 400, height: 400, seed: `channel:${channel.slug}`, title: channel.name, mark: initials(channel.name) };
+    }
+    if (kind === "programas") {
+      const slot = programmes.get(name);
+      return slot ? { width: 640, height: 360, seed: `show:${name}`, title: slot.title, caption: `com ${slot.presenter}` } : undefined;
+    }
+    if (kind === "radios") {
+      const station = catalog.stationBySlug(name);
+      return station ? { width: 300, height: 300, seed: `station:${station.slug}`, title: "Rádio Ravelo", caption: station.label, mark: initials(`Rádio ${station.label}`) } : undefined;
+    }
+    if (kind === "perfil" && (match = /^(\d{1,9})$/.exec(name))) {
+      const user = store.userById(Number(match[1]));
+      return user ? { width: 200, height: 200, seed: `user:${user.id}`, title: "", mark: initials(`${user.first_name} ${user.last_name}`) } : undefined;
+    }
+    return undefined;
+  };
+
+  app.get("/images/:kind/:file", async (request, reply) => {
+    const { kind, file } = request.params as { kind: string; file: string };
+    const name = /^([a-z0-9-]{1,120})\.svg$/.exec(file)?.[1];
+    const spec = name ? specOf(kind, name) : undefined;
+    if (!name || !spec) return sendError(reply, 404, "Imagem não encontrada");
+    // Profile pictures follow the account's name; the rest never change.
+    const svg = kind === "perfil" ? picture(spec) : pictures.get(`${kind}/${name}`, () => picture(spec));
+    return reply.headers(SVG_HEADERS).send(svg);
+  });
+}

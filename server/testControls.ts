@@ -1,0 +1,80 @@
+// The controls of test mode, under "/__test/". Installed on the root instance, before every
+// other route, so that the faults reach every route (API, streams, pages, the app itself).
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { sendError } from "./http";
+import type { NotificationSeed, UserStore } from "./store";
+import { applyFaults, FaultBoard, parseFault } from "./testMode";
+
+export interface TestControlOptions {
+  store: UserStore;
+  seeds: NotificationSeed[];
+  /** The server's clock, with the offset applied. */
+  now: () => number;
+  /** The clock without any offset. */
+  baseNow: () => number;
+  setClockOffset: (offsetMs: number) => void;
+  /** Signs a demo account in without the login page, as the token endpoint would answer. */
+  signIn: (email: string | undefined, request: FastifyRequest) => unknown;
+}
+
+export function installTestControls(app: FastifyInstance, options: TestControlOptions): void {
+  const board = new FaultBoard();
+  const { store, seeds, now } = options;
+  applyFaults(app, board, now);
+
+  app.post("/__test/faults", async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === "string") return sendError(reply, 400, fault);
+    return reply.code(201).send(board.add(fault));
+  });
+  app.get("/__test/faults", async () => ({ faults: board.list() }));
+  app.delete("/__test/faults/:id", async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    return board.remove(id) ? { ok: true } : sendError(reply, 404, "Falha não encontrada");
+  });
+
+  /** Everything back as at start: no faults, the real clock, and (unless `data` is false) no listener data. */
+  app.post("/__test/reset", async (request) => {
+    board.clear();
+    options.setClockOffset(0);
+    const keepData = (request.body as { data?: unknown } | undefined)?.data === false;
+    if (!keepData) store.resetUserData(seeds, now());
+    return { ok: true };
+  });
+
+  /** `{ "offsetMs": n }` shifts the clock by n; `{ "now": epochMs }` sets it; `{}` puts it back. */
+  app.post("/__test/clock", async (request, reply) => {
+    const body = (request.body ?? {}) as { offsetMs?: unknown; now?: unknown };
+    if (body.offsetMs !== undefined) {
+      if (!Number.isFinite(body.offsetMs)) return sendError(reply, 400, "offsetMs: número");
+      options.setClockOffset(body.offsetMs as number);
+    } else if (body.now !== undefined) {
+      if (!Number.isFinite(body.now)) return sendError(reply, 400, "now: milissegundos desde 1970");
+      options.setClockOffset((body.now as number) - options.baseNow());
+    } else options.setClockOffset(0);
+    return { now: now(), iso: new Date(now()).toISOString() };
+  });
+
+  /** Every access token stops working now (`{ "refresh": true }`: the refresh tokens too). */
+  app.post("/__test/expire-tokens", async (request) => {
+    store.expireAccessTokens(now(), (request.body as { refresh?: unknown } | undefined)?.refresh === true);
+    return { ok: true };
+  });
+
+  /** `{ "email"? }`: tokens and profile of a demo account (the first one by default). */
+  app.post("/__test/session", async (request, reply) => {
+    const email = (request.body as { email?: unknown } | undefined)?.email;
+    const session = options.signIn(typeof email === "string" ? email : undefined, request);
+    return session ?? sendError(reply, 404, "Conta de demonstração não encontrada");
+  });
+
+  /** The requests received (newest last), optionally those whose path starts with `path`. */
+  app.get("/__test/requests", async (request) => {
+    const prefix = (request.query as { path?: string }).path;
+    return { requests: prefix ? board.log.filter((entry) => entry.url.startsWith(prefix)) : board.log };
+  });
+  app.delete("/__test/requests", async () => {
+    board.log.length = 0;
+    return { ok: true };
+  });
+}
