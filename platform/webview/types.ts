@@ -1,0 +1,23 @@
+import type { StyleProp, ViewStyle } from "react-native";
+
+export interface WebViewLoadEvent {
+  /** The address being loaded or loaded; the last known one where the page cannot be read. */
+  url: string;
+  /** True when a load starts, false when it has ended. */
+  loading: boolean;
+}
+
+export interface WebViewProps {
+  source: { uri: string };
+  /**
+   * A script of the app's, run in each page once it has loaded. It runs only where the app may
+   * reach into the page (same origin); its result is not read.
+   */
+  injectedJavaScript?: string;
+  onLoadStart?: (event: WebViewLoadEvent) => void;
+  onLoadEnd?: (event: WebViewLoadEvent) => void;
+  /** What the page is, for assistive technology. */
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
