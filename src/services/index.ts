@@ -1,3 +1,51 @@
 export * from "./types";
 export { isUnauthorized } from "./unauthorized";
+export { buildPath, buildParams, LOCATION_KEY, REQUEST_TIMEOUT_MS } from "./api/buildPath";
+export type { RequestDescription, QueryParams } from "./api/buildPath";
+
 export { tabsTypes } from "./news/tabsTypes";
+export {
+  newsAllAdapter,
+  newsByChannelAdapter,
+  newsMostReadAdapter,
+  newsFavoritesAdapter,
+  newsSearchAdapter,
+} from "./news/adapters";
+export {
+  getAllNews,
+  getNewsByChannel,
+  getNewsMostRead,
+  getFavoritesNews,
+  registerFavoriteNews,
+  removeFavoriteNews,
+} from "./news/newsService";
+
+export { radiosAdapter, parseDaySchedule, programmingAdapter, liveScheduleAdapter } from "./radio/adapters";
+export { getRadios, getProgramming, getHomeContent } from "./radio/radioService";
+
+export { podcastAdapter, channelAdapter } from "./podcast/adapters";
+export {
+  getChannels,
+  getFavoritesPodcasts,
+  getPodcast,
+  getPodcasts,
+  getPodcastsByChannel,
+  registerFavoritePodcast,
+  removeFavoritePodcast,
+} from "./podcast/podcastService";
+
+export { searchAdapter } from "./search/searchAdapter";
+export { searchPodcastsNews } from "./search/searchService";
+export { simpleSearchToTitle, searchByValue } from "./search/filters";
+
+export { interestsAdapter, notificationsAdapter } from "./user/adapters";
+export {
+  createHistoric,
+  deleteHistoric,
+  getHistoric,
+  getInterests,
+  editInterests,
+  getNotifications,
+} from "./user/userService";
+
+export { getLinks } from "./links/linksService";

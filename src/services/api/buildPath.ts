@@ -1,0 +1,105 @@
+import { config } from "@/config";
+import { store, DEFAULT_LOCATION_CODE } from "@/store";
+import { keyValueStore } from "@platform/storage";
+import { unauthorized } from "../unauthorized";
+import type { Unauthorized } from "../types";
+
+export const LOCATION_KEY = "kestoAppLocation";
+
+/** One attempt per call; past this the call is given up as a failure. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/** How a content API request is made; the extra query parameters go separately. */
+export interface RequestDescription {
+  /** Begins with "/"; any segment taken from outside input is already percent-encoded. */
+  path: string;
+  method?: string;
+  body?: unknown;
+  useAuth?: boolean;
+}
+
+export type QueryParams = Readonly<Record<string, string | number | boolean>>;
+
+/** The parsed JSON answer, the unauthorised marker, or null for a failure. */
+export type ApiResult = unknown;
+
+/** A text with lone surrogates, which have no UTF-8 form, has them replaced so encoding cannot throw. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD");
+}
+
+/** Percent-encodes a text as a URI component (everything but A-Z a-z 0-9 - _ . ! ~ * ' ( ) as UTF-8 %XX). */
+export function encodeComponent(value: string | number | boolean): string {
+  return encodeURIComponent(wellFormed(String(value)));
+}
+
+/** The query text of the extra parameters, in the order of the record's keys. */
+export function buildParams(params: QueryParams = {}): string {
+  return Object.keys(params)
+    .map((key) => `${encodeComponent(key)}=${encodeComponent(params[key])}`)
+    .join("&");
+}
+
+async function locationCode(): Promise<string> {
+  const stored = await keyValueStore.getItem(LOCATION_KEY);
+  return stored ? stored : DEFAULT_LOCATION_CODE;
+}
+
+/** The signed-in user's access token at the moment of the call, if there is one. */
+function accessToken(): string | undefined {
+  const tokens = store.getState().user.tokens;
+  if (typeof tokens !== "object" || tokens === null) return undefined;
+  const token = tokens.accessToken;
+  return typeof token === "string" && token !== "" ? token : undefined;
+}
+
+export type RawAnswer = { status: number; body: unknown } | Unauthorized | null;
+
+/**
+ * Sends one request to the content API and gives its status with the parsed body, the
+ * unauthorised marker on 401, or null after logging the failure. Services that must tell an
+ * error status from an answer use this; everything else goes through `buildPath`.
+ */
+export async function sendRequest(request: RequestDescription, params: QueryParams = {}): Promise<RawAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error(`No answer within ${REQUEST_TIMEOUT_MS} ms`)), REQUEST_TIMEOUT_MS);
+  try {
+    const code = await locationCode();
+    // The key and the stored code are encoded like any other value, so neither can add query parameters.
+    const url =
+      `${config.apiBase}${request.path}?h=${encodeComponent(config.apiKey)}` +
+      `&v=${encodeComponent(code)}&${buildParams(params)}`;
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (request.useAuth) {
+      const token = accessToken();
+      if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    }
+    const init: RequestInit = { method: request.method ?? "GET", headers, signal: controller.signal };
+    if (request.body !== undefined) init.body = JSON.stringify(request.body);
+
+    const response = await fetch(url, init);
+    if (response.status === 401) {
+      // Nothing in a refusal is read, but its connection is let go.
+      void response.body?.cancel().catch(() => undefined);
+      return unauthorized();
+    }
+    const text = await response.text();
+    return { status: response.status, body: JSON.parse(text) as unknown };
+  } catch (error) {
+    console.error(`Request ${request.method ?? "GET"} ${request.path} failed:`, error);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The one road to the content API. Gives the parsed JSON answer whatever its status (an error
+ * status with a JSON body gives that body), the unauthorised marker on 401, or null when the
+ * request cannot be made, gets no answer in time or the answer is not JSON.
+ */
+export async function buildPath(request: RequestDescription, params: QueryParams = {}): Promise<ApiResult> {
+  const answer = await sendRequest(request, params);
+  if (answer === null || !("status" in answer)) return answer;
+  return answer.body;
+}

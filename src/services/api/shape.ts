@@ -1,0 +1,99 @@
+/**
+ * Readers for the content API's answers. Each throws a `ShapeError` naming the field when a value
+ * has the wrong type, so an adapter either builds a whole, well-typed record or fails as a whole.
+ */
+
+export type JsonRecord = Record<string, unknown>;
+
+export class ShapeError extends Error {
+  override name = "ShapeError";
+}
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function asRecord(value: unknown, what: string): JsonRecord {
+  if (!isRecord(value)) throw new ShapeError(`${what} is not an object`);
+  return value;
+}
+
+export function asList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new ShapeError(`${what} is not a list`);
+  return value;
+}
+
+/** A list that may be missing (or null): then it counts as empty. */
+export function optionalList(value: unknown, what: string): unknown[] {
+  return value === undefined || value === null ? [] : asList(value, what);
+}
+
+/** A text field; missing or null gives the empty text, any other type is a fault. */
+export function text(record: JsonRecord, key: string): string {
+  const value = record[key];
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new ShapeError(`"${key}" is not a text`);
+  return value;
+}
+
+/** The first of two text fields that holds a non-empty text, else the empty text. */
+export function preferredText(record: JsonRecord, first: string, second: string): string {
+  const preferred = text(record, first);
+  return preferred !== "" ? preferred : text(record, second);
+}
+
+/** An id the server may send as a number or as a text; kept as sent. */
+export function idAsSent(record: JsonRecord, key: string): string | number {
+  const value = record[key];
+  if (typeof value === "string" || (typeof value === "number" && Number.isFinite(value))) return value;
+  throw new ShapeError(`"${key}" is not an id`);
+}
+
+/** A number the server may send as text ("42"). */
+export function numberFrom(record: JsonRecord, key: string): number {
+  const value = record[key];
+  const parsed = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  if (!Number.isFinite(parsed)) throw new ShapeError(`"${key}" is not a number`);
+  return parsed;
+}
+
+/** A yes/no flag; missing or null is no. */
+export function flag(record: JsonRecord, key: string): boolean {
+  const value = record[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value === "boolean") return value;
+  if (value === 0 || value === 1) return value === 1;
+  throw new ShapeError(`"${key}" is not a flag`);
+}
+
+/** Maps a list element by element; a failing element fails the whole list, naming its place. */
+export function mapList<T>(list: readonly unknown[], what: string, read: (element: unknown) => T): T[] {
+  return list.map((element, index) => {
+    try {
+      return read(element);
+    } catch (error) {
+      if (error instanceof ShapeError) throw new ShapeError(`${what}[${index}]: ${error.message}`);
+      throw error;
+    }
+  });
+}
+
+/**
+ * Runs an adapter: its result, or the fallback after logging why the answer could not be read.
+ * Adapters never throw to their callers.
+ */
+export function adapt<T, F>(name: string, read: () => T, fallback: F): T | F {
+  try {
+    return read();
+  } catch (error) {
+    console.error(`${name}: the answer could not be read:`, error);
+    return fallback;
+  }
+}
+
+/** The answer's `data` field, which must be present. */
+export function dataOf(answer: unknown): unknown {
+  const data = asRecord(answer, "the answer").data;
+  if (data === undefined || data === null) throw new ShapeError("the answer has no data");
+  return data;
+}

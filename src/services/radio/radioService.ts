@@ -1,0 +1,66 @@
+import { buildPath } from "../api/buildPath";
+import { guarded } from "../api/guarded";
+import { adapt, asList, asRecord, dataOf, mapList, optionalList, ShapeError } from "../api/shape";
+import { readNewsByChannel } from "../news/adapters";
+import { readPodcast } from "../podcast/adapters";
+import { isUnauthorized } from "../unauthorized";
+import type { HomeContent, RadioStation, WeekSchedule } from "../types";
+import { readLiveSchedule, readProgramming, readRadio } from "./adapters";
+
+/** Gets a public answer; a refusal counts as a failure here. */
+async function publicAnswer(path: string): Promise<unknown> {
+  const answer = await buildPath({ path });
+  return isUnauthorized(answer) ? null : answer;
+}
+
+/** The stations the listener can choose from, in the order received. */
+export function getRadios(): Promise<RadioStation[] | null> {
+  return guarded("getRadios", async () => {
+    const answer = await publicAnswer("/radio");
+    if (answer === null) return null;
+    return adapt("getRadios", () => mapList(asList(dataOf(answer), "data"), "data", readRadio), null);
+  });
+}
+
+/** The chosen station's programme schedule for the week. */
+export function getProgramming(): Promise<WeekSchedule | null> {
+  return guarded("getProgramming", async () => {
+    const answer = await publicAnswer("/radio/programacao");
+    if (answer === null) return null;
+    return adapt("getProgramming", () => readProgramming(answer, new Date()), null);
+  });
+}
+
+function readNewsList(list: unknown, what: string) {
+  return readNewsByChannel({ data: { news: optionalList(list, what) } });
+}
+
+function requiredList(record: Record<string, unknown>, key: string, what: string): unknown[] {
+  if (record[key] === undefined || record[key] === null) throw new ShapeError(`${what} is missing`);
+  return asList(record[key], what);
+}
+
+/** Builds every field of the home content from one answer, or fails as a whole. */
+function readHomeContent(answer: unknown): HomeContent {
+  const data = asRecord(dataOf(answer), "data");
+  const news = asRecord(data.news, "news");
+  const podcast = asRecord(data.podcast, "podcast");
+  return {
+    radios: mapList(requiredList(data, "radios", "radios"), "radios", readRadio),
+    live: readLiveSchedule(data.agora),
+    news: { all: readNewsList(news.all, "news.all"), sports: readNewsList(news.sport, "news.sport") },
+    podcasts: {
+      latest: mapList(requiredList(podcast, "ultimas", "podcast.ultimas"), "ultimas", readPodcast),
+      mostHeard: mapList(requiredList(podcast, "mais-ouvidas", "podcast.mais-ouvidas"), "mais-ouvidas", readPodcast),
+    },
+  };
+}
+
+/** Everything the Home screen shows: stations, the programme on air, news and podcasts. Never partial. */
+export function getHomeContent(): Promise<HomeContent | null> {
+  return guarded("getHomeContent", async () => {
+    const answer = await publicAnswer("/home");
+    if (answer === null) return null;
+    return adapt("getHomeContent", () => readHomeContent(answer), null);
+  });
+}
