@@ -141,7 +141,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     const wantsPage = request.method === "GET" && request.headers.accept?.includes("text/html");
     if (hasApp && wantsPage && !OWN_PREFIXES.some((prefix) => path.startsWith(prefix))) {
       appPage(reply);
-      return reply.type("text/html; charset=utf-8").sendFile("index.html", settings.distDir);
+      return reply.type("text/html; charset=utf-8").sendFile("index.html", settings.distDir, { cacheControl: false });
     }
     return sendError(reply, 404, "Endereço desconhecido");
   });

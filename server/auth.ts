@@ -19,7 +19,8 @@ export const APP_REDIRECT = "zureduveredaziza://zureduveredaziza";
 
 const CHALLENGE = /^[A-Za-z0-9_-]{43,128}$/;
 const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
-const STATE = /^[\x21-\x7e]{1,512}$/;
+// Visible ASCII and blanks, as OAuth allows for state.
+const STATE = /^[\x20-\x7e]{1,512}$/;
 
 // Pages of the flow run only our own script, may be framed only by the app, and never tell
 // another site the address (with its code) they were opened at.
