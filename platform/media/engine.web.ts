@@ -202,7 +202,9 @@ export class MediaEngine {
     const code = this.element.error?.code ?? 1;
     const kind = MEDIA_ERROR_KINDS[code] ?? "unknown";
     const message = this.element.error?.message || `media error ${code}`;
-    const givesUp = kind === "unsupported" || (this.road === "file" && this.attempts >= FILE_RELOADS);
+    // A source that fails before any data arrives (a 503, a dropped connection) is reported as
+    // unsupported too, so that kind alone is no reason to stop; only an audio file stops trying.
+    const givesUp = this.road === "file" && this.attempts >= FILE_RELOADS;
     this.fail({ kind, fatal: !givesUp, message });
     if (!givesUp) this.scheduleRecovery(() => this.rebuild());
   }
