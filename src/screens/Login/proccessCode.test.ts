@@ -4,6 +4,7 @@ import { setFavorited, setFavoritedNews, setUser, setUserLoggedIn, setUserTokens
 import { CODE_PREFIX } from "./constants";
 import { proccessCode } from "./proccessCode";
 import { abandonSignIn, beginSignIn, createSignInAttempt, type SignInAttempt } from "./signInAttempt";
+import { FAVORITE_NEWS, FAVORITE_PODCASTS, OK, serve, TOKEN_ANSWER, type Answers } from "./recordedSignIn";
 
 // The app's store is built over the browser's storage, which jsdom lacks: keep it in memory.
 vi.mock("@platform/storage", async () => {
@@ -14,86 +15,6 @@ vi.mock("@platform/credentials", async () => {
   const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
   return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
 });
-
-// Answers recorded from the demo server, cut down to what the app reads.
-const TOKEN_ANSWER = {
-  tokens: { accessToken: "access-1f2e", refreshToken: "refresh-9a8b", expiresAt: 1736953500000 },
-  profile: {
-    attributes: { picture: "http://127.0.0.1:8080/images/perfil/1.svg" },
-    email: "ouvinte@radioravelo.example",
-    firstName: "Aurora",
-    fullName: "Aurora Quintela Sampaio",
-    lastName: "Quintela Sampaio",
-  },
-};
-const episode = (id: number) => ({
-  id,
-  title: `Histórias do Litoral #${id}`,
-  nome: "Histórias do Litoral",
-  author: "Nair Fontoura",
-  duration: 64,
-  stream_url: `http://127.0.0.1:8080/podcasts/audio/${id}.m4a`,
-  download_url: `http://127.0.0.1:8080/podcasts/download/${id}.m4a`,
-  download_filename: `episodio-${id}.m4a`,
-  thumb: `http://127.0.0.1:8080/images/podcasts/episodio-${id}.svg`,
-  background_url: "",
-  secao_id: 8,
-  release_date: "2025-01-15 05:00:00",
-});
-const FAVORITE_PODCASTS = { data: [episode(807), episode(125)] };
-const favoriteNews = (id: number) => ({
-  id,
-  titulo: `Notícia ${id}`,
-  imagem: `http://127.0.0.1:8080/images/noticias/${id}-350.svg`,
-  url: `http://127.0.0.1:8080/portal/noticias/noticia-${id}`,
-  created_at: "2025-01-15 10:00:00",
-});
-const FAVORITE_NEWS = { data: [favoriteNews(1072), favoriteNews(1001)] };
-
-type Reply = { status: number; body?: unknown } | "network error";
-interface Answers {
-  token?: Reply;
-  podcasts?: Reply;
-  news?: Reply;
-}
-const OK = (body: unknown): Reply => ({ status: 200, body });
-
-interface Seen {
-  path: string;
-  authorization: string | null;
-  query: URLSearchParams;
-  body: unknown;
-}
-
-/** Stands in for the network: answers each endpoint as told and records what was asked. */
-function serve(answers: Answers): Seen[] {
-  const seen: Seen[] = [];
-  vi.stubGlobal("fetch", async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = new URL(String(input));
-    const headers = new Headers(init.headers);
-    seen.push({
-      path: url.pathname,
-      authorization: headers.get("Authorization"),
-      query: url.searchParams,
-      body: typeof init.body === "string" ? JSON.parse(init.body) : undefined,
-    });
-    const reply =
-      url.pathname === "/auth/token"
-        ? answers.token
-        : url.pathname === "/api/podcast/favorites"
-          ? answers.podcasts
-          : url.pathname === "/api/news/favorite"
-            ? answers.news
-            : undefined;
-    if (reply === undefined) return new Response("{}", { status: 404 });
-    if (reply === "network error") throw new TypeError("Failed to fetch");
-    return new Response(JSON.stringify(reply.body ?? {}), {
-      status: reply.status,
-      headers: { "Content-Type": "application/json" },
-    });
-  });
-  return seen;
-}
 
 function run(url: string | undefined) {
   const loading: boolean[] = [];
