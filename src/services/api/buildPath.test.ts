@@ -8,6 +8,10 @@ vi.mock("@platform/storage", async () => {
   const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
   return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
 });
+vi.mock("@platform/credentials", async () => {
+  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
+  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
+});
 
 const DEFAULT_CODE = "c4ca4238a0b923820dcc509a6f75849b";
 

@@ -15,6 +15,10 @@ vi.mock("@platform/storage", async () => {
   const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
   return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
 });
+vi.mock("@platform/credentials", async () => {
+  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
+  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
+});
 
 const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => undefined);
 /** 15 January 2025, 14:05:30 local time. */
