@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { BannerAd, type BannerAdHandle } from "@platform/ads";
+import { config } from "@/config";
+
+export interface BannerProps {
+  /** As the ad service names it: "300x250" or "320x50". */
+  size: string;
+}
+
+/** How often a banner on screen asks for a new ad, counted from when it first showed. */
+export const BANNER_RELOAD_MS = 60_000;
+
+/** One advertising banner. A failed ad leaves the space empty; the listener never sees an error. */
+export function Banner({ size }: BannerProps) {
+  const [loading, setLoading] = useState(true);
+  const ad = useRef<BannerAdHandle>(null);
+
+  useEffect(() => {
+    const timer = setInterval(() => ad.current?.loadBanner(), BANNER_RELOAD_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <View style={styles.container} testID={`banner.${size}`}>
+      {loading ? <ActivityIndicator size="small" color="#FF0325" testID="banner.loading" /> : null}
+      <BannerAd
+        ref={ad}
+        unitId={config.adUnitPath}
+        size={size}
+        server={config.adServer}
+        onAdLoading={() => setLoading(true)}
+        onAdLoaded={() => setLoading(false)}
+        onAdFailedToLoad={(error) => {
+          setLoading(false);
+          console.error("Banner failed to load:", error);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: "center", justifyContent: "center", marginBottom: 30 },
+});

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { LinearGradient } from "@platform/gradient";
+
+export interface ButtonProps {
+  /** The label, shown bold. */
+  children?: string;
+  onPress?: () => void;
+  /** Ignores presses and is drawn at half opacity. */
+  disabled?: boolean;
+  /** The secondary look: no fill and a light grey label. */
+  withoutColor?: boolean;
+  /** Applied to the outer shadow box. */
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const FILL = ["#FF074C", "#FF0325"] as const;
+
+/** The pill button: red gradient for the main action, plain for the secondary one. */
+export function Button({
+  children = "",
+  onPress = () => undefined,
+  disabled = false,
+  withoutColor = false,
+  containerStyle,
+  testID,
+}: ButtonProps) {
+  const label = (
+    <Text style={[styles.label, withoutColor ? styles.plainLabel : styles.filledLabel]}>{children}</Text>
+  );
+  return (
+    <View
+      style={[
+        styles.shadow,
+        withoutColor ? null : styles.filledShadow,
+        disabled && styles.disabled,
+        containerStyle,
+      ]}
+    >
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={children}
+        accessibilityState={{ disabled }}
+        testID={testID}
+        style={styles.pressable}
+      >
+        {withoutColor ? (
+          <View style={styles.pill}>{label}</View>
+        ) : (
+          <LinearGradient colors={FILL} style={styles.pill}>
+            {label}
+          </LinearGradient>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const HEIGHT = 35;
+
+const styles = StyleSheet.create({
+  shadow: { height: HEIGHT, borderRadius: HEIGHT / 2 },
+  filledShadow: {
+    shadowColor: "#FF0325",
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  disabled: { opacity: 0.5 },
+  pressable: { flex: 1, borderRadius: HEIGHT / 2 },
+  pill: {
+    flex: 1,
+    borderRadius: HEIGHT / 2,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 24,
+    overflow: "hidden",
+  },
+  label: { fontWeight: "bold", fontSize: 14, letterSpacing: 0.5 },
+  filledLabel: { color: "#fff" },
+  plainLabel: { color: "#cbcbcb" },
+});

@@ -1,0 +1,85 @@
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+/** What is about to be deleted: a title and, optionally, a description. */
+export interface ExclusionData {
+  title: string;
+  description?: string;
+  [key: string]: unknown;
+}
+
+export interface ExclusionModalProps<T extends ExclusionData> {
+  data: T;
+  modalVisible: boolean;
+  /** "Manter". */
+  onClose: (data: T) => void;
+  /** "Deletar". */
+  onDelete: (data: T) => void;
+}
+
+/** The confirmation asked before something is deleted. It never hides itself: the screen does. */
+export function ExclusionModal<T extends ExclusionData>({
+  data,
+  modalVisible,
+  onClose,
+  onDelete,
+}: ExclusionModalProps<T>) {
+  return (
+    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={() => onClose(data)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label={data.title}>
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {data.title}
+            </Text>
+            {data.description ? (
+              <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+                {data.description}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              style={styles.button}
+              onPress={() => onClose(data)}
+              accessibilityRole="button"
+              accessibilityLabel="Manter"
+              testID="exclusion.keep"
+            >
+              <Text style={[styles.buttonText, styles.keep]}>Manter</Text>
+            </Pressable>
+            <View style={styles.separator} />
+            <Pressable
+              style={styles.button}
+              onPress={() => onDelete(data)}
+              accessibilityRole="button"
+              accessibilityLabel="Deletar"
+              testID="exclusion.delete"
+            >
+              <Text style={[styles.buttonText, styles.delete]}>Deletar</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: "#333333",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 32,
+  },
+  card: { width: "100%", maxWidth: 340, backgroundColor: "#fff", borderRadius: 14, overflow: "hidden" },
+  texts: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 18 },
+  title: { fontSize: 17, fontWeight: "bold", textAlign: "center", color: "#222" },
+  description: { fontSize: 14, color: "#888", textAlign: "center", marginTop: 8, lineHeight: 19 },
+  buttons: { flexDirection: "row", borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#ddd" },
+  button: { flex: 1, alignItems: "center", paddingVertical: 14 },
+  separator: { width: StyleSheet.hairlineWidth, backgroundColor: "#ddd" },
+  buttonText: { fontSize: 16, fontWeight: "bold" },
+  keep: { color: "#00a6fb" },
+  delete: { color: "#f42944" },
+});

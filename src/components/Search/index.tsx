@@ -1,0 +1,45 @@
+import { StyleSheet, TextInput, View } from "react-native";
+import { Icon } from "@/components/Icon";
+
+export interface SearchProps {
+  /** Run with the whole text after every change: the caller filters at once. */
+  onChange: (text: string) => void;
+  /** The look for light backgrounds. */
+  grayStyle?: boolean;
+  testID?: string;
+}
+
+/** The search box at the top of lists: no placeholder, no clear button, no submit. */
+export function Search({ onChange, grayStyle = false, testID = "search.input" }: SearchProps) {
+  return (
+    <View style={[styles.field, grayStyle && styles.grayField]}>
+      <Icon name="search" color={grayStyle ? "#999999" : "#fff"} size={18} />
+      <TextInput
+        style={[styles.input, grayStyle ? styles.grayInput : styles.lightInput]}
+        onChangeText={onChange}
+        accessibilityLabel="Buscar"
+        testID={testID}
+        autoCorrect={false}
+        autoCapitalize="none"
+        numberOfLines={1}
+        underlineColorAndroid="transparent"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    width: "100%",
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    backgroundColor: "rgba(255,255,255,0.25)",
+  },
+  grayField: { borderWidth: 1, borderColor: "#cbcbcb" },
+  input: { flex: 1, height: "100%", marginLeft: 8, fontSize: 15, paddingVertical: 0, outlineStyle: "none" },
+  lightInput: { color: "#fff" },
+  grayInput: { color: "#333" },
+});

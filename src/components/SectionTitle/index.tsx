@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+
+export interface SectionTitleProps {
+  title: string;
+  titleColor?: string;
+  /** With the empty text the right side shows nothing. */
+  actionLabel?: string;
+  actionLabelColor?: string;
+  onPressAction?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Set on the title. */
+  testID?: string;
+}
+
+/** A section's title row, with an optional action label at the right. */
+export function SectionTitle({
+  title,
+  titleColor = "#333",
+  actionLabel = "",
+  actionLabelColor = "#cbcbcb",
+  onPressAction = () => undefined,
+  containerStyle,
+  testID = "",
+}: SectionTitleProps) {
+  return (
+    <View style={[styles.row, containerStyle]}>
+      <Text
+        style={[styles.title, { color: titleColor }]}
+        testID={testID || undefined}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      {actionLabel !== "" ? (
+        <Pressable
+          onPress={onPressAction}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          hitSlop={8}
+        >
+          <Text style={[styles.action, { color: actionLabelColor }]}>{actionLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  title: { fontSize: 24, fontWeight: "bold", flexShrink: 1 },
+  action: { fontSize: 14, fontWeight: "bold", marginLeft: 12 },
+});

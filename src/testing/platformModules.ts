@@ -1,0 +1,20 @@
+/**
+ * Stand-ins for platform modules in jsdom, for `vi.mock`, e.g.
+ *   vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+ * Importing the mocked module in the test then gives the same instance to seed or to read.
+ */
+import { createMemoryKeyValueStore } from "@platform/storage/memory";
+import { createMemoryFileSystem } from "@platform/files/memory";
+import { isPlainName } from "@platform/files/paths";
+
+/** The key-value store in memory (jsdom's localStorage cannot back the storage library). */
+export const storageModule = () => ({
+  keyValueStore: createMemoryKeyValueStore(),
+  createMemoryKeyValueStore,
+});
+
+/** The app's files in memory; downloads go through the page's `fetch` of the moment (stub it per test). */
+export const filesModule = () => ({
+  files: createMemoryFileSystem({ fetch: (input, init) => globalThis.fetch(input, init) }),
+  isPlainName,
+});
