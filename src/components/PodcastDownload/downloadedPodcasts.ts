@@ -1,0 +1,142 @@
+import { files, isPlainName } from "@platform/files";
+import { keyValueStore } from "@platform/storage";
+import type { PodcastItem } from "@/services";
+import { addDownloaded, delDownloaded, type AppDispatch } from "@/store";
+
+/** Where the downloaded episodes are listed: JSON text of the episodes, each with its file's `path`. */
+export const DOWNLOADED_PODCASTS_KEY = "downloadedPodcasts";
+
+export type DownloadedPodcast = PodcastItem & { path: string };
+
+/** The folder that holds the downloads, inside the app's documents folder. */
+export const podcastFolder = () => `${files.documentDirectoryPath}/podcasts`;
+
+/**
+ * The stored list, in the order the downloads finished; nothing when the key is absent or its
+ * text cannot be read as a list.
+ */
+export async function readDownloadedPodcasts(): Promise<DownloadedPodcast[] | null> {
+  const text = await keyValueStore.getItem(DOWNLOADED_PODCASTS_KEY);
+  if (text === null) return null;
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list)
+      ? (list.filter((item) => item && typeof item === "object") as DownloadedPodcast[])
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored element of an episode, with its `path`; nothing when it was never downloaded. */
+export async function findDownloadedPodcast(id: PodcastItem["id"]): Promise<DownloadedPodcast | null> {
+  const list = await readDownloadedPodcasts();
+  return list?.find((item) => item.id === id) ?? null;
+}
+
+// Every change of the list is read, changed and written back in turn: two downloads that finish
+// together would otherwise each write a list without the other's episode.
+let changes: Promise<unknown> = Promise.resolve();
+function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const run = changes.then(change, change);
+  changes = run.catch(() => undefined);
+  return run;
+}
+
+/** Appends a finished download; an episode already listed (by `id`) leaves the list unchanged. */
+export function addDownloadedPodcast(item: DownloadedPodcast): Promise<void> {
+  return inTurn(async () => {
+    const list = (await readDownloadedPodcasts()) ?? [];
+    if (list.some((stored) => stored.id === item.id)) return;
+    await keyValueStore.setItem(DOWNLOADED_PODCASTS_KEY, JSON.stringify([...list, item]));
+  });
+}
+
+/**
+ * Deletes a download: its file, then its element of the stored list, then its id in the store.
+ * Gives false, with everything kept, when a step fails (the Downloads tab then keeps its dialog).
+ */
+export function deleteDownloadedPodcast(item: PodcastItem, dispatch: AppDispatch): Promise<boolean> {
+  return inTurn(async () => {
+    try {
+      // The list as it is now, not a screen's older copy: a download may have finished since.
+      const list = (await readDownloadedPodcasts()) ?? [];
+      const stored = list.find((element) => element.id === item.id);
+      const path = stored?.path ?? item.path;
+      if (!path) throw new Error(`Episode ${item.id} is not among the downloads`);
+      try {
+        await files.unlink(path);
+      } catch (error) {
+        // A file that is already gone is what a deletion wants; anything else stops it.
+        if (await files.exists(path).catch(() => true)) throw error;
+      }
+      await keyValueStore.setItem(
+        DOWNLOADED_PODCASTS_KEY,
+        JSON.stringify(list.filter((element) => element.id !== item.id)),
+      );
+      dispatch(delDownloaded(item.id));
+      return true;
+    } catch (error) {
+      console.log("Could not delete the download:", error);
+      return false;
+    }
+  });
+}
+
+// Downloads under way, by episode id: they outlive the button that started them.
+const running = new Map<PodcastItem["id"], Promise<boolean>>();
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((listener) => listener());
+
+export function subscribeToDownloads(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const isDownloading = (id: PodcastItem["id"]) => running.has(id);
+
+/**
+ * Downloads an episode's audio file into the podcast folder under its `downloadFilename`, then
+ * lists it and sends `addDownloaded`. Gives whether it worked; a failure leaves neither a list
+ * entry, nor an id in the store, nor a partial file. A second request for an episode whose
+ * download is under way joins it.
+ */
+export function downloadPodcast(item: PodcastItem, dispatch: AppDispatch): Promise<boolean> {
+  const current = running.get(item.id);
+  if (current) return current;
+  const job = runDownload(item, dispatch).finally(() => {
+    running.delete(item.id);
+    notify();
+  });
+  running.set(item.id, job);
+  notify();
+  return job;
+}
+
+async function runDownload(item: PodcastItem, dispatch: AppDispatch): Promise<boolean> {
+  console.log("download starting...");
+  try {
+    // The name is used as one name inside the folder: nothing may lead out of it.
+    if (typeof item.downloadFilename !== "string" || !isPlainName(item.downloadFilename)) {
+      throw new Error(`Refused download file name: ${JSON.stringify(item.downloadFilename)}`);
+    }
+    const folder = podcastFolder();
+    if (!(await files.exists(folder))) await files.mkdir(folder);
+    const toFile = `${folder}/${item.downloadFilename}`;
+    const listedBefore = (await findDownloadedPodcast(item.id)) !== null;
+    const { path } = await files.downloadFile({ fromUrl: item.downloadUrl, toFile });
+    try {
+      await addDownloadedPodcast({ ...item, path });
+    } catch (error) {
+      // A file without its entry would be a download nobody can see or delete.
+      if (!listedBefore) await files.unlink(path).catch(() => undefined);
+      throw error;
+    }
+    console.log("The file saved to " + path);
+    dispatch(addDownloaded(item.id));
+    return true;
+  } catch (error) {
+    console.error("Download failed:", error);
+    return false;
+  }
+}

@@ -1,0 +1,64 @@
+import { useSyncExternalStore } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import type { PodcastItem } from "@/services";
+import { useAppDispatch, useAppSelector } from "@/store";
+import { Icon } from "@/components/Icon";
+import { downloadPodcast, isDownloading, subscribeToDownloads } from "./downloadedPodcasts";
+
+export {
+  DOWNLOADED_PODCASTS_KEY,
+  deleteDownloadedPodcast,
+  downloadPodcast,
+  findDownloadedPodcast,
+  podcastFolder,
+  readDownloadedPodcasts,
+  type DownloadedPodcast,
+} from "./downloadedPodcasts";
+
+export interface PodcastDownloadProps {
+  data: PodcastItem;
+  /** Icon size; the cards and the player draw it at different sizes. */
+  size?: number;
+}
+
+const DOWNLOADED = "#f42944";
+const NOT_DOWNLOADED = "#C0C0C0";
+
+/** The download button of an episode: red once the episode is stored on the phone. */
+export function PodcastDownload({ data, size = 22 }: PodcastDownloadProps) {
+  const dispatch = useAppDispatch();
+  const downloaded = useAppSelector((state) => state.podcast.downloadedPodcasts.includes(data.id));
+  const downloading = useSyncExternalStore(subscribeToDownloads, () => isDownloading(data.id));
+
+  if (downloading) {
+    return (
+      <View style={[styles.box, { width: size + 8, height: size + 8 }]}>
+        <ActivityIndicator
+          size="small"
+          color={NOT_DOWNLOADED}
+          testID={`podcast.download.${data.id}.running`}
+        />
+      </View>
+    );
+  }
+  if (!data.downloadUrl) return null;
+  return (
+    <Pressable
+      onPress={() => {
+        // The file is already there.
+        if (downloaded) return;
+        void downloadPodcast(data, dispatch);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={downloaded ? "Episódio baixado" : "Baixar episódio"}
+      accessibilityState={{ selected: downloaded }}
+      testID={`podcast.download.${data.id}`}
+      hitSlop={8}
+      style={[styles.box, { width: size + 8, height: size + 8 }]}
+    >
+      <Icon name="download" color={downloaded ? DOWNLOADED : NOT_DOWNLOADED} size={size} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ box: { alignItems: "center", justifyContent: "center" } });
