@@ -150,6 +150,11 @@ export interface NavigationHost {
    * video). The handler returns true when it used the press. The side menu still closes first.
    */
   addSystemBackHandler(handler: () => boolean): Subscription;
+  /**
+   * The options in force for a component: the defaults, then those of the layouts around it, then
+   * its own, merged. The orientation layer reads `layout.orientation` here. Unknown id: undefined.
+   */
+  getOptions(componentId: string): Options | undefined;
   /** The web host mounts into a DOM element; the app calls this once at start. */
   mount(container: Element): void;
 }

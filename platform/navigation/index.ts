@@ -1,0 +1,3 @@
+export type * from "./types";
+export { Navigation, createWebNavigation } from "./index.web";
+export type { WebNavigationHost, WebNavigationSettings } from "./index.web";

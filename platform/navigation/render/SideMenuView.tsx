@@ -1,0 +1,79 @@
+import { memo } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import type { NodeKey, Side, SideMenuNode } from "../nodes";
+import { useHost } from "./context";
+import { useNode } from "./hooks";
+import { Layer } from "./Layer";
+import { NodeView } from "./NodeView";
+import { ScreenFrame } from "./ScreenFrame";
+import { layout } from "./styles";
+
+function Drawer({ side, nodeKey, shown }: { side: Side; nodeKey: NodeKey; shown: boolean }) {
+  return (
+    <Layer
+      hidden={!shown}
+      testID={`sideMenu.${side}`}
+      style={[styles.drawer, side === "left" ? styles.left : styles.right, !shown && (side === "left" ? styles.leftAway : styles.rightAway)]}
+    >
+      <ScreenFrame nodeKey={nodeKey} hidden={false} withTopBar={false} isStackRoot />
+    </Layer>
+  );
+}
+
+/** The centre with a side on either hand; an open side lies above it, over a dimmed backdrop. */
+export const SideMenuView = memo(function SideMenuView({ nodeKey }: { nodeKey: NodeKey }) {
+  const host = useHost();
+  const node = useNode<SideMenuNode>(nodeKey);
+  if (!node) return null;
+  const isOpen = node.shown.left || node.shown.right;
+  return (
+    <View style={layout.fill}>
+      <Layer covered={isOpen} style={layout.fill}>
+        <NodeView nodeKey={node.center} />
+      </Layer>
+      <Pressable
+        onPress={host.closeSides}
+        disabled={!isOpen}
+        focusable={isOpen}
+        aria-hidden={!isOpen}
+        accessibilityRole="button"
+        accessibilityLabel="Fechar menu"
+        testID="sideMenu.backdrop"
+        style={[styles.backdrop, isOpen ? styles.backdropShown : styles.backdropAway]}
+      />
+      {node.left !== null ? <Drawer side="left" nodeKey={node.left} shown={node.shown.left} /> : null}
+      {node.right !== null ? <Drawer side="right" nodeKey={node.right} shown={node.shown.right} /> : null}
+    </View>
+  );
+});
+
+const SLIDE = { transitionDuration: "200ms", transitionTimingFunction: "ease-out" } as const;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+    transitionProperty: "opacity",
+    ...SLIDE,
+  },
+  backdropShown: { opacity: 1 },
+  backdropAway: { opacity: 0, pointerEvents: "none" },
+  drawer: {
+    position: "absolute",
+    top: 0,
+    bottom: 0,
+    width: "80%",
+    overflow: "hidden",
+    // Visibility changes at the end of the slide when closing, at its start when opening.
+    transitionProperty: "transform, visibility",
+    ...SLIDE,
+  },
+  left: { left: 0 },
+  right: { right: 0 },
+  leftAway: { transform: [{ translateX: "-100%" }] },
+  rightAway: { transform: [{ translateX: "100%" }] },
+});
