@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { Provider } from "react-redux";
 import { render, type RenderResult } from "@testing-library/react";
+import type { UnknownAction } from "@reduxjs/toolkit";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { createMemoryKeyValueStore } from "@platform/storage/memory";
 import { createMemoryCredentialStore } from "@platform/credentials/memory";
@@ -8,7 +9,7 @@ import { createAppStore, type AppStore } from "@/store";
 
 export interface StoreOptions {
   /** Actions sent once the state is restored, before the first render (signing in, favourites...). */
-  actions?: ReadonlyArray<{ type: string }>;
+  actions?: ReadonlyArray<UnknownAction>;
   /** What the store's key-value backing holds at start (the one-time wipe is marked as done). */
   stored?: Record<string, string>;
 }

@@ -1,0 +1,103 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import type { NewsItem } from "@/services";
+import { RemoteImage } from "@/components/RemoteImage";
+import { channelColor, elapsedText, isTablet } from "./newsText";
+
+export interface NewsProps {
+  data?: NewsItem;
+  onPress?: (item: NewsItem) => void;
+  /** The list row (the default); unset, the tall card with the picture on top. */
+  verticalOrientation?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+const EMPTY_NEWS: NewsItem = {
+  id: "",
+  title: "",
+  subTitle: "",
+  image: "",
+  date: "",
+  channel: "",
+  tag: "",
+  link: "",
+};
+
+/** The card of every news list. It opens nothing itself: `onPress` gets the whole item. */
+export function News({
+  data = EMPTY_NEWS,
+  onPress = () => undefined,
+  verticalOrientation = true,
+  containerStyle,
+}: NewsProps) {
+  const press = () => onPress(data);
+  const elapsed = elapsedText(data.date);
+  const tag = (
+    <Text style={[styles.tag, { color: channelColor(data.channel) }]} numberOfLines={1}>
+      {data.tag}
+    </Text>
+  );
+  const elapsedLine = elapsed ? <Text style={styles.elapsed}>{elapsed}</Text> : null;
+
+  if (verticalOrientation) {
+    return (
+      <View style={[styles.row, containerStyle]} testID={`news.card.${data.id}`}>
+        {data.image ? (
+          <Pressable onPress={press} accessibilityRole="link" accessibilityLabel={data.title}>
+            <RemoteImage
+              uri={data.image}
+              style={[styles.rowPicture, isTablet() && styles.rowPictureTablet]}
+            />
+          </Pressable>
+        ) : null}
+        <View style={styles.rowTexts}>
+          <Pressable onPress={press} accessibilityRole="link" accessibilityLabel={data.title}>
+            {tag}
+            <Text style={styles.rowTitle} numberOfLines={3}>
+              {data.title}
+            </Text>
+          </Pressable>
+          {elapsedLine ? <View style={styles.rowElapsed}>{elapsedLine}</View> : null}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.column, containerStyle]} testID={`news.card.${data.id}`}>
+      {data.image ? (
+        <Pressable onPress={press} accessibilityRole="link" accessibilityLabel={data.title}>
+          <RemoteImage uri={data.image} style={styles.columnPicture} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={press}
+        accessibilityRole="link"
+        accessibilityLabel={data.title}
+        style={styles.columnTexts}
+      >
+        {elapsedLine}
+        <Text style={styles.columnTitle} numberOfLines={2}>
+          {data.title}
+        </Text>
+        {tag}
+      </Pressable>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", paddingVertical: 10 },
+  rowPicture: { width: 100, height: 98, borderRadius: 8, backgroundColor: "#f2f2f2" },
+  rowPictureTablet: { height: 360 },
+  rowTexts: { flex: 1, marginLeft: 12, justifyContent: "space-between" },
+  tag: { fontWeight: "bold", textTransform: "uppercase", fontSize: 12, marginBottom: 3 },
+  rowTitle: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: "#222" },
+  rowElapsed: { alignItems: "flex-end", marginTop: 4 },
+  elapsed: { fontSize: 12, color: "#999" },
+  column: { paddingTop: 12 },
+  columnPicture: { width: "100%", height: 234, borderRadius: 10, backgroundColor: "#f2f2f2" },
+  columnTexts: { paddingTop: 10, paddingBottom: 12, gap: 4 },
+  columnTitle: { fontWeight: "bold", fontSize: 17, lineHeight: 23, color: "#222" },
+  rule: { height: 1, backgroundColor: "#E2E2E2" },
+});

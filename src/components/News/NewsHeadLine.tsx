@@ -1,0 +1,98 @@
+import { useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { isUnauthorized, registerFavoriteNews, type NewsItem } from "@/services";
+import { addFavoritedNews, useAppDispatch, useAppSelector } from "@/store";
+import { showLoginModal } from "@/screens/Login/showLoginModal";
+import { Icon } from "@/components/Icon";
+import { RemoteImage } from "@/components/RemoteImage";
+import { channelColor, elapsedText } from "./newsText";
+
+export interface NewsHeadLineProps {
+  data: NewsItem;
+  onPress?: (item: NewsItem) => void;
+}
+
+const SAVED = "#f42944";
+const NOT_SAVED = "#e4e4e4";
+
+/** The featured article's large card, with the save button that adds it to the favourites. */
+export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLineProps) {
+  const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const isFavorite = useAppSelector((state) => state.news.favoritedNews.includes(data.link));
+  const [saving, setSaving] = useState(false);
+  const press = () => onPress(data);
+  const elapsed = elapsedText(data.date);
+
+  const save = async () => {
+    if (!isLoggedIn) {
+      await showLoginModal();
+      return;
+    }
+    setSaving(true);
+    try {
+      // The button only adds: a saved article is registered (and listed) again.
+      const result = await registerFavoriteNews({ title: data.title, image: data.image, link: data.link });
+      if (result === true) dispatch(addFavoritedNews(data.link));
+      // The server no longer takes the sign-in: ask for a new one rather than fail in silence.
+      else if (isUnauthorized(result)) await showLoginModal(true);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.card} testID={`news.headline.${data.id}`}>
+      {data.image ? (
+        <Pressable onPress={press} accessibilityRole="link" accessibilityLabel={data.title}>
+          <RemoteImage uri={data.image} style={styles.picture} />
+        </Pressable>
+      ) : null}
+      <View style={styles.metaRow}>
+        <Pressable
+          onPress={press}
+          style={styles.meta}
+          accessibilityRole="link"
+          accessibilityLabel={data.title}
+        >
+          <Text style={[styles.tag, { color: channelColor(data.channel) }]} numberOfLines={1}>
+            {data.tag}
+          </Text>
+          {elapsed ? <Text style={styles.elapsed}>{elapsed}</Text> : null}
+        </Pressable>
+        <View style={styles.save}>
+          {saving ? (
+            <ActivityIndicator size="small" color={SAVED} testID="news.headline.saving" />
+          ) : (
+            <Pressable
+              onPress={() =>
+                save().catch((error: unknown) => console.error("Could not save the article:", error))
+              }
+              accessibilityRole="button"
+              accessibilityLabel={isFavorite ? "Notícia salva" : "Salvar notícia"}
+              accessibilityState={{ selected: isFavorite }}
+              testID="news.headline.save"
+              hitSlop={10}
+            >
+              <Icon name="bookmark" color={isFavorite ? SAVED : NOT_SAVED} filled={isFavorite} size={26} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      <Pressable onPress={press} accessibilityRole="link" accessibilityLabel={data.title}>
+        <Text style={styles.title}>{data.title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingBottom: 16 },
+  picture: { width: "100%", aspectRatio: 550 / 300, borderRadius: 10, backgroundColor: "#f2f2f2" },
+  metaRow: { flexDirection: "row", alignItems: "center", marginTop: 12 },
+  meta: { flex: 1, flexDirection: "row", alignItems: "center", gap: 8 },
+  tag: { fontWeight: "bold", textTransform: "uppercase", fontSize: 13, flexShrink: 1 },
+  elapsed: { fontSize: 12, color: "#999" },
+  save: { width: 32, height: 32, alignItems: "center", justifyContent: "center" },
+  title: { fontWeight: "bold", fontSize: 22, lineHeight: 28, color: "#222", marginTop: 6 },
+});

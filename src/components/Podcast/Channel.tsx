@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Navigation } from "@platform/navigation";
+import { EPISODES_SCREEN, PODCAST_STACK } from "@/navigation/identifiers";
+import type { PodcastChannel } from "@/services";
+import { config } from "@/config";
+import { RemoteImage } from "@/components/RemoteImage";
+
+export interface ChannelProps {
+  data: PodcastChannel;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+const PURPLE = "#4f1a93";
+
+/** Opens a channel's episodes on the Podcasts stack. */
+export function openChannelEpisodes(channel: PodcastChannel): Promise<string> {
+  return Navigation.push(PODCAST_STACK, {
+    component: {
+      name: EPISODES_SCREEN,
+      id: `${PODCAST_STACK}.Episodes`,
+      passProps: { ...channel },
+      options: {
+        topBar: {
+          elevation: 0,
+          backButton: { visible: true, color: "#fff", showTitle: false },
+          background: { color: PURPLE },
+        },
+      },
+    },
+  });
+}
+
+/** The channel card: its picture opens the episodes; the text beside it does nothing. */
+export function Channel({ data, containerStyle }: ChannelProps) {
+  const open = () =>
+    openChannelEpisodes(data).catch((error: unknown) => console.error("Could not open the channel:", error));
+  return (
+    <View style={[styles.row, containerStyle]} testID={`podcast.channel.${String(data.id)}`}>
+      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`Episódios de ${data.title}`}>
+        <RemoteImage
+          uri={data.thumb || config.placeholderImage}
+          style={styles.picture}
+          resizeMode="stretch"
+        />
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {data.title}
+        </Text>
+        <Text style={styles.author} numberOfLines={1}>
+          {data.author}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+  picture: { width: 96, height: 96, borderRadius: 10, backgroundColor: "#eee" },
+  texts: { flex: 1, marginLeft: 14 },
+  title: { fontWeight: "bold", fontSize: 16, lineHeight: 21, color: "#222" },
+  author: { fontSize: 13, color: "#999", marginTop: 4 },
+});

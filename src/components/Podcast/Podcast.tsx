@@ -1,0 +1,96 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import type { PodcastItem } from "@/services";
+import { useAppDispatch } from "@/store";
+import { Icon } from "@/components/Icon";
+import { RemoteImage } from "@/components/RemoteImage";
+import { PodcastDownload, findDownloadedPodcast } from "@/components/PodcastDownload";
+import { PodcastShare } from "@/components/PodcastShare";
+import { podcastMinutes } from "./minutes";
+import { openPodcastPlayer } from "./openPodcastPlayer";
+
+export interface PodcastProps {
+  data: PodcastItem;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Play the downloaded file instead of the stream. */
+  useLocalFile?: boolean;
+}
+
+const PURPLE = "#7034d5";
+
+/** Plays an episode as the cards do: a downloaded one from its stored element, which carries its file. */
+export async function playPodcast(
+  dispatch: ReturnType<typeof useAppDispatch>,
+  data: PodcastItem,
+  useLocalFile: boolean,
+): Promise<void> {
+  if (!useLocalFile) return openPodcastPlayer(dispatch, data, false);
+  const stored = await findDownloadedPodcast(data.id);
+  // Without its stored element there is no file to play: the player is not opened on nothing.
+  if (!stored) {
+    console.error(`Episode ${data.id} is not among the downloads`);
+    return;
+  }
+  await openPodcastPlayer(dispatch, stored, true);
+}
+
+/** The episode card of the lists. */
+export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastProps) {
+  const dispatch = useAppDispatch();
+  const minutes = podcastMinutes(data.duration);
+  const hasDuration = data.duration !== "";
+  const play = () =>
+    playPodcast(dispatch, data, useLocalFile).catch((error: unknown) =>
+      console.error("Could not open the player:", error),
+    );
+
+  return (
+    <View style={containerStyle} testID={`podcast.card.${data.id}`}>
+      <View style={styles.row}>
+        <Pressable onPress={play} accessibilityRole="button" accessibilityLabel={`Ouvir ${data.title ?? ""}`}>
+          <RemoteImage uri={data.thumb} style={styles.cover} />
+        </Pressable>
+        <View style={styles.texts}>
+          <Pressable
+            onPress={play}
+            accessibilityRole="button"
+            accessibilityLabel={`Ouvir ${data.title ?? ""}`}
+          >
+            <Text style={styles.title} numberOfLines={2}>
+              {data.title}
+            </Text>
+            <Text style={styles.author} numberOfLines={1}>
+              {data.author}
+            </Text>
+          </Pressable>
+          {hasDuration ? (
+            <View style={styles.durationRow}>
+              <View style={styles.duration}>
+                {minutes ? (
+                  <>
+                    <Icon name="audio" color={PURPLE} size={16} />
+                    <Text style={styles.minutes}>{minutes}</Text>
+                  </>
+                ) : null}
+              </View>
+              <PodcastDownload data={data} />
+              <PodcastShare data={data} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", width: "100%", paddingVertical: 12 },
+  cover: { width: 84, height: 84, borderRadius: 8, backgroundColor: "#eee" },
+  texts: { flex: 1, marginLeft: 12, justifyContent: "space-between" },
+  title: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: "#222" },
+  author: { fontSize: 13, color: "#999", marginTop: 2 },
+  durationRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
+  duration: { flex: 1, flexDirection: "row", alignItems: "center", gap: 4 },
+  minutes: { fontSize: 13, color: PURPLE, fontWeight: "600" },
+  divider: { height: 1, backgroundColor: "#eeeeee" },
+});

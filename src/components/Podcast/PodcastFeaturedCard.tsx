@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { PodcastItem } from "@/services";
+import { useAppDispatch } from "@/store";
+import { Icon } from "@/components/Icon";
+import { RemoteImage } from "@/components/RemoteImage";
+import { PodcastDownload } from "@/components/PodcastDownload";
+import { PodcastShare } from "@/components/PodcastShare";
+import { podcastMinutes } from "./minutes";
+import { openPodcastPlayer } from "./openPodcastPlayer";
+
+export interface PodcastFeaturedCardProps {
+  data: PodcastItem;
+}
+
+/** The large card at the top of the highlights: its title block plays the episode. */
+export function PodcastFeaturedCard({ data }: PodcastFeaturedCardProps) {
+  const dispatch = useAppDispatch();
+  const minutes = podcastMinutes(data.duration);
+  const play = () =>
+    openPodcastPlayer(dispatch, data, false).catch((error: unknown) =>
+      console.error("Could not open the player:", error),
+    );
+  return (
+    <View style={styles.card} testID={`podcast.featured.${data.id}`}>
+      <RemoteImage uri={data.backgroundUrl} style={styles.picture} testID="podcast.featured.picture" />
+      <Pressable
+        onPress={play}
+        accessibilityRole="button"
+        accessibilityLabel={`Ouvir ${(data.title ?? "").trimStart()}`}
+      >
+        <Text style={styles.title} numberOfLines={3}>
+          {(data.title ?? "").trimStart()}
+        </Text>
+        <Text style={styles.author} numberOfLines={1}>
+          {data.author}
+        </Text>
+      </Pressable>
+      <View style={styles.row}>
+        <View style={styles.duration}>
+          {minutes ? (
+            <>
+              <Icon name="audio" color="#fff" size={16} />
+              <Text style={styles.minutes}>{minutes}</Text>
+            </>
+          ) : null}
+        </View>
+        <PodcastDownload data={data} />
+        <PodcastShare data={data} color="#e4e4e4" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingBottom: 8 },
+  picture: {
+    width: "100%",
+    aspectRatio: 16 / 9,
+    borderRadius: 14,
+    backgroundColor: "rgba(255,255,255,0.12)",
+  },
+  title: { color: "#fff", fontWeight: "bold", fontSize: 20, lineHeight: 26, marginTop: 14 },
+  author: { color: "rgba(255,255,255,0.75)", fontSize: 14, marginTop: 4 },
+  row: { flexDirection: "row", alignItems: "center", marginTop: 10 },
+  duration: { flex: 1, flexDirection: "row", alignItems: "center", gap: 6 },
+  minutes: { color: "#fff", fontSize: 13, fontWeight: "600" },
+});
