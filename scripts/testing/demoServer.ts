@@ -41,7 +41,9 @@ function freePort(): Promise<number> {
     probe.once("error", reject);
     probe.listen(0, "127.0.0.1", () => {
       const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolvePort(address.port) : reject(new Error("no port"))));
+      probe.close(() =>
+        typeof address === "object" && address ? resolvePort(address.port) : reject(new Error("no port")),
+      );
     });
   });
 }
@@ -51,7 +53,8 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 async function waitForHealth(origin: string, child: ChildProcess, output: () => string): Promise<void> {
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The demo server stopped (code ${child.exitCode}):\n${output()}`);
+    if (child.exitCode !== null)
+      throw new Error(`The demo server stopped (code ${child.exitCode}):\n${output()}`);
     try {
       const response = await fetch(`${origin}/health`);
       if (response.ok) return;
@@ -68,11 +71,22 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "kesto-demo-"));
   const origin = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, [join(ROOT, "node_modules/tsx/dist/cli.mjs"), join(ROOT, "server/main.ts")], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", KESTO_TEST_MODE: "1", KESTO_DATA_DIR: dataDir, ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
+  const child = spawn(
+    process.execPath,
+    [join(ROOT, "node_modules/tsx/dist/cli.mjs"), join(ROOT, "server/main.ts")],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        KESTO_TEST_MODE: "1",
+        KESTO_DATA_DIR: dataDir,
+        ...env,
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
   let log = "";
   const keep = (chunk: Buffer) => {
     log = (log + chunk.toString()).slice(-4000);
@@ -97,7 +111,10 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
     throw error;
   }
 
-  const signIn = async (email = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password): Promise<DemoTokens> => {
+  const signIn = async (
+    email = DEMO_ACCOUNT.email,
+    password = DEMO_ACCOUNT.password,
+  ): Promise<DemoTokens> => {
     const verifier = randomBytes(48).toString("base64url");
     const challenge = createHash("sha256").update(verifier).digest("base64url");
     const state = randomBytes(16).toString("base64url");

@@ -79,7 +79,9 @@ const minuteOf = (time: string) => {
 
 describe("the request form", () => {
   it("reaches the server with h, v and the parameters in order, and is answered", async () => {
-    await expect(buildPath({ path: "/news" }, { c: "news", p: 1, l: 10 })).resolves.toMatchObject({ data: expect.any(Object) });
+    await expect(buildPath({ path: "/news" }, { c: "news", p: 1, l: 10 })).resolves.toMatchObject({
+      data: expect.any(Object),
+    });
     const [query] = (await server.requestsTo("/api/news?")).slice(-1);
     expect(query).toBe(`h=${config.apiKey}&v=${DEFAULT_CODE}&c=news&p=1&l=10`);
   });
@@ -116,9 +118,11 @@ describe("radio, schedule and home content", () => {
     const before = new Date();
     const schedule = await getProgramming();
     expect(schedule).not.toBeNull();
-    for (const day of ["sun", "mon", "tue", "wed", "thu", "fri", "sat"] as const) expect(schedule?.[day].length).toBeGreaterThan(0);
+    for (const day of ["sun", "mon", "tue", "wed", "thu", "fri", "sat"] as const)
+      expect(schedule?.[day].length).toBeGreaterThan(0);
     const currentMinute = before.getHours() * 60 + before.getMinutes();
-    for (const slot of schedule?.today ?? []) expect(slot.now || minuteOf(slot.time) >= currentMinute).toBe(true);
+    for (const slot of schedule?.today ?? [])
+      expect(slot.now || minuteOf(slot.time) >= currentMinute).toBe(true);
     expect(schedule?.today.filter((slot) => slot.now).length).toBeLessThanOrEqual(1);
   });
 
@@ -151,7 +155,9 @@ describe("news", () => {
     expect(first?.featured).not.toBeNull();
     expect(first?.news).toHaveLength(10);
     expect(second?.featured).toBeNull();
-    const links = [first?.featured, ...(first?.news ?? []), ...(second?.news ?? [])].map((item) => item?.link);
+    const links = [first?.featured, ...(first?.news ?? []), ...(second?.news ?? [])].map(
+      (item) => item?.link,
+    );
     expect(new Set(links).size).toBe(links.length);
     expect(first?.news[0].date).toMatch(/^\d{4}-\d{2}-\d{2}T/);
   });
@@ -180,9 +186,19 @@ describe("news", () => {
 
   it("saves, lists and removes a favourite of the signed-in listener", async () => {
     const [article] = (await getNewsByChannel({ channel: "news", page: 1, limit: 10 })) ?? [];
-    await expect(registerFavoriteNews({ title: article.title, image: article.image, link: article.link })).resolves.toBe(true);
-    const saved = ((await getFavoritesNews({ page: 1, limit: 50 })) as NewsItem[]).find((item) => item.link === article.link);
-    expect(saved).toMatchObject({ title: article.title, image: article.image, subTitle: "", tag: "", channel: "" });
+    await expect(
+      registerFavoriteNews({ title: article.title, image: article.image, link: article.link }),
+    ).resolves.toBe(true);
+    const saved = ((await getFavoritesNews({ page: 1, limit: 50 })) as NewsItem[]).find(
+      (item) => item.link === article.link,
+    );
+    expect(saved).toMatchObject({
+      title: article.title,
+      image: article.image,
+      subTitle: "",
+      tag: "",
+      channel: "",
+    });
     await expect(removeFavoriteNews(saved as NewsItem)).resolves.toBe(true);
     const after = (await getFavoritesNews({ page: 1, limit: 50 })) as NewsItem[];
     expect(after.some((item) => item.link === article.link)).toBe(false);
@@ -194,7 +210,9 @@ describe("news", () => {
   it("refuses the favourites with the unauthorised marker when signed out", async () => {
     await signInWith("");
     await expect(getFavoritesNews()).resolves.toEqual({ unauthorized: true });
-    await expect(registerFavoriteNews({ title: "T", image: "", link: "https://p/1" })).resolves.toEqual({ unauthorized: true });
+    await expect(registerFavoriteNews({ title: "T", image: "", link: "https://p/1" })).resolves.toEqual({
+      unauthorized: true,
+    });
     await expect(getNewsMostRead()).resolves.not.toEqual({ unauthorized: true });
   });
 });
@@ -253,15 +271,23 @@ describe("search", () => {
     expect(result?.news.find((item) => item.link === article.link)?.channel).toBe("news");
   });
 
-  it.each(["rock pop", "ac/dc", "a?b=c&d", "ação"])("sends %j as one segment and reads the answer", async (text) => {
-    await expect(searchPodcastsNews(text)).resolves.toEqual({ podcasts: expect.any(Array), news: expect.any(Array) });
-  });
+  it.each(["rock pop", "ac/dc", "a?b=c&d", "ação"])(
+    "sends %j as one segment and reads the answer",
+    async (text) => {
+      await expect(searchPodcastsNews(text)).resolves.toEqual({
+        podcasts: expect.any(Array),
+        news: expect.any(Array),
+      });
+    },
+  );
 });
 
 describe("history, interests and notifications", () => {
   it("records, lists and removes a listened episode", async () => {
     const [episode] = (await getPodcasts({ filter: "latest" })) as PodcastItem[];
-    await expect(createHistoric({ podcast_id: episode.id })).resolves.toMatchObject({ message: expect.any(String) });
+    await expect(createHistoric({ podcast_id: episode.id })).resolves.toMatchObject({
+      message: expect.any(String),
+    });
     const history = (await getHistoric()) as PodcastItem[];
     const entry = history.find((item) => item.id === episode.id);
     expect(entry?.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
@@ -285,7 +311,13 @@ describe("history, interests and notifications", () => {
   it("lists the notifications with their repeated fields", async () => {
     const notifications = await getNotifications();
     expect(Array.isArray(notifications)).toBe(true);
-    for (const item of (notifications ?? []) as { title: string; newsDescription: string; thumb: string; thumbnail: string; type: number }[]) {
+    for (const item of (notifications ?? []) as {
+      title: string;
+      newsDescription: string;
+      thumb: string;
+      thumbnail: string;
+      type: number;
+    }[]) {
       expect(item.title).toBe(item.newsDescription);
       expect(item.thumbnail).toBe(item.thumb);
       expect([1, 2]).toContain(item.type);
@@ -308,7 +340,10 @@ describe("history, interests and notifications", () => {
 describe("links", () => {
   it("gives the contact page of the settings and the server's privacy page", async () => {
     const links = await getLinks();
-    expect(links).toEqual({ contact: config.contactPage, privacy: `${server.origin}/portal/institucional/privacidade` });
+    expect(links).toEqual({
+      contact: config.contactPage,
+      privacy: `${server.origin}/portal/institucional/privacidade`,
+    });
   });
 });
 
@@ -325,7 +360,12 @@ describe("server faults", () => {
 
   it("never reports a favourite the server failed to save as saved", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await server.control("faults", { pattern: "/api/podcast/favorites", method: "POST", status: 500, times: 1 });
+    await server.control("faults", {
+      pattern: "/api/podcast/favorites",
+      method: "POST",
+      status: 500,
+      times: 1,
+    });
     await expect(registerFavoritePodcast({ podcastId: 1 })).resolves.toBeNull();
   });
 

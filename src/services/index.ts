@@ -11,6 +11,7 @@ export {
   newsFavoritesAdapter,
   newsSearchAdapter,
 } from "./news/adapters";
+export type { ChannelPage, FavoriteNewsInput } from "./news/newsService";
 export {
   getAllNews,
   getNewsByChannel,
@@ -24,6 +25,7 @@ export { radiosAdapter, parseDaySchedule, programmingAdapter, liveScheduleAdapte
 export { getRadios, getProgramming, getHomeContent } from "./radio/radioService";
 
 export { podcastAdapter, channelAdapter } from "./podcast/adapters";
+export type { PodcastsInput, ChannelEpisodesInput } from "./podcast/podcastService";
 export {
   getChannels,
   getFavoritesPodcasts,

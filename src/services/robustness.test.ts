@@ -41,15 +41,29 @@ const isRecordOf =
       Object.entries(optional).every(([key, check]) => record[key] === undefined || check(record[key]))
     );
   };
-const listOf = (check: Check): Check => (value) => Array.isArray(value) && value.every(check);
-const either = (...checks: Check[]): Check => (value) => checks.some((check) => check(value));
+const listOf =
+  (check: Check): Check =>
+  (value) =>
+    Array.isArray(value) && value.every(check);
+const either =
+  (...checks: Check[]): Check =>
+  (value) =>
+    checks.some((check) => check(value));
 const isNull: Check = (value) => value === null;
 const isBoolean: Check = (value) => typeof value === "boolean";
 const isNumber: Check = (value) => typeof value === "number" && Number.isFinite(value);
 const isMarker: Check = (value) => services.isUnauthorized(value);
 
 const isNewsItem = isRecordOf(
-  { id: either(isText, isNumber), title: isText, subTitle: isText, tag: isText, image: isText, channel: isText, link: isText },
+  {
+    id: either(isText, isNumber),
+    title: isText,
+    subTitle: isText,
+    tag: isText,
+    image: isText,
+    channel: isText,
+    link: isText,
+  },
   { thumb: isText, date: isText },
 );
 const isPodcastItem = isRecordOf(
@@ -64,7 +78,12 @@ const isPodcastItem = isRecordOf(
     backgroundUrl: isText,
   },
   {
-    ...Object.fromEntries(["title", "description", "nome", "link", "release_date", "created_at", "presenter"].map((key) => [key, isText])),
+    ...Object.fromEntries(
+      ["title", "description", "nome", "link", "release_date", "created_at", "presenter"].map((key) => [
+        key,
+        isText,
+      ]),
+    ),
     previous: either(isText, isNumber),
     next: either(isText, isNumber),
   },
@@ -72,12 +91,30 @@ const isPodcastItem = isRecordOf(
 );
 const isChannel = isRecordOf({ id: either(isText, isNumber), title: isText, author: isText, thumb: isText });
 const isRadio = isRecordOf(
-  Object.fromEntries(["code", "name", "label", "urlVideo", "urlAudio", "urlImage", "rgb", "link", "fone"].map((key) => [key, isText])),
+  Object.fromEntries(
+    ["code", "name", "label", "urlVideo", "urlAudio", "urlImage", "rgb", "link", "fone"].map((key) => [
+      key,
+      isText,
+    ]),
+  ),
 );
-const isSlot = isRecordOf({ title: isText, presenter: isText, time: isText, description: isText, now: isBoolean });
+const isSlot = isRecordOf({
+  title: isText,
+  presenter: isText,
+  time: isText,
+  description: isText,
+  now: isBoolean,
+});
 const liveFields = { title: isText, presenter: isText, image: isText, start_at: isText, end_at: isText };
-const isLive = isRecordOf({ current: isRecordOf({ ...liveFields, thumb: isText }), next: isRecordOf(liveFields) });
-const isSchedule = isRecordOf(Object.fromEntries(["today", "sun", "mon", "tue", "wed", "thu", "fri", "sat"].map((key) => [key, listOf(isSlot)])));
+const isLive = isRecordOf({
+  current: isRecordOf({ ...liveFields, thumb: isText }),
+  next: isRecordOf(liveFields),
+});
+const isSchedule = isRecordOf(
+  Object.fromEntries(
+    ["today", "sun", "mon", "tue", "wed", "thu", "fri", "sat"].map((key) => [key, listOf(isSlot)]),
+  ),
+);
 const isOption = isRecordOf({ id: isNumber, category: isText, value: isText, select: isBoolean });
 const isInterests = isRecordOf({
   programing: listOf(isOption),
@@ -88,7 +125,17 @@ const isInterests = isRecordOf({
 });
 const isNotification = isRecordOf(
   Object.fromEntries(
-    ["newsDescription", "title", "link", "description", "thumb", "thumbnail", "release", "downloadUrl", "streamUrl"].map((key) => [key, isText]),
+    [
+      "newsDescription",
+      "title",
+      "link",
+      "description",
+      "thumb",
+      "thumbnail",
+      "release",
+      "downloadUrl",
+      "streamUrl",
+    ].map((key) => [key, isText]),
   ),
   { id: isNumber, type: isNumber, duration: () => true },
 );
@@ -106,22 +153,31 @@ const isLinks = isRecordOf({ contact: isText, privacy: isText });
 function mutated(base: Record<string, unknown>) {
   const keys = Object.keys(base);
   return fc
-    .dictionary(fc.constantFrom(...keys), fc.option(fc.jsonValue({ maxDepth: 3 }), { nil: undefined }), { maxKeys: 3 })
+    .dictionary(fc.constantFrom(...keys), fc.option(fc.jsonValue({ maxDepth: 3 }), { nil: undefined }), {
+      maxKeys: 3,
+    })
     .map((changes) => ({ ...base, ...changes }));
 }
 /** Any JSON value, or a near-valid answer built from real records. */
 const anyOr = (...near: fc.Arbitrary<unknown>[]) => fc.oneof(fc.jsonValue({ maxDepth: 4 }), ...near);
-const listAnswer = (record: Record<string, unknown>) => fc.array(mutated(record), { maxLength: 3 }).map((data) => ({ data }));
+const listAnswer = (record: Record<string, unknown>) =>
+  fc.array(mutated(record), { maxLength: 3 }).map((data) => ({ data }));
 
 const newsAnswer = listAnswer(makeNewsRecord()).map(({ data }) => ({ data: { featured: data, news: data } }));
 const scheduleAnswer = fc
   .array(mutated(makeScheduleRecord()), { maxLength: 3 })
   .map((list) => ({ data: { Today: list, Mon: list } }));
 const searchData = fc.record(
-  { podcast: fc.array(mutated(makeEpisodeRecord()), { maxLength: 2 }), noticias: fc.array(mutated(makeSearchHit()), { maxLength: 2 }) },
+  {
+    podcast: fc.array(mutated(makeEpisodeRecord()), { maxLength: 2 }),
+    noticias: fc.array(mutated(makeSearchHit()), { maxLength: 2 }),
+  },
   { requiredKeys: [] },
 );
-const liveData = fc.record({ programacao_atual: mutated(makeLiveRecord()), programacao_proxima: mutated(makeLiveRecord()) });
+const liveData = fc.record({
+  programacao_atual: mutated(makeLiveRecord()),
+  programacao_proxima: mutated(makeLiveRecord()),
+});
 const few = (record: Record<string, unknown>) => fc.array(mutated(record), { maxLength: 2 });
 const homeAnswer = fc
   .record(
@@ -129,7 +185,10 @@ const homeAnswer = fc
       radios: few(makeStationRecord()),
       agora: liveData,
       news: fc.record({ all: few(makeNewsRecord()), sport: few(makeNewsRecord()) }, { requiredKeys: [] }),
-      podcast: fc.record({ ultimas: few(makeEpisodeRecord()), "mais-ouvidas": few(makeEpisodeRecord()) }, { requiredKeys: [] }),
+      podcast: fc.record(
+        { ultimas: few(makeEpisodeRecord()), "mais-ouvidas": few(makeEpisodeRecord()) },
+        { requiredKeys: [] },
+      ),
     },
     { requiredKeys: ["agora"] },
   )
@@ -137,56 +196,89 @@ const homeAnswer = fc
 
 const adapterCases: [string, (input: unknown) => unknown, fc.Arbitrary<unknown>, Check][] = [
   ["newsAllAdapter", services.newsAllAdapter, anyOr(newsAnswer), isAllNews],
-  ["newsByChannelAdapter", services.newsByChannelAdapter, anyOr(listAnswer(makeNewsRecord()).map(({ data }) => ({ data: { news: data } }))), listOf(isNewsItem)],
-  ["newsMostReadAdapter", services.newsMostReadAdapter, anyOr(listAnswer(makeNewsRecord())), listOf(isNewsItem)],
-  ["newsFavoritesAdapter", services.newsFavoritesAdapter, anyOr(listAnswer(makeFavoriteNewsRecord())), listOf(isNewsItem)],
-  ["newsSearchAdapter", services.newsSearchAdapter, anyOr(fc.array(mutated(makeSearchHit()))), listOf(isNewsItem)],
+  [
+    "newsByChannelAdapter",
+    services.newsByChannelAdapter,
+    anyOr(listAnswer(makeNewsRecord()).map(({ data }) => ({ data: { news: data } }))),
+    listOf(isNewsItem),
+  ],
+  [
+    "newsMostReadAdapter",
+    services.newsMostReadAdapter,
+    anyOr(listAnswer(makeNewsRecord())),
+    listOf(isNewsItem),
+  ],
+  [
+    "newsFavoritesAdapter",
+    services.newsFavoritesAdapter,
+    anyOr(listAnswer(makeFavoriteNewsRecord())),
+    listOf(isNewsItem),
+  ],
+  [
+    "newsSearchAdapter",
+    services.newsSearchAdapter,
+    anyOr(fc.array(mutated(makeSearchHit()))),
+    listOf(isNewsItem),
+  ],
   ["podcastAdapter", services.podcastAdapter, anyOr(mutated(makeEpisodeRecord())), isPodcastItem],
   ["channelAdapter", services.channelAdapter, anyOr(mutated(makeChannelRecord())), isChannel],
   ["radiosAdapter", services.radiosAdapter, anyOr(mutated(makeStationRecord())), isRadio],
   ["parseDaySchedule", services.parseDaySchedule, anyOr(mutated(makeScheduleRecord())), isSlot],
-  [
-    "programmingAdapter",
-    (input) => services.programmingAdapter(input),
-    anyOr(scheduleAnswer),
-    isSchedule,
-  ],
-  [
-    "liveScheduleAdapter",
-    services.liveScheduleAdapter,
-    anyOr(liveData),
-    isLive,
-  ],
+  ["programmingAdapter", (input) => services.programmingAdapter(input), anyOr(scheduleAnswer), isSchedule],
+  ["liveScheduleAdapter", services.liveScheduleAdapter, anyOr(liveData), isLive],
   ["searchAdapter", services.searchAdapter, anyOr(searchData), isSearch],
-  ["interestsAdapter", services.interestsAdapter, anyOr(fc.array(mutated(makeInterestRecord()), { maxLength: 3 }).map((list) => ({ data: { tema: list, cidades: list } }))), isInterests],
-  ["notificationsAdapter", services.notificationsAdapter, anyOr(fc.array(mutated(makeNotificationRecord()), { maxLength: 3 })), listOf(isNotification)],
+  [
+    "interestsAdapter",
+    services.interestsAdapter,
+    anyOr(
+      fc
+        .array(mutated(makeInterestRecord()), { maxLength: 3 })
+        .map((list) => ({ data: { tema: list, cidades: list } })),
+    ),
+    isInterests,
+  ],
+  [
+    "notificationsAdapter",
+    services.notificationsAdapter,
+    anyOr(fc.array(mutated(makeNotificationRecord()), { maxLength: 3 })),
+    listOf(isNotification),
+  ],
 ];
 
 describe("adapters fed any JSON", () => {
-  it.each(adapterCases)("%s never throws and gives a whole record or null with a logged reason", (_name, adapter, input, isValid) => {
-    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    fc.assert(
-      fc.property(input, (value) => {
-        logged.mockClear();
-        const result = adapter(value);
-        if (result === null) return logged.mock.calls.length > 0;
-        return isValid(result);
-      }),
-      { numRuns: 300 },
-    );
-  });
+  it.each(adapterCases)(
+    "%s never throws and gives a whole record or null with a logged reason",
+    (_name, adapter, input, isValid) => {
+      const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      fc.assert(
+        fc.property(input, (value) => {
+          logged.mockClear();
+          const result = adapter(value);
+          if (result === null) return logged.mock.calls.length > 0;
+          return isValid(result);
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 });
 
 /** Answers every request with the next generated answer. */
 type Answer = { status: number; body: string };
 const answerOf = (json: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> =>
   fc.oneof(
-    fc.record({ status: fc.constantFrom(200, 200, 200, 401, 404, 500), body: json.map((value) => JSON.stringify(value)) }),
+    fc.record({
+      status: fc.constantFrom(200, 200, 200, 401, 404, 500),
+      body: json.map((value) => JSON.stringify(value)),
+    }),
     fc.record({ status: fc.constantFrom(200, 502), body: fc.string({ maxLength: 20 }) }),
   );
 
 function answerWith(answer: Answer) {
-  vi.stubGlobal("fetch", vi.fn(async () => new Response(answer.body, { status: answer.status })));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response(answer.body, { status: answer.status })),
+  );
 }
 
 const listServiceInput = (record: Record<string, unknown>) => answerOf(anyOr(listAnswer(record)));
@@ -194,29 +286,133 @@ const marker = (check: Check) => either(check, isMarker, isNull);
 const plain = (check: Check) => either(check, isNull);
 
 const serviceCases: [string, () => Promise<unknown>, fc.Arbitrary<Answer>, Check][] = [
-  ["getAllNews", () => services.getAllNews({ channel: "all", page: 1, limit: 10 }), answerOf(anyOr(newsAnswer)), plain(isAllNews)],
-  ["getNewsByChannel", () => services.getNewsByChannel({ channel: "news", page: 1, limit: 10 }), listServiceInput(makeNewsRecord()), plain(listOf(isNewsItem))],
-  ["getNewsMostRead", () => services.getNewsMostRead(), listServiceInput(makeNewsRecord()), plain(listOf(isNewsItem))],
-  ["getFavoritesNews", () => services.getFavoritesNews(), listServiceInput(makeFavoriteNewsRecord()), marker(listOf(isNewsItem))],
-  ["registerFavoriteNews", () => services.registerFavoriteNews({ title: "t", image: "i", link: "l" }), answerOf(fc.jsonValue()), marker(isBoolean)],
-  ["removeFavoriteNews", () => services.removeFavoriteNews({ id: 1 }), answerOf(fc.jsonValue()), marker(isBoolean)],
+  [
+    "getAllNews",
+    () => services.getAllNews({ channel: "all", page: 1, limit: 10 }),
+    answerOf(anyOr(newsAnswer)),
+    plain(isAllNews),
+  ],
+  [
+    "getNewsByChannel",
+    () => services.getNewsByChannel({ channel: "news", page: 1, limit: 10 }),
+    listServiceInput(makeNewsRecord()),
+    plain(listOf(isNewsItem)),
+  ],
+  [
+    "getNewsMostRead",
+    () => services.getNewsMostRead(),
+    listServiceInput(makeNewsRecord()),
+    plain(listOf(isNewsItem)),
+  ],
+  [
+    "getFavoritesNews",
+    () => services.getFavoritesNews(),
+    listServiceInput(makeFavoriteNewsRecord()),
+    marker(listOf(isNewsItem)),
+  ],
+  [
+    "registerFavoriteNews",
+    () => services.registerFavoriteNews({ title: "t", image: "i", link: "l" }),
+    answerOf(fc.jsonValue()),
+    marker(isBoolean),
+  ],
+  [
+    "removeFavoriteNews",
+    () => services.removeFavoriteNews({ id: 1 }),
+    answerOf(fc.jsonValue()),
+    marker(isBoolean),
+  ],
   ["getRadios", () => services.getRadios(), listServiceInput(makeStationRecord()), plain(listOf(isRadio))],
   ["getProgramming", () => services.getProgramming(), answerOf(anyOr(scheduleAnswer)), plain(isSchedule)],
-  ["getHomeContent", () => services.getHomeContent(), answerOf(anyOr(homeAnswer, fc.constant(makeHomeAnswer()))), plain(isHome)],
-  ["getChannels", () => services.getChannels(), listServiceInput(makeChannelRecord()), plain(listOf(isChannel))],
-  ["getFavoritesPodcasts", () => services.getFavoritesPodcasts(), listServiceInput(makeEpisodeRecord()), marker(listOf(isPodcastItem))],
-  ["getPodcast", () => services.getPodcast({ id: 1 }), answerOf(anyOr(mutated(makeEpisodeRecord()).map((data) => ({ data })))), plain(isPodcastItem)],
-  ["getPodcasts", () => services.getPodcasts({ filter: "latest" }), listServiceInput(makeEpisodeRecord()), plain(listOf(isPodcastItem))],
-  ["getPodcastsByChannel", () => services.getPodcastsByChannel({ channelId: 1 }), listServiceInput(makeEpisodeRecord()), plain(listOf(isPodcastItem))],
-  ["registerFavoritePodcast", () => services.registerFavoritePodcast({ podcastId: 1 }), answerOf(fc.jsonValue()), marker(isBoolean)],
-  ["removeFavoritePodcast", () => services.removeFavoritePodcast({ podcastId: 1 }), answerOf(fc.jsonValue()), marker(isBoolean)],
-  ["searchPodcastsNews", () => services.searchPodcastsNews("rock"), answerOf(anyOr(searchData.map((data) => ({ data })))), plain(isSearch)],
-  ["getHistoric", () => services.getHistoric(), listServiceInput(makeEpisodeRecord()), marker(listOf(isPodcastItem))],
-  ["getInterests", () => services.getInterests(), answerOf(anyOr(fc.array(mutated(makeInterestRecord()), { maxLength: 3 }).map((list) => ({ data: { tema: list } })))), marker(isInterests)],
-  ["getNotifications", () => services.getNotifications(), listServiceInput(makeNotificationRecord()), marker(listOf(isNotification))],
+  [
+    "getHomeContent",
+    () => services.getHomeContent(),
+    answerOf(anyOr(homeAnswer, fc.constant(makeHomeAnswer()))),
+    plain(isHome),
+  ],
+  [
+    "getChannels",
+    () => services.getChannels(),
+    listServiceInput(makeChannelRecord()),
+    plain(listOf(isChannel)),
+  ],
+  [
+    "getFavoritesPodcasts",
+    () => services.getFavoritesPodcasts(),
+    listServiceInput(makeEpisodeRecord()),
+    marker(listOf(isPodcastItem)),
+  ],
+  [
+    "getPodcast",
+    () => services.getPodcast({ id: 1 }),
+    answerOf(anyOr(mutated(makeEpisodeRecord()).map((data) => ({ data })))),
+    plain(isPodcastItem),
+  ],
+  [
+    "getPodcasts",
+    () => services.getPodcasts({ filter: "latest" }),
+    listServiceInput(makeEpisodeRecord()),
+    plain(listOf(isPodcastItem)),
+  ],
+  [
+    "getPodcastsByChannel",
+    () => services.getPodcastsByChannel({ channelId: 1 }),
+    listServiceInput(makeEpisodeRecord()),
+    plain(listOf(isPodcastItem)),
+  ],
+  [
+    "registerFavoritePodcast",
+    () => services.registerFavoritePodcast({ podcastId: 1 }),
+    answerOf(fc.jsonValue()),
+    marker(isBoolean),
+  ],
+  [
+    "removeFavoritePodcast",
+    () => services.removeFavoritePodcast({ podcastId: 1 }),
+    answerOf(fc.jsonValue()),
+    marker(isBoolean),
+  ],
+  [
+    "searchPodcastsNews",
+    () => services.searchPodcastsNews("rock"),
+    answerOf(anyOr(searchData.map((data) => ({ data })))),
+    plain(isSearch),
+  ],
+  [
+    "getHistoric",
+    () => services.getHistoric(),
+    listServiceInput(makeEpisodeRecord()),
+    marker(listOf(isPodcastItem)),
+  ],
+  [
+    "getInterests",
+    () => services.getInterests(),
+    answerOf(
+      anyOr(
+        fc.array(mutated(makeInterestRecord()), { maxLength: 3 }).map((list) => ({ data: { tema: list } })),
+      ),
+    ),
+    marker(isInterests),
+  ],
+  [
+    "getNotifications",
+    () => services.getNotifications(),
+    listServiceInput(makeNotificationRecord()),
+    marker(listOf(isNotification)),
+  ],
   ["createHistoric", () => services.createHistoric({ podcast_id: 1 }), answerOf(fc.jsonValue()), () => true],
-  ["editInterests", () => services.editInterests({ interesse_id: 1 }, "POST"), answerOf(fc.jsonValue()), () => true],
-  ["getLinks", () => services.getLinks(), answerOf(anyOr(fc.record({ Privacidade: fc.jsonValue() }))), plain(isLinks)],
+  [
+    "editInterests",
+    () => services.editInterests({ interesse_id: 1 }, "POST"),
+    answerOf(fc.jsonValue()),
+    () => true,
+  ],
+  [
+    "getLinks",
+    () => services.getLinks(),
+    answerOf(anyOr(fc.record({ Privacidade: fc.jsonValue() }))),
+    plain(isLinks),
+  ],
 ];
 
 describe("services fed any answer", () => {
@@ -224,18 +420,22 @@ describe("services fed any answer", () => {
     await signInWith({ accessToken: "listener-token" });
   });
 
-  it.each(serviceCases)("%s never rejects and gives only what it promises", async (_name, run, answers, isValid) => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await fc.assert(
-      fc.asyncProperty(answers, async (answer) => {
-        answerWith(answer);
-        const result = await run();
-        if (answer.status === 401 && isValid({ unauthorized: true }) && !isValid(null)) return isMarker(result);
-        return isValid(result);
-      }),
-      { numRuns: 120 },
-    );
-  });
+  it.each(serviceCases)(
+    "%s never rejects and gives only what it promises",
+    async (_name, run, answers, isValid) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      await fc.assert(
+        fc.asyncProperty(answers, async (answer) => {
+          answerWith(answer);
+          const result = await run();
+          if (answer.status === 401 && isValid({ unauthorized: true }) && !isValid(null))
+            return isMarker(result);
+          return isValid(result);
+        }),
+        { numRuns: 120 },
+      );
+    },
+  );
 
   it("copes with a deeply nested and with a huge answer", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -261,7 +461,8 @@ describe("the request form for any parameters", () => {
         const readBack = [...new URLSearchParams(query)];
         return (
           /^[A-Za-z0-9\-_.!~*'()%=&]*$/.test(query) &&
-          JSON.stringify(readBack) === JSON.stringify(Object.entries(params).map(([key, value]) => [key, String(value)]))
+          JSON.stringify(readBack) ===
+            JSON.stringify(Object.entries(params).map(([key, value]) => [key, String(value)]))
         );
       }),
     );
@@ -275,7 +476,10 @@ describe("the list filters for any text", () => {
       fc.property(fc.string(), list, (text, titles) => {
         const result = services.simpleSearchToTitle(text, titles);
         if (result === null) return true;
-        return result.every((element, index) => titles.indexOf(element) >= (index === 0 ? 0 : titles.indexOf(result[index - 1]) + 1));
+        return result.every(
+          (element, index) =>
+            titles.indexOf(element) >= (index === 0 ? 0 : titles.indexOf(result[index - 1]) + 1),
+        );
       }),
     );
     fc.assert(

@@ -194,6 +194,12 @@ export interface Links {
   privacy: string;
 }
 
+/** A page of a paged list: `page` from 1, `limit` its size. */
+export interface Page {
+  page?: number;
+  limit?: number;
+}
+
 /** The body of a listening-history change. */
 export interface HistoricBody {
   podcast_id: number | string;

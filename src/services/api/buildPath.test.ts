@@ -85,7 +85,11 @@ describe("buildPath", () => {
 
   it("sends the method and the body as JSON text", async () => {
     const api = stubApi({ json: { message: "ok" } });
-    await buildPath({ path: "/news/favorite", method: "POST", body: { link: "https://x", titulo: "T", imagem: "" } });
+    await buildPath({
+      path: "/news/favorite",
+      method: "POST",
+      body: { link: "https://x", titulo: "T", imagem: "" },
+    });
     const sent = api.only();
     expect(sent.method).toBe("POST");
     expect(sent.body).toBe('{"link":"https://x","titulo":"T","imagem":""}');
@@ -111,7 +115,10 @@ describe("buildPath", () => {
       await buildPath({ path: "/historic", useAuth: true });
       await signInWith({ accessToken: "second" });
       await buildPath({ path: "/historic", useAuth: true });
-      expect(api.requests.map((request) => request.headers.Authorization)).toEqual(["Bearer first", "Bearer second"]);
+      expect(api.requests.map((request) => request.headers.Authorization)).toEqual([
+        "Bearer first",
+        "Bearer second",
+      ]);
     });
   });
 

@@ -62,7 +62,10 @@ export type RawAnswer = { status: number; body: unknown } | Unauthorized | null;
  */
 export async function sendRequest(request: RequestDescription, params: QueryParams = {}): Promise<RawAnswer> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error(`No answer within ${REQUEST_TIMEOUT_MS} ms`)), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(
+    () => controller.abort(new Error(`No answer within ${REQUEST_TIMEOUT_MS} ms`)),
+    REQUEST_TIMEOUT_MS,
+  );
   try {
     const code = await locationCode();
     // The key and the stored code are encoded like any other value, so neither can add query parameters.

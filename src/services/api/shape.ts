@@ -52,7 +52,12 @@ export function idAsSent(record: JsonRecord, key: string): string | number {
 /** A number the server may send as text ("42"). */
 export function numberFrom(record: JsonRecord, key: string): number {
   const value = record[key];
-  const parsed = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  const parsed =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(parsed)) throw new ShapeError(`"${key}" is not a number`);
   return parsed;
 }

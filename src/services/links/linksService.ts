@@ -15,7 +15,8 @@ export function getLinks(): Promise<Links | null> {
       return null;
     }
     const privacy = answer.Privacidade;
-    if (privacy !== undefined && typeof privacy !== "string") console.error("getLinks: Privacidade is not a text");
+    if (privacy !== undefined && typeof privacy !== "string")
+      console.error("getLinks: Privacidade is not a text");
     // Without a privacy address the menu's privacy item opens nothing; the contact page still works.
     return { contact: config.contactPage, privacy: typeof privacy === "string" ? privacy : "" };
   });

@@ -18,7 +18,10 @@ type ImagePreference = "large" | "small";
 /** A news record of the news lists; the all-channel list prefers the large picture, others the small one. */
 function readListRecord(value: unknown, prefer: ImagePreference): NewsItem {
   const record = asRecord(value, "a news record");
-  const image = prefer === "large" ? preferredText(record, "img_550", "img_350") : preferredText(record, "img_350", "img_550");
+  const image =
+    prefer === "large"
+      ? preferredText(record, "img_550", "img_350")
+      : preferredText(record, "img_350", "img_550");
   return {
     id: idAsSent(record, "id"),
     title: text(record, "titulo"),
@@ -55,7 +58,8 @@ function searchHitChannel(destinations: unknown): string {
 function readSearchHit(value: unknown): NewsItem {
   const hit = asRecord(value, "a search hit");
   const article = asRecord(hit.Noticia, "Noticia");
-  const pictures: JsonRecord = hit.Imagem === undefined || hit.Imagem === null ? {} : asRecord(hit.Imagem, "Imagem");
+  const pictures: JsonRecord =
+    hit.Imagem === undefined || hit.Imagem === null ? {} : asRecord(hit.Imagem, "Imagem");
   const image = preferredText(pictures, "link_350", "link_550");
   return {
     id: idAsSent(article, "id"),
@@ -103,7 +107,8 @@ export function readNewsSearch(hits: unknown): NewsItem[] {
 }
 
 /** The latest news of all channels: the first featured record (or null) and the news list. Null when unreadable. */
-export const newsAllAdapter = (answer: unknown): AllNews | null => adapt("newsAllAdapter", () => readAllNews(answer), null);
+export const newsAllAdapter = (answer: unknown): AllNews | null =>
+  adapt("newsAllAdapter", () => readAllNews(answer), null);
 
 /** The featured records, then the news records, as one list. Null when unreadable. */
 export const newsByChannelAdapter = (answer: unknown): NewsItem[] | null =>

@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { newsAllAdapter, newsByChannelAdapter, newsFavoritesAdapter, newsMostReadAdapter, newsSearchAdapter } from "./adapters";
+import {
+  newsAllAdapter,
+  newsByChannelAdapter,
+  newsFavoritesAdapter,
+  newsMostReadAdapter,
+  newsSearchAdapter,
+} from "./adapters";
 import {
   getAllNews,
   getFavoritesNews,
@@ -24,7 +30,13 @@ const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => 
 
 describe("news adapters", () => {
   it("builds a news item field by field", () => {
-    const record = makeNewsRecord({ id: "9001", titulo: "Título", sutia: "Sutiã", chapeu: "Chapéu", canal: "sports" });
+    const record = makeNewsRecord({
+      id: "9001",
+      titulo: "Título",
+      sutia: "Sutiã",
+      chapeu: "Chapéu",
+      canal: "sports",
+    });
     expect(newsByChannelAdapter({ data: { news: [record] } })).toEqual([
       {
         id: "9001",
@@ -40,7 +52,11 @@ describe("news adapters", () => {
   });
 
   it("keeps only the first featured record as the featured article", () => {
-    const featured = [makeNewsRecord({ titulo: "A" }), makeNewsRecord({ titulo: "B" }), makeNewsRecord({ titulo: "C" })];
+    const featured = [
+      makeNewsRecord({ titulo: "A" }),
+      makeNewsRecord({ titulo: "B" }),
+      makeNewsRecord({ titulo: "C" }),
+    ];
     const result = newsAllAdapter({ data: { featured, news: [makeNewsRecord({ titulo: "D" })] } });
     expect(result?.featured?.title).toBe("A");
     expect(result?.news.map((item) => item.title)).toEqual(["D"]);
@@ -107,22 +123,48 @@ describe("news adapters", () => {
     });
 
     it("read the article from Noticia", () => {
-      const hit = makeSearchHit({ id: "77", titulo: "Festival", sutia: "S", chapeu: "C", url: "https://p/77" });
-      expect(newsSearchAdapter([hit])?.[0]).toMatchObject({ id: "77", title: "Festival", subTitle: "S", tag: "C", link: "https://p/77" });
+      const hit = makeSearchHit({
+        id: "77",
+        titulo: "Festival",
+        sutia: "S",
+        chapeu: "C",
+        url: "https://p/77",
+      });
+      expect(newsSearchAdapter([hit])?.[0]).toMatchObject({
+        id: "77",
+        title: "Festival",
+        subTitle: "S",
+        tag: "C",
+        link: "https://p/77",
+      });
     });
   });
 
   it("makes a favourite without standfirst, tag, channel or date", () => {
     const record = makeFavoriteNewsRecord({ id: 5, titulo: "Salva", imagem: "f.jpg", url: "https://p/5" });
     const [item] = newsFavoritesAdapter({ data: [record] }) ?? [];
-    expect(item).toEqual({ id: 5, title: "Salva", subTitle: "", tag: "", image: "f.jpg", channel: "", link: "https://p/5" });
+    expect(item).toEqual({
+      id: 5,
+      title: "Salva",
+      subTitle: "",
+      tag: "",
+      image: "f.jpg",
+      channel: "",
+      link: "https://p/5",
+    });
     expect("date" in item).toBe(false);
   });
 
   it.each([
     ["a list where the data object belongs", () => newsAllAdapter({ data: [] })],
-    ["a number where a text belongs", () => newsByChannelAdapter({ data: { news: [makeNewsRecord({ titulo: 42 })] } })],
-    ["a record without an id", () => newsByChannelAdapter({ data: { news: [makeNewsRecord({ id: undefined })] } })],
+    [
+      "a number where a text belongs",
+      () => newsByChannelAdapter({ data: { news: [makeNewsRecord({ titulo: 42 })] } }),
+    ],
+    [
+      "a record without an id",
+      () => newsByChannelAdapter({ data: { news: [makeNewsRecord({ id: undefined })] } }),
+    ],
     ["a favourites answer without data", () => newsFavoritesAdapter({})],
     ["a search hit without its article", () => newsSearchAdapter([{ Imagem: {} }])],
     ["a most-read data that is an object", () => newsMostReadAdapter({ data: {} })],
@@ -160,11 +202,14 @@ describe("news service", () => {
     ["a refused sign-in", { status: 401, text: "" }, []],
     ["an error status without data", { status: 500, json: { message: "Erro" } }, []],
     ["no answer", { networkError: true } as const, null],
-  ] as [string, RecordedAnswer, unknown][])("gives the most-read news for %s", async (_name, answer, expected) => {
-    silenceErrors();
-    stubApi(answer);
-    await expect(getNewsMostRead()).resolves.toEqual(expected);
-  });
+  ] as [string, RecordedAnswer, unknown][])(
+    "gives the most-read news for %s",
+    async (_name, answer, expected) => {
+      silenceErrors();
+      stubApi(answer);
+      await expect(getNewsMostRead()).resolves.toEqual(expected);
+    },
+  );
 
   it("asks for the most-read news with the default page and size", async () => {
     const api = stubApi({ json: { data: [makeNewsRecord()] } });
@@ -196,7 +241,9 @@ describe("news service", () => {
 
   it("saves a favourite with link, titulo and imagem in that order", async () => {
     const api = stubApi({ json: { message: "Notícia salva nos favoritos" } });
-    await expect(registerFavoriteNews({ title: "Título", image: "i.jpg", link: "https://p/1" })).resolves.toBe(true);
+    await expect(
+      registerFavoriteNews({ title: "Título", image: "i.jpg", link: "https://p/1" }),
+    ).resolves.toBe(true);
     const sent = api.only();
     expect(sent.method).toBe("POST");
     expect(apiPath(sent)).toBe("/news/favorite");

@@ -2,18 +2,13 @@ import { buildPath, encodeComponent, sendRequest } from "../api/buildPath";
 import { guarded } from "../api/guarded";
 import { messageResult } from "../api/messageResult";
 import { isUnauthorized } from "../unauthorized";
-import type { AllNews, NewsItem, Unauthorized } from "../types";
+import type { AllNews, NewsItem, Unauthorized, Page } from "../types";
 import { newsAllAdapter, newsByChannelAdapter, newsFavoritesAdapter, newsMostReadAdapter } from "./adapters";
 
 export interface ChannelPage {
   channel: string;
   page: number;
   limit: number;
-}
-
-export interface Page {
-  page?: number;
-  limit?: number;
 }
 
 export interface FavoriteNewsInput {

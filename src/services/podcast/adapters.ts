@@ -2,7 +2,15 @@ import type { PodcastChannel, PodcastItem } from "../types";
 import { adapt, asRecord, idAsSent, numberFrom, ShapeError, text, type JsonRecord } from "../api/shape";
 
 /** Server keys other screens read from the copy, with the types they read them as. */
-const COPIED_TEXT_KEYS = ["title", "description", "nome", "link", "release_date", "created_at", "presenter"] as const;
+const COPIED_TEXT_KEYS = [
+  "title",
+  "description",
+  "nome",
+  "link",
+  "release_date",
+  "created_at",
+  "presenter",
+] as const;
 const COPIED_ID_KEYS = ["previous", "next"] as const;
 
 function durationText(record: JsonRecord): string {
@@ -54,7 +62,9 @@ export function readChannel(value: unknown): PodcastChannel {
 }
 
 /** One episode: every key of the server record copied, then the app's fields set over the copy. Null when unreadable. */
-export const podcastAdapter = (record: unknown): PodcastItem | null => adapt("podcastAdapter", () => readPodcast(record), null);
+export const podcastAdapter = (record: unknown): PodcastItem | null =>
+  adapt("podcastAdapter", () => readPodcast(record), null);
 
 /** One channel, with exactly `id` (as sent), `title`, `author` and `thumb`. Null when unreadable. */
-export const channelAdapter = (record: unknown): PodcastChannel | null => adapt("channelAdapter", () => readChannel(record), null);
+export const channelAdapter = (record: unknown): PodcastChannel | null =>
+  adapt("channelAdapter", () => readChannel(record), null);

@@ -25,7 +25,12 @@ const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => 
 
 describe("podcastAdapter", () => {
   it("copies every key and sets the app's fields over the copy", () => {
-    const record = makeEpisodeRecord({ id: "42", downloadUrl: "stale", streamUrl: "stale", extra: { kept: [1] } });
+    const record = makeEpisodeRecord({
+      id: "42",
+      downloadUrl: "stale",
+      streamUrl: "stale",
+      extra: { kept: [1] },
+    });
     const item = podcastAdapter(record);
     expect(item).toEqual({
       ...record,
@@ -88,7 +93,9 @@ describe("channelAdapter", () => {
     ["a number id", 12],
     ["a text id", "12"],
   ])("builds exactly four fields, keeping %s as sent", (_name, id) => {
-    expect(channelAdapter(makeChannelRecord({ id, nome: "Conversa", nome_apresentador: "Ana", thumb: "t.jpg" }))).toEqual({
+    expect(
+      channelAdapter(makeChannelRecord({ id, nome: "Conversa", nome_apresentador: "Ana", thumb: "t.jpg" })),
+    ).toEqual({
       id,
       title: "Conversa",
       author: "Ana",
@@ -105,8 +112,18 @@ describe("podcast service", () => {
   it.each([
     ["getChannels with its defaults", () => getChannels(), "/podcast/channels", "p=1&l=10"],
     ["getPodcasts with its defaults", () => getPodcasts(), "/podcast/", "p=1&l=4"],
-    ["getPodcasts of the latest", () => getPodcasts({ filter: "latest", limit: 8, page: 3 }), "/podcast/latest", "p=3&l=8"],
-    ["getPodcastsByChannel", () => getPodcastsByChannel({ channelId: 7, limit: 4 }), "/podcast/epsodio/7", "p=1&l=4"],
+    [
+      "getPodcasts of the latest",
+      () => getPodcasts({ filter: "latest", limit: 8, page: 3 }),
+      "/podcast/latest",
+      "p=3&l=8",
+    ],
+    [
+      "getPodcastsByChannel",
+      () => getPodcastsByChannel({ channelId: 7, limit: 4 }),
+      "/podcast/epsodio/7",
+      "p=1&l=4",
+    ],
     ["getFavoritesPodcasts", () => getFavoritesPodcasts({ limit: 50 }), "/podcast/favorites", "p=1&l=50"],
   ])("%s asks for its path and page", async (_name, run, path, page) => {
     const api = stubApi({ json: { data: [] } });
@@ -116,7 +133,11 @@ describe("podcast service", () => {
   });
 
   it("keeps the order of the episodes received", async () => {
-    stubApi({ json: { data: [makeEpisodeRecord({ id: 3 }), makeEpisodeRecord({ id: 1 }), makeEpisodeRecord({ id: 3 })] } });
+    stubApi({
+      json: {
+        data: [makeEpisodeRecord({ id: 3 }), makeEpisodeRecord({ id: 1 }), makeEpisodeRecord({ id: 3 })],
+      },
+    });
     const episodes = await getPodcastsByChannel({ channelId: "7" });
     expect(episodes?.map((episode) => episode.id)).toEqual([3, 1, 3]);
   });
@@ -186,13 +207,16 @@ describe("podcast service", () => {
     ["another message", { json: { message: "Podcast removido" } }, true],
     ["no message", { json: {} }, true],
     ["an error status", { status: 404, json: { message: "Favorito não encontrado" } }, null],
-  ] as [string, RecordedAnswer, unknown][])("removes a favourite and reads %s", async (_name, answer, expected) => {
-    silenceErrors();
-    const api = stubApi(answer);
-    await expect(removeFavoritePodcast({ podcastId: "42" })).resolves.toBe(expected);
-    expect(api.only().method).toBe("DELETE");
-    expect(apiPath(api.only())).toBe("/podcast/favorites/42");
-  });
+  ] as [string, RecordedAnswer, unknown][])(
+    "removes a favourite and reads %s",
+    async (_name, answer, expected) => {
+      silenceErrors();
+      const api = stubApi(answer);
+      await expect(removeFavoritePodcast({ podcastId: "42" })).resolves.toBe(expected);
+      expect(api.only().method).toBe("DELETE");
+      expect(apiPath(api.only())).toBe("/podcast/favorites/42");
+    },
+  );
 
   it("escapes an id so that it stays one path segment", async () => {
     const api = stubApi({ json: { data: makeEpisodeRecord() } });

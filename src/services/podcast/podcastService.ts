@@ -3,13 +3,8 @@ import { guarded } from "../api/guarded";
 import { messageResult } from "../api/messageResult";
 import { adapt, asList, dataOf, mapList } from "../api/shape";
 import { isUnauthorized } from "../unauthorized";
-import type { PodcastChannel, PodcastItem, Unauthorized } from "../types";
+import type { PodcastChannel, PodcastItem, Unauthorized, Page } from "../types";
 import { readChannel, readPodcast } from "./adapters";
-
-export interface Page {
-  page?: number;
-  limit?: number;
-}
 
 export interface PodcastsInput extends Page {
   /** The only one the app uses is "latest"; the empty text asks for "/podcast/". */
@@ -68,13 +63,18 @@ export function getPodcasts(input: PodcastsInput = {}): Promise<PodcastItem[] | 
 export function getPodcastsByChannel(input: ChannelEpisodesInput): Promise<PodcastItem[] | null> {
   return guarded("getPodcastsByChannel", async () => {
     const { channelId, page = 1, limit = 10 } = input;
-    const answer = await buildPath({ path: `/podcast/epsodio/${encodeComponent(channelId)}` }, { p: page, l: limit });
+    const answer = await buildPath(
+      { path: `/podcast/epsodio/${encodeComponent(channelId)}` },
+      { p: page, l: limit },
+    );
     return dataList("getPodcastsByChannel", answer, readPodcast);
   });
 }
 
 /** Saves an episode as a favourite: true when the API confirms it. */
-export function registerFavoritePodcast(input: { podcastId: string | number }): Promise<boolean | Unauthorized | null> {
+export function registerFavoritePodcast(input: {
+  podcastId: string | number;
+}): Promise<boolean | Unauthorized | null> {
   return guarded("registerFavoritePodcast", async () => {
     const answer = await sendRequest({
       path: FAVORITES_PATH,
@@ -87,7 +87,9 @@ export function registerFavoritePodcast(input: { podcastId: string | number }): 
 }
 
 /** Removes a favourite episode: true when the API confirms it. */
-export function removeFavoritePodcast(input: { podcastId: string | number }): Promise<boolean | Unauthorized | null> {
+export function removeFavoritePodcast(input: {
+  podcastId: string | number;
+}): Promise<boolean | Unauthorized | null> {
   return guarded("removeFavoritePodcast", async () => {
     const answer = await sendRequest({
       path: `${FAVORITES_PATH}/${encodeComponent(input.podcastId)}`,

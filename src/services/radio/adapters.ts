@@ -59,9 +59,12 @@ const WEEKDAYS = [
 export function readProgramming(answer: unknown, now: Date): WeekSchedule {
   const data = asRecord(dataOf(answer), "data");
   if (data.Today === undefined || data.Today === null) throw new ShapeError("the schedule has no Today list");
-  const today = mapList(asList(data.Today, "Today"), "Today", readDaySchedule).filter((slot) => isStillToCome(slot, now));
+  const today = mapList(asList(data.Today, "Today"), "Today", readDaySchedule).filter((slot) =>
+    isStillToCome(slot, now),
+  );
   const schedule = { today } as WeekSchedule;
-  for (const [key, field] of WEEKDAYS) schedule[field] = mapList(optionalList(data[key], key), key, readDaySchedule);
+  for (const [key, field] of WEEKDAYS)
+    schedule[field] = mapList(optionalList(data[key], key), key, readDaySchedule);
   return schedule;
 }
 
@@ -86,7 +89,8 @@ export function readLiveSchedule(value: unknown): LiveSchedule {
 }
 
 /** One station, with exactly its nine fields. Null when unreadable. */
-export const radiosAdapter = (record: unknown): RadioStation | null => adapt("radiosAdapter", () => readRadio(record), null);
+export const radiosAdapter = (record: unknown): RadioStation | null =>
+  adapt("radiosAdapter", () => readRadio(record), null);
 
 /** One entry of the schedule. Null when unreadable. */
 export const parseDaySchedule = (record: unknown): ProgramSlot | null =>

@@ -77,8 +77,12 @@ describe("the schedule", () => {
     ["just after midnight", new Date(2025, 0, 15, 0, 0, 59), ["00:00:00", "09:05:00", "9:06", "23:59:59"]],
     ["the last minute of the day", new Date(2025, 0, 15, 23, 59), ["23:59:59"]],
   ])("compares the time of day at %s", (_name, now, expected) => {
-    const today = ["00:00:00", "09:05:00", "9:06", "23:59:59"].map((start_time) => makeScheduleRecord({ start_time }));
-    expect(programmingAdapter({ data: { Today: today } }, now)?.today.map((slot) => slot.time)).toEqual(expected);
+    const today = ["00:00:00", "09:05:00", "9:06", "23:59:59"].map((start_time) =>
+      makeScheduleRecord({ start_time }),
+    );
+    expect(programmingAdapter({ data: { Today: today } }, now)?.today.map((slot) => slot.time)).toEqual(
+      expected,
+    );
   });
 
   it("fills each weekday from its own list and leaves a missing one empty", () => {
@@ -110,7 +114,10 @@ describe("the schedule", () => {
       const api = stubApi({
         json: {
           data: {
-            Today: [makeScheduleRecord({ start_time: "14:00:00" }), makeScheduleRecord({ start_time: "14:05:00" })],
+            Today: [
+              makeScheduleRecord({ start_time: "14:00:00" }),
+              makeScheduleRecord({ start_time: "14:05:00" }),
+            ],
             Sun: [makeScheduleRecord()],
           },
         },
@@ -125,7 +132,10 @@ describe("the schedule", () => {
 
 describe("the live programmes", () => {
   it("reads the programme on air, with its thumb, and the next one", () => {
-    const live = liveScheduleAdapter({ programacao_atual: makeLiveRecord(), programacao_proxima: makeLiveRecord({ nome_programa: "Noite" }) });
+    const live = liveScheduleAdapter({
+      programacao_atual: makeLiveRecord(),
+      programacao_proxima: makeLiveRecord({ nome_programa: "Noite" }),
+    });
     expect(live).toEqual({
       current: {
         title: "Tarde Esportiva",
@@ -150,7 +160,10 @@ describe("the live programmes", () => {
 
   it.each([["programacao_atual"], ["programacao_proxima"]])("gives null without %s", (missing) => {
     silenceErrors();
-    const agora: Record<string, unknown> = { programacao_atual: makeLiveRecord(), programacao_proxima: makeLiveRecord() };
+    const agora: Record<string, unknown> = {
+      programacao_atual: makeLiveRecord(),
+      programacao_proxima: makeLiveRecord(),
+    };
     delete agora[missing];
     expect(liveScheduleAdapter(agora)).toBeNull();
   });
@@ -160,7 +173,10 @@ describe("getHomeContent", () => {
   it("builds every part from one answer, without a token", async () => {
     await signInWith({ accessToken: "listener-token" });
     const answer = makeHomeAnswer({
-      news: { all: [makeNewsRecord({ img_350: "s.jpg", img_550: "l.jpg" })], sport: [makeNewsRecord(), makeNewsRecord()] },
+      news: {
+        all: [makeNewsRecord({ img_350: "s.jpg", img_550: "l.jpg" })],
+        sport: [makeNewsRecord(), makeNewsRecord()],
+      },
       podcast: { ultimas: [makeEpisodeRecord({ id: "42" })], "mais-ouvidas": [] },
     });
     const api = stubApi({ json: answer });

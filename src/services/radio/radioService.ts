@@ -51,7 +51,11 @@ function readHomeContent(answer: unknown): HomeContent {
     news: { all: readNewsList(news.all, "news.all"), sports: readNewsList(news.sport, "news.sport") },
     podcasts: {
       latest: mapList(requiredList(podcast, "ultimas", "podcast.ultimas"), "ultimas", readPodcast),
-      mostHeard: mapList(requiredList(podcast, "mais-ouvidas", "podcast.mais-ouvidas"), "mais-ouvidas", readPodcast),
+      mostHeard: mapList(
+        requiredList(podcast, "mais-ouvidas", "podcast.mais-ouvidas"),
+        "mais-ouvidas",
+        readPodcast,
+      ),
     },
   };
 }

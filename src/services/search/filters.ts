@@ -23,11 +23,17 @@ function filterBy<K extends string, T extends Partial<Record<K, unknown>>>(
 }
 
 /** The elements whose `title` matches the search text; null when the text is empty or not a valid pattern. */
-export function simpleSearchToTitle<T extends { title?: unknown }>(searchText: string, list: readonly T[]): T[] | null {
+export function simpleSearchToTitle<T extends { title?: unknown }>(
+  searchText: string,
+  list: readonly T[],
+): T[] | null {
   return filterBy(searchText, list, "title");
 }
 
 /** The elements whose `value` matches the search text; null when the text is empty or not a valid pattern. */
-export function searchByValue<T extends { value?: unknown }>(searchText: string, list: readonly T[]): T[] | null {
+export function searchByValue<T extends { value?: unknown }>(
+  searchText: string,
+  list: readonly T[],
+): T[] | null {
   return filterBy(searchText, list, "value");
 }

@@ -40,7 +40,12 @@ describe("simpleSearchToTitle", () => {
   });
 
   it("skips elements without a title instead of failing", () => {
-    const list = [{ title: "Pod" }, { title: undefined }, {} as { title?: string }, { title: 3 as unknown as string }];
+    const list = [
+      { title: "Pod" },
+      { title: undefined },
+      {} as { title?: string },
+      { title: 3 as unknown as string },
+    ];
     expect(simpleSearchToTitle("o", list)).toEqual([{ title: "Pod" }]);
   });
 
@@ -51,7 +56,11 @@ describe("simpleSearchToTitle", () => {
 });
 
 describe("searchByValue", () => {
-  const clubs = [{ value: "Grêmio Serrano" }, { value: "Esporte Clube Vilamar" }, { value: "Atlético Iliria" }];
+  const clubs = [
+    { value: "Grêmio Serrano" },
+    { value: "Esporte Clube Vilamar" },
+    { value: "Atlético Iliria" },
+  ];
 
   it("matches the value field", () => {
     expect(searchByValue("SERRANO", clubs)).toEqual([clubs[0]]);
@@ -77,7 +86,10 @@ describe("searchAdapter", () => {
   });
 
   it("adapts podcasts and news hits with their own adapters", () => {
-    const result = searchAdapter({ podcast: [makeEpisodeRecord({ id: "5" })], noticias: [makeSearchHit({ id: 8 })] });
+    const result = searchAdapter({
+      podcast: [makeEpisodeRecord({ id: "5" })],
+      noticias: [makeSearchHit({ id: 8 })],
+    });
     expect(result?.podcasts[0].id).toBe(5);
     expect(result?.news[0]).toMatchObject({ id: 8, channel: "news", thumb: expect.any(String) });
   });

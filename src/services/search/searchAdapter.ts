@@ -16,4 +16,5 @@ export function readSearch(data: unknown): SearchResult {
  * The podcasts and news of a search answer's `data`; a missing `data`, `podcast` or `noticias`
  * gives empty lists. Null when a list or a hit cannot be read.
  */
-export const searchAdapter = (data?: unknown): SearchResult | null => adapt("searchAdapter", () => readSearch(data), null);
+export const searchAdapter = (data?: unknown): SearchResult | null =>
+  adapt("searchAdapter", () => readSearch(data), null);

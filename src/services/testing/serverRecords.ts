@@ -37,7 +37,10 @@ export function makeSearchHit(
       data_publicacao: "2025-01-14T09:00:00-03:00",
       ...noticia,
     },
-    Imagem: { link_350: `https://cdn.example/busca/${id}-350.jpg`, link_550: `https://cdn.example/busca/${id}-550.jpg` },
+    Imagem: {
+      link_350: `https://cdn.example/busca/${id}-350.jpg`,
+      link_550: `https://cdn.example/busca/${id}-550.jpg`,
+    },
     DestinoNoticia: [{ Canal: { id: "1", nome: "Tramela1" } }],
     ...rest,
   };
@@ -158,7 +161,10 @@ export function makeHomeAnswer(parts: Overrides = {}): { data: Record<string, un
   return {
     data: {
       radios: [makeStationRecord()],
-      agora: { programacao_atual: makeLiveRecord(), programacao_proxima: makeLiveRecord({ nome_programa: "Noite Livre" }) },
+      agora: {
+        programacao_atual: makeLiveRecord(),
+        programacao_proxima: makeLiveRecord({ nome_programa: "Noite Livre" }),
+      },
       news: { all: [makeNewsRecord(), makeNewsRecord()], sport: [makeNewsRecord({ canal: "sports" })] },
       podcast: { ultimas: [makeEpisodeRecord()], "mais-ouvidas": [makeEpisodeRecord(), makeEpisodeRecord()] },
       ...parts,

@@ -23,7 +23,8 @@ export interface SentRequest {
 }
 
 /** A recorded answer: a JSON value, or a raw text body, with its status (200 unless told). */
-export type RecordedAnswer = { status?: number; json: unknown } | { status?: number; text: string } | { networkError: true };
+export type RecordedAnswer =
+  { status?: number; json: unknown } | { status?: number; text: string } | { networkError: true };
 
 export interface StubbedApi {
   requests: SentRequest[];
@@ -56,7 +57,10 @@ export function stubApi(answer: RecordedAnswer | ((request: SentRequest) => Reco
       if ("networkError" in chosen) throw new TypeError("Failed to fetch");
       const text = "json" in chosen ? JSON.stringify(chosen.json) : chosen.text;
       lastBodyRead = false;
-      const response = new Response(text, { status: chosen.status ?? 200, headers: { "content-type": "application/json" } });
+      const response = new Response(text, {
+        status: chosen.status ?? 200,
+        headers: { "content-type": "application/json" },
+      });
       const read = response.text.bind(response);
       response.text = () => {
         lastBodyRead = true;
@@ -85,7 +89,9 @@ export function apiPath(request: SentRequest): string {
 }
 
 /** The store after its restore, with the given tokens (or signed out). */
-export async function signInWith(tokens: { accessToken: string } | "" | Record<string, never>): Promise<void> {
+export async function signInWith(
+  tokens: { accessToken: string } | "" | Record<string, never>,
+): Promise<void> {
   await persistence.restored;
   store.dispatch(setUserTokens(tokens));
 }

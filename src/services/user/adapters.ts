@@ -1,5 +1,16 @@
 import type { InterestOption, NotificationItem, UserInterests } from "../types";
-import { adapt, asList, asRecord, dataOf, mapList, numberFrom, optionalList, ShapeError, text, type JsonRecord } from "../api/shape";
+import {
+  adapt,
+  asList,
+  asRecord,
+  dataOf,
+  mapList,
+  numberFrom,
+  optionalList,
+  ShapeError,
+  text,
+  type JsonRecord,
+} from "../api/shape";
 
 export const INTEREST_LABELS = ["Programas", "Cidades", "Time de futebol", "Temas do meu interesse"] as const;
 

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { interestsAdapter, notificationsAdapter } from "./adapters";
-import { createHistoric, deleteHistoric, editInterests, getHistoric, getInterests, getNotifications } from "./userService";
+import {
+  createHistoric,
+  deleteHistoric,
+  editInterests,
+  getHistoric,
+  getInterests,
+  getNotifications,
+} from "./userService";
 import { getLinks } from "../links/linksService";
 import { config } from "@/config";
 import { makeEpisodeRecord, makeInterestRecord, makeNotificationRecord } from "../testing/serverRecords";
@@ -20,7 +27,9 @@ const LABELS = ["Programas", "Cidades", "Time de futebol", "Temas do meu interes
 
 describe("interestsAdapter", () => {
   it("builds the groups in their fixed order, a missing one empty", () => {
-    const interests = interestsAdapter({ data: { cidades: [makeInterestRecord({ id: "3", categoria: "cidades", value: "Vilamar" })] } });
+    const interests = interestsAdapter({
+      data: { cidades: [makeInterestRecord({ id: "3", categoria: "cidades", value: "Vilamar" })] },
+    });
     expect(interests).toEqual({
       programing: [],
       cities: [{ id: 3, category: "cidades", value: "Vilamar", select: false }],
@@ -39,7 +48,9 @@ describe("interestsAdapter", () => {
       programas: [makeInterestRecord({ value: "Manhã" })],
     };
     const interests = interestsAdapter({ data });
-    const values = [interests?.programing, interests?.cities, interests?.team, interests?.topic].map((group) => group?.[0].value);
+    const values = [interests?.programing, interests?.cities, interests?.team, interests?.topic].map(
+      (group) => group?.[0].value,
+    );
     expect(values).toEqual(["Manhã", "Vilamar", "Grêmio", "Cultura"]);
   });
 
@@ -48,7 +59,9 @@ describe("interestsAdapter", () => {
     ["false", false],
     [" true ", true],
   ])("parses select %j", (select, expected) => {
-    expect(interestsAdapter({ data: { tema: [makeInterestRecord({ select })] } })?.topic[0].select).toBe(expected);
+    expect(interestsAdapter({ data: { tema: [makeInterestRecord({ select })] } })?.topic[0].select).toBe(
+      expected,
+    );
   });
 
   it.each([["verdadeiro"], [""], ["1"], ["null"], [undefined]])("fails as a whole on select %j", (select) => {
@@ -100,20 +113,35 @@ describe("user service", () => {
   it.each([
     ["createHistoric", () => createHistoric({ podcast_id: 5 }), "POST", "/historic", '{"podcast_id":5}'],
     ["deleteHistoric", () => deleteHistoric({ podcast_id: 5 }), "DELETE", "/historic", '{"podcast_id":5}'],
-    ["editInterests choosing", () => editInterests({ interesse_id: 8 }, "POST"), "POST", "/interests", '{"interesse_id":8}'],
-    ["editInterests dropping", () => editInterests({ interesse_id: 8 }, "DELETE"), "DELETE", "/interests", '{"interesse_id":8}'],
+    [
+      "editInterests choosing",
+      () => editInterests({ interesse_id: 8 }, "POST"),
+      "POST",
+      "/interests",
+      '{"interesse_id":8}',
+    ],
+    [
+      "editInterests dropping",
+      () => editInterests({ interesse_id: 8 }, "DELETE"),
+      "DELETE",
+      "/interests",
+      '{"interesse_id":8}',
+    ],
     ["getHistoric", () => getHistoric(), "GET", "/historic", undefined],
     ["getInterests", () => getInterests(), "GET", "/interests", undefined],
     ["getNotifications", () => getNotifications(), "GET", "/notificacao", undefined],
-  ])("%s sends its method, path and body with the token and no parameters", async (_name, run, method, path, body) => {
-    silenceErrors();
-    const api = stubApi({ json: { data: [] } });
-    await run();
-    const sent = api.only();
-    expect([sent.method, apiPath(sent), sent.body]).toEqual([method, path, body]);
-    expect(sent.headers.Authorization).toBe("Bearer listener-token");
-    expect(sent.query).toMatch(/&$/);
-  });
+  ])(
+    "%s sends its method, path and body with the token and no parameters",
+    async (_name, run, method, path, body) => {
+      silenceErrors();
+      const api = stubApi({ json: { data: [] } });
+      await run();
+      const sent = api.only();
+      expect([sent.method, apiPath(sent), sent.body]).toEqual([method, path, body]);
+      expect(sent.headers.Authorization).toBe("Bearer listener-token");
+      expect(sent.query).toMatch(/&$/);
+    },
+  );
 
   it.each([
     ["createHistoric", () => createHistoric({ podcast_id: 5 })],
@@ -140,7 +168,12 @@ describe("user service", () => {
     const record = makeEpisodeRecord({ id: "12", created_at: "2025-01-15 08:00:00", presenter: "Beto" });
     stubApi({ json: { data: [record] } });
     const [entry] = ((await getHistoric()) ?? []) as { id: number; created_at: string; presenter: string }[];
-    expect(entry).toMatchObject({ id: 12, created_at: "2025-01-15 08:00:00", presenter: "Beto", title: record.title });
+    expect(entry).toMatchObject({
+      id: 12,
+      created_at: "2025-01-15 08:00:00",
+      presenter: "Beto",
+      title: record.title,
+    });
   });
 
   it.each([
@@ -158,8 +191,13 @@ describe("user service", () => {
 describe("getLinks", () => {
   it("gives the contact page of the settings and the privacy page of the answer, without a token", async () => {
     await signInWith({ accessToken: "listener-token" });
-    const api = stubApi({ json: { Privacidade: "https://portal.example/privacidade", FaleConosco: "https://elsewhere.example" } });
-    await expect(getLinks()).resolves.toEqual({ contact: config.contactPage, privacy: "https://portal.example/privacidade" });
+    const api = stubApi({
+      json: { Privacidade: "https://portal.example/privacidade", FaleConosco: "https://elsewhere.example" },
+    });
+    await expect(getLinks()).resolves.toEqual({
+      contact: config.contactPage,
+      privacy: "https://portal.example/privacidade",
+    });
     expect(apiPath(api.only())).toBe("/institucional");
     expect(api.only().headers.Authorization).toBeUndefined();
     expect(api.only().query).toMatch(/&$/);
@@ -167,7 +205,11 @@ describe("getLinks", () => {
 
   it.each([
     ["no Privacidade", { json: {} }, { contact: config.contactPage, privacy: "" }],
-    ["a Privacidade that is not a text", { json: { Privacidade: 3 } }, { contact: config.contactPage, privacy: "" }],
+    [
+      "a Privacidade that is not a text",
+      { json: { Privacidade: 3 } },
+      { contact: config.contactPage, privacy: "" },
+    ],
     ["an answer that is a list", { json: [] }, null],
     ["no answer", { networkError: true }, null],
   ] as [string, RecordedAnswer, unknown][])("with %s", async (_name, answer, expected) => {

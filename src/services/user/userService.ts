@@ -15,12 +15,16 @@ import { interestsAdapter, notificationsAdapter } from "./adapters";
 
 /** Records that a podcast was played; the answer is handed back unread. */
 export function createHistoric(body: HistoricBody): Promise<unknown> {
-  return guarded("createHistoric", () => buildPath({ path: "/historic", method: "POST", body, useAuth: true }));
+  return guarded("createHistoric", () =>
+    buildPath({ path: "/historic", method: "POST", body, useAuth: true }),
+  );
 }
 
 /** Removes a podcast from the listening history; the answer is handed back unread. */
 export function deleteHistoric(body: HistoricBody): Promise<unknown> {
-  return guarded("deleteHistoric", () => buildPath({ path: "/historic", method: "DELETE", body, useAuth: true }));
+  return guarded("deleteHistoric", () =>
+    buildPath({ path: "/historic", method: "DELETE", body, useAuth: true }),
+  );
 }
 
 /** The signed-in listener's listening history, in the order the API gives it. */
