@@ -1,3 +1,31 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { useMemo } from "react";
+import {
+  setFavorited,
+  setFavoritedNews,
+  setUser,
+  setUserLoggedIn,
+  setUserTokens,
+  useAppDispatch,
+  type PodcastId,
+  type UserProfile,
+  type UserTokens,
+} from "@/store";
+import { LoginModal, type LoginModalProps } from "./LoginModal";
 
-export default notBuiltYet("LoginModal");
+type ScreenProps = Pick<LoginModalProps, "componentId" | "expiredSession" | "returningLink">;
+
+/** The login modal as registered: the store's actions handed to the view. */
+export default function LoginModalScreen(props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const actions = useMemo(
+    () => ({
+      onSetUser: (profile: UserProfile) => dispatch(setUser(profile)),
+      onSetUserLoggedIn: (isLoggedIn: boolean) => dispatch(setUserLoggedIn(isLoggedIn)),
+      onSetUserTokens: (tokens: UserTokens | "") => dispatch(setUserTokens(tokens)),
+      setFavoritedPodcasts: (ids: PodcastId[]) => dispatch(setFavorited(ids)),
+      setFavoritedNewsAction: (newsLinks: string[]) => dispatch(setFavoritedNews(newsLinks)),
+    }),
+    [dispatch],
+  );
+  return <LoginModal {...props} {...actions} />;
+}

@@ -1,3 +1,3 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { MenuScreen } from "./MenuScreen";
 
-export default notBuiltYet("MenuScreen");
+export default MenuScreen;

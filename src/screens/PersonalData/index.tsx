@@ -1,3 +1,3 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { PersonalDataScreen } from "./PersonalDataScreen";
 
-export default notBuiltYet("PersonalDataScreen");
+export default PersonalDataScreen;

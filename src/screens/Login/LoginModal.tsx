@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Navigation } from "@platform/navigation";
+import { inAppBrowser, links } from "@platform/browser";
+import { Button } from "@/components/Button";
+import { Loading } from "@/components/Loading";
+import { showTabBar } from "@/components/TabBar/visibility";
+import { LOGIN_MODAL_SCREEN } from "@/navigation/identifiers";
+import type { PodcastId, UserProfile, UserTokens } from "@/store";
+import { APP_SCHEME, EXPIRED_SESSION_TEXT, INVITATION_TEXT, LOGIN_REDIRECT_ADDRESS } from "./constants";
+import { LogoKesto } from "./LogoKesto";
+import { proccessCode } from "./proccessCode";
+import {
+  abandonSignIn,
+  beginSignIn,
+  createSignInAttempt,
+  keepForPageRedirect,
+  loginPageAddress,
+  type SignInAttempt,
+} from "./signInAttempt";
+
+links.registerAppScheme(APP_SCHEME);
+
+export interface LoginModalProps {
+  componentId?: string;
+  /** Shown because the sign-in expired: the user is signed out as the modal opens. */
+  expiredSession?: boolean;
+  /** A returning link the app was started with, after the sign-in went on in the app's own page. */
+  returningLink?: string;
+  onSetUser: (profile: UserProfile) => void;
+  onSetUserLoggedIn: (isLoggedIn: boolean) => void;
+  onSetUserTokens: (tokens: UserTokens | "") => void;
+  setFavoritedPodcasts: (ids: PodcastId[]) => void;
+  setFavoritedNewsAction: (links: string[]) => void;
+}
+
+/** Closes the login modal and brings the tab bar back. */
+export function onPressSkip(): void {
+  void Navigation.dismissModal(LOGIN_MODAL_SCREEN);
+  void showTabBar();
+}
+
+/** Invites the listener to sign in, and ends the sign-in when its link comes back. */
+export function LoginModal({
+  expiredSession = false,
+  returningLink,
+  onSetUser,
+  onSetUserLoggedIn,
+  onSetUserTokens,
+  setFavoritedPodcasts,
+  setFavoritedNewsAction,
+}: LoginModalProps) {
+  const [loading, setLoading] = useState(true);
+  const processing = useRef(false);
+  const prepared = useRef<Promise<SignInAttempt | null> | null>(null);
+  const ready = useRef<SignInAttempt | null>(null);
+  const opened = useRef(false);
+
+  // The latest actions, for listeners installed once.
+  const actions = useRef({
+    onSetUser,
+    onSetUserLoggedIn,
+    onSetUserTokens,
+    setFavoritedPodcasts,
+    setFavoritedNewsAction,
+  });
+  actions.current = {
+    onSetUser,
+    onSetUserLoggedIn,
+    onSetUserTokens,
+    setFavoritedPodcasts,
+    setFavoritedNewsAction,
+  };
+
+  const handleLink = useCallback(async (url: string) => {
+    // One link at a time: a copy arriving during the run must not end it early.
+    if (processing.current) return;
+    processing.current = true;
+    try {
+      await proccessCode({ url, setLoading, onPressSkip, ...actions.current });
+    } finally {
+      processing.current = false;
+    }
+  }, []);
+
+  /** Makes the next attempt ahead of the press, so the sign-in window opens inside the press itself. */
+  const prepare = useCallback(() => {
+    ready.current = null;
+    prepared.current = createSignInAttempt().then(
+      (attempt) => (ready.current = attempt),
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : "Sign-in could not be prepared");
+        return null;
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    setLoading(false);
+    if (expiredSession && !opened.current) {
+      actions.current.onSetUserTokens("");
+      actions.current.onSetUserLoggedIn(false);
+    }
+    opened.current = true;
+    const subscription = links.addEventListener("url", ({ url }) => void handleLink(url));
+    prepare();
+    if (returningLink) void handleLink(returningLink);
+    return () => {
+      subscription.remove();
+      // A closed modal keeps nothing: a link of this sign-in can no longer end it.
+      abandonSignIn();
+    };
+  }, [expiredSession, returningLink, handleLink, prepare]);
+
+  const signIn = async (attempt: SignInAttempt) => {
+    beginSignIn(attempt);
+    prepare();
+    const result = await inAppBrowser.openAuthSessionAsync(
+      loginPageAddress(attempt),
+      LOGIN_REDIRECT_ADDRESS,
+      {
+        beforePageRedirect: keepForPageRedirect,
+      },
+    );
+    // The link comes back to the app as an incoming link, like the system would bring it.
+    if (result.type === "success" && result.url) await links.openURL(result.url);
+  };
+
+  const onPressLogin = () => {
+    const attempt = ready.current;
+    const run = attempt
+      ? signIn(attempt)
+      : (prepared.current ?? Promise.resolve(null)).then((late) => {
+          if (!late) throw new Error("Sign-in could not be prepared");
+          return signIn(late);
+        });
+    run.catch((error: unknown) => console.error(error instanceof Error ? error.message : "Sign-in failed"));
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.screen} testID="login">
+        <Loading backgroundColor="#fff" indicatorColor="#df2121" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="login">
+      <View style={styles.content}>
+        <LogoKesto />
+        <Text style={styles.intro} testID="login.intro">
+          {expiredSession ? EXPIRED_SESSION_TEXT : INVITATION_TEXT}
+        </Text>
+        <Button onPress={onPressLogin} containerStyle={styles.button} testID="login.submit">
+          {"LOGIN"}
+        </Button>
+        <Pressable
+          onPress={onPressSkip}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          testID="login.skip"
+          hitSlop={8}
+        >
+          <Text style={styles.skip}>Voltar</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#fff" },
+  content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32 },
+  intro: {
+    color: "#555",
+    fontSize: 16,
+    lineHeight: 23,
+    textAlign: "center",
+    marginTop: 36,
+    marginBottom: 32,
+  },
+  button: { alignSelf: "stretch", marginBottom: 20 },
+  skip: { color: "#777", fontSize: 15, textDecorationLine: "underline" },
+});

@@ -1,0 +1,178 @@
+import { useEffect, useRef } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { AccountIcon, type AccountIconName } from "@/components/UserAvatar/AccountIcon";
+import { accountScreenOptions } from "@/components/UserAvatar/screenOptions";
+import {
+  BOTTOM_TABS_SCREEN,
+  HISTORIC_SCREEN,
+  LATESTS_STACK,
+  PERSONAL_DATA_SCREEN,
+  PODCAST_STACK,
+  SIDE_MENU_LAYOUT,
+} from "@/navigation/identifiers";
+import { setSelectedTab, setUserLoggedIn, setUserTokens, useAppDispatch, useAppSelector } from "@/store";
+
+/** The inner tabs the menu leads to, as "<tab>.<inner tab>". */
+export type MenuTab = "podcasts.favorites" | "latests.favorites" | "podcasts.downloads";
+
+const ACCENT = "#f42944";
+
+const closeMenu = () => Navigation.mergeOptions(SIDE_MENU_LAYOUT, { sideMenu: { left: { visible: false } } });
+
+interface EntryProps {
+  icon?: AccountIconName;
+  label: string;
+  onPress?: () => void;
+  nested?: boolean;
+  testID: string;
+}
+
+function Entry({ icon, label, onPress, nested = false, testID }: EntryProps) {
+  const content = (
+    <>
+      {icon ? <AccountIcon name={icon} color={ACCENT} size={22} /> : null}
+      <Text style={[styles.label, nested && styles.nestedLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={[styles.entry, nested && styles.nested]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, nested && styles.nested, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** The left side menu: the profile, the way to the user's own content, and the logout. */
+export function MenuScreen({ componentId }: NavigationComponentProps) {
+  const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const fullName = useAppSelector((state) => state.user.profile.fullName);
+  const email = useAppSelector((state) => state.user.profile.email);
+  const stack = useAppSelector((state) => state.stack.stack);
+  const cityLabel = useAppSelector((state) => state.location.location.label);
+  // Read by the disappear listener, which must see the value of the moment, not of a render.
+  const navigateToStack = useRef(false);
+
+  useEffect(() => {
+    const events = Navigation.events();
+    const appeared = events.registerComponentDidAppearListener((event) => {
+      if (event.componentId !== componentId) return;
+      navigateToStack.current = false;
+      void hideTabBar();
+    });
+    const disappeared = events.registerComponentDidDisappearListener((event) => {
+      if (event.componentId !== componentId) return;
+      // A screen opened from the menu hid the tab bar itself and brings it back when it goes.
+      if (!navigateToStack.current) void showTabBar();
+    });
+    return () => {
+      appeared.remove();
+      disappeared.remove();
+    };
+  }, [componentId]);
+
+  const navigateCenter = (screen: string, title: string) => {
+    navigateToStack.current = true;
+    void Navigation.push(stack, { component: { name: screen, options: accountScreenOptions(title) } });
+  };
+
+  const navigateToTab = (tab: MenuTab) => {
+    const target = tab.includes("latests") ? LATESTS_STACK : PODCAST_STACK;
+    dispatch(setSelectedTab(tab.slice(tab.indexOf(".") + 1)));
+    closeMenu();
+    Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: target } });
+  };
+
+  const onPressLogout = () => {
+    closeMenu();
+    dispatch(setUserLoggedIn(false));
+    dispatch(setUserTokens(""));
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="menu">
+      {isLoggedIn ? (
+        <View style={styles.header} testID="menu.profile">
+          <Text style={styles.name} numberOfLines={2}>
+            {fullName}
+          </Text>
+          <Text style={styles.email} numberOfLines={1}>
+            {email}
+          </Text>
+        </View>
+      ) : null}
+      {isLoggedIn ? (
+        <>
+          <Entry
+            icon="profile"
+            label="Meu perfil"
+            onPress={() => navigateCenter(PERSONAL_DATA_SCREEN, "Meu perfil")}
+            testID="menu.personalData"
+          />
+          <Entry icon="bookmark" label="Meus favoritos" testID="menu.favorites" />
+          <Entry
+            nested
+            label="Podcasts"
+            onPress={() => navigateToTab("podcasts.favorites")}
+            testID="menu.favorites.podcasts"
+          />
+          <Entry
+            nested
+            label="Últimas"
+            onPress={() => navigateToTab("latests.favorites")}
+            testID="menu.favorites.latests"
+          />
+          <Entry
+            icon="download"
+            label="Meus downloads"
+            onPress={() => navigateToTab("podcasts.downloads")}
+            testID="menu.downloads"
+          />
+          <Entry
+            icon="history"
+            label="Histórico"
+            onPress={() => navigateCenter(HISTORIC_SCREEN, "Histórico")}
+            testID="menu.historic"
+          />
+        </>
+      ) : null}
+      <Entry icon="location" label={`Cidade: ${cityLabel}`} testID="menu.city" />
+      {isLoggedIn ? <Entry icon="power" label="Logout" onPress={onPressLogout} testID="menu.logout" /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#fff" },
+  content: { paddingTop: 48, paddingBottom: 32 },
+  header: {
+    paddingHorizontal: 24,
+    paddingBottom: 20,
+    marginBottom: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: "#eee",
+  },
+  name: { color: "#333", fontSize: 20, fontWeight: "700" },
+  email: { color: "#888", fontSize: 14, marginTop: 4 },
+  entry: { flexDirection: "row", alignItems: "center", paddingHorizontal: 24, paddingVertical: 13 },
+  nested: { paddingLeft: 60, paddingVertical: 9 },
+  pressed: { backgroundColor: "#f5f5f5" },
+  label: { color: "#333", fontSize: 16, fontWeight: "600", marginLeft: 14, flexShrink: 1 },
+  nestedLabel: { marginLeft: 0, fontWeight: "400", color: "#555" },
+});

@@ -1,0 +1,106 @@
+import { useEffect } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { Avatar } from "@/components/Avatar";
+import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
+import { ACCOUNT_BAR_COLOR } from "@/components/UserAvatar/screenOptions";
+import { useAppSelector } from "@/store";
+
+/** What stands for the password: the app never has it. */
+export const PASSWORD_MASK = "********";
+const AVATAR_SIZE = 90;
+
+function Field({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}.value`}>
+          {value}
+        </Text>
+      </View>
+      <AccountIcon name="chevronRight" color="#b5b5b5" size={20} />
+    </Pressable>
+  );
+}
+
+/** The signed-in user's profile, as the store holds it. Nothing here can be edited. */
+export function PersonalDataScreen({ componentId }: NavigationComponentProps) {
+  const fullName = useAppSelector((state) => state.user.profile.fullName);
+  const email = useAppSelector((state) => state.user.profile.email);
+
+  useEffect(() => {
+    const events = Navigation.events();
+    const appeared = events.registerComponentDidAppearListener((event) => {
+      if (event.componentId === componentId) void hideTabBar();
+    });
+    const disappeared = events.registerComponentDidDisappearListener((event) => {
+      if (event.componentId === componentId) void showTabBar();
+    });
+    return () => {
+      appeared.remove();
+      disappeared.remove();
+    };
+  }, [componentId]);
+
+  return (
+    <View style={styles.screen} testID="personalData">
+      <Text style={styles.pageTitle}>{""}</Text>
+      <View style={styles.avatar}>
+        <Avatar width={AVATAR_SIZE} height={AVATAR_SIZE} testID="personalData.avatar" />
+      </View>
+      <View style={styles.panel}>
+        <Text style={styles.name} numberOfLines={2} testID="personalData.name">
+          {fullName}
+        </Text>
+        <Text style={styles.email} numberOfLines={1} testID="personalData.email">
+          {email}
+        </Text>
+        <ScrollView style={styles.list}>
+          <Field label="Nome de preferência" value={fullName} testID="personalData.preferredName" />
+          <View style={styles.separator} />
+          <Field label="Email" value={email} testID="personalData.emailField" />
+          <View style={styles.separator} />
+          <Field label="Senha do aplicativo" value={PASSWORD_MASK} testID="personalData.password" />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ACCOUNT_BAR_COLOR },
+  pageTitle: { color: "#fff", fontSize: 18, minHeight: 24, marginHorizontal: 24, marginTop: 8 },
+  avatar: {
+    alignSelf: "center",
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    marginTop: 8,
+    marginBottom: -AVATAR_SIZE / 2,
+    zIndex: 1,
+  },
+  panel: {
+    flex: 1,
+    backgroundColor: "#fff",
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    paddingTop: AVATAR_SIZE / 2 + 16,
+    paddingHorizontal: 24,
+  },
+  name: { color: "#222", fontSize: 24, fontWeight: "700", textAlign: "center" },
+  email: { color: "#777", fontSize: 15, textAlign: "center", marginTop: 4, marginBottom: 24 },
+  list: { flex: 1 },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 14 },
+  pressed: { opacity: 0.6 },
+  rowText: { flex: 1, marginRight: 12 },
+  rowLabel: { color: "#999", fontSize: 12, marginBottom: 4 },
+  rowValue: { color: "#333", fontSize: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: "#ddd" },
+});
