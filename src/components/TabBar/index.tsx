@@ -1,3 +1,6 @@
-import { NothingYet } from "@/components/NotBuiltYet";
+import { BottomTabs } from "./BottomTabs";
 
-export default NothingYet;
+export { BottomTabs, BottomTabs as TabBar };
+export { SafeAreaTabs, TAB_ITEM_HEIGHT, type SafeAreaTabsProps } from "./SafeAreaTabs";
+export { hideTabBar, showTabBar, TAB_BAR_OVERLAY } from "./visibility";
+export default BottomTabs;

@@ -1,0 +1,161 @@
+import { memo, type ReactNode } from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { LinearGradient } from "@platform/gradient";
+import { Navigation } from "@platform/navigation";
+import { PODCASTS_PLAYER_SCREEN } from "@/navigation/identifiers";
+import { setMiniPlayerOpen, setPaused, useAppDispatch, useAppSelector } from "@/store";
+import { useDeviceInsets } from "@/components/TabBar/insets";
+import { PLAYER_BACKGROUND, showLiveModal } from "@/components/TabBar/tabBarRules";
+import { CloseIcon, LiveIcon, PauseIcon, PlayIcon } from "./icons";
+import { ProgressRing, ringPercent } from "./ProgressRing";
+
+/** Height of the band above the device's bottom band; its upper half shows above the tabs. */
+export const MINI_PLAYER_HEIGHT = 140;
+const LIVE_GRADIENT = ["#000000", "#2b2b2b"] as const;
+const EPISODE_GRADIENT = ["#4f1a93", "#7034d5"] as const;
+
+/**
+ * The band behind the tabs that says what plays. Shown while `miniPlayerOpen` and once the
+ * programme on air is known (both faces wait for it).
+ */
+export function MiniPlayer() {
+  const miniPlayerOpen = useAppSelector((state) => state.player.miniPlayerOpen);
+  const hasProgram = useAppSelector((state) => state.live.program.title !== "" && state.live.program.presenter !== "");
+  const isLive = useAppSelector((state) => state.player.sourceType === "radio");
+  const { bottom } = useDeviceInsets();
+  if (!miniPlayerOpen || !hasProgram) return null;
+  return (
+    <LinearGradient
+      colors={isLive ? LIVE_GRADIENT : EPISODE_GRADIENT}
+      direction="horizontal"
+      style={[styles.band, { height: MINI_PLAYER_HEIGHT + bottom }]}
+      testID={isLive ? "miniPlayer.live" : "miniPlayer.episode"}
+    >
+      <View style={styles.row}>{isLive ? <LiveFace /> : <EpisodeFace />}</View>
+    </LinearGradient>
+  );
+}
+
+function LiveFace() {
+  const dispatch = useAppDispatch();
+  const title = useAppSelector((state) => state.live.program.title);
+  const presenter = useAppSelector((state) => state.live.program.presenter);
+  const paused = useAppSelector((state) => state.player.paused);
+  const open = () => {
+    showLiveModal(Navigation);
+    dispatch(setMiniPlayerOpen(false));
+  };
+  return (
+    <>
+      <View style={styles.liveDot} testID="miniPlayer.liveDot" />
+      <Pressable style={styles.block} onPress={open} accessibilityRole="button" accessibilityLabel="Abrir o ao vivo" testID="miniPlayer.open">
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {presenter}
+        </Text>
+      </Pressable>
+      <PlayPauseButton paused={paused}>{paused ? <LiveIcon size={36} /> : <PauseIcon size={36} disc />}</PlayPauseButton>
+      <CloseButton />
+    </>
+  );
+}
+
+function EpisodeFace() {
+  const dispatch = useAppDispatch();
+  const data = useAppSelector((state) => state.player.data);
+  const episode = data.podcast;
+  const open = () => {
+    Navigation.showModal({
+      component: {
+        name: PODCASTS_PLAYER_SCREEN,
+        id: PODCASTS_PLAYER_SCREEN,
+        passProps: { ...data },
+        options: { layout: { backgroundColor: PLAYER_BACKGROUND, componentBackgroundColor: PLAYER_BACKGROUND } },
+      },
+    }).catch((error: unknown) => console.error("Mini player:", error));
+    dispatch(setMiniPlayerOpen(false));
+  };
+  return (
+    <>
+      {episode?.thumb ? (
+        <Image source={{ uri: episode.thumb }} style={styles.thumb} testID="miniPlayer.thumb" />
+      ) : (
+        <View style={styles.thumb} />
+      )}
+      <Pressable style={styles.block} onPress={open} accessibilityRole="button" accessibilityLabel="Abrir o episódio" testID="miniPlayer.open">
+        <Text style={styles.title} numberOfLines={1}>
+          {episode?.title ?? ""}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {episode?.author ?? ""}
+        </Text>
+      </Pressable>
+      <EpisodeButton />
+      <CloseButton />
+    </>
+  );
+}
+
+/** The one part of the band that follows the position, so a progress report redraws only it. */
+const EpisodeButton = memo(function EpisodeButton() {
+  const paused = useAppSelector((state) => state.player.paused);
+  const percent = useAppSelector((state) => ringPercent(state.player.currentTime, state.player.duration));
+  return (
+    <PlayPauseButton paused={paused}>
+      <ProgressRing percent={percent} size={36} thickness={3} color="#ff0325" trackColor="#fff">
+        {paused ? <PlayIcon size={12} /> : <PauseIcon size={12} />}
+      </ProgressRing>
+    </PlayPauseButton>
+  );
+});
+
+function PlayPauseButton({ paused, children }: { paused: boolean; children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  return (
+    <Pressable
+      onPress={() => dispatch(setPaused(!paused))}
+      accessibilityRole="button"
+      accessibilityLabel={paused ? "Tocar" : "Pausar"}
+      testID={paused ? "miniPlayer.play" : "miniPlayer.pause"}
+      style={styles.control}
+      hitSlop={6}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function CloseButton() {
+  const dispatch = useAppDispatch();
+  const close = () => {
+    dispatch(setPaused(true));
+    dispatch(setMiniPlayerOpen(false));
+  };
+  return (
+    <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Fechar o player" testID="miniPlayer.close" style={styles.close} hitSlop={10}>
+      <CloseIcon size={18} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: "hidden",
+  },
+  row: { flexDirection: "row", alignItems: "center", marginTop: 20, marginHorizontal: 20, height: 36 },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: "#84ff89" },
+  thumb: { width: 40, height: 40, borderRadius: 6, backgroundColor: "rgba(255,255,255,0.2)" },
+  block: { flex: 1, marginHorizontal: 12, justifyContent: "center" },
+  title: { color: "#fff", fontWeight: "bold", fontSize: 14 },
+  subtitle: { color: "#fff", fontSize: 12, marginTop: 2 },
+  control: { width: 36, height: 36, alignItems: "center", justifyContent: "center" },
+  close: { width: 18, height: 18, marginLeft: 16, alignItems: "center", justifyContent: "center" },
+});

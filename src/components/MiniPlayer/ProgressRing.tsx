@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import Svg, { Circle } from "react-native-svg";
+
+/** The ring's fill: the whole-number percentage of the position over the length; empty without a length. */
+export function ringPercent(currentTime: number, duration: number): number {
+  if (!(duration > 0) || !Number.isFinite(currentTime)) return 0;
+  return Math.min(100, Math.max(0, Math.trunc((currentTime / duration) * 100)));
+}
+
+interface ProgressRingProps {
+  percent: number;
+  size: number;
+  thickness: number;
+  color: string;
+  trackColor: string;
+  children?: ReactNode;
+}
+
+/** A circular progress ring, filled clockwise from the top, around its children. */
+export function ProgressRing({ percent, size, thickness, color, trackColor, children }: ProgressRingProps) {
+  const radius = (size - thickness) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const centre = size / 2;
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      testID="miniPlayer.ring"
+    >
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={thickness} fill="none" />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={color}
+          strokeWidth={thickness}
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - percent / 100)}
+          transform={`rotate(-90 ${centre} ${centre})`}
+        />
+      </Svg>
+      <View style={styles.centre}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
+});

@@ -1,0 +1,2 @@
+export { MiniPlayer, MINI_PLAYER_HEIGHT } from "./MiniPlayer";
+export { ringPercent } from "./ProgressRing";

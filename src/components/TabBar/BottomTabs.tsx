@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useStore } from "react-redux";
+import { Navigation } from "@platform/navigation";
+import { MiniPlayer } from "@/components/MiniPlayer";
+import { useAppSelector, type RootState } from "@/store";
+import { TabIcon } from "./icons";
+import { useDeviceInsets } from "./insets";
+import { TAB_ITEM_HEIGHT } from "./SafeAreaTabs";
+import {
+  ACTIVE_COLOR,
+  componentAppeared,
+  componentDisappeared,
+  INACTIVE_COLOR,
+  initialTabBarState,
+  isTabActive,
+  pressTab,
+  TABS,
+  type Tab,
+  type TabBarState,
+} from "./tabBarRules";
+
+/**
+ * The app's own tab bar, an overlay at the bottom of the screen with the mini player behind
+ * it. Its state starts afresh each time the overlay is shown.
+ */
+export function BottomTabs() {
+  const store = useStore<RootState>();
+  const selectedScene = useAppSelector((state) => state.scene.selectedScene);
+  const [bar, setBar] = useState(initialTabBarState);
+  // Events and presses read the newest state at once, before React has drawn it.
+  const barRef = useRef(bar);
+  const update = useCallback((next: TabBarState) => {
+    if (next === barRef.current) return;
+    barRef.current = next;
+    setBar(next);
+  }, []);
+
+  useEffect(() => {
+    const events = Navigation.events();
+    const appeared = events.registerComponentDidAppearListener(({ componentId }) =>
+      update(componentAppeared(componentId, barRef.current, store)),
+    );
+    const disappeared = events.registerComponentDidDisappearListener(({ componentId }) =>
+      update(componentDisappeared(componentId, barRef.current)),
+    );
+    return () => {
+      appeared.remove();
+      disappeared.remove();
+    };
+  }, [store, update]);
+
+  const onPress = useCallback(
+    (tab: Tab) => {
+      const active = isTabActive(tab.id, store.getState().scene.selectedScene, barRef.current);
+      update(pressTab(tab.id, active, barRef.current, store, Navigation));
+    },
+    [store, update],
+  );
+
+  const { bottom } = useDeviceInsets();
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="tabBar">
+      <MiniPlayer />
+      <View style={[styles.bar, { height: TAB_ITEM_HEIGHT + bottom, paddingBottom: bottom }]} accessibilityRole="tablist">
+        {TABS.map((tab) => (
+          <TabItem key={tab.id} tab={tab} active={isTabActive(tab.id, selectedScene, bar)} onPress={onPress} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface TabItemProps {
+  tab: Tab;
+  active: boolean;
+  onPress: (tab: Tab) => void;
+}
+
+function TabItem({ tab, active, onPress }: TabItemProps) {
+  const color = active ? ACTIVE_COLOR : INACTIVE_COLOR;
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => onPress(tab)}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected: active }}
+      testID={`tabBar.${tab.icon}`}
+    >
+      <TabIcon name={tab.icon} color={color} />
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: "row",
+    backgroundColor: "#fff",
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: "#000",
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, height: TAB_ITEM_HEIGHT, alignItems: "center", justifyContent: "center", paddingHorizontal: 2 },
+  label: { fontSize: 11, marginTop: 6 },
+});

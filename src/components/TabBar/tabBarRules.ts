@@ -1,0 +1,141 @@
+import type { NavigationHost } from "@platform/navigation";
+import {
+  BOTTOM_TABS_SCREEN,
+  HOME_STACK,
+  LATESTS_STACK,
+  LIVE_MODAL,
+  LIVE_STACK,
+  PODCAST_STACK,
+  PODCASTS_PLAYER_SCREEN,
+  PROGRAMMING_STACK,
+} from "@/navigation/identifiers";
+import {
+  setCurrentStack,
+  setMiniPlayerOpen,
+  setPlayerOpen,
+  setSelectedScene,
+  setSelectedTab,
+  type RootState,
+} from "@/store";
+import type { TabIconName } from "./icons";
+
+export interface Tab {
+  label: string;
+  icon: TabIconName;
+  id: string;
+}
+
+/** The five tabs, left to right. */
+export const TABS: readonly Tab[] = [
+  { label: "Home", icon: "home", id: HOME_STACK },
+  { label: "Ao Vivo", icon: "live", id: LIVE_STACK },
+  { label: "Podcasts", icon: "podcasts", id: PODCAST_STACK },
+  { label: "Últimas", icon: "latest", id: LATESTS_STACK },
+  { label: "Programação", icon: "programming", id: PROGRAMMING_STACK },
+];
+
+/** The four tabs that hold a stack of the layout. */
+const STACKS: readonly string[] = [HOME_STACK, PODCAST_STACK, LATESTS_STACK, PROGRAMMING_STACK];
+
+export const ACTIVE_COLOR = "#A61B1A";
+export const INACTIVE_COLOR = "#A4A4A4";
+export const PLAYER_BACKGROUND = "#2b2b2b";
+
+/** The tab bar's own state, created afresh each time the overlay is shown. */
+export interface TabBarState {
+  currentTabId: string;
+  playerPodcastOpen: boolean;
+  playerLiveOpen: boolean;
+}
+
+export const initialTabBarState = (): TabBarState => ({ currentTabId: "", playerPodcastOpen: false, playerLiveOpen: false });
+
+/** Whether a tab is lit: the players, while on screen, take the light from the scene's tab. */
+export function isTabActive(tabId: string, selectedScene: string, bar: TabBarState): boolean {
+  const selected = selectedScene.includes(tabId);
+  const active = selectedScene.startsWith("navigation.") && selected && !bar.playerPodcastOpen && !bar.playerLiveOpen;
+  if (tabId === PODCAST_STACK && bar.playerPodcastOpen) return true;
+  if (tabId === LIVE_STACK && bar.playerLiveOpen) return true;
+  return active;
+}
+
+export interface TabBarStore {
+  getState(): RootState;
+  dispatch(action: { type: string }): unknown;
+}
+
+export type TabBarHost = Pick<NavigationHost, "dismissAllModals" | "showModal" | "mergeOptions">;
+
+/** Logs a refused navigation call: a press must never end in an unhandled rejection. */
+function settle(call: Promise<unknown>): void {
+  call.catch((error: unknown) => console.error("Tab bar navigation:", error));
+}
+
+/** The live screen over everything, as the live tab and the mini player open it. */
+export function showLiveModal(host: Pick<NavigationHost, "showModal">): void {
+  settle(
+    host.showModal({
+      component: {
+        name: LIVE_MODAL,
+        id: LIVE_MODAL,
+        options: { layout: { backgroundColor: PLAYER_BACKGROUND, componentBackgroundColor: PLAYER_BACKGROUND } },
+      },
+    }),
+  );
+}
+
+/**
+ * A press on tab `tabId`, whose lit state at that moment is `active`. Returns the bar's new
+ * state. The live tab pressed while the live screen is lit closes the screen and goes back to
+ * the current stack, as if that stack's tab had been pressed: the live tab names no stack.
+ */
+export function pressTab(tabId: string, active: boolean, bar: TabBarState, store: TabBarStore, host: TabBarHost): TabBarState {
+  const { dispatch } = store;
+  if (bar.currentTabId === "" && tabId !== LIVE_STACK) settle(host.dismissAllModals());
+  if (tabId === LIVE_STACK && !active) {
+    dispatch(setMiniPlayerOpen(false));
+    dispatch(setPlayerOpen(true));
+    showLiveModal(host);
+    return { ...bar, currentTabId: tabId };
+  }
+  const target = tabId === LIVE_STACK ? currentStackOf(store.getState()) : tabId;
+  const { playerOpen, paused } = store.getState().player;
+  if (!paused && target !== PROGRAMMING_STACK) dispatch(setMiniPlayerOpen(true));
+  if (target === PROGRAMMING_STACK) dispatch(setMiniPlayerOpen(false));
+  dispatch(setPlayerOpen(false));
+  if (playerOpen || bar.playerPodcastOpen) settle(host.dismissAllModals());
+  dispatch(setSelectedTab(""));
+  dispatch(setSelectedScene(target));
+  dispatch(setCurrentStack(target));
+  host.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: target } });
+  return { ...bar, currentTabId: target };
+}
+
+function currentStackOf(state: RootState): string {
+  return STACKS.includes(state.stack.stack) ? state.stack.stack : HOME_STACK;
+}
+
+/** A component appeared: the players take the light, a tab's scene becomes the selected one. */
+export function componentAppeared(componentId: string, bar: TabBarState, store: TabBarStore): TabBarState {
+  const { dispatch } = store;
+  let next = bar;
+  if (componentId === LIVE_MODAL) {
+    dispatch(setMiniPlayerOpen(false));
+    dispatch(setSelectedTab(""));
+    next = { ...next, playerLiveOpen: true };
+  }
+  dispatch(setPlayerOpen(componentId === LIVE_MODAL));
+  if (componentId === PODCASTS_PLAYER_SCREEN) {
+    next = { ...next, playerPodcastOpen: true };
+  } else if (componentId.startsWith("navigation.")) {
+    dispatch(setSelectedScene(componentId));
+    next = { ...next, currentTabId: componentId };
+  }
+  return next;
+}
+
+export function componentDisappeared(componentId: string, bar: TabBarState): TabBarState {
+  if (componentId === PODCASTS_PLAYER_SCREEN) return { ...bar, playerPodcastOpen: false };
+  if (componentId === LIVE_MODAL) return { ...bar, playerLiveOpen: false };
+  return bar;
+}
