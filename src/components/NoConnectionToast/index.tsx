@@ -1,3 +1,4 @@
-import { NothingYet } from "@/components/NotBuiltYet";
+import { NoConnectionToast } from "./NoConnectionToast";
 
-export default NothingYet;
+export { NoConnectionToast };
+export default NoConnectionToast;

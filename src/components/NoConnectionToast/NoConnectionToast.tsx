@@ -1,0 +1,42 @@
+import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { connectivity } from "@platform/connectivity";
+import { config } from "@/config";
+import { showToast, ToastHost, type ToastStyle } from "@/components/Toast";
+
+export const NO_CONNECTION_MESSAGE = "Você está conectado? Alguns recursos podem não funcionar.";
+export const NO_CONNECTION_DURATION_MS = 5000;
+export const WARNING_STYLE: ToastStyle = {
+  container: { backgroundColor: "#ec971f", padding: 15 },
+  text: { color: "#fff", fontWeight: "bold" },
+};
+
+// The reachability check asks our own API, never an outside host.
+connectivity.configure({ reachabilityUrl: `${config.apiBase}/` });
+
+/**
+ * Says once per loss that the internet cannot be reached, then lets the listener go on; the
+ * notice goes at once when the connection comes back.
+ */
+export function NoConnectionToast() {
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => connectivity.addReachabilityListener((reachable) => setVisible(!reachable)), []);
+
+  useEffect(() => {
+    if (!visible) return;
+    const toast = showToast({
+      text: NO_CONNECTION_MESSAGE,
+      style: WARNING_STYLE,
+      duration: NO_CONNECTION_DURATION_MS,
+      onHide: () => setVisible(false),
+    });
+    return () => toast.dismiss();
+  }, [visible]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <ToastHost />
+    </View>
+  );
+}
