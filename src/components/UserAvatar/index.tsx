@@ -51,7 +51,14 @@ export function UserAvatar() {
 export default UserAvatar;
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, flexDirection: "row", alignItems: "center", alignSelf: "stretch", minHeight: 44 },
+  bar: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "stretch",
+    minHeight: 44,
+    paddingLeft: 14,
+  },
   mark: {
     position: "absolute",
     top: 0,

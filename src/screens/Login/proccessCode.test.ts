@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { store } from "@/store";
+import { persistence, store } from "@/store";
 import { setFavorited, setFavoritedNews, setUser, setUserLoggedIn, setUserTokens } from "@/store";
 import { CODE_PREFIX } from "./constants";
 import { proccessCode } from "./proccessCode";
@@ -42,6 +42,7 @@ const linkFor = (code: string, state: string) => `${CODE_PREFIX}${encodeURICompo
 
 beforeEach(async () => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
+  await persistence.restored;
   // Start signed out with favourites of an earlier user, so a change (or its absence) shows.
   store.dispatch(setUserTokens(""));
   store.dispatch(setUserLoggedIn(false));
