@@ -1,6 +1,6 @@
 // The content API under "/api": every path, parameter and answer key as the app reads them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { createHash, timingSafeEqual } from "node:crypto";
+import { timingSafeEqual } from "node:crypto";
 import type { Catalog } from "./content/catalog";
 import { NEWS_CHANNELS, type Article, type NewsChannelValue } from "./content/news";
 import { onAirAt } from "./content/schedule";
@@ -35,7 +35,6 @@ const HOME_PODCASTS = 4;
 const SEARCH_LIMIT = 20;
 const MAX_SEARCH_TEXT = 100;
 
-const sha = (text: string): Buffer => createHash("sha256").update(text).digest();
 
 interface NotificationRecord {
   id: number;
@@ -53,13 +52,17 @@ interface NotificationRecord {
 }
 
 export async function contentApi(app: FastifyInstance, { settings, catalog, store, now }: ApiOptions): Promise<void> {
-  const expectedKey = sha(settings.apiKey);
-  const cache = new AnswerCache(2000);
+  const expectedKey = Buffer.from(settings.apiKey);
+  // Kept as bytes: the busiest answers are sent as they are, without encoding them again.
+  const cache = new AnswerCache<Buffer>(2000);
 
-  app.addHook("onRequest", async (request, reply) => {
-    const key = queryText(request.query, "h", 200);
-    // Compared as digests, in constant time, so the answer time tells nothing about the key.
-    if (!key || !timingSafeEqual(sha(key), expectedKey)) return sendError(reply, 403, "Chave de acesso inválida");
+  // A plain callback rather than a promise: it runs on every request of the busiest routes.
+  app.addHook("onRequest", (request, reply, done) => {
+    const value = (request.query as Record<string, unknown>).h;
+    const key = typeof value === "string" && value.length <= 200 ? Buffer.from(value) : undefined;
+    // Compared in constant time, so the answer time tells nothing about the key (its length is no secret).
+    if (key && key.length === expectedKey.length && timingSafeEqual(key, expectedKey)) return done();
+    sendError(reply, 403, "Chave de acesso inválida");
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -86,7 +89,7 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
 
   /** Public answers change only with the station, the page and the origin: they are serialised once. */
   const sendCached = (reply: FastifyReply, key: string, build: () => unknown): FastifyReply =>
-    reply.type("application/json; charset=utf-8").send(cache.get(key, () => JSON.stringify(build())));
+    reply.type("application/json; charset=utf-8").send(cache.get(key, () => Buffer.from(JSON.stringify(build()))));
 
   const news = (request: FastifyRequest, articles: Article[]) => articles.map((article) => newsRecord(origin(request), article));
   const episodes = (request: FastifyRequest, ids: Iterable<number>) =>

@@ -60,7 +60,7 @@ function readDurations(fixturesDir: string): Record<string, number> {
 
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
   // Long path parameters reach our own checks, which answer in the API's error form.
-  const app = Fastify({ logger: { level: settings.logLevel }, maxParamLength: 1000 });
+  const app = Fastify({ logger: { level: settings.logLevel }, routerOptions: { maxParamLength: 1000 } });
 
   // Test mode may move the clock; everything that tells time asks this one.
   let clockOffset = 0;

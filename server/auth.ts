@@ -31,7 +31,7 @@ const PAGE_HEADERS = {
   "x-content-type-options": "nosniff",
 };
 const LOGIN_CSP = `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self' ${APP_REDIRECT.split(":")[0]}:; frame-ancestors 'self'; base-uri 'none'`;
-const CALLBACK_CSP = "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'";
+const CALLBACK_CSP = "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'; base-uri 'none'";
 
 interface Authorization {
   clientId: string;
@@ -111,7 +111,7 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
       .map(([name, value]) => `<input type="hidden" name="${name}" value="${h(value)}">`)
       .join("");
     return (
-      `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Entrar | Rádio Ravelo</title><style>${STYLE}</style></head><body><main>` +
+      `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="/images/radios/vilamar.svg"><title>Entrar | Rádio Ravelo</title><style>${STYLE}</style></head><body><main>` +
       `<div class="logo">RÁDIO RAVELO</div><h1>Entrar</h1><p>Use a sua conta da Rádio Ravelo para favoritar notícias e podcasts.</p>` +
       (error ? `<div class="error" role="alert">${h(error)}</div>` : "") +
       `<form method="post" action="/auth/login">${hidden}` +
@@ -128,7 +128,7 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
       .code(400)
       .headers({ ...PAGE_HEADERS, "content-security-policy": LOGIN_CSP })
       .send(
-        `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Login | Rádio Ravelo</title><style>${STYLE}</style></head><body><main><div class="logo">RÁDIO RAVELO</div><h1>Não foi possível iniciar o login</h1><p>${h(text)}</p></main></body></html>`,
+        `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="/images/radios/vilamar.svg"><title>Login | Rádio Ravelo</title><style>${STYLE}</style></head><body><main><div class="logo">RÁDIO RAVELO</div><h1>Não foi possível iniciar o login</h1><p>${h(text)}</p></main></body></html>`,
       );
 
   const account = (email: string, password: string): DemoAccount | undefined =>
@@ -211,7 +211,7 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
     reply
       .headers({ ...PAGE_HEADERS, "content-security-policy": CALLBACK_CSP })
       .send(
-        `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Login | Rádio Ravelo</title><style>${STYLE}</style></head><body><main><div class="logo">RÁDIO RAVELO</div><h1>Login</h1><p id="status">Concluindo o login…</p><noscript><p>Ative o JavaScript para voltar ao aplicativo.</p></noscript></main><script src="/auth/callback.js"></script></body></html>`,
+        `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="/images/radios/vilamar.svg"><title>Login | Rádio Ravelo</title><style>${STYLE}</style></head><body><main><div class="logo">RÁDIO RAVELO</div><h1>Login</h1><p id="status">Concluindo o login…</p><noscript><p>Ative o JavaScript para voltar ao aplicativo.</p></noscript></main><script src="/auth/callback.js"></script></body></html>`,
       ),
   );
 

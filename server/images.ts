@@ -37,7 +37,8 @@ export function picture(spec: PictureSpec): string {
     return `<circle cx="${random.int(0, width)}" cy="${random.int(0, height)}" r="${r}" fill="#fff" fill-opacity="${(random.int(5, 16) / 100).toFixed(2)}"/>`;
   }).join("");
   const size = Math.max(12, Math.round(Math.min(width, height * 1.6) / 16));
-  const lines = wrap(spec.title, Math.max(10, Math.floor(width / (size * 0.58))));
+  // Bold DejaVu runs about two thirds of an em per letter; keep a margin on both sides.
+  const lines = wrap(spec.title, Math.max(8, Math.floor((width - 36) / (size * 0.66))));
   const top = height - 18 - size * 0.4 - lines.length * size * 1.2 - (spec.caption ? size : 0);
   const text = lines
     .map((line, i) => `<text x="18" y="${Math.round(top + (i + 1) * size * 1.2)}" font-size="${size}" font-weight="700">${escapeHtml(line)}</text>`)

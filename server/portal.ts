@@ -44,7 +44,7 @@ function page(request: FastifyRequest, title: string, body: string): string {
   const header = inApp(request)
     ? ""
     : `<header><a href="/portal"><strong>Rádio Ravelo</strong></a><nav><a href="/portal">Notícias</a><a href="/portal/ao-vivo/vilamar">Ao vivo</a><a href="/portal/podcasts">Podcasts</a><a href="/portal/institucional/fale-conosco">Fale conosco</a></nav></header>`;
-  return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${h(title)} | Rádio Ravelo</title><style>${STYLE}</style></head><body>${header}<main>${body}<footer>Rádio Ravelo · conteúdo de demonstração</footer></main></body></html>`;
+  return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="/images/radios/vilamar.svg"><title>${h(title)} | Rádio Ravelo</title><style>${STYLE}</style></head><body>${header}<main>${body}<footer>Rádio Ravelo · conteúdo de demonstração</footer></main></body></html>`;
 }
 
 const dateText = (ms: number): string =>
