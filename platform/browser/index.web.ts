@@ -1,9 +1,14 @@
+import { externalLinks } from "@platform/external";
 import type { InAppBrowser, Links } from "./types";
 import { createWebBrowser } from "./web";
 
 const web =
   typeof window !== "undefined"
-    ? createWebBrowser({ window, leavePage: (url) => window.location.assign(url) })
+    ? createWebBrowser({
+        window,
+        leavePage: (url) => window.location.assign(url),
+        openExternal: (url) => externalLinks.openURL(url),
+      })
     : null;
 
 function unavailable(): never {

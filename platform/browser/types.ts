@@ -31,7 +31,7 @@ export interface InAppBrowser {
     redirectUrl: string,
     options?: AuthSessionOptions,
   ): Promise<AuthSessionResult>;
-  /** Shows a web address above the app. Only http and https addresses are opened. */
+  /** Shows a web address above the app. Only http and https addresses are opened; others reject. */
   openBrowserAsync(url: string): Promise<void>;
 }
 
@@ -44,8 +44,8 @@ export interface Links {
   registerAppScheme(scheme: string): void;
   /**
    * Opens an address: a link in one of the app's schemes comes back as an incoming link, a web
-   * address opens in the browser, other schemes (mail, phone, messaging apps) go to the system.
-   * Rejects addresses that would run code in the page (javascript:, data:, ...).
+   * address opens in the browser, mail, phone and messaging links go to the system. Rejects
+   * addresses that would run code in the page or read local files (javascript:, data:, file:).
    */
   openURL(url: string): Promise<void>;
   addEventListener(type: "url", listener: (event: IncomingLinkEvent) => void): Subscription;

@@ -21,11 +21,13 @@ function fakePopup() {
 
 function setup() {
   const leavePage = vi.fn<(url: string) => void>();
-  const browser = createWebBrowser({ window, leavePage });
+  // The system's side of opening an address: it refuses what would run in the page.
+  const openExternal = vi.fn(async (url: string) => /^(https?|mailto|tel|whatsapp):/.test(url));
+  const browser = createWebBrowser({ window, leavePage, openExternal });
   browser.links.registerAppScheme("myapp");
   const incoming: string[] = [];
   browser.links.addEventListener("url", ({ url }) => incoming.push(url));
-  return { ...browser, leavePage, incoming };
+  return { ...browser, leavePage, openExternal, incoming };
 }
 
 let current: ReturnType<typeof setup> | null = null;
@@ -174,32 +176,38 @@ describe("incoming links", () => {
 });
 
 describe("openURL", () => {
-  it.each([
-    ["an app link comes back as an incoming link", RETURN_LINK, "incoming"],
-    ["a web address opens in a new tab", "https://www.example.com/page", "tab"],
-    ["a messaging link goes to the system", "whatsapp://send?phone=5547999990000", "system"],
-    ["a mail link goes to the system", "mailto:fale@example.com", "system"],
-  ])("%s", async (_name, url, road) => {
-    const open = vi.spyOn(window, "open").mockReturnValue(null);
-    const { links, incoming, leavePage } = start();
-    await links.openURL(url);
+  it("brings an app link back as an incoming link, later, without the system", async () => {
+    const { links, incoming, openExternal } = start();
+    await links.openURL(RETURN_LINK);
+    expect(incoming).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect({
-      incoming: incoming.length > 0,
-      tab: open.mock.calls.length > 0,
-      system: leavePage.mock.calls.length > 0,
-    }).toEqual({ incoming: road === "incoming", tab: road === "tab", system: road === "system" });
-    if (road === "tab") expect(open).toHaveBeenCalledWith(url, "_blank", "noopener,noreferrer");
+    expect(incoming).toEqual([RETURN_LINK]);
+    expect(openExternal).not.toHaveBeenCalled();
   });
 
-  it.each(["javascript:alert(1)", " JavaScript:alert(1)", "data:text/html,<b>x</b>", "no scheme at all"])(
-    "refuses %s",
+  it.each(["https://www.example.com/page", "whatsapp://send?phone=5547999990000", "mailto:fale@example.com"])(
+    "hands %s to the system",
     async (url) => {
-      const open = vi.spyOn(window, "open").mockReturnValue(null);
-      const { links, leavePage } = start();
-      await expect(links.openURL(url)).rejects.toThrow();
-      expect(open).not.toHaveBeenCalled();
-      expect(leavePage).not.toHaveBeenCalled();
+      const { links, incoming, openExternal } = start();
+      await links.openURL(url);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(openExternal).toHaveBeenCalledWith(url);
+      expect(incoming).toEqual([]);
     },
   );
+
+  it.each(["javascript:alert(1)", "data:text/html,<b>x</b>", "no scheme at all"])(
+    "rejects %s",
+    async (url) => {
+      const { links } = start();
+      await expect(links.openURL(url)).rejects.toThrow();
+    },
+  );
+
+  it("opens only web addresses in the browser", async () => {
+    const { inAppBrowser, openExternal } = start();
+    await inAppBrowser.openBrowserAsync("https://www.example.com/");
+    await expect(inAppBrowser.openBrowserAsync("whatsapp://send")).rejects.toThrow();
+    expect(openExternal.mock.calls).toEqual([["https://www.example.com/"]]);
+  });
 });

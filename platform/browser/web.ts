@@ -20,16 +20,19 @@ const SIGN_IN_WINDOW_FEATURES = "popup,width=480,height=720";
  * wait this long after seeing it closed before calling the sign-in cancelled.
  */
 export const CLOSED_GRACE_MS = 600;
-/** Links that would run code in the page or read local data are never opened. */
-const REFUSED_SCHEMES = new Set(["javascript", "data", "vbscript", "file", "blob", "about"]);
 const WEB_SCHEMES = new Set(["http", "https"]);
 /** The callback page sends every link twice (message and broadcast): remember the last few. */
 const REMEMBERED_LINKS = 20;
 
 export interface WebBrowserEnvironment {
   window: Window;
-  /** Replaces the app's page with `url` (the sign-in fallback, system schemes). */
+  /** Replaces the app's page with `url` (the sign-in when no window can be opened). */
   leavePage(url: string): void;
+  /**
+   * Hands an address outside the app to the system (browser, mail, messaging apps); false when
+   * the address is refused (one that would run code in the page or read local files).
+   */
+  openExternal(url: string): Promise<boolean>;
 }
 
 /** The scheme of an address, in lower case, or null when it has none. */
@@ -50,7 +53,7 @@ interface Session {
   finish(result: AuthSessionResult): void;
 }
 
-export function createWebBrowser({ window: win, leavePage }: WebBrowserEnvironment): {
+export function createWebBrowser({ window: win, leavePage, openExternal }: WebBrowserEnvironment): {
   inAppBrowser: InAppBrowser;
   links: Links;
   /** Stops listening (tests). */
@@ -167,7 +170,7 @@ export function createWebBrowser({ window: win, leavePage }: WebBrowserEnvironme
       const scheme = schemeOf(url);
       if (scheme === null || !WEB_SCHEMES.has(scheme))
         throw new Error("Only web addresses open in the browser");
-      win.open(url, "_blank", "noopener,noreferrer");
+      if (!(await openExternal(url))) throw new Error("The address was refused");
     },
   };
 
@@ -178,18 +181,12 @@ export function createWebBrowser({ window: win, leavePage }: WebBrowserEnvironme
 
     async openURL(url) {
       const scheme = schemeOf(url);
-      if (scheme === null) throw new Error("Not an address");
-      if (REFUSED_SCHEMES.has(scheme)) throw new Error(`Links of the ${scheme}: scheme are not opened`);
-      if (appSchemes.has(scheme)) {
+      if (scheme !== null && appSchemes.has(scheme)) {
         // Like a system delivering a link: later, never inside the caller's own call.
         setTimeout(() => emit(url), 0);
         return;
       }
-      if (WEB_SCHEMES.has(scheme)) {
-        await inAppBrowser.openBrowserAsync(url);
-        return;
-      }
-      leavePage(url);
+      if (!(await openExternal(url))) throw new Error("The address was refused");
     },
 
     addEventListener(_type, listener) {
