@@ -26,14 +26,19 @@ interface EntryProps {
   label: string;
   onPress?: () => void;
   nested?: boolean;
+  /** Information rather than an action. */
+  plain?: boolean;
   testID: string;
 }
 
-function Entry({ icon, label, onPress, nested = false, testID }: EntryProps) {
+function Entry({ icon, label, onPress, nested = false, plain = false, testID }: EntryProps) {
   const content = (
     <>
       {icon ? <AccountIcon name={icon} color={ACCENT} size={22} /> : null}
-      <Text style={[styles.label, nested && styles.nestedLabel]} numberOfLines={1}>
+      <Text
+        style={[styles.label, nested && styles.nestedLabel, plain && styles.plainLabel]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </>
@@ -152,7 +157,7 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
           />
         </>
       ) : null}
-      <Entry icon="location" label={`Cidade: ${cityLabel}`} testID="menu.city" />
+      <Entry icon="location" label={`Cidade: ${cityLabel}`} plain testID="menu.city" />
       {isLoggedIn ? <Entry icon="power" label="Logout" onPress={onPressLogout} testID="menu.logout" /> : null}
     </ScrollView>
   );
@@ -175,4 +180,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: "#f5f5f5" },
   label: { color: "#333", fontSize: 16, fontWeight: "600", marginLeft: 14, flexShrink: 1 },
   nestedLabel: { marginLeft: 0, fontWeight: "400", color: "#555" },
+  plainLabel: { fontWeight: "400", color: "#555" },
 });
