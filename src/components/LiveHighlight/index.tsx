@@ -1,0 +1,76 @@
+import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import { LinearGradient } from "@platform/gradient";
+import { ShapeIcon } from "./ShapeIcon";
+import { ICONS } from "./icons";
+
+export interface LiveHighlightInfo {
+  title: string;
+  /** The empty text when absent. */
+  subtitle?: string;
+  /** The programme's picture. */
+  thumb?: string;
+}
+
+export interface LiveHighlightProps {
+  info: LiveHighlightInfo;
+  onPress?: () => void;
+}
+
+/** The programme on air as a large picture card; only its play button responds. */
+export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
+  const { title, subtitle = "", thumb } = info;
+  return (
+    <View style={styles.card} testID="liveHighlight">
+      <ImageBackground
+        source={thumb ? { uri: thumb } : undefined}
+        resizeMode="cover"
+        style={styles.picture}
+        imageStyle={styles.pictureImage}
+        accessibilityIgnoresInvertColors
+      >
+        {/* Shades at top and bottom keep the white texts readable on any picture. */}
+        <LinearGradient colors={["rgba(0,0,0,0.6)", "rgba(0,0,0,0)", "rgba(0,0,0,0.45)"]} style={styles.shade}>
+          <View style={styles.top}>
+            <View style={styles.texts}>
+              <Text style={styles.title} numberOfLines={1} testID="liveHighlight.title">
+                {title}
+              </Text>
+              <Text style={styles.subtitle} numberOfLines={1} testID="liveHighlight.subtitle">
+                {subtitle}
+              </Text>
+            </View>
+            <Pressable
+              onPress={onPress}
+              accessibilityRole="button"
+              accessibilityLabel="Ouvir ao vivo"
+              testID="liveHighlight.play"
+              hitSlop={8}
+            >
+              <ShapeIcon pieces={ICONS.playCircle} color="#fff" size={40} />
+            </Pressable>
+          </View>
+          <View style={styles.bottom}>
+            <View style={styles.dot} />
+            <Text style={styles.live}>Ao vivo</Text>
+          </View>
+        </LinearGradient>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const RADIUS = 16;
+
+const styles = StyleSheet.create({
+  card: { height: 320, borderRadius: RADIUS, overflow: "hidden", backgroundColor: "#5a1010" },
+  picture: { flex: 1 },
+  pictureImage: { borderRadius: RADIUS },
+  shade: { flex: 1, justifyContent: "space-between", padding: 18 },
+  top: { flexDirection: "row", alignItems: "flex-start" },
+  texts: { flex: 1, marginRight: 12 },
+  title: { color: "#fff", fontSize: 22, fontWeight: "bold" },
+  subtitle: { color: "#fff", fontSize: 15, marginTop: 2, opacity: 0.9 },
+  bottom: { flexDirection: "row", alignItems: "center" },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: "#85FF89", marginRight: 8 },
+  live: { color: "#fff", fontSize: 15, fontWeight: "bold" },
+});

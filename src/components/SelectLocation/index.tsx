@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { Navigation } from "@platform/navigation";
+import { keyValueStore } from "@platform/storage";
+import { getRadios, LOCATION_KEY } from "@/services";
+import type { RadioStation } from "@/services/types";
+import { setLocation, setSource, setSourceType, setWhatsapp, useAppDispatch, useAppSelector } from "@/store";
+import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ICONS } from "@/components/LiveHighlight/icons";
+import { LocationModal } from "./LocationModal";
+
+export { LocationModal, type LocationModalProps } from "./LocationModal";
+
+export interface SelectLocationProps {
+  /** The stations to offer; when empty the pill asks the server for them. */
+  radioList?: readonly RadioStation[];
+}
+
+/** The stream a station plays: its video stream's sound when it has one. */
+export const stationSource = (station: RadioStation) => (station.urlVideo !== "" ? station.urlVideo : station.urlAudio);
+
+/**
+ * The station pill and its picker. The list is settled once, when the pill first shows: the
+ * owner's list, or the server's when the owner has none.
+ */
+export function SelectLocation({ radioList = [] }: SelectLocationProps) {
+  const chosen = useAppSelector((state) => state.location.location);
+  const dispatch = useAppDispatch();
+  const [stations, setStations] = useState<readonly RadioStation[] | null>(radioList.length > 0 ? radioList : null);
+  const [loading, setLoading] = useState(radioList.length === 0);
+  const [modalVisible, setModalVisible] = useState(false);
+  const firstList = useRef(radioList);
+  const pickerOpen = useRef(false);
+  pickerOpen.current = modalVisible;
+
+  useEffect(() => {
+    if (firstList.current.length > 0) return;
+    let mounted = true;
+    void getRadios().then((radios) => {
+      if (!mounted) return;
+      setStations(radios);
+      setLoading(false);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // The system back closes the picker as its backdrop does.
+  useEffect(() => {
+    if (!modalVisible) return;
+    const subscription = Navigation.addSystemBackHandler(() => {
+      setModalVisible(false);
+      void showTabBar();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [modalVisible]);
+
+  // A pill that goes while its picker is open (its screen closed) must not leave the tab bar away.
+  useEffect(
+    () => () => {
+      if (pickerOpen.current) void showTabBar();
+    },
+    [],
+  );
+
+  const open = () => {
+    void hideTabBar();
+    setModalVisible(true);
+  };
+
+  const apply = (station: RadioStation) => {
+    dispatch(setSource(stationSource(station)));
+    dispatch(setSourceType("radio"));
+    dispatch(setLocation(station));
+    dispatch(setWhatsapp(station.fone));
+    // Issued in the same step as the actions, before any screen reacts to the new station, so
+    // the reloads the change sets off already carry the new code.
+    keyValueStore.setItem(LOCATION_KEY, station.code).catch((error: unknown) => {
+      console.error("Could not store the chosen station:", error);
+    });
+  };
+
+  return (
+    <View style={styles.container}>
+      {loading ? (
+        <ActivityIndicator size="small" color="#df2121" testID="selectLocation.loading" />
+      ) : (
+        <Pressable
+          onPress={open}
+          style={styles.pill}
+          accessibilityRole="button"
+          accessibilityLabel={`Rádio ${chosen.label}, escolher outra`}
+          testID="selectLocation.pill"
+        >
+          <Text style={styles.label} numberOfLines={1}>
+            {chosen.label}
+          </Text>
+          <ShapeIcon pieces={ICONS.chevronDown} color="#df2121" size={16} />
+        </Pressable>
+      )}
+      <LocationModal
+        locations={stations}
+        modalVisible={modalVisible}
+        setModalVisible={setModalVisible}
+        selected={chosen}
+        setSelected={apply}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: "center", justifyContent: "center", minHeight: 40 },
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    backgroundColor: "#fff",
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    height: 36,
+    shadowColor: "#000",
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  label: { color: "#7a7a7a", fontSize: 15, fontWeight: "600" },
+});

@@ -1,0 +1,51 @@
+import { useEffect } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { keyValueStore } from "@platform/storage";
+import { Container } from "@/components/Container";
+import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { TutorialPicture } from "./TutorialPicture";
+
+/** Set once the listener has closed the tutorial. */
+export const FIRST_LOGIN_KEY = "@KestoApp_FirstLogin";
+
+export interface TutorialProps {
+  onClose: () => void;
+}
+
+/**
+ * The first-run tutorial. No screen shows it yet; it is kept ready for when one does. The tab
+ * bar stays hidden while it is on screen.
+ */
+export function Tutorial({ onClose }: TutorialProps) {
+  useEffect(() => {
+    void hideTabBar();
+    return () => void showTabBar();
+  }, []);
+
+  const close = async () => {
+    try {
+      await keyValueStore.setItem(FIRST_LOGIN_KEY, "true");
+    } catch (error) {
+      // Not remembering it only means the tutorial may come again: still let the listener go.
+      console.error("Could not store the tutorial's end:", error);
+    }
+    onClose();
+  };
+
+  return (
+    <Container>
+      <View style={styles.body} testID="tutorial">
+        <TutorialPicture />
+        <Pressable onPress={close} style={styles.button} accessibilityRole="button" accessibilityLabel="FECHAR" testID="tutorial.close">
+          <Text style={styles.label}>FECHAR</Text>
+        </Pressable>
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 32 },
+  button: { backgroundColor: "#df2121", borderRadius: 20, height: 40, paddingHorizontal: 40, alignItems: "center", justifyContent: "center" },
+  label: { color: "#fff", fontWeight: "bold", fontSize: 15, letterSpacing: 1 },
+});
