@@ -1,3 +1,7 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { withCodeUpdates } from "@platform/codeUpdates";
+import { HomeScreen } from "./HomeScreen";
 
-export default notBuiltYet("HomeScreen");
+export { HomeScreen } from "./HomeScreen";
+
+/** Home keeps the app up to date while it is mounted, with the update service's defaults. */
+export default withCodeUpdates(HomeScreen);

@@ -1,3 +1,4 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { NewsScreen } from "./NewsScreen";
 
-export default notBuiltYet("NewsScreen");
+export { NewsScreen, type NewsScreenProps } from "./NewsScreen";
+export default NewsScreen;

@@ -1,0 +1,62 @@
+import { useCallback, useEffect } from "react";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { keyValueStore } from "@platform/storage";
+import { BOTTOM_TABS_SCREEN, HOME_SCREEN, HOME_STACK, LATESTS_STACK, LIVE_MODAL } from "@/navigation/identifiers";
+import { FIRST_LOGIN_KEY } from "@/components/Tutorial";
+import { openInternalNotice } from "@/screens/News/openInternalNotice";
+import type { NewsItem, TabType } from "@/services/types";
+import { setCurrentStack, useAppDispatch, useAppSelector } from "@/store";
+import { HomeScene } from "./HomeScene";
+import { useHomeContent } from "./useHomeContent";
+
+/** The live screen, as the live card opens it. */
+export function showLiveModal(): Promise<string> {
+  return Navigation.showModal({
+    component: { name: LIVE_MODAL, id: LIVE_MODAL, options: { layout: { backgroundColor: "#2b2b2b" } } },
+  });
+}
+
+/** The root of the Home tab: the programme on air, the station pill, an ad and the latest news. */
+export function HomeScreen({ componentId }: NavigationComponentProps) {
+  const dispatch = useAppDispatch();
+  const program = useAppSelector((state) => state.live.program);
+
+  const onLoadStart = useCallback(() => {
+    Navigation.mergeOptions(componentId, { topBar: { noBorder: true, background: { color: "#f42944" } } });
+  }, [componentId]);
+  const content = useHomeContent(onLoadStart);
+
+  useEffect(() => {
+    // Read for the tutorial, which no screen shows yet.
+    void keyValueStore.getItem(FIRST_LOGIN_KEY).catch(() => null);
+    const subscription = Navigation.events().registerComponentDidAppearListener((event) => {
+      if (event.componentName === HOME_SCREEN) dispatch(setCurrentStack(HOME_STACK));
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  const openArticle = useCallback((item: NewsItem, tab: TabType) => {
+    void openInternalNotice(item, HOME_STACK, tab);
+  }, []);
+
+  const moreLatests = () => {
+    // Screens opened from the top bar go onto the current stack: it must follow the tab.
+    dispatch(setCurrentStack(LATESTS_STACK));
+    Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: LATESTS_STACK } });
+  };
+
+  return (
+    <HomeScene
+      loading={content.loading}
+      refreshing={content.refreshing}
+      program={program}
+      generalNews={content.generalNews}
+      sportsNews={content.sportsNews}
+      stations={content.stations}
+      onRefresh={content.refresh}
+      onOpenLive={() => void showLiveModal()}
+      onOpenArticle={openArticle}
+      onMoreLatests={moreLatests}
+    />
+  );
+}

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import { HOME_STACK, LATESTS_STACK, NEWS_SCREEN, TABS_SCREEN } from "@/navigation/identifiers";
+import { tabsTypes } from "@/services";
+import { makeNewsItem } from "@/testing/fixtures";
+import { fakeHost } from "@/screens/Home/testing/fakeHost";
+import { NewsScreen } from "./NewsScreen";
+import { openInternalNotice } from "./openInternalNotice";
+
+vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
+vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+
+beforeEach(() => fakeHost.reset());
+
+const frameAddress = () => (screen.getByTitle("Notícia") as HTMLIFrameElement).getAttribute("src");
+const tabBarCalls = () => [
+  ...fakeHost.callsOf("dismissOverlay").map(([id]) => `hide:${String(id)}`),
+  ...fakeHost.callsOf("showOverlay").map(([layout]) => `show:${(layout as { component: { id: string } }).component.id}`),
+];
+
+describe("NewsScreen", () => {
+  it.each([
+    ["an address ending in a path", "https://portal.example/noticias/ponte-nova", "https://portal.example/noticias/ponte-nova?m=app&device=ios&utm_source=app-radio-novo"],
+    ["an address that holds a query already", "https://portal.example/noticias/ponte?origem=busca", "https://portal.example/noticias/ponte?origem=busca?m=app&device=ios&utm_source=app-radio-novo"],
+  ])("opens %s with the app's suffix behind it", (_name, link, expected) => {
+    render(<NewsScreen componentId="c1" link={link} />);
+    expect(frameAddress()).toBe(expected);
+    expect(screen.getByTestId("news.loading")).toBeTruthy();
+  });
+
+  it.each([
+    ["the default", undefined, ["hide:" + TABS_SCREEN, "show:" + TABS_SCREEN]],
+    ["an opener that keeps the bar away (the search)", false, ["hide:" + TABS_SCREEN]],
+  ])("hides the tab bar when it appears and, for %s, on leaving", (_name, showTabBarLeaving, expected) => {
+    render(<NewsScreen componentId="stack.News" link="https://portal.example/a" showTabBarLeaving={showTabBarLeaving} />);
+    // Another screen's events are not this screen's.
+    act(() => {
+      fakeHost.appear("other.News", NEWS_SCREEN);
+      fakeHost.disappear("other.News", NEWS_SCREEN);
+    });
+    expect(tabBarCalls()).toEqual([]);
+    act(() => fakeHost.appear("stack.News", NEWS_SCREEN));
+    act(() => fakeHost.disappear("stack.News", NEWS_SCREEN));
+    expect(tabBarCalls()).toEqual(expected);
+  });
+});
+
+describe("openInternalNotice", () => {
+  it("pushes the article onto the stack under the tab's colours, whatever the article's own channel", async () => {
+    const item = makeNewsItem({ channel: "news" });
+    await openInternalNotice(item, LATESTS_STACK, tabsTypes.SPORTS);
+    await openInternalNotice(item, HOME_STACK, tabsTypes.ALL);
+    const pushes = fakeHost.callsOf("push") as Array<[string, { component: Record<string, unknown> & { options: { topBar: unknown } } }]>;
+    expect(pushes.map(([stack, layout]) => [stack, layout.component.id, layout.component.name])).toEqual([
+      [LATESTS_STACK, `${LATESTS_STACK}.News`, NEWS_SCREEN],
+      [HOME_STACK, `${HOME_STACK}.News`, NEWS_SCREEN],
+    ]);
+    expect(pushes[0][1].component.passProps).toEqual(item);
+    expect(pushes[0][1].component.options.topBar).toMatchObject({
+      backButton: { visible: true, color: "#fff", showTitle: false },
+      title: { text: "Pelotaço", color: "#fff", fontFamily: "OpenSans" },
+      background: { color: tabsTypes.SPORTS.color },
+    });
+    expect(pushes[1][1].component.options.topBar).toMatchObject({ title: { text: "Todas" }, background: { color: "#333" } });
+  });
+});

@@ -1,0 +1,77 @@
+import { useEffect, useState } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { WebView } from "@platform/webview";
+import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { useDeviceInsets } from "@/components/TabBar/insets";
+import { articleAddress, LINK_REWRITE_SCRIPT } from "./articleAddress";
+
+export interface NewsScreenProps extends NavigationComponentProps {
+  /** The article's public address. */
+  link?: string;
+  /** Whether the tab bar comes back when the screen goes (the search keeps it away). */
+  showTabBarLeaving?: boolean;
+}
+
+/** One article of the portal in a web view. The opener sets the top bar. */
+export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }: NewsScreenProps) {
+  const [loading, setLoading] = useState(true);
+  const insets = useDeviceInsets();
+
+  useEffect(() => {
+    const events = Navigation.events();
+    const appear = events.registerComponentDidAppearListener((event) => {
+      if (event.componentId === componentId) void hideTabBar();
+    });
+    const disappear = events.registerComponentDidDisappearListener((event) => {
+      if (event.componentId === componentId && showTabBarLeaving) void showTabBar();
+    });
+    return () => {
+      appear.remove();
+      disappear.remove();
+    };
+  }, [componentId, showTabBarLeaving]);
+
+  return (
+    // Kept clear of the phone's bottom system band; the top bar above handles the top.
+    <View style={[styles.frame, { paddingBottom: insets.bottom }]}>
+      <WebView
+        source={{ uri: articleAddress(link) }}
+        injectedJavaScript={LINK_REWRITE_SCRIPT}
+        onLoadStart={(event) => setLoading(event.loading)}
+        onLoadEnd={(event) => setLoading(event.loading)}
+        title="Notícia"
+        testID="news.webview"
+      />
+      {loading ? (
+        <View style={styles.badge} testID="news.loading" accessibilityRole="progressbar" accessibilityLabel="Carregando a notícia">
+          <ActivityIndicator size="large" color="#df2121" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+NewsScreen.options = { bottomTabs: { visible: false } };
+
+const BADGE = 60;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: "#4c4c4c" },
+  badge: {
+    position: "absolute",
+    top: 120,
+    alignSelf: "center",
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: "#fff",
+    alignItems: "center",
+    justifyContent: "center",
+    shadowColor: "#000",
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});
