@@ -97,6 +97,13 @@ describe("request form", () => {
     expect(response.statusCode).toBe(200);
   });
 
+  it("lets the reachability check ask the API's root, which holds no content, without a key", async () => {
+    for (const method of ["GET", "HEAD"] as const) {
+      expect((await server.app.inject({ method, url: "/api/" })).statusCode).toBe(200);
+    }
+    expect((await server.app.inject({ url: "/api/?x=1" })).statusCode).toBe(403);
+  });
+
   it("answers an unknown path under /api with a JSON 404", async () => {
     const response = await server.api("/nothing-here");
     expect(response.statusCode).toBe(404);

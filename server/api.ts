@@ -58,6 +58,8 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
 
   // A plain callback rather than a promise: it runs on every request of the busiest routes.
   app.addHook("onRequest", (request, reply, done) => {
+    // The API's root holds no content: the app's reachability check asks it, without a key.
+    if (request.url === "/api/" || request.url === "/api") return done();
     const value = (request.query as Record<string, unknown>).h;
     const key = typeof value === "string" && value.length <= 200 ? Buffer.from(value) : undefined;
     // Compared in constant time, so the answer time tells nothing about the key (its length is no secret).
@@ -97,6 +99,8 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
       const episode = catalog.episode(id);
       return episode ? [episodeRecord(origin(request), episode, catalog)] : [];
     });
+
+  app.get("/", async () => ({ ok: true }));
 
   // Home, radio and schedule.
 
