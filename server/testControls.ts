@@ -33,12 +33,20 @@ export function installTestControls(app: FastifyInstance, options: TestControlOp
     return board.remove(id) ? { ok: true } : sendError(reply, 404, "Falha não encontrada");
   });
 
-  /** Everything back as at start: no faults, the real clock, and (unless `data` is false) no listener data. */
-  app.post("/__test/reset", async (request) => {
+  /**
+   * Everything back as at start: no faults, the real clock, and (unless `data` is false) no
+   * listener data. With a `scope`, only that scope's faults and logged requests go.
+   */
+  app.post("/__test/reset", async (request, reply) => {
+    const body = (request.body ?? {}) as { data?: unknown; scope?: unknown };
+    if (body.scope !== undefined) {
+      if (typeof body.scope !== "string" || body.scope === "") return sendError(reply, 400, "scope: texto");
+      board.clear(body.scope);
+      return { ok: true };
+    }
     board.clear();
     options.setClockOffset(0);
-    const keepData = (request.body as { data?: unknown } | undefined)?.data === false;
-    if (!keepData) store.resetUserData(seeds, now());
+    if (body.data !== false) store.resetUserData(seeds, now());
     return { ok: true };
   });
 
@@ -68,10 +76,12 @@ export function installTestControls(app: FastifyInstance, options: TestControlOp
     return session ?? sendError(reply, 404, "Conta de demonstração não encontrada");
   });
 
-  /** The requests received (newest last), optionally those whose path starts with `path`. */
+  /** The requests received (newest last), optionally those whose path starts with `path`, or of one `scope`. */
   app.get("/__test/requests", async (request) => {
-    const prefix = (request.query as { path?: string }).path;
-    return { requests: prefix ? board.log.filter((entry) => entry.url.startsWith(prefix)) : board.log };
+    const { path, scope } = request.query as { path?: string; scope?: string };
+    return {
+      requests: board.log.filter((entry) => (!path || entry.url.startsWith(path)) && (!scope || entry.scope === scope)),
+    };
   });
   app.delete("/__test/requests", async () => {
     board.log.length = 0;

@@ -88,8 +88,22 @@ describe("faults", () => {
     expect((await server.app.inject({ url: "/__test/faults" })).statusCode).toBe(200);
   });
 
+  it("keeps a scoped fault to the requests of its scope, by header or by cookie", async () => {
+    await control("faults", { pattern: "/api/radio", status: 500, scope: "jornada-1" });
+    const radio = (headers: Record<string, string>) => server.app.inject({ url: `/api/radio?h=${server.settings.apiKey}&v=x&`, headers });
+    expect((await radio({})).statusCode).toBe(200);
+    expect((await radio({ "x-kesto-test-scope": "jornada-2" })).statusCode).toBe(200);
+    expect((await radio({ "x-kesto-test-scope": "jornada-1" })).statusCode).toBe(500);
+    expect((await radio({ cookie: "outro=1; kesto-test-scope=jornada-1" })).statusCode).toBe(500);
+    const mine = (await server.app.inject({ url: "/__test/requests?scope=jornada-1" })).json().requests;
+    expect(mine).toHaveLength(2);
+    await control("reset", { scope: "jornada-1" });
+    expect((await radio({ "x-kesto-test-scope": "jornada-1" })).statusCode).toBe(200);
+  });
+
   it.each([
     [{}],
+    [{ pattern: "/a", scope: "com espaço" }],
     [{ pattern: "" }],
     [{ pattern: "^(" }],
     [{ pattern: "/a", status: 99 }],

@@ -13,12 +13,26 @@ export interface Fault {
   dropSegment?: boolean;
   /** How many more requests it applies to; without it, every one. */
   times?: number;
+  /** Only requests of this test scope (journeys running side by side keep their faults apart). */
+  scope?: string;
 }
 
 export interface LoggedRequest {
   method: string;
   url: string;
   at: number;
+  scope?: string;
+}
+
+const SCOPE_HEADER = "x-kesto-test-scope";
+const SCOPE_COOKIE = /(?:^|;\s*)kesto-test-scope=([^;]+)/;
+
+/** The test scope a request belongs to: its header, or its cookie (sent by media and workers too). */
+export function scopeOf(request: FastifyRequest): string | undefined {
+  const header = request.headers[SCOPE_HEADER];
+  if (typeof header === "string" && header) return header;
+  const cookie = SCOPE_COOKIE.exec(request.headers.cookie ?? "");
+  return cookie ? decodeURIComponent(cookie[1]) : undefined;
 }
 
 const SEGMENT = /\.(ts|aac|m4s)$/;
@@ -60,15 +74,26 @@ export class FaultBoard {
     return this.faults.map((fault) => this.describe(fault));
   }
 
-  clear(): void {
-    this.faults = [];
-    this.log.length = 0;
+  /** Without a scope, everything; with one, only that scope's faults and requests. */
+  clear(scope?: string): void {
+    if (scope === undefined) {
+      this.faults = [];
+      this.log.length = 0;
+      return;
+    }
+    this.faults = this.faults.filter((fault) => fault.scope !== scope);
+    const kept = this.log.filter((entry) => entry.scope !== scope);
+    this.log.splice(0, this.log.length, ...kept);
   }
 
-  /** The first fault for a request, spending one of its times. */
-  take(method: string, path: string): Fault | undefined {
+  /** The first fault for a request, spending one of its times. Unscoped faults meet every request. */
+  take(method: string, path: string, scope?: string): Fault | undefined {
     const fault = this.faults.find(
-      (candidate) => (!candidate.method || candidate.method === method) && candidate.matcher.test(path) && (!candidate.dropSegment || SEGMENT.test(path)),
+      (candidate) =>
+        (!candidate.scope || candidate.scope === scope) &&
+        (!candidate.method || candidate.method === method) &&
+        candidate.matcher.test(path) &&
+        (!candidate.dropSegment || SEGMENT.test(path)),
     );
     if (!fault) return undefined;
     if (fault.times !== undefined) {
@@ -78,8 +103,8 @@ export class FaultBoard {
     return this.describe(fault);
   }
 
-  record(method: string, url: string, at: number): void {
-    this.log.push({ method, url, at });
+  record(method: string, url: string, at: number, scope?: string): void {
+    this.log.push(scope === undefined ? { method, url, at } : { method, url, at, scope });
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
   }
 
@@ -92,7 +117,7 @@ export class FaultBoard {
 export function parseFault(body: unknown): Omit<Fault, "id"> | string {
   if (!body || typeof body !== "object") return "Corpo JSON esperado";
   const input = body as Record<string, unknown>;
-  const { pattern, method, delayMs, status, dropSegment, times } = input;
+  const { pattern, method, delayMs, status, dropSegment, times, scope } = input;
   if (typeof pattern !== "string" || pattern === "" || pattern.length > 500) return "pattern: texto de 1 a 500 caracteres";
   try {
     faultMatcher(pattern);
@@ -105,6 +130,7 @@ export function parseFault(body: unknown): Omit<Fault, "id"> | string {
   if (input.body !== undefined && (typeof input.body !== "string" || input.body.length > 100_000)) return "body: texto";
   if (dropSegment !== undefined && typeof dropSegment !== "boolean") return "dropSegment: true ou false";
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) return "times: inteiro a partir de 1";
+  if (scope !== undefined && (typeof scope !== "string" || !/^[\w.-]{1,100}$/.test(scope))) return "scope: letras, dígitos, '.', '-' e '_'";
   return {
     pattern,
     method: method as string | undefined,
@@ -113,6 +139,7 @@ export function parseFault(body: unknown): Omit<Fault, "id"> | string {
     body: input.body as string | undefined,
     dropSegment: dropSegment as boolean | undefined,
     times: times as number | undefined,
+    scope: scope as string | undefined,
   };
 }
 
@@ -123,8 +150,9 @@ export function applyFaults(app: FastifyInstance, board: FaultBoard, now: () => 
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split("?")[0];
     if (path.startsWith("/__test/")) return;
-    board.record(request.method, request.url, now());
-    const fault = board.take(request.method, path);
+    const scope = scopeOf(request);
+    board.record(request.method, request.url, now(), scope);
+    const fault = board.take(request.method, path, scope);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.dropSegment) return sendError(reply, 404, "Segmento indisponível (falha simulada)");
