@@ -1,0 +1,149 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+// Playback through the real app, its one audio element and the demo server's streams, on both
+// HLS roads: the browser's own player and hls.js (picked with ?media=hlsjs before the app loads).
+const ROADS = ["native", "hlsjs"] as const;
+type Road = (typeof ROADS)[number];
+
+const EPISODE = { path: "/podcasts/audio/125.m4a", duration: 35 };
+// The fault journeys use stations no other journey plays, one per road, so they can run beside
+// the rest without disturbing them.
+const FAULT_STATION: Record<Road, string> = { native: "porto-serrano", hlsjs: "santa-iliria" };
+
+const media = (page: Page) => page.getByTestId("player.media");
+const audioTime = (page: Page) => media(page).evaluate((element) => (element as HTMLAudioElement).currentTime);
+
+interface PlayerFields {
+  paused: boolean;
+  source: string;
+  currentTime: number;
+  duration: number;
+}
+
+const player = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __kestoStore: { getState(): { player: PlayerFields } } }).__kestoStore.getState().player,
+  );
+
+const send = (page: Page, actions: Array<Record<string, unknown>>) =>
+  page.evaluate((list) => {
+    const store = (window as unknown as { __kestoStore: { dispatch(action: unknown): void } }).__kestoStore;
+    for (const action of list) store.dispatch(action);
+  }, actions);
+
+/** The audio element's position moves on by `seconds` within `timeout`. */
+async function expectAdvancing(page: Page, seconds = 1.5, timeout = 15_000) {
+  const start = await audioTime(page);
+  await expect.poll(() => audioTime(page), { timeout, intervals: [250] }).toBeGreaterThan(start + seconds);
+}
+
+/** The position stands still for two seconds (the stream has run dry). */
+async function expectStalled(page: Page, timeout: number) {
+  await expect
+    .poll(
+      async () => {
+        const before = await audioTime(page);
+        await page.waitForTimeout(2000);
+        return (await audioTime(page)) - before;
+      },
+      { timeout, intervals: [0] },
+    )
+    .toBeLessThan(0.05);
+}
+
+async function openApp(page: Page, road: Road) {
+  await page.goto(`/?media=${road}`);
+  await expect(media(page)).toHaveAttribute("data-road", road === "native" ? "native" : "hlsjs", { timeout: 15_000 });
+}
+
+async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<number> {
+  const answer = await request.post("/__test/faults", { data: fault });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { id: number }).id;
+}
+
+const faultsLeft = async (request: APIRequestContext, id: number) =>
+  ((await (await request.get("/__test/faults")).json()) as { faults: Array<{ id: number }> }).faults.some((fault) => fault.id === id);
+
+for (const road of ROADS) {
+  test.describe(`playback on the ${road} road`, () => {
+    test("a fresh start plays the live audio without a touch, and pause stops it", async ({ page }) => {
+      await openApp(page, road);
+      await expectAdvancing(page);
+      expect(await player(page)).toMatchObject({ paused: false, source: expect.stringContaining("/live/vilamar/audio.m3u8") });
+
+      await page.getByTestId("miniPlayer.pause").click();
+      await expect(page.getByTestId("miniPlayer.play")).toBeVisible();
+      expect(await media(page).evaluate((element) => (element as HTMLAudioElement).paused)).toBe(true);
+      const stoppedAt = await audioTime(page);
+      await page.waitForTimeout(1500);
+      expect(await audioTime(page)).toBe(stoppedAt);
+
+      await page.getByTestId("miniPlayer.play").click();
+      await expectAdvancing(page);
+    });
+
+    test("switching the source to an episode plays it and writes its progress back", async ({ page, baseURL }) => {
+      await openApp(page, road);
+      await expectAdvancing(page);
+      const episode = { title: "Conversa de Varanda #25", author: "Dora Valente", thumb: "", streamUrl: `${baseURL}${EPISODE.path}` };
+      await send(page, [
+        { type: "SET_SOURCE_TYPE", sourceType: "podcast" },
+        { type: "SET_SOURCE", source: episode.streamUrl },
+        { type: "SET_DATA", data: { podcast: episode } },
+        { type: "SET_PAUSED", paused: false },
+      ]);
+      await expect(media(page)).toHaveAttribute("data-road", "file");
+      await expectAdvancing(page, 2);
+      await expect.poll(async () => (await player(page)).duration).toBe(EPISODE.duration);
+      await expect.poll(async () => (await player(page)).currentTime, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+      await expect(page.getByTestId("miniPlayer.episode")).toBeVisible();
+      await expect(page.getByTestId("miniPlayer.ring")).not.toHaveAttribute("aria-valuenow", "0");
+    });
+  });
+
+  test.describe(`recovery on the ${road} road`, () => {
+    // The three faults share one station's stream: one after the other.
+    test.describe.configure({ mode: "serial", timeout: 150_000 });
+    const station = FAULT_STATION[road];
+    const stream = `/live/${station}/audio.m3u8`;
+
+    async function playStation(page: Page, baseURL: string | undefined) {
+      await openApp(page, road);
+      await send(page, [{ type: "SET_SOURCE", source: `${baseURL}${stream}` }]);
+      await expect.poll(async () => (await player(page)).source).toContain(stream);
+      await expectAdvancing(page, 2, 20_000);
+    }
+
+    test("a dropped live segment is passed over by itself", async ({ page, request, baseURL }) => {
+      await playStation(page, baseURL);
+      const fault = await addFault(request, { pattern: `/live/${station}/**`, dropSegment: true, times: 1 });
+      await expect.poll(() => faultsLeft(request, fault), { timeout: 20_000 }).toBe(false);
+      await expectAdvancing(page, 8, 40_000);
+    });
+
+    test("a stalled live segment is waited out or retried by itself", async ({ page, request, baseURL }) => {
+      await playStation(page, baseURL);
+      const fault = await addFault(request, { pattern: `/live/${station}/audio/*.ts`, delayMs: 15_000, times: 2 });
+      await expect.poll(() => faultsLeft(request, fault), { timeout: 20_000 }).toBe(false);
+      await expectAdvancing(page, 8, 60_000);
+    });
+
+    test("a 20-second outage of the stream is recovered from without a press", async ({ page, request, baseURL }) => {
+      await playStation(page, baseURL);
+      const fault = await addFault(request, { pattern: `/live/${station}/**`, status: 503 });
+      const outageStart = Date.now();
+      try {
+        // The buffered audio runs out while the server answers nothing but errors.
+        await expectStalled(page, 20_000);
+        await page.waitForTimeout(Math.max(0, 20_000 - (Date.now() - outageStart)));
+      } finally {
+        await request.delete(`/__test/faults/${fault}`);
+      }
+      await expectAdvancing(page, 3, 30_000);
+      // Once more: a resumed live stream may first leap to the live edge, then it must play on.
+      await expectAdvancing(page, 2);
+      expect((await player(page)).paused).toBe(false);
+    });
+  });
+}
