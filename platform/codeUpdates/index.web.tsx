@@ -14,7 +14,8 @@ export interface UpdateEnvironment {
 }
 
 const browserEnvironment = (): UpdateEnvironment => ({
-  serviceWorker: typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
+  serviceWorker:
+    typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
   document: typeof document !== "undefined" ? document : undefined,
   reload: () => window.location.reload(),
 });
@@ -50,7 +51,11 @@ export function createCodeUpdates(environment: () => UpdateEnvironment = browser
     worker.postMessage(SKIP_WAITING_MESSAGE);
   }
 
-  async function settle(registration: ServiceWorkerRegistration, options: Required<CodeUpdateOptions>, env: UpdateEnvironment) {
+  async function settle(
+    registration: ServiceWorkerRegistration,
+    options: Required<CodeUpdateOptions>,
+    env: UpdateEnvironment,
+  ) {
     // Without a controller this is the first install, not an update: nothing to take over from.
     if (!env.serviceWorker?.controller) return "upToDate" as const;
     const candidate = registration.waiting ?? registration.installing;
@@ -105,7 +110,10 @@ export function createCodeUpdates(environment: () => UpdateEnvironment = browser
     };
   }
 
-  function withCodeUpdates<P extends object>(Component: ComponentType<P>, options?: CodeUpdateOptions): ComponentType<P> {
+  function withCodeUpdates<P extends object>(
+    Component: ComponentType<P>,
+    options?: CodeUpdateOptions,
+  ): ComponentType<P> {
     function WithCodeUpdates(props: P) {
       useEffect(() => watch(options), []);
       return <Component {...props} />;

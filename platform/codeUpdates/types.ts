@@ -27,5 +27,8 @@ export interface CodeUpdates {
   /** Keeps checking as the options say, until the returned function is called. */
   watch(options?: CodeUpdateOptions): () => void;
   /** Wraps the app's first screen so that it keeps the app up to date while it is mounted. */
-  withCodeUpdates<P extends object>(component: ComponentType<P>, options?: CodeUpdateOptions): ComponentType<P>;
+  withCodeUpdates<P extends object>(
+    component: ComponentType<P>,
+    options?: CodeUpdateOptions,
+  ): ComponentType<P>;
 }

@@ -12,12 +12,15 @@ export interface OrientationEnvironment {
 
 function browserEnvironment(): OrientationEnvironment {
   if (typeof window === "undefined") return { isFullscreen: () => false };
-  const screenOrientation = window.screen?.orientation as (ScreenOrientation & { lock?: (o: LockType) => Promise<void> }) | undefined;
+  const screenOrientation = window.screen?.orientation as
+    (ScreenOrientation & { lock?: (o: LockType) => Promise<void> }) | undefined;
   const root = document.documentElement;
   return {
     lock: screenOrientation?.lock ? (o) => screenOrientation.lock!(o) : undefined,
     isFullscreen: () => document.fullscreenElement !== null && document.fullscreenElement !== undefined,
-    requestFullscreen: root.requestFullscreen ? () => root.requestFullscreen({ navigationUI: "hide" }) : undefined,
+    requestFullscreen: root.requestFullscreen
+      ? () => root.requestFullscreen({ navigationUI: "hide" })
+      : undefined,
     exitFullscreen: document.exitFullscreen ? () => document.exitFullscreen() : undefined,
   };
 }
@@ -29,7 +32,9 @@ const needsFullscreen = (error: unknown) => error instanceof Error && error.name
  * when the browser asks for it. Desktop and headless browsers refuse the lock outright: then
  * nothing more happens (no full screen either, so nothing flickers).
  */
-export function createOrientationLock(environment: () => OrientationEnvironment = browserEnvironment): OrientationLock {
+export function createOrientationLock(
+  environment: () => OrientationEnvironment = browserEnvironment,
+): OrientationLock {
   let enteredFullscreen = false;
 
   async function leaveOwnFullscreen(env: OrientationEnvironment) {

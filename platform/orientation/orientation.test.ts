@@ -33,10 +33,22 @@ function fakeEnvironment(behaviour: LockBehaviour, fullscreenAllowed = true) {
 describe("orientation lock", () => {
   it.each([
     ["a browser that locks at once", "accepts", true, ["lock:landscape-primary"], false],
-    ["a phone browser that locks only in full screen", "needsFullscreen", true, ["lock:landscape-primary", "requestFullscreen", "lock:landscape-primary"], true],
+    [
+      "a phone browser that locks only in full screen",
+      "needsFullscreen",
+      true,
+      ["lock:landscape-primary", "requestFullscreen", "lock:landscape-primary"],
+      true,
+    ],
     ["a desktop browser that refuses the lock", "refuses", true, ["lock:landscape-primary"], false],
     ["a browser without the lock", "absent", true, [], false],
-    ["a phone browser whose full screen is refused", "needsFullscreen", false, ["lock:landscape-primary", "requestFullscreen"], false],
+    [
+      "a phone browser whose full screen is refused",
+      "needsFullscreen",
+      false,
+      ["lock:landscape-primary", "requestFullscreen"],
+      false,
+    ],
   ] as const)("landscape on %s", async (_name, behaviour, fullscreenAllowed, expected, fullscreenAfter) => {
     const fake = fakeEnvironment(behaviour, fullscreenAllowed);
     await createOrientationLock(() => fake.env).lockToLandscapeLeft();

@@ -24,7 +24,15 @@ function runScript(doc: Document, script: string) {
 
 /** A link press that the browser would follow in this frame. */
 function followedLink(event: MouseEvent): HTMLAnchorElement | null {
-  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return null;
+  if (
+    event.defaultPrevented ||
+    event.button !== 0 ||
+    event.metaKey ||
+    event.ctrlKey ||
+    event.shiftKey ||
+    event.altKey
+  )
+    return null;
   const target = event.target as Element | null;
   const link = target?.closest?.("a[href]") as HTMLAnchorElement | null;
   if (!link || link.hasAttribute("download")) return null;
@@ -40,7 +48,15 @@ function followedLink(event: MouseEvent): HTMLAnchorElement | null {
  * browser's history: the browser's back button is the app's system back, which must leave the
  * screen rather than step back inside the article.
  */
-export function WebView({ source, injectedJavaScript, onLoadStart, onLoadEnd, title, style, testID }: WebViewProps) {
+export function WebView({
+  source,
+  injectedJavaScript,
+  onLoadStart,
+  onLoadEnd,
+  title,
+  style,
+  testID,
+}: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const lastUrl = useRef(source.uri);
   const handlers = useRef({ onLoadStart, onLoadEnd, injectedJavaScript });
@@ -110,6 +126,13 @@ export function WebView({ source, injectedJavaScript, onLoadStart, onLoadEnd, ti
   );
 }
 
-const frameStyle = { border: 0, width: "100%", height: "100%", flex: 1, display: "block", backgroundColor: "#fff" } as const;
+const frameStyle = {
+  border: 0,
+  width: "100%",
+  height: "100%",
+  flex: 1,
+  display: "block",
+  backgroundColor: "#fff",
+} as const;
 
 const styles = StyleSheet.create({ container: { flex: 1, overflow: "hidden" } });

@@ -13,7 +13,15 @@ export function ShapeIcon({ pieces, color, size = 24, testID }: ShapeIconProps) 
         ) : piece.kind === "fill" ? (
           <Path key={index} d={piece.d} fill={color} />
         ) : (
-          <Path key={index} d={piece.d} stroke={color} strokeWidth={piece.width ?? 2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+          <Path
+            key={index}
+            d={piece.d}
+            stroke={color}
+            strokeWidth={piece.width ?? 2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
         ),
       )}
     </Svg>

@@ -29,7 +29,10 @@ export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
         accessibilityIgnoresInvertColors
       >
         {/* Shades at top and bottom keep the white texts readable on any picture. */}
-        <LinearGradient colors={["rgba(0,0,0,0.6)", "rgba(0,0,0,0)", "rgba(0,0,0,0.45)"]} style={styles.shade}>
+        <LinearGradient
+          colors={["rgba(0,0,0,0.6)", "rgba(0,0,0,0)", "rgba(0,0,0,0.45)"]}
+          style={styles.shade}
+        >
           <View style={styles.top}>
             <View style={styles.texts}>
               <Text style={styles.title} numberOfLines={1} testID="liveHighlight.title">

@@ -1,9 +1,16 @@
 import { ActivityIndicator, Animated, StyleSheet, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import type { IconPiece } from "@/components/LiveHighlight/shapeIconTypes";
 import { PULL_THRESHOLD } from "./pullGesture";
 
 export const INDICATOR_SIZE = 40;
 const HIDDEN_OFFSET = INDICATOR_SIZE + 4;
+
+/** Three quarters of a circle with an arrow head: it turns as the list is pulled. */
+const ARROW: readonly IconPiece[] = [
+  { kind: "line", d: "M12 4a8 8 0 1 0 8 8", width: 2.5 },
+  { kind: "fill", d: "M12 1l4 3-4 3z" },
+];
 
 interface PullIndicatorProps {
   /** How far the disc has come down, 0 when it is out of sight. */
@@ -17,26 +24,37 @@ interface PullIndicatorProps {
 /** The round disc that comes down from the top of the list, an arrow while pulled, a spinner while refreshing. */
 export function PullIndicator({ position, refreshing, backgroundColor, color, testID }: PullIndicatorProps) {
   // The disc hangs just above the list's top edge and comes down by as much as it was pulled.
-  const translateY = position.interpolate({ inputRange: [0, 1], outputRange: [-HIDDEN_OFFSET, 1 - HIDDEN_OFFSET] });
-  const rotate = position.interpolate({ inputRange: [0, PULL_THRESHOLD], outputRange: ["0deg", "270deg"], extrapolate: "clamp" });
-  const opacity = position.interpolate({ inputRange: [0, 8, PULL_THRESHOLD], outputRange: [0, 0.5, 1], extrapolate: "clamp" });
+  const translateY = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-HIDDEN_OFFSET, 1 - HIDDEN_OFFSET],
+  });
+  const rotate = position.interpolate({
+    inputRange: [0, PULL_THRESHOLD],
+    outputRange: ["0deg", "270deg"],
+    extrapolate: "clamp",
+  });
+  const opacity = position.interpolate({
+    inputRange: [0, 8, PULL_THRESHOLD],
+    outputRange: [0, 0.5, 1],
+    extrapolate: "clamp",
+  });
   return (
     <Animated.View
       pointerEvents="none"
       testID={testID}
       accessibilityRole={refreshing ? "progressbar" : undefined}
       accessibilityLabel={refreshing ? "Atualizando" : undefined}
-      style={[styles.disc, { backgroundColor, opacity: refreshing ? 1 : opacity, transform: [{ translateY }] }]}
+      style={[
+        styles.disc,
+        { backgroundColor, opacity: refreshing ? 1 : opacity, transform: [{ translateY }] },
+      ]}
     >
       {refreshing ? (
         <ActivityIndicator color={color} size="small" />
       ) : (
         <Animated.View style={{ transform: [{ rotate }] }}>
           <View style={styles.arrow}>
-            <Svg width={22} height={22} viewBox="0 0 24 24">
-              <Path d="M12 4a8 8 0 1 0 8 8" stroke={color} strokeWidth={2.5} fill="none" strokeLinecap="round" />
-              <Path d="M12 1l4 3-4 3z" fill={color} />
-            </Svg>
+            <ShapeIcon pieces={ARROW} color={color} size={22} />
           </View>
         </Animated.View>
       )}

@@ -1,7 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-
-// The package's CommonJS build reaches for native modules: take its sources through the bundler.
-vi.mock("react-native-svg", async () => await import("react-native-svg/src/index.ts"));
 import { fireEvent, render, screen } from "@testing-library/react";
 import { Text } from "react-native";
 import { PullToRefreshScrollView } from "./PullToRefreshList";

@@ -1,9 +1,23 @@
-import { FlatList, ScrollView, StyleSheet, View, type FlatListProps, type ScrollViewProps } from "react-native";
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ScrollViewProps,
+} from "react-native";
 import { usePullToRefresh, type PullToRefreshOptions } from "./usePullToRefresh";
 
-type Chained = Pick<PullToRefreshOptions, "refreshing" | "onRefresh" | "indicatorBackgroundColor" | "indicatorColor" | "enabled">;
+type Chained = Pick<
+  PullToRefreshOptions,
+  "refreshing" | "onRefresh" | "indicatorBackgroundColor" | "indicatorColor" | "enabled"
+>;
 
-export type PullToRefreshListProps<T> = Omit<FlatListProps<T>, "refreshing" | "onRefresh" | "refreshControl"> & Chained;
+export type PullToRefreshListProps<T> = Omit<
+  FlatListProps<T>,
+  "refreshing" | "onRefresh" | "refreshControl"
+> &
+  Chained;
 export type PullToRefreshScrollViewProps = Omit<ScrollViewProps, "refreshControl"> & Chained;
 
 /** A FlatList with pull to refresh that works by touch on every platform. */
@@ -17,7 +31,14 @@ export function PullToRefreshList<T>({
   testID,
   ...listProps
 }: PullToRefreshListProps<T>) {
-  const pull = usePullToRefresh({ refreshing: !!refreshing, onRefresh, indicatorBackgroundColor, indicatorColor, enabled, testID });
+  const pull = usePullToRefresh({
+    refreshing: !!refreshing,
+    onRefresh,
+    indicatorBackgroundColor,
+    indicatorColor,
+    enabled,
+    testID,
+  });
   return (
     <View style={styles.container} {...pull.containerProps}>
       <FlatList<T>
@@ -46,7 +67,14 @@ export function PullToRefreshScrollView({
   children,
   ...scrollProps
 }: PullToRefreshScrollViewProps) {
-  const pull = usePullToRefresh({ refreshing: !!refreshing, onRefresh, indicatorBackgroundColor, indicatorColor, enabled, testID });
+  const pull = usePullToRefresh({
+    refreshing: !!refreshing,
+    onRefresh,
+    indicatorBackgroundColor,
+    indicatorColor,
+    enabled,
+    testID,
+  });
   return (
     <View style={styles.container} {...pull.containerProps}>
       <ScrollView

@@ -24,7 +24,9 @@ export const idleTracker = (): PullTracker => ({ phase: "idle", startX: 0, start
 
 /** A touch that begins with the list at its top may become a pull; any other is left to the list. */
 export function startPull(atTop: boolean, busy: boolean, x: number, y: number): PullTracker {
-  return atTop && !busy ? { phase: "armed", startX: x, startY: y, distance: 0 } : { ...idleTracker(), phase: "ignored" };
+  return atTop && !busy
+    ? { phase: "armed", startX: x, startY: y, distance: 0 }
+    : { ...idleTracker(), phase: "ignored" };
 }
 
 export function movePull(tracker: PullTracker, x: number, y: number, atTop: boolean): PullTracker {
@@ -40,4 +42,5 @@ export function movePull(tracker: PullTracker, x: number, y: number, atTop: bool
 }
 
 /** True when letting go here asks for a refresh. */
-export const releasesRefresh = (tracker: PullTracker) => tracker.phase === "pulling" && tracker.distance >= PULL_THRESHOLD;
+export const releasesRefresh = (tracker: PullTracker) =>
+  tracker.phase === "pulling" && tracker.distance >= PULL_THRESHOLD;

@@ -1,7 +1,19 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Animated, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
+import {
+  Animated,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
 import { PullIndicator } from "./PullIndicator";
-import { idleTracker, movePull, PULL_HOLD, releasesRefresh, startPull, type PullTracker } from "./pullGesture";
+import {
+  idleTracker,
+  movePull,
+  PULL_HOLD,
+  releasesRefresh,
+  startPull,
+  type PullTracker,
+} from "./pullGesture";
 
 export interface PullToRefreshOptions {
   /** A refresh is under way: the disc rests in sight with a spinner. */
@@ -56,7 +68,8 @@ export function usePullToRefresh({
   latest.current = { refreshing, onRefresh, enabled };
   const [pulling, setPulling] = useState(false);
 
-  const settle = (to: number) => Animated.spring(position, { toValue: to, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
+  const settle = (to: number) =>
+    Animated.spring(position, { toValue: to, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
 
   useEffect(() => {
     settle(refreshing ? PULL_HOLD : 0);
@@ -86,7 +99,10 @@ export function usePullToRefresh({
         const { x, y } = touchPoint(event);
         const { enabled: on, refreshing: busy, onRefresh: handler } = latest.current;
         const multiTouch = (event.nativeEvent.touches?.length ?? 1) > 1;
-        tracker.current = on && handler && !multiTouch ? startPull(offsetY.current <= 0, busy, x, y) : { ...idleTracker(), phase: "ignored" };
+        tracker.current =
+          on && handler && !multiTouch
+            ? startPull(offsetY.current <= 0, busy, x, y)
+            : { ...idleTracker(), phase: "ignored" };
       },
       onTouchMove: (event) => {
         const before = tracker.current.phase;

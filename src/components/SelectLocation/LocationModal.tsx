@@ -20,7 +20,13 @@ export interface LocationModalProps {
  * The station picker. A tap on an option only marks it; "Confirmar" applies it. The mark is the
  * picker's own and outlives a closing without confirming, so reopening shows it again.
  */
-export function LocationModal({ locations, modalVisible, setModalVisible, selected, setSelected }: LocationModalProps) {
+export function LocationModal({
+  locations,
+  modalVisible,
+  setModalVisible,
+  selected,
+  setSelected,
+}: LocationModalProps) {
   const [tentative, setTentative] = useState<RadioStation>(selected);
 
   const close = () => {
@@ -36,7 +42,12 @@ export function LocationModal({ locations, modalVisible, setModalVisible, select
   return (
     <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={close}>
       {/* Anything but an option or the button closes the picker: backdrop, card and title alike. */}
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar" testID="locationModal.backdrop">
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessibilityLabel="Fechar"
+        testID="locationModal.backdrop"
+      >
         <View style={styles.card} testID="locationModal">
           <Text style={styles.title} accessibilityRole="header">
             Escolha a sua rádio
@@ -60,7 +71,11 @@ export function LocationModal({ locations, modalVisible, setModalVisible, select
                   style={styles.option}
                 >
                   {isTentative ? (
-                    <LinearGradient colors={["#0082b8", "#00f2ff"]} direction="horizontal" style={styles.optionFace}>
+                    <LinearGradient
+                      colors={["#0082b8", "#00f2ff"]}
+                      direction="horizontal"
+                      style={styles.optionFace}
+                    >
                       {label}
                     </LinearGradient>
                   ) : (
@@ -81,13 +96,33 @@ export function LocationModal({ locations, modalVisible, setModalVisible, select
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.7)", alignItems: "center", justifyContent: "center", padding: 24 },
-  card: { width: "100%", maxWidth: 360, maxHeight: "80%", backgroundColor: "#fff", borderRadius: 20, paddingVertical: 24, paddingHorizontal: 20 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: "rgba(0,0,0,0.7)",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+  },
+  card: {
+    width: "100%",
+    maxWidth: 360,
+    maxHeight: "80%",
+    backgroundColor: "#fff",
+    borderRadius: 20,
+    paddingVertical: 24,
+    paddingHorizontal: 20,
+  },
   title: { fontSize: 20, fontWeight: "bold", color: "#333", textAlign: "center", marginBottom: 16 },
   options: { flexGrow: 0 },
   optionsContent: { gap: 8 },
   option: { borderRadius: 24, overflow: "hidden" },
-  optionFace: { height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center", paddingHorizontal: 16 },
+  optionFace: {
+    height: 48,
+    borderRadius: 24,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 16,
+  },
   plainFace: { backgroundColor: "#fff", borderWidth: 1, borderColor: "#eee" },
   label: { color: "#A6A6A6", fontSize: 16 },
   tentativeLabel: { color: "#fff", fontSize: 18, fontWeight: "bold" },

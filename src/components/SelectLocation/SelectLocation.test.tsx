@@ -14,7 +14,13 @@ import { SelectLocation } from ".";
 
 // Modals without their fade: jsdom runs no CSS animations, so none would ever end.
 vi.hoisted(() => {
-  window.matchMedia = (query: string) => ({ matches: query.includes("reduce"), media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
+  window.matchMedia = (query: string) =>
+    ({
+      matches: query.includes("reduce"),
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    }) as unknown as MediaQueryList;
 });
 vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
@@ -53,12 +59,23 @@ describe("SelectLocation: the stations offered", () => {
     const api = stubApi({ json: { data: [] } });
     await renderWithStore(<SelectLocation radioList={[PORTO, CAMPOS, VILA]} />);
     await openPicker();
-    expect(screen.getAllByRole("radio").map((el) => el.getAttribute("aria-label"))).toEqual(["Porto Serrano", "Campos Altos", "Vila Nova"]);
+    expect(screen.getAllByRole("radio").map((el) => el.getAttribute("aria-label"))).toEqual([
+      "Porto Serrano",
+      "Campos Altos",
+      "Vila Nova",
+    ]);
     expect(api.requests).toHaveLength(0);
   });
 
   it("asks the server when the owner hands none, once, and keeps that list", async () => {
-    const api = stubApi({ json: { data: [makeStationRecord({ codigo: "x1", label: "Serra Azul" }), makeStationRecord({ codigo: "x2", label: "Lagoa" })] } });
+    const api = stubApi({
+      json: {
+        data: [
+          makeStationRecord({ codigo: "x1", label: "Serra Azul" }),
+          makeStationRecord({ codigo: "x2", label: "Lagoa" }),
+        ],
+      },
+    });
     const view = await renderWithStore(<SelectLocation />);
     expect(screen.getByTestId("selectLocation.loading")).toBeTruthy();
     await openPicker();
@@ -66,7 +83,10 @@ describe("SelectLocation: the stations offered", () => {
     expect(screen.getAllByRole("radio")).toHaveLength(2);
     // A list handed over later is not taken up.
     view.rerender(<SelectLocation radioList={[PORTO]} />);
-    expect(screen.getAllByRole("radio").map((el) => el.getAttribute("aria-label"))).toEqual(["Serra Azul", "Lagoa"]);
+    expect(screen.getAllByRole("radio").map((el) => el.getAttribute("aria-label"))).toEqual([
+      "Serra Azul",
+      "Lagoa",
+    ]);
   });
 
   it("still opens, without options, when the stations cannot be loaded; confirming keeps the chosen station", async () => {
@@ -96,7 +116,11 @@ describe("LocationModal: the tentative selection", () => {
     // The card's title is no option: a tap there closes like the backdrop.
     fireEvent.click(screen.getByText("Escolha a sua rádio"));
     await waitFor(() => expect(screen.queryByTestId("locationModal")).toBeNull());
-    expect(fakeHost.callsOf("showOverlay").map(([layout]) => (layout as { component: { id: string } }).component.id)).toEqual([TABS_SCREEN]);
+    expect(
+      fakeHost
+        .callsOf("showOverlay")
+        .map(([layout]) => (layout as { component: { id: string } }).component.id),
+    ).toEqual([TABS_SCREEN]);
     expect(store.getState()).toBe(before);
     expect(await keyValueStore.getItem(LOCATION_KEY)).toBeNull();
 
@@ -150,7 +174,12 @@ describe("Confirmar", () => {
     await openPicker();
     expect(isMarked("porto")).toBe(true);
     fireEvent.click(screen.getByTestId("locationModal.confirm"));
-    expect(dispatched.map((action) => action.type)).toEqual(["SET_SOURCE", "SET_SOURCE_TYPE", "SET_LOCATION", "SET_WHATSAPP"]);
+    expect(dispatched.map((action) => action.type)).toEqual([
+      "SET_SOURCE",
+      "SET_SOURCE_TYPE",
+      "SET_LOCATION",
+      "SET_WHATSAPP",
+    ]);
     expect(store.getState().player.source).toBe(PORTO.urlVideo);
   });
 
@@ -160,7 +189,9 @@ describe("Confirmar", () => {
       const location = useAppSelector((state) => state.location.location);
       const [seen, setSeen] = useState<string[]>([]);
       useEffect(() => {
-        void keyValueStore.getItem(LOCATION_KEY).then((code) => setSeen((codes) => [...codes, `${location.label}:${code}`]));
+        void keyValueStore
+          .getItem(LOCATION_KEY)
+          .then((code) => setSeen((codes) => [...codes, `${location.label}:${code}`]));
       }, [location]);
       return <Text testID="reloads">{seen.join(",")}</Text>;
     }
@@ -173,11 +204,16 @@ describe("Confirmar", () => {
     await openPicker();
     fireEvent.click(option("vila"));
     fireEvent.click(screen.getByTestId("locationModal.confirm"));
-    await waitFor(() => expect(screen.getByTestId("reloads").textContent).toBe("Vilamar:null,Vila Nova:vila"));
+    await waitFor(() =>
+      expect(screen.getByTestId("reloads").textContent).toBe("Vilamar:null,Vila Nova:vila"),
+    );
   });
 });
 
-function spyOnActions(store: { dispatch: (action: { type: string }) => unknown }, into: Array<{ type: string }>) {
+function spyOnActions(
+  store: { dispatch: (action: { type: string }) => unknown },
+  into: Array<{ type: string }>,
+) {
   const original = store.dispatch;
   store.dispatch = (action) => {
     into.push(action);

@@ -18,7 +18,8 @@ export interface SelectLocationProps {
 }
 
 /** The stream a station plays: its video stream's sound when it has one. */
-export const stationSource = (station: RadioStation) => (station.urlVideo !== "" ? station.urlVideo : station.urlAudio);
+export const stationSource = (station: RadioStation) =>
+  station.urlVideo !== "" ? station.urlVideo : station.urlAudio;
 
 /**
  * The station pill and its picker. The list is settled once, when the pill first shows: the
@@ -27,7 +28,9 @@ export const stationSource = (station: RadioStation) => (station.urlVideo !== ""
 export function SelectLocation({ radioList = [] }: SelectLocationProps) {
   const chosen = useAppSelector((state) => state.location.location);
   const dispatch = useAppDispatch();
-  const [stations, setStations] = useState<readonly RadioStation[] | null>(radioList.length > 0 ? radioList : null);
+  const [stations, setStations] = useState<readonly RadioStation[] | null>(
+    radioList.length > 0 ? radioList : null,
+  );
   const [loading, setLoading] = useState(radioList.length === 0);
   const [modalVisible, setModalVisible] = useState(false);
   const firstList = useRef(radioList);

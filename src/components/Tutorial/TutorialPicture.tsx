@@ -25,8 +25,23 @@ export function TutorialPicture() {
 }
 
 const styles = StyleSheet.create({
-  phone: { width: 220, height: 380, borderRadius: 32, borderWidth: 6, borderColor: "#444", padding: 14, backgroundColor: "#111" },
-  screen: { flex: 1, borderRadius: 18, backgroundColor: "#1d1d1d", padding: 12, justifyContent: "center", gap: 14 },
+  phone: {
+    width: 220,
+    height: 380,
+    borderRadius: 32,
+    borderWidth: 6,
+    borderColor: "#444",
+    padding: 14,
+    backgroundColor: "#111",
+  },
+  screen: {
+    flex: 1,
+    borderRadius: 18,
+    backgroundColor: "#1d1d1d",
+    padding: 12,
+    justifyContent: "center",
+    gap: 14,
+  },
   row: { flexDirection: "row", alignItems: "center", borderRadius: 14, padding: 14, gap: 10 },
   live: { backgroundColor: "#f42944" },
   news: { backgroundColor: "#0082b8" },

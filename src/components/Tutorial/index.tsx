@@ -36,7 +36,13 @@ export function Tutorial({ onClose }: TutorialProps) {
     <Container>
       <View style={styles.body} testID="tutorial">
         <TutorialPicture />
-        <Pressable onPress={close} style={styles.button} accessibilityRole="button" accessibilityLabel="FECHAR" testID="tutorial.close">
+        <Pressable
+          onPress={close}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="FECHAR"
+          testID="tutorial.close"
+        >
           <Text style={styles.label}>FECHAR</Text>
         </Pressable>
       </View>
@@ -46,6 +52,13 @@ export function Tutorial({ onClose }: TutorialProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 32 },
-  button: { backgroundColor: "#df2121", borderRadius: 20, height: 40, paddingHorizontal: 40, alignItems: "center", justifyContent: "center" },
+  button: {
+    backgroundColor: "#df2121",
+    borderRadius: 20,
+    height: 40,
+    paddingHorizontal: 40,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   label: { color: "#fff", fontWeight: "bold", fontSize: 15, letterSpacing: 1 },
 });

@@ -23,7 +23,11 @@ function tabContent(key: "all" | "news" | "sports", tab: TabType) {
     const items = lists[key].slice(0, HOME_NEWS_COUNT);
     return (
       <View style={[styles.content, childrenStyle]} testID={`home.news.tab_${key}`}>
-        {items.length === 0 ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : <NewsList data={items} onPress={(item) => lists.onOpen(item, tab)} />}
+        {items.length === 0 ? (
+          <WarningText>{LOAD_FAILED_TEXT}</WarningText>
+        ) : (
+          <NewsList data={items} onPress={(item) => lists.onOpen(item, tab)} />
+        )}
       </View>
     );
   }

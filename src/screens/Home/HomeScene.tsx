@@ -44,7 +44,10 @@ export function HomeScene(props: HomeSceneProps) {
           testID="home.scroll"
         >
           <GradientContainer gradientContainerStyle={styles.highlight} testID="home.live">
-            <LiveHighlight info={{ title: program.title, subtitle: program.presenter, thumb: program.thumb }} onPress={props.onOpenLive} />
+            <LiveHighlight
+              info={{ title: program.title, subtitle: program.presenter, thumb: program.thumb }}
+              onPress={props.onOpenLive}
+            />
           </GradientContainer>
           <View style={styles.location}>
             <SelectLocation radioList={stations} />

@@ -1,10 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { keyValueStore } from "@platform/storage";
-import { BOTTOM_TABS_SCREEN, HOME_SCREEN, HOME_STACK, LATESTS_STACK, LIVE_MODAL, NEWS_SCREEN } from "@/navigation/identifiers";
+import {
+  BOTTOM_TABS_SCREEN,
+  HOME_SCREEN,
+  HOME_STACK,
+  LATESTS_STACK,
+  LIVE_MODAL,
+  NEWS_SCREEN,
+} from "@/navigation/identifiers";
 import { LOCATION_KEY } from "@/services";
 import { apiPath, stubApi, type RecordedAnswer, type SentRequest } from "@/services/testing/stubApi";
-import { makeHomeAnswer, makeLiveRecord, makeNewsRecord, makeStationRecord } from "@/services/testing/serverRecords";
+import {
+  makeHomeAnswer,
+  makeLiveRecord,
+  makeNewsRecord,
+  makeStationRecord,
+} from "@/services/testing/serverRecords";
 import { DEFAULT_LOCATION_CODE, setCurrentStack, setProgram } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { fakeHost } from "./testing/fakeHost";
@@ -12,7 +24,13 @@ import { HomeScreen } from "./HomeScreen";
 
 // Modals without their fade: jsdom runs no CSS animations, so none would ever end.
 vi.hoisted(() => {
-  window.matchMedia = (query: string) => ({ matches: query.includes("reduce"), media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
+  window.matchMedia = (query: string) =>
+    ({
+      matches: query.includes("reduce"),
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    }) as unknown as MediaQueryList;
 });
 vi.mock("@platform/navigation", async () => (await import("./testing/fakeHost")).hostModule());
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
@@ -31,7 +49,11 @@ function serve(routes: Record<string, RecordedAnswer | ((request: SentRequest) =
 }
 
 const news = (hour: string, overrides: Record<string, unknown> = {}) =>
-  makeNewsRecord({ titulo: `Notícia das ${hour}`, data_publicacao: `2025-01-15T${hour}:00-03:00`, ...overrides });
+  makeNewsRecord({
+    titulo: `Notícia das ${hour}`,
+    data_publicacao: `2025-01-15T${hour}:00-03:00`,
+    ...overrides,
+  });
 
 async function renderHome(options: Parameters<typeof renderWithStore>[1] = {}) {
   const view = await renderWithStore(<HomeScreen componentId={HOME_ID} />, options);
@@ -39,11 +61,16 @@ async function renderHome(options: Parameters<typeof renderWithStore>[1] = {}) {
   return view;
 }
 
-const titlesIn = (tab: string) => within(screen.getByTestId(`home.news.tab_${tab}`)).queryAllByText(/^Notícia das/).map((el) => el.textContent);
+const titlesIn = (tab: string) =>
+  within(screen.getByTestId(`home.news.tab_${tab}`))
+    .queryAllByText(/^Notícia das/)
+    .map((el) => el.textContent);
 const pressTab = (label: string) => fireEvent.click(screen.getByTestId(`tabs.${label}`));
 
 function pull(target: Element) {
-  const at = (y: number) => ({ touches: [{ pageX: 100, pageY: y, clientX: 100, clientY: y, identifier: 0, target }] });
+  const at = (y: number) => ({
+    touches: [{ pageX: 100, pageY: y, clientX: 100, clientY: y, identifier: 0, target }],
+  });
   fireEvent.touchStart(target, at(100));
   fireEvent.touchMove(target, at(200));
   fireEvent.touchMove(target, at(320));
@@ -67,7 +94,10 @@ describe("Home: the latest news", () => {
     ],
     [
       "general before sports on one date",
-      { all: [news("07:00", { titulo: "Notícia das 07:00 geral" })], sport: [news("07:00", { titulo: "Notícia das 07:00 esporte" })] },
+      {
+        all: [news("07:00", { titulo: "Notícia das 07:00 geral" })],
+        sport: [news("07:00", { titulo: "Notícia das 07:00 esporte" })],
+      },
       ["Notícia das 07:00 geral", "Notícia das 07:00 esporte"],
     ],
   ])("the first tab merges the lists: %s", async (_name, lists, expected) => {
@@ -79,24 +109,68 @@ describe("Home: the latest news", () => {
   it("shows five articles in each tab, of nine general and nine sports", async () => {
     const hours = ["01", "02", "03", "04", "05", "06", "07", "08", "09"];
     serve({
-      "/home": { json: makeHomeAnswer({ news: { all: hours.map((h) => news(`${h}:10`)), sport: hours.map((h) => news(`${h}:20`, { canal: "sports" })) } }) },
+      "/home": {
+        json: makeHomeAnswer({
+          news: {
+            all: hours.map((h) => news(`${h}:10`)),
+            sport: hours.map((h) => news(`${h}:20`, { canal: "sports" })),
+          },
+        }),
+      },
     });
     await renderHome();
-    expect(titlesIn("all")).toEqual(["Notícia das 09:20", "Notícia das 09:10", "Notícia das 08:20", "Notícia das 08:10", "Notícia das 07:20"]);
+    expect(titlesIn("all")).toEqual([
+      "Notícia das 09:20",
+      "Notícia das 09:10",
+      "Notícia das 08:20",
+      "Notícia das 08:10",
+      "Notícia das 07:20",
+    ]);
     pressTab("Tramela1");
-    expect(titlesIn("news")).toEqual(["Notícia das 01:10", "Notícia das 02:10", "Notícia das 03:10", "Notícia das 04:10", "Notícia das 05:10"]);
+    expect(titlesIn("news")).toEqual([
+      "Notícia das 01:10",
+      "Notícia das 02:10",
+      "Notícia das 03:10",
+      "Notícia das 04:10",
+      "Notícia das 05:10",
+    ]);
     pressTab("Pelotaço");
     expect(titlesIn("sports")).toHaveLength(5);
   });
 
   it("opens an article under the colours of the tab it was tapped in", async () => {
-    serve({ "/home": { json: makeHomeAnswer({ news: { all: [news("10:00")], sport: [news("09:00", { canal: "sports", url: "https://portal.example/esporte" })] } }) } });
+    serve({
+      "/home": {
+        json: makeHomeAnswer({
+          news: {
+            all: [news("10:00")],
+            sport: [news("09:00", { canal: "sports", url: "https://portal.example/esporte" })],
+          },
+        }),
+      },
+    });
     await renderHome();
     pressTab("Pelotaço");
     fireEvent.click(within(screen.getByTestId("home.news.tab_sports")).getByText("Notícia das 09:00"));
-    const [[stack, layout]] = fakeHost.callsOf("push") as Array<[string, { component: { id: string; name: string; passProps: { link: string }; options: { topBar: { title: { text: string }; background: { color: string } } } } }]>;
+    const [[stack, layout]] = fakeHost.callsOf("push") as Array<
+      [
+        string,
+        {
+          component: {
+            id: string;
+            name: string;
+            passProps: { link: string };
+            options: { topBar: { title: { text: string }; background: { color: string } } };
+          };
+        },
+      ]
+    >;
     expect(stack).toBe(HOME_STACK);
-    expect(layout.component).toMatchObject({ id: `${HOME_STACK}.News`, name: NEWS_SCREEN, passProps: { link: "https://portal.example/esporte" } });
+    expect(layout.component).toMatchObject({
+      id: `${HOME_STACK}.News`,
+      name: NEWS_SCREEN,
+      passProps: { link: "https://portal.example/esporte" },
+    });
     expect(layout.component.options.topBar.title.text).toBe("Pelotaço");
     expect(layout.component.options.topBar.background.color).toBe("#00c14d");
   });
@@ -104,14 +178,44 @@ describe("Home: the latest news", () => {
 
 describe("Home: loading", () => {
   it("stores the programme on air after a load and gives the live card's button the live screen", async () => {
-    serve({ "/home": { json: makeHomeAnswer({ agora: { programacao_atual: makeLiveRecord({ nome_programa: "Jornal da Tarde", nome_apresentador: "Rui Leal", img_programa: "/p.png" }), programacao_proxima: makeLiveRecord() } }) } });
+    serve({
+      "/home": {
+        json: makeHomeAnswer({
+          agora: {
+            programacao_atual: makeLiveRecord({
+              nome_programa: "Jornal da Tarde",
+              nome_apresentador: "Rui Leal",
+              img_programa: "/p.png",
+            }),
+            programacao_proxima: makeLiveRecord(),
+          },
+        }),
+      },
+    });
     const { store } = await renderHome();
-    expect(store.getState().live.program).toEqual({ title: "Jornal da Tarde", presenter: "Rui Leal", thumb: "/p.png" });
+    expect(store.getState().live.program).toEqual({
+      title: "Jornal da Tarde",
+      presenter: "Rui Leal",
+      thumb: "/p.png",
+    });
     expect(screen.getByTestId("liveHighlight.title").textContent).toBe("Jornal da Tarde");
-    expect(fakeHost.callsOf("mergeOptions")).toContainEqual([HOME_ID, { topBar: { noBorder: true, background: { color: "#f42944" } } }]);
+    expect(fakeHost.callsOf("mergeOptions")).toContainEqual([
+      HOME_ID,
+      { topBar: { noBorder: true, background: { color: "#f42944" } } },
+    ]);
 
     fireEvent.click(screen.getByTestId("liveHighlight.play"));
-    expect(fakeHost.callsOf("showModal")).toEqual([[{ component: { name: LIVE_MODAL, id: LIVE_MODAL, options: { layout: { backgroundColor: "#2b2b2b" } } } }]]);
+    expect(fakeHost.callsOf("showModal")).toEqual([
+      [
+        {
+          component: {
+            name: LIVE_MODAL,
+            id: LIVE_MODAL,
+            options: { layout: { backgroundColor: "#2b2b2b" } },
+          },
+        },
+      ],
+    ]);
   });
 
   it("a failed first load warns in all three tabs, keeps the stored programme, and a pull fills them", async () => {
@@ -152,7 +256,14 @@ describe("Home: loading", () => {
       "/home": (request) => ({
         json: makeHomeAnswer({
           radios: [makeStationRecord({ codigo: "serra", label: "Serra Azul" })],
-          news: { all: [news("10:00", { titulo: `Notícia das 10:00 em ${new URLSearchParams(request.query).get("v")}` })], sport: [] },
+          news: {
+            all: [
+              news("10:00", {
+                titulo: `Notícia das 10:00 em ${new URLSearchParams(request.query).get("v")}`,
+              }),
+            ],
+            sport: [],
+          },
         }),
       }),
     });
@@ -163,7 +274,9 @@ describe("Home: loading", () => {
     expect(store.getState().location.location.label).toBe("Serra Azul");
     expect(screen.getByTestId("loading")).toBeTruthy();
     await waitFor(() => expect(titlesIn("all")).toEqual(["Notícia das 10:00 em serra"]));
-    expect(api.requests.filter((r) => apiPath(r) === "/home").map((r) => new URLSearchParams(r.query).get("v"))).toEqual([DEFAULT_LOCATION_CODE, "serra"]);
+    expect(
+      api.requests.filter((r) => apiPath(r) === "/home").map((r) => new URLSearchParams(r.query).get("v")),
+    ).toEqual([DEFAULT_LOCATION_CODE, "serra"]);
     expect(await keyValueStore.getItem(LOCATION_KEY)).toBe("serra");
   });
 
@@ -178,10 +291,24 @@ describe("Home: loading", () => {
     );
     const { store } = await renderWithStore(<HomeScreen componentId={HOME_ID} />);
     await waitFor(() => expect(answers).toHaveLength(1));
-    act(() => void store.dispatch({ type: "SET_LOCATION", location: { ...store.getState().location.location, code: "nova", label: "Nova" } }));
+    act(
+      () =>
+        void store.dispatch({
+          type: "SET_LOCATION",
+          location: { ...store.getState().location.location, code: "nova", label: "Nova" },
+        }),
+    );
     await waitFor(() => expect(answers).toHaveLength(2));
-    await act(async () => answers[1](makeHomeAnswer({ news: { all: [news("12:00", { titulo: "Notícia das 12:00 nova" })], sport: [] } })));
-    await act(async () => answers[0](makeHomeAnswer({ news: { all: [news("12:00", { titulo: "Notícia das 12:00 antiga" })], sport: [] } })));
+    await act(async () =>
+      answers[1](
+        makeHomeAnswer({ news: { all: [news("12:00", { titulo: "Notícia das 12:00 nova" })], sport: [] } }),
+      ),
+    );
+    await act(async () =>
+      answers[0](
+        makeHomeAnswer({ news: { all: [news("12:00", { titulo: "Notícia das 12:00 antiga" })], sport: [] } }),
+      ),
+    );
     await waitFor(() => expect(titlesIn("all")).toEqual(["Notícia das 12:00 nova"]));
   });
 });
@@ -205,7 +332,10 @@ describe("Home: navigation", () => {
     serve({ "/home": { json: makeHomeAnswer() } });
     const { store } = await renderHome();
     fireEvent.click(screen.getByText("VER MAIS ÚLTIMAS"));
-    expect(fakeHost.callsOf("mergeOptions")).toContainEqual([BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: LATESTS_STACK } }]);
+    expect(fakeHost.callsOf("mergeOptions")).toContainEqual([
+      BOTTOM_TABS_SCREEN,
+      { bottomTabs: { currentTabId: LATESTS_STACK } },
+    ]);
     expect(store.getState().stack.stack).toBe(LATESTS_STACK);
   });
 });

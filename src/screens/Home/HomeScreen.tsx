@@ -1,7 +1,13 @@
 import { useCallback, useEffect } from "react";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { keyValueStore } from "@platform/storage";
-import { BOTTOM_TABS_SCREEN, HOME_SCREEN, HOME_STACK, LATESTS_STACK, LIVE_MODAL } from "@/navigation/identifiers";
+import {
+  BOTTOM_TABS_SCREEN,
+  HOME_SCREEN,
+  HOME_STACK,
+  LATESTS_STACK,
+  LIVE_MODAL,
+} from "@/navigation/identifiers";
 import { FIRST_LOGIN_KEY } from "@/components/Tutorial";
 import { openInternalNotice } from "@/screens/News/openInternalNotice";
 import type { NewsItem, TabType } from "@/services/types";

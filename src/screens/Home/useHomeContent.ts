@@ -43,7 +43,13 @@ export function useHomeContent(onLoadStart: () => void) {
       if (content) {
         const { current } = content.live;
         dispatch(setProgram({ title: current.title, presenter: current.presenter, thumb: current.image }));
-        setState({ loading: false, refreshing: false, generalNews: content.news.all, sportsNews: content.news.sports, stations: content.radios });
+        setState({
+          loading: false,
+          refreshing: false,
+          generalNews: content.news.all,
+          sportsNews: content.news.sports,
+          stations: content.radios,
+        });
       } else {
         setState((previous) => ({ ...previous, loading: false, refreshing: false }));
       }

@@ -15,13 +15,23 @@ beforeEach(() => fakeHost.reset());
 const frameAddress = () => (screen.getByTitle("Notícia") as HTMLIFrameElement).getAttribute("src");
 const tabBarCalls = () => [
   ...fakeHost.callsOf("dismissOverlay").map(([id]) => `hide:${String(id)}`),
-  ...fakeHost.callsOf("showOverlay").map(([layout]) => `show:${(layout as { component: { id: string } }).component.id}`),
+  ...fakeHost
+    .callsOf("showOverlay")
+    .map(([layout]) => `show:${(layout as { component: { id: string } }).component.id}`),
 ];
 
 describe("NewsScreen", () => {
   it.each([
-    ["an address ending in a path", "https://portal.example/noticias/ponte-nova", "https://portal.example/noticias/ponte-nova?m=app&device=ios&utm_source=app-radio-novo"],
-    ["an address that holds a query already", "https://portal.example/noticias/ponte?origem=busca", "https://portal.example/noticias/ponte?origem=busca?m=app&device=ios&utm_source=app-radio-novo"],
+    [
+      "an address ending in a path",
+      "https://portal.example/noticias/ponte-nova",
+      "https://portal.example/noticias/ponte-nova?m=app&device=ios&utm_source=app-radio-novo",
+    ],
+    [
+      "an address that holds a query already",
+      "https://portal.example/noticias/ponte?origem=busca",
+      "https://portal.example/noticias/ponte?origem=busca?m=app&device=ios&utm_source=app-radio-novo",
+    ],
   ])("opens %s with the app's suffix behind it", (_name, link, expected) => {
     render(<NewsScreen componentId="c1" link={link} />);
     expect(frameAddress()).toBe(expected);
@@ -32,7 +42,13 @@ describe("NewsScreen", () => {
     ["the default", undefined, ["hide:" + TABS_SCREEN, "show:" + TABS_SCREEN]],
     ["an opener that keeps the bar away (the search)", false, ["hide:" + TABS_SCREEN]],
   ])("hides the tab bar when it appears and, for %s, on leaving", (_name, showTabBarLeaving, expected) => {
-    render(<NewsScreen componentId="stack.News" link="https://portal.example/a" showTabBarLeaving={showTabBarLeaving} />);
+    render(
+      <NewsScreen
+        componentId="stack.News"
+        link="https://portal.example/a"
+        showTabBarLeaving={showTabBarLeaving}
+      />,
+    );
     // Another screen's events are not this screen's.
     act(() => {
       fakeHost.appear("other.News", NEWS_SCREEN);
@@ -50,7 +66,9 @@ describe("openInternalNotice", () => {
     const item = makeNewsItem({ channel: "news" });
     await openInternalNotice(item, LATESTS_STACK, tabsTypes.SPORTS);
     await openInternalNotice(item, HOME_STACK, tabsTypes.ALL);
-    const pushes = fakeHost.callsOf("push") as Array<[string, { component: Record<string, unknown> & { options: { topBar: unknown } } }]>;
+    const pushes = fakeHost.callsOf("push") as Array<
+      [string, { component: Record<string, unknown> & { options: { topBar: unknown } } }]
+    >;
     expect(pushes.map(([stack, layout]) => [stack, layout.component.id, layout.component.name])).toEqual([
       [LATESTS_STACK, `${LATESTS_STACK}.News`, NEWS_SCREEN],
       [HOME_STACK, `${HOME_STACK}.News`, NEWS_SCREEN],
@@ -61,6 +79,9 @@ describe("openInternalNotice", () => {
       title: { text: "Pelotaço", color: "#fff", fontFamily: "OpenSans" },
       background: { color: tabsTypes.SPORTS.color },
     });
-    expect(pushes[1][1].component.options.topBar).toMatchObject({ title: { text: "Todas" }, background: { color: "#333" } });
+    expect(pushes[1][1].component.options.topBar).toMatchObject({
+      title: { text: "Todas" },
+      background: { color: "#333" },
+    });
   });
 });

@@ -44,7 +44,12 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
         testID="news.webview"
       />
       {loading ? (
-        <View style={styles.badge} testID="news.loading" accessibilityRole="progressbar" accessibilityLabel="Carregando a notícia">
+        <View
+          style={styles.badge}
+          testID="news.loading"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Carregando a notícia"
+        >
           <ActivityIndicator size="large" color="#df2121" />
         </View>
       ) : null}

@@ -53,10 +53,13 @@ function createFakeHost() {
   return {
     host,
     calls,
-    callsOf: (method: keyof NavigationHost) => calls.filter((call) => call.method === method).map((call) => call.args),
+    callsOf: (method: keyof NavigationHost) =>
+      calls.filter((call) => call.method === method).map((call) => call.args),
     /** The host's report that a component became the visible one. */
-    appear: (componentId: string, componentName = componentId) => [...appear].forEach((l) => l({ componentId, componentName })),
-    disappear: (componentId: string, componentName = componentId) => [...disappear].forEach((l) => l({ componentId, componentName })),
+    appear: (componentId: string, componentName = componentId) =>
+      [...appear].forEach((l) => l({ componentId, componentName })),
+    disappear: (componentId: string, componentName = componentId) =>
+      [...disappear].forEach((l) => l({ componentId, componentName })),
     /** The browser's back button: true when a screen used it. */
     systemBack: () => backHandlers.some((handler) => handler()),
     listenerCount: () => appear.size + disappear.size,
