@@ -19,15 +19,42 @@ const SIZES: Record<string, { width: number; height: number }> = {
 };
 
 const BANNERS: Banner[] = [
-  { id: "app", title: "Baixe o app da Rádio Ravelo", caption: "Rádio, notícias e podcasts", alt: "Baixe o aplicativo da Rádio Ravelo", path: "/portal/app" },
-  { id: "ao-vivo", title: "Ouça a Rádio Ravelo ao vivo", caption: "24 horas com você", alt: "Ouça a Rádio Ravelo ao vivo", path: "/portal/ao-vivo/vilamar" },
-  { id: "podcasts", title: "Podcasts Ravelo", caption: "Novos episódios toda semana", alt: "Conheça os podcasts da Rádio Ravelo", path: "/portal/podcasts" },
-  { id: "anuncie", title: "Anuncie na Rádio Ravelo", caption: "Fale com o nosso comercial", alt: "Anuncie na Rádio Ravelo", path: "/portal/institucional/fale-conosco" },
+  {
+    id: "app",
+    title: "Baixe o app da Rádio Ravelo",
+    caption: "Rádio, notícias e podcasts",
+    alt: "Baixe o aplicativo da Rádio Ravelo",
+    path: "/portal/app",
+  },
+  {
+    id: "ao-vivo",
+    title: "Ouça a Rádio Ravelo ao vivo",
+    caption: "24 horas com você",
+    alt: "Ouça a Rádio Ravelo ao vivo",
+    path: "/portal/ao-vivo/vilamar",
+  },
+  {
+    id: "podcasts",
+    title: "Podcasts Ravelo",
+    caption: "Novos episódios toda semana",
+    alt: "Conheça os podcasts da Rádio Ravelo",
+    path: "/portal/podcasts",
+  },
+  {
+    id: "anuncie",
+    title: "Anuncie na Rádio Ravelo",
+    caption: "Fale com o nosso comercial",
+    alt: "Anuncie na Rádio Ravelo",
+    path: "/portal/institucional/fale-conosco",
+  },
 ];
 
 const UNIT = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_.-]+)*$/;
 
-export async function adRoutes(app: FastifyInstance, { settings }: { settings: ServerSettings }): Promise<void> {
+export async function adRoutes(
+  app: FastifyInstance,
+  { settings }: { settings: ServerSettings },
+): Promise<void> {
   const turns = new Map<string, number>();
   const images = new Map<string, string>();
 
@@ -36,7 +63,8 @@ export async function adRoutes(app: FastifyInstance, { settings }: { settings: S
     const size = queryText(request.query, "size", 20) ?? "";
     if (!unit || !UNIT.test(unit)) return sendError(reply, 400, "Parâmetro unit ausente ou inválido");
     const dimensions = Object.hasOwn(SIZES, size) ? SIZES[size] : undefined;
-    if (!dimensions) return sendError(reply, 400, `Tamanho de banner desconhecido: use ${Object.keys(SIZES).join(" ou ")}`);
+    if (!dimensions)
+      return sendError(reply, 400, `Tamanho de banner desconhecido: use ${Object.keys(SIZES).join(" ou ")}`);
     const turn = turns.get(size) ?? 0;
     turns.set(size, turn + 1);
     const banner = BANNERS[turn % BANNERS.length];
@@ -62,11 +90,20 @@ export async function adRoutes(app: FastifyInstance, { settings }: { settings: S
       const small = dimensions.height < 100;
       images.set(
         key,
-        picture({ ...dimensions, seed: `ad:${banner.id}`, title: banner.title, caption: small ? undefined : banner.caption }),
+        picture({
+          ...dimensions,
+          seed: `ad:${banner.id}`,
+          title: banner.title,
+          caption: small ? undefined : banner.caption,
+        }),
       );
     }
     return reply
-      .headers({ "content-type": "image/svg+xml; charset=utf-8", "cache-control": "public, max-age=86400", "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'" })
+      .headers({
+        "content-type": "image/svg+xml; charset=utf-8",
+        "cache-control": "public, max-age=86400",
+        "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
+      })
       .send(images.get(key));
   });
 }

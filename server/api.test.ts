@@ -2,7 +2,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { API_KEY, ORIGIN, PORTO_SERRANO, SANTA_ILIRIA, VILAMAR, shapeOf, startTestServer, type TestServer } from "./testServer";
+import {
+  API_KEY,
+  ORIGIN,
+  PORTO_SERRANO,
+  SANTA_ILIRIA,
+  VILAMAR,
+  shapeOf,
+  startTestServer,
+  type TestServer,
+} from "./testServer";
 
 const NEWS = {
   id: "number",
@@ -45,9 +54,30 @@ const STATION = {
   link: "string",
   fone: "string",
 };
-const LIVE = { nome_programa: "string", nome_apresentador: "string", img_programa: "string", thumb: "string", data_inicio: "string", data_fim: "string" };
-const SLOT = { program_name: "string", presenter_name: "string", start_time: "string", end_time: "string", description: "string", now: "boolean" };
-const CHANNEL = { id: "number", nome: "string", nome_apresentador: "string", thumb: "string", descricao: "string", total_episodios: "number" };
+const LIVE = {
+  nome_programa: "string",
+  nome_apresentador: "string",
+  img_programa: "string",
+  thumb: "string",
+  data_inicio: "string",
+  data_fim: "string",
+};
+const SLOT = {
+  program_name: "string",
+  presenter_name: "string",
+  start_time: "string",
+  end_time: "string",
+  description: "string",
+  now: "boolean",
+};
+const CHANNEL = {
+  id: "number",
+  nome: "string",
+  nome_apresentador: "string",
+  thumb: "string",
+  descricao: "string",
+  total_episodios: "number",
+};
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
 const LOCAL = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -64,7 +94,12 @@ const get = async (path: string, params: Record<string, string | number> = {}, s
 };
 
 /** Walks a paged list until its short last page. */
-async function allPages(path: string, limit: number, pick: (answer: Json) => Rec[], params: Record<string, string> = {}) {
+async function allPages(
+  path: string,
+  limit: number,
+  pick: (answer: Json) => Rec[],
+  params: Record<string, string> = {},
+) {
   const pages: Rec[][] = [];
   for (let page = 1; page < 50; page += 1) {
     const items = pick(await get(path, { ...params, p: page, l: limit }));
@@ -151,7 +186,9 @@ describe("home, radio and schedule", () => {
     expect(news.sport.every((item) => item.canal === "sports")).toBe(true);
     const podcast = data.podcast as Record<string, Json[]>;
     expect(Object.keys(podcast).sort()).toEqual(["mais-ouvidas", "ultimas"]);
-    [...podcast.ultimas, ...podcast["mais-ouvidas"]].forEach((episode) => expect(shapeOf(episode)).toEqual(EPISODE));
+    [...podcast.ultimas, ...podcast["mais-ouvidas"]].forEach((episode) =>
+      expect(shapeOf(episode)).toEqual(EPISODE),
+    );
   });
 
   it("gives the default station the app's built-in code and stream addresses", async () => {
@@ -163,14 +200,17 @@ describe("home, radio and schedule", () => {
       url_video: `${ORIGIN}/live/vilamar/video.m3u8`,
       link: `${ORIGIN}/portal/ao-vivo/vilamar`,
     });
-    expect(data.map((radio) => radio.codigo)).toEqual(expect.arrayContaining([VILAMAR, PORTO_SERRANO, SANTA_ILIRIA]));
+    expect(data.map((radio) => radio.codigo)).toEqual(
+      expect.arrayContaining([VILAMAR, PORTO_SERRANO, SANTA_ILIRIA]),
+    );
     expect(data.some((radio) => radio.url_video === "")).toBe(true);
     expect(data.filter((radio) => radio.url_video !== "").length).toBeGreaterThan(0);
     data.forEach((radio) => expect(radio.fone).toMatch(/^\d{13}$/));
   });
 
   it("answers for the station in v, and for the default one when v is unknown", async () => {
-    const home = async (station: string) => ((await get("/home", {}, station)) as { data: { news: { all: Json[] }; agora: Json } }).data;
+    const home = async (station: string) =>
+      ((await get("/home", {}, station)) as { data: { news: { all: Json[] }; agora: Json } }).data;
     const vilamar = await home(VILAMAR);
     const serrano = await home(PORTO_SERRANO);
     expect(serrano.news.all[0].url).not.toBe(vilamar.news.all[0].url);
@@ -191,12 +231,18 @@ describe("home, radio and schedule", () => {
     expect(onAir).toHaveLength(1);
     expect(String(onAir[0].start_time) <= "14:05:00" && String(onAir[0].end_time) > "14:05:00").toBe(true);
     expect(Today.map((slot) => slot.program_name)).toEqual(days.Wed.map((slot) => slot.program_name));
-    expect(Object.values(days).flat().every((slot) => slot.now === false)).toBe(true);
+    expect(
+      Object.values(days)
+        .flat()
+        .every((slot) => slot.now === false),
+    ).toBe(true);
 
     server.setNow(new Date(2025, 0, 18, 22, 30).getTime()); // a Saturday night
     try {
       const later = await schedule();
-      expect(later.Today.map((slot) => slot.program_name)).toEqual(later.Sat.map((slot) => slot.program_name));
+      expect(later.Today.map((slot) => slot.program_name)).toEqual(
+        later.Sat.map((slot) => slot.program_name),
+      );
       const laterOnAir = later.Today.find((slot) => slot.now);
       expect(laterOnAir?.program_name).not.toBe(onAir[0].program_name);
       expect(String(laterOnAir?.start_time) <= "22:30:00").toBe(true);
@@ -216,26 +262,31 @@ describe("home, radio and schedule", () => {
 describe("news", () => {
   const newsOf = (answer: Json) => (answer.data as { news: Rec[] }).news;
 
-  it.each(["all", "news", "sports", "cultura"])("pages channel %s by p and l with a short last page and no repeats", async (channel) => {
-    const first = (await get("/news", { c: channel, p: 1, l: 10 })).data as { featured: Rec[] };
-    expect(first.featured).toHaveLength(1);
-    const pages = await allPages("/news", 10, newsOf, { c: channel });
-    expect(pages.at(-1)!.length).toBeLessThan(10);
-    expect(pages.slice(0, -1).every((page) => page.length === 10)).toBe(true);
-    const ids = [first.featured[0].id, ...pages.flat().map((item) => item.id)];
-    expect(new Set(ids).size).toBe(ids.length);
-    if (channel !== "all") expect(pages.flat().every((item) => item.canal === channel)).toBe(true);
-    pages.flat().forEach((item) => expect(shapeOf(item)).toEqual(NEWS));
-    // Newest first.
-    const dates = pages.flat().map((item) => String(item.data_publicacao));
-    expect([...dates].sort().reverse()).toEqual(dates);
-    const later = (await get("/news", { c: channel, p: 2, l: 10 })).data as { featured: Rec[] };
-    expect(later.featured).toEqual([]);
-  });
+  it.each(["all", "news", "sports", "cultura"])(
+    "pages channel %s by p and l with a short last page and no repeats",
+    async (channel) => {
+      const first = (await get("/news", { c: channel, p: 1, l: 10 })).data as { featured: Rec[] };
+      expect(first.featured).toHaveLength(1);
+      const pages = await allPages("/news", 10, newsOf, { c: channel });
+      expect(pages.at(-1)!.length).toBeLessThan(10);
+      expect(pages.slice(0, -1).every((page) => page.length === 10)).toBe(true);
+      const ids = [first.featured[0].id, ...pages.flat().map((item) => item.id)];
+      expect(new Set(ids).size).toBe(ids.length);
+      if (channel !== "all") expect(pages.flat().every((item) => item.canal === channel)).toBe(true);
+      pages.flat().forEach((item) => expect(shapeOf(item)).toEqual(NEWS));
+      // Newest first.
+      const dates = pages.flat().map((item) => String(item.data_publicacao));
+      expect([...dates].sort().reverse()).toEqual(dates);
+      const later = (await get("/news", { c: channel, p: 2, l: 10 })).data as { featured: Rec[] };
+      expect(later.featured).toEqual([]);
+    },
+  );
 
   it("holds at least 60 articles per station over three channels", async () => {
     for (const station of [VILAMAR, PORTO_SERRANO, SANTA_ILIRIA]) {
-      const { data } = (await get("/news", { c: "all", p: 1, l: 100 }, station)) as { data: { featured: Rec[]; news: Rec[] } };
+      const { data } = (await get("/news", { c: "all", p: 1, l: 100 }, station)) as {
+        data: { featured: Rec[]; news: Rec[] };
+      };
       const all = [...data.featured, ...data.news];
       expect(all.length).toBeGreaterThanOrEqual(60);
       expect(new Set(all.map((item) => item.canal))).toEqual(new Set(["news", "sports", "cultura"]));
@@ -254,13 +305,23 @@ describe("news", () => {
   it("keeps favourites by link, one per link, and deletes them by id", async () => {
     const auth = { token, method: "POST" as const };
     const link = `${ORIGIN}/portal/noticias/algo-1001`;
-    const saved = await server.api("/news/favorite", { ...auth, body: { link, titulo: "Título", imagem: `${ORIGIN}/x.svg` } });
+    const saved = await server.api("/news/favorite", {
+      ...auth,
+      body: { link, titulo: "Título", imagem: `${ORIGIN}/x.svg` },
+    });
     expect(saved.statusCode).toBe(200);
     expect(saved.json().message).not.toBe("");
     await server.api("/news/favorite", { ...auth, body: { link, titulo: "Título novo", imagem: "" } });
-    const list = (await server.api("/news/favorite", { token, params: { p: 1, l: 50 } })).json().data as Json[];
+    const list = (await server.api("/news/favorite", { token, params: { p: 1, l: 50 } })).json()
+      .data as Json[];
     expect(list).toHaveLength(1);
-    expect(shapeOf(list[0])).toEqual({ id: "number", titulo: "string", imagem: "string", url: "string", created_at: "string" });
+    expect(shapeOf(list[0])).toEqual({
+      id: "number",
+      titulo: "string",
+      imagem: "string",
+      url: "string",
+      created_at: "string",
+    });
     expect(list[0]).toMatchObject({ url: link, titulo: "Título novo" });
 
     // The app sends its JSON content type on a DELETE without a body.
@@ -299,7 +360,8 @@ describe("news", () => {
 function m4aSeconds(file: string): number {
   const data = readFileSync(file);
   const find = (type: string, from: number, to: number): number => {
-    for (let at = from; at < to; at += data.readUInt32BE(at)) if (data.toString("latin1", at + 4, at + 8) === type) return at;
+    for (let at = from; at < to; at += data.readUInt32BE(at))
+      if (data.toString("latin1", at + 4, at + 8) === type) return at;
     throw new Error(`no ${type} box`);
   };
   const moov = find("moov", 0, data.length);
@@ -365,9 +427,14 @@ describe("podcasts", () => {
       const file = String(audio.headers["content-length"]);
       if (!lengths.has(file)) {
         const name = ["abertura", "conversa", "reportagem", "resenha"].find(
-          (candidate) => String(readFileSync(join(server.settings.fixturesDir, "podcasts", `${candidate}.m4a`)).length) === file,
+          (candidate) =>
+            String(readFileSync(join(server.settings.fixturesDir, "podcasts", `${candidate}.m4a`)).length) ===
+            file,
         )!;
-        lengths.set(file, Math.round(m4aSeconds(join(server.settings.fixturesDir, "podcasts", `${name}.m4a`))));
+        lengths.set(
+          file,
+          Math.round(m4aSeconds(join(server.settings.fixturesDir, "podcasts", `${name}.m4a`))),
+        );
       }
       expect(episode.duration).toBe(lengths.get(file));
     }
@@ -384,19 +451,35 @@ describe("podcasts", () => {
   });
 
   it("keeps favourite podcasts and history per listener", async () => {
-    const other = (await server.signIn(server.settings.accounts[1].email, server.settings.accounts[1].password)).accessToken;
+    const other = (
+      await server.signIn(server.settings.accounts[1].email, server.settings.accounts[1].password)
+    ).accessToken;
     const [first, second] = (await get("/podcast/latest", { p: 1, l: 2 })).data as Rec[];
     for (const episode of [first, second]) {
-      const saved = await server.api("/podcast/favorites", { token, method: "POST", body: { podcast_id: String(episode.id) } });
+      const saved = await server.api("/podcast/favorites", {
+        token,
+        method: "POST",
+        body: { podcast_id: String(episode.id) },
+      });
       expect(saved.json().message).not.toBe("");
     }
-    const favourites = (await server.api("/podcast/favorites", { token, params: { p: 1, l: 50 } })).json().data as Rec[];
+    const favourites = (await server.api("/podcast/favorites", { token, params: { p: 1, l: 50 } })).json()
+      .data as Rec[];
     expect(favourites.map((episode) => episode.id)).toEqual([second.id, first.id]);
     favourites.forEach((episode) => expect(shapeOf(episode)).toEqual(EPISODE));
-    expect((await server.api("/podcast/favorites", { token: other, params: { p: 1, l: 50 } })).json().data).toEqual([]);
-    expect((await server.api(`/podcast/favorites/${first.id}`, { token, method: "DELETE" })).json().message).not.toBe("");
-    expect((await server.api(`/podcast/favorites/${first.id}`, { token, method: "DELETE" })).statusCode).toBe(404);
-    expect((await server.api("/podcast/favorites", { token, method: "POST", body: { podcast_id: 999999 } })).json().message).toBe("");
+    expect(
+      (await server.api("/podcast/favorites", { token: other, params: { p: 1, l: 50 } })).json().data,
+    ).toEqual([]);
+    expect(
+      (await server.api(`/podcast/favorites/${first.id}`, { token, method: "DELETE" })).json().message,
+    ).not.toBe("");
+    expect((await server.api(`/podcast/favorites/${first.id}`, { token, method: "DELETE" })).statusCode).toBe(
+      404,
+    );
+    expect(
+      (await server.api("/podcast/favorites", { token, method: "POST", body: { podcast_id: 999999 } })).json()
+        .message,
+    ).toBe("");
 
     await server.api("/historic", { token, method: "POST", body: { podcast_id: first.id } });
     server.setNow(new Date(2025, 0, 15, 14, 6).getTime());
@@ -409,16 +492,25 @@ describe("podcasts", () => {
     expect(history.map((entry) => entry.id)).toEqual([first.id, second.id]);
     expect(history[0].created_at).toBe("2025-01-15 14:07:00");
     expect(shapeOf(history[0])).toEqual({ ...EPISODE, created_at: "string" });
-    const deleted = await server.api("/historic", { token, method: "DELETE", body: { podcast_id: first.id } });
+    const deleted = await server.api("/historic", {
+      token,
+      method: "DELETE",
+      body: { podcast_id: first.id },
+    });
     expect(deleted.statusCode).toBe(200);
-    expect(((await server.api("/historic", { token })).json().data as Rec[]).map((entry) => entry.id)).toEqual([second.id]);
+    expect(
+      ((await server.api("/historic", { token })).json().data as Rec[]).map((entry) => entry.id),
+    ).toEqual([second.id]);
     expect((await server.api("/historic", { token: other })).json().data).toEqual([]);
   });
 });
 
 describe("search", () => {
   const search = async (text: string, station = VILAMAR) =>
-    (await get(`/search/${encodeURIComponent(text)}`, {}, station)).data as { podcast: Rec[]; noticias: Record<string, Json>[] };
+    (await get(`/search/${encodeURIComponent(text)}`, {}, station)).data as {
+      podcast: Rec[];
+      noticias: Record<string, Json>[];
+    };
 
   it("finds news and podcasts by words, ignoring case and accents", async () => {
     const found = await search("PRAÇA");
@@ -427,7 +519,14 @@ describe("search", () => {
     expect(plain).toEqual(found);
     found.noticias.forEach((hit) => {
       expect(Object.keys(hit).sort()).toEqual(["DestinoNoticia", "Imagem", "Noticia"]);
-      expect(shapeOf(hit.Noticia)).toEqual({ id: "number", titulo: "string", sutia: "string", chapeu: "string", url: "string", data_publicacao: "string" });
+      expect(shapeOf(hit.Noticia)).toEqual({
+        id: "number",
+        titulo: "string",
+        sutia: "string",
+        chapeu: "string",
+        url: "string",
+        data_publicacao: "string",
+      });
       expect(shapeOf(hit.Imagem)).toEqual({ link_350: "string", link_550: "string" });
       expect(String(hit.Noticia.titulo).toLowerCase()).toMatch(/praça/);
     });
@@ -436,11 +535,15 @@ describe("search", () => {
     podcasts.podcast.forEach((episode) => expect(shapeOf(episode)).toEqual(EPISODE));
   });
 
-  it("marks general news with channel id \"1\" and the others otherwise", async () => {
+  it('marks general news with channel id "1" and the others otherwise', async () => {
     const { data } = (await get("/news", { c: "all", p: 1, l: 100 })) as { data: { news: Rec[] } };
-    const sample = ["news", "sports", "cultura"].map((channel) => data.news.find((item) => item.canal === channel)!);
+    const sample = ["news", "sports", "cultura"].map((channel) =>
+      data.news.find((item) => item.canal === channel)!,
+    );
     for (const article of sample) {
-      const hit = (await search(String(article.titulo))).noticias.find((candidate) => candidate.Noticia.id === article.id)!;
+      const hit = (await search(String(article.titulo))).noticias.find(
+        (candidate) => candidate.Noticia.id === article.id,
+      )!;
       const destination = (hit.DestinoNoticia as unknown as { Canal: { id: string } }[])[0].Canal.id;
       expect(destination === "1").toBe(article.canal === "news");
     }
@@ -451,7 +554,8 @@ describe("search", () => {
     expect((await server.api(`/search/${encodeURIComponent("a/b")}`)).statusCode).toBe(200);
     expect(await search("")).toEqual({ podcast: [], noticias: [] });
     const article = ((await get("/news", { c: "news", p: 1, l: 1 })).data as { featured: Rec[] }).featured[0];
-    const ids = async (station: string) => (await search(String(article.titulo), station)).noticias.map((hit) => hit.Noticia.id);
+    const ids = async (station: string) =>
+      (await search(String(article.titulo), station)).noticias.map((hit) => hit.Noticia.id);
     expect(await ids(VILAMAR)).toContain(article.id);
     expect(await ids(PORTO_SERRANO)).not.toContain(article.id);
   });
@@ -496,13 +600,19 @@ describe("signed-in paths", () => {
 
 describe("interests and notifications", () => {
   it("lists the four groups with select as JSON text, and follows POST and DELETE", async () => {
-    const groups = async () => (await server.api("/interests", { token })).json().data as Record<string, Json[]>;
+    const groups = async () =>
+      (await server.api("/interests", { token })).json().data as Record<string, Json[]>;
     const before = await groups();
     expect(Object.keys(before)).toEqual(["programas", "cidades", "times", "tema"]);
     Object.values(before).forEach((options) => {
       expect(options.length).toBeGreaterThan(0);
       options.forEach((option) => {
-        expect(shapeOf(option)).toEqual({ id: "number", categoria: "string", value: "string", select: "string" });
+        expect(shapeOf(option)).toEqual({
+          id: "number",
+          categoria: "string",
+          value: "string",
+          select: "string",
+        });
         expect(["true", "false"]).toContain(option.select);
       });
     });
@@ -511,8 +621,13 @@ describe("interests and notifications", () => {
     expect((await groups()).cidades.find((option) => option.id === city.id)!.select).toBe("true");
     await server.api("/interests", { token, method: "DELETE", body: { interesse_id: city.id } });
     expect((await groups()).cidades.find((option) => option.id === city.id)!.select).toBe("false");
-    expect((await server.api("/interests", { token, method: "POST", body: { interesse_id: 99999 } })).statusCode).toBe(404);
-    expect((await server.api("/interests", { token, method: "POST", body: { interesse_id: "1 OR 1=1" } })).statusCode).toBe(400);
+    expect(
+      (await server.api("/interests", { token, method: "POST", body: { interesse_id: 99999 } })).statusCode,
+    ).toBe(404);
+    expect(
+      (await server.api("/interests", { token, method: "POST", body: { interesse_id: "1 OR 1=1" } }))
+        .statusCode,
+    ).toBe(400);
   });
 
   it("lists news and podcast notifications, newest first", async () => {
@@ -554,7 +669,11 @@ describe("users' data", () => {
   it("survives a restart of the server", async () => {
     const first = await startTestServer();
     const session = await first.signIn();
-    await first.api("/podcast/favorites", { token: session.accessToken, method: "POST", body: { podcast_id: 101 } });
+    await first.api("/podcast/favorites", {
+      token: session.accessToken,
+      method: "POST",
+      body: { podcast_id: 101 },
+    });
     await first.app.close();
     const second = await startTestServer({ dataDir: first.settings.dataDir });
     try {

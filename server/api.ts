@@ -5,7 +5,17 @@ import type { Catalog } from "./content/catalog";
 import { NEWS_CHANNELS, type Article, type NewsChannelValue } from "./content/news";
 import { onAirAt } from "./content/schedule";
 import { localDateTime } from "./content/time";
-import { ApiError, bodyField, bodyText, idOf, pageOf, queryText, requestOrigin, sendError, slice } from "./http";
+import {
+  ApiError,
+  bodyField,
+  bodyText,
+  idOf,
+  pageOf,
+  queryText,
+  requestOrigin,
+  sendError,
+  slice,
+} from "./http";
 import {
   articleImage,
   articleUrl,
@@ -35,7 +45,6 @@ const HOME_PODCASTS = 4;
 const SEARCH_LIMIT = 20;
 const MAX_SEARCH_TEXT = 100;
 
-
 interface NotificationRecord {
   id: number;
   tipo: 1 | 2;
@@ -51,7 +60,10 @@ interface NotificationRecord {
   podcast_id?: number;
 }
 
-export async function contentApi(app: FastifyInstance, { settings, catalog, store, now }: ApiOptions): Promise<void> {
+export async function contentApi(
+  app: FastifyInstance,
+  { settings, catalog, store, now }: ApiOptions,
+): Promise<void> {
   const expectedKey = Buffer.from(settings.apiKey);
   // Kept as bytes: the busiest answers are sent as they are, without encoding them again.
   const cache = new AnswerCache<Buffer>(2000);
@@ -91,9 +103,12 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
 
   /** Public answers change only with the station, the page and the origin: they are serialised once. */
   const sendCached = (reply: FastifyReply, key: string, build: () => unknown): FastifyReply =>
-    reply.type("application/json; charset=utf-8").send(cache.get(key, () => Buffer.from(JSON.stringify(build()))));
+    reply
+      .type("application/json; charset=utf-8")
+      .send(cache.get(key, () => Buffer.from(JSON.stringify(build()))));
 
-  const news = (request: FastifyRequest, articles: Article[]) => articles.map((article) => newsRecord(origin(request), article));
+  const news = (request: FastifyRequest, articles: Article[]) =>
+    articles.map((article) => newsRecord(origin(request), article));
   const episodes = (request: FastifyRequest, ids: Iterable<number>) =>
     [...ids].flatMap((id) => {
       const episode = catalog.episode(id);
@@ -116,14 +131,23 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
       return {
         data: {
           radios: catalog.stations.map((candidate) => stationRecord(base, candidate)),
-          agora: { programacao_atual: liveRecord(base, current), programacao_proxima: liveRecord(base, next) },
+          agora: {
+            programacao_atual: liveRecord(base, current),
+            programacao_proxima: liveRecord(base, next),
+          },
           news: {
             all: news(request, all.slice(0, HOME_NEWS)),
             sport: news(request, catalog.news(station.code, "sports").slice(0, HOME_NEWS)),
           },
           podcast: {
-            ultimas: episodes(request, catalog.latestEpisodes.slice(0, HOME_PODCASTS).map((episode) => episode.id)),
-            "mais-ouvidas": episodes(request, catalog.mostHeardEpisodes.slice(0, HOME_PODCASTS).map((episode) => episode.id)),
+            ultimas: episodes(
+              request,
+              catalog.latestEpisodes.slice(0, HOME_PODCASTS).map((episode) => episode.id),
+            ),
+            "mais-ouvidas": episodes(
+              request,
+              catalog.mostHeardEpisodes.slice(0, HOME_PODCASTS).map((episode) => episode.id),
+            ),
           },
         },
       };
@@ -142,7 +166,9 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
     const at = now();
     const onAir = onAirAt(week, at).current.slot;
     const today = week[new Date(at).getDay()];
-    const data: Record<string, unknown> = { Today: today.map((slot) => scheduleRecord(slot, slot === onAir)) };
+    const data: Record<string, unknown> = {
+      Today: today.map((slot) => scheduleRecord(slot, slot === onAir)),
+    };
     DAY_KEYS.forEach((key, index) => {
       data[key] = week[index].map((slot) => scheduleRecord(slot, false));
     });
@@ -154,22 +180,39 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
   app.get("/news", async (request, reply) => {
     const station = stationOf(request);
     const channel = queryText(request.query, "c", 20) || "all";
-    if (channel !== "all" && !(NEWS_CHANNELS as readonly string[]).includes(channel)) throw new ApiError(400, "Canal desconhecido");
+    if (channel !== "all" && !(NEWS_CHANNELS as readonly string[]).includes(channel))
+      throw new ApiError(400, "Canal desconhecido");
     const page = pageOf(request.query);
-    return sendCached(reply, `news|${origin(request)}|${station.code}|${channel}|${page.page}|${page.limit}`, () => {
-      const list = channel === "all" ? catalog.news(station.code) : catalog.news(station.code, channel as NewsChannelValue);
-      // The newest article leads page 1 as the featured one and is not repeated in the pages.
-      const [featured, ...rest] = list;
-      return { data: { featured: page.page === 1 && featured ? news(request, [featured]) : [], news: news(request, slice(rest, page)) } };
-    });
+    return sendCached(
+      reply,
+      `news|${origin(request)}|${station.code}|${channel}|${page.page}|${page.limit}`,
+      () => {
+        const list =
+          channel === "all"
+            ? catalog.news(station.code)
+            : catalog.news(station.code, channel as NewsChannelValue);
+        // The newest article leads page 1 as the featured one and is not repeated in the pages.
+        const [featured, ...rest] = list;
+        return {
+          data: {
+            featured: page.page === 1 && featured ? news(request, [featured]) : [],
+            news: news(request, slice(rest, page)),
+          },
+        };
+      },
+    );
   });
 
   app.get("/news/most-read", async (request, reply) => {
     const station = stationOf(request);
     const page = pageOf(request.query);
-    return sendCached(reply, `most-read|${origin(request)}|${station.code}|${page.page}|${page.limit}`, () => ({
-      data: news(request, slice(catalog.mostRead(station.code), page)),
-    }));
+    return sendCached(
+      reply,
+      `most-read|${origin(request)}|${station.code}|${page.page}|${page.limit}`,
+      () => ({
+        data: news(request, slice(catalog.mostRead(station.code), page)),
+      }),
+    );
   });
 
   app.get("/news/favorite", async (request) => {
@@ -244,7 +287,9 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
     if (!catalog.channel(channelId)) throw new ApiError(404, "Canal não encontrado");
     const page = pageOf(request.query);
     return sendCached(reply, `episodes|${origin(request)}|${channelId}|${page.page}|${page.limit}`, () => ({
-      data: slice(catalog.episodesOf(channelId), page).map((episode) => episodeRecord(origin(request), episode, catalog)),
+      data: slice(catalog.episodesOf(channelId), page).map((episode) =>
+        episodeRecord(origin(request), episode, catalog),
+      ),
     }));
   });
 
@@ -259,11 +304,16 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
     if (!list) throw new ApiError(400, "Filtro desconhecido");
     const page = pageOf(request.query);
     return sendCached(reply, `podcasts|${origin(request)}|${filter}|${page.page}|${page.limit}`, () => ({
-      data: episodes(request, slice(list(), page).map((episode) => episode.id)),
+      data: episodes(
+        request,
+        slice(list(), page).map((episode) => episode.id),
+      ),
     }));
   };
   app.get("/podcast/", async (request, reply) => filtered(request, reply, ""));
-  app.get("/podcast/:filter", async (request, reply) => filtered(request, reply, (request.params as { filter: string }).filter));
+  app.get("/podcast/:filter", async (request, reply) =>
+    filtered(request, reply, (request.params as { filter: string }).filter),
+  );
 
   // Search: one path segment, already percent-decoded by the router.
 
@@ -272,8 +322,12 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
     const found = catalog.search(stationOf(request).code, text);
     return {
       data: {
-        podcast: found.episodes.slice(0, SEARCH_LIMIT).map((episode) => episodeRecord(origin(request), episode, catalog)),
-        noticias: found.news.slice(0, SEARCH_LIMIT).map((article) => newsSearchRecord(origin(request), article)),
+        podcast: found.episodes
+          .slice(0, SEARCH_LIMIT)
+          .map((episode) => episodeRecord(origin(request), episode, catalog)),
+        noticias: found.news
+          .slice(0, SEARCH_LIMIT)
+          .map((article) => newsSearchRecord(origin(request), article)),
       },
     };
   };
@@ -287,7 +341,9 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
     return {
       data: store.historic(user.id).flatMap(({ podcast_id, created_at }) => {
         const episode = catalog.episode(podcast_id);
-        return episode ? [{ ...episodeRecord(origin(request), episode, catalog), created_at: localDateTime(created_at) }] : [];
+        return episode
+          ? [{ ...episodeRecord(origin(request), episode, catalog), created_at: localDateTime(created_at) }]
+          : [];
       }),
     };
   });
@@ -312,8 +368,17 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
     const user = userOf(request);
     const chosen = store.interestIds(user.id);
     const group = (name: string) =>
-      catalog.interests.filter((option) => option.group === name).map((option) => interestRecord(option, chosen.has(option.id)));
-    return { data: { programas: group("programas"), cidades: group("cidades"), times: group("times"), tema: group("tema") } };
+      catalog.interests
+        .filter((option) => option.group === name)
+        .map((option) => interestRecord(option, chosen.has(option.id)));
+    return {
+      data: {
+        programas: group("programas"),
+        cidades: group("cidades"),
+        times: group("times"),
+        tema: group("tema"),
+      },
+    };
   });
 
   const editInterest = (selected: boolean) => async (request: FastifyRequest) => {
@@ -377,4 +442,3 @@ export async function contentApi(app: FastifyInstance, { settings, catalog, stor
     FaleConosco: `${origin(request)}/portal/institucional/fale-conosco`,
   }));
 }
-

@@ -38,7 +38,17 @@ export const APP_CSP = [
 ].join("; ");
 
 /** Addresses the app's shell never stands in for: their misses are real 404s. */
-const OWN_PREFIXES = ["/api/", "/live/", "/podcasts/", "/images/", "/ads/", "/auth/", "/portal/", "/__test/", "/assets/"];
+const OWN_PREFIXES = [
+  "/api/",
+  "/live/",
+  "/podcasts/",
+  "/images/",
+  "/ads/",
+  "/auth/",
+  "/portal/",
+  "/__test/",
+  "/assets/",
+];
 
 /** A fresh account's notifications: the default station's latest news and the newest episodes. */
 function notificationSeeds(catalog: Catalog): NotificationSeed[] {
@@ -48,7 +58,11 @@ function notificationSeeds(catalog: Catalog): NotificationSeed[] {
   const episodeAges = [2 * HOUR, 2 * DAY, 6 * DAY];
   return [
     ...news.map((article, i): NotificationSeed => ({ tipo: 1, refId: article.id, ageMs: newsAges[i] })),
-    ...episodes.map((episode, i): NotificationSeed => ({ tipo: 2, refId: episode.id, ageMs: episodeAges[i] })),
+    ...episodes.map((episode, i): NotificationSeed => ({
+      tipo: 2,
+      refId: episode.id,
+      ageMs: episodeAges[i],
+    })),
   ];
 }
 
@@ -70,20 +84,25 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const store = new UserStore(settings.dataDir);
   app.addHook("onClose", async () => store.close());
   const seeds = notificationSeeds(catalog);
-  for (const account of settings.accounts) store.upsertUser(account.email, account.firstName, account.lastName, seeds, now());
+  for (const account of settings.accounts)
+    store.upsertUser(account.email, account.firstName, account.lastName, seeds, now());
 
   // The app sends "Content-Type: application/json" on every request, also on a DELETE without
   // a body: an empty body is no body, not an error.
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit: 64 * 1024 }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === "") return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error("O corpo não é JSON válido"), { statusCode: 400 }), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    "application/json",
+    { parseAs: "string", bodyLimit: 64 * 1024 },
+    (_request, body, done) => {
+      const text = String(body);
+      if (text.trim() === "") return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error("O corpo não é JSON válido"), { statusCode: 400 }), undefined);
+      }
+    },
+  );
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
 
   if (settings.testMode) {
@@ -96,10 +115,18 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
         clockOffset = offset;
       },
       signIn: (email, request) => {
-        const account = email ? settings.accounts.find((candidate) => candidate.email === email) : settings.accounts[0];
+        const account = email
+          ? settings.accounts.find((candidate) => candidate.email === email)
+          : settings.accounts[0];
         const user = account ? store.userByEmail(account.email) : undefined;
         if (!user) return undefined;
-        const tokens = store.issueTokens(user.id, null, now(), settings.accessTokenTtl * 1000, settings.refreshTokenTtl * 1000);
+        const tokens = store.issueTokens(
+          user.id,
+          null,
+          now(),
+          settings.accessTokenTtl * 1000,
+          settings.refreshTokenTtl * 1000,
+        );
         return sessionAnswer(requestOrigin(request, settings), user, tokens);
       },
     });
@@ -129,7 +156,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
         reply.header("x-content-type-options", "nosniff");
         if (path.endsWith(".html")) appPage(reply);
         // Built assets carry their content hash in their name.
-        else if (relative(settings.distDir, path).startsWith(`assets${sep}`)) reply.header("cache-control", "public, max-age=31536000, immutable");
+        else if (relative(settings.distDir, path).startsWith(`assets${sep}`))
+          reply.header("cache-control", "public, max-age=31536000, immutable");
         else reply.header("cache-control", "no-cache");
       },
     });
@@ -141,7 +169,9 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     const wantsPage = request.method === "GET" && request.headers.accept?.includes("text/html");
     if (hasApp && wantsPage && !OWN_PREFIXES.some((prefix) => path.startsWith(prefix))) {
       appPage(reply);
-      return reply.type("text/html; charset=utf-8").sendFile("index.html", settings.distDir, { cacheControl: false });
+      return reply
+        .type("text/html; charset=utf-8")
+        .sendFile("index.html", settings.distDir, { cacheControl: false });
     }
     return sendError(reply, 404, "Endereço desconhecido");
   });

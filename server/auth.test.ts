@@ -23,8 +23,20 @@ interface Login {
   extra?: Record<string, string>;
 }
 
-function params({ redirect = CALLBACK, state = "estado-1", challenge, extra = {} }: Login & { challenge: string }) {
-  return { client_id: "kestoapp", redirect_uri: redirect, state, code_challenge: challenge, code_challenge_method: "S256", ...extra };
+function params({
+  redirect = CALLBACK,
+  state = "estado-1",
+  challenge,
+  extra = {},
+}: Login & { challenge: string }) {
+  return {
+    client_id: "kestoapp",
+    redirect_uri: redirect,
+    state,
+    code_challenge: challenge,
+    code_challenge_method: "S256",
+    ...extra,
+  };
 }
 
 /** Submits the login form; gives the answer and the code of its redirect. */
@@ -51,13 +63,23 @@ const exchange = (body: Record<string, unknown>) =>
   server.app.inject({ method: "POST", url: "/auth/token", headers: HOST, payload: body });
 
 const codeGrant = (code: string | null, verifier: string, overrides: Record<string, unknown> = {}) =>
-  exchange({ grant_type: "authorization_code", code, code_verifier: verifier, redirect_uri: CALLBACK, client_id: "kestoapp", ...overrides });
+  exchange({
+    grant_type: "authorization_code",
+    code,
+    code_verifier: verifier,
+    redirect_uri: CALLBACK,
+    client_id: "kestoapp",
+    ...overrides,
+  });
 
 describe("login page", () => {
   it("shows a Portuguese form that carries the request on, escaped", async () => {
     const state = `a"><script>alert(1)</script>`;
     const { challenge } = pkcePair();
-    const response = await server.app.inject({ url: `/auth/login?${new URLSearchParams(params({ state, challenge }))}`, headers: HOST });
+    const response = await server.app.inject({
+      url: `/auth/login?${new URLSearchParams(params({ state, challenge }))}`,
+      headers: HOST,
+    });
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('<form method="post" action="/auth/login">');
     expect(response.body).toContain("Senha");
@@ -129,8 +151,18 @@ describe("token exchange", () => {
     expect(response.headers["cache-control"]).toBe("no-store");
     const answer = response.json();
     expect(Object.keys(answer).sort()).toEqual(["profile", "tokens"]);
-    expect(shapeOf(answer.tokens)).toEqual({ accessToken: "string", refreshToken: "string", expiresAt: "number" });
-    expect(shapeOf(answer.profile)).toEqual({ attributes: "object", email: "string", firstName: "string", fullName: "string", lastName: "string" });
+    expect(shapeOf(answer.tokens)).toEqual({
+      accessToken: "string",
+      refreshToken: "string",
+      expiresAt: "number",
+    });
+    expect(shapeOf(answer.profile)).toEqual({
+      attributes: "object",
+      email: "string",
+      firstName: "string",
+      fullName: "string",
+      lastName: "string",
+    });
     expect(answer.tokens.expiresAt).toBe(server.settings.now() + 3600 * 1000);
     expect(answer.profile.fullName).toBe(`${answer.profile.firstName} ${answer.profile.lastName}`);
     const picture = await server.app.inject({ url: new URL(answer.profile.attributes.picture).pathname });
@@ -183,7 +215,9 @@ describe("token exchange", () => {
     const answer = renewed.json();
     expect(answer.tokens.accessToken).not.toBe(first.tokens.accessToken);
     expect((await server.api("/historic", { token: answer.tokens.accessToken })).statusCode).toBe(200);
-    expect((await exchange({ grant_type: "refresh_token", refresh_token: first.tokens.refreshToken })).statusCode).toBe(400);
+    expect(
+      (await exchange({ grant_type: "refresh_token", refresh_token: first.tokens.refreshToken })).statusCode,
+    ).toBe(400);
     expect((await exchange({ grant_type: "refresh_token" })).statusCode).toBe(400);
   });
 
@@ -192,7 +226,10 @@ describe("token exchange", () => {
     const { tokens } = (await codeGrant(code, verifier)).json();
     const db = new Database(join(server.settings.dataDir, "kesto.sqlite"), { readonly: true });
     try {
-      const dump = JSON.stringify([db.prepare("SELECT * FROM tokens").all(), db.prepare("SELECT * FROM auth_codes").all()]);
+      const dump = JSON.stringify([
+        db.prepare("SELECT * FROM tokens").all(),
+        db.prepare("SELECT * FROM auth_codes").all(),
+      ]);
       expect(dump).not.toContain(tokens.accessToken);
       expect(dump).not.toContain(tokens.refreshToken);
       expect(dump).not.toContain(code);
@@ -209,7 +246,9 @@ describe("callback page", () => {
     expect(page.body).toContain('<script src="/auth/callback.js"></script>');
     expect(page.body).not.toMatch(/<script>(?!<\/script>)/);
     expect(page.headers["content-security-policy"]).toMatch(/script-src 'self'/);
-    expect(page.headers["content-security-policy"]).not.toMatch(/unsafe-inline'[^;]*script|script-src[^;]*unsafe/);
+    expect(page.headers["content-security-policy"]).not.toMatch(
+      /unsafe-inline'[^;]*script|script-src[^;]*unsafe/,
+    );
     const script = await server.app.inject({ url: "/auth/callback.js" });
     expect(script.headers["content-type"]).toMatch(/javascript/);
     expect(script.body).toContain('"kesto:incoming-link"');

@@ -31,7 +31,8 @@ const PAGE_HEADERS = {
   "x-content-type-options": "nosniff",
 };
 const LOGIN_CSP = `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self' ${APP_REDIRECT.split(":")[0]}:; frame-ancestors 'self'; base-uri 'none'`;
-const CALLBACK_CSP = "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'; base-uri 'none'";
+const CALLBACK_CSP =
+  "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'; base-uri 'none'";
 
 interface Authorization {
   clientId: string;
@@ -80,16 +81,20 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
     const codeChallenge = field(source, "code_challenge");
     const responseType = field(source, "response_type");
     if (clientId !== settings.clientId) return "Aplicativo desconhecido (client_id).";
-    if (!redirectUri || !allowedRedirect(request, redirectUri)) return "Endereço de retorno não permitido (redirect_uri).";
+    if (!redirectUri || !allowedRedirect(request, redirectUri))
+      return "Endereço de retorno não permitido (redirect_uri).";
     if (!state || !STATE.test(state)) return "Falta o parâmetro state.";
     if (!codeChallenge || !CHALLENGE.test(codeChallenge)) return "Falta o desafio PKCE (code_challenge).";
-    if (field(source, "code_challenge_method") !== "S256") return "Só o método S256 é aceito (code_challenge_method).";
+    if (field(source, "code_challenge_method") !== "S256")
+      return "Só o método S256 é aceito (code_challenge_method).";
     if (responseType !== undefined && responseType !== "code") return "Só response_type=code é aceito.";
     return { clientId, redirectUri, state, codeChallenge };
   };
 
   const allowedRedirect = (request: FastifyRequest, uri: string): boolean =>
-    uri === APP_REDIRECT || uri === `${APP_REDIRECT}/` || uri === `${requestOrigin(request, settings)}/auth/callback`;
+    uri === APP_REDIRECT ||
+    uri === `${APP_REDIRECT}/` ||
+    uri === `${requestOrigin(request, settings)}/auth/callback`;
 
   /** The redirect address with the sign-in's answer in its query. */
   const redirectWith = (uri: string, params: Record<string, string>): string => {
@@ -132,7 +137,11 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
       );
 
   const account = (email: string, password: string): DemoAccount | undefined =>
-    settings.accounts.find((candidate) => sameText(candidate.email.toLowerCase(), email.trim().toLowerCase()) && sameText(candidate.password, password));
+    settings.accounts.find(
+      (candidate) =>
+        sameText(candidate.email.toLowerCase(), email.trim().toLowerCase()) &&
+        sameText(candidate.password, password),
+    );
 
   app.get("/auth/login", async (request, reply) => {
     const auth = authorization(request, request.query);
@@ -144,7 +153,10 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
     const auth = authorization(request, request.body);
     if (typeof auth === "string") return errorPage(reply, auth);
     if (field(request.body, "acao") === "cancelar") {
-      return reply.redirect(redirectWith(auth.redirectUri, { error: "access_denied", state: auth.state }), 302);
+      return reply.redirect(
+        redirectWith(auth.redirectUri, { error: "access_denied", state: auth.state }),
+        302,
+      );
     }
     const email = (field(request.body, "email") ?? "").slice(0, 200);
     const found = account(email, (field(request.body, "password") ?? "").slice(0, 200));
@@ -166,12 +178,22 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
   });
 
   const tokenError = (reply: FastifyReply, error: string, description: string) =>
-    reply.code(400).header("cache-control", "no-store").send({ error, error_description: description, message: "" });
+    reply
+      .code(400)
+      .header("cache-control", "no-store")
+      .send({ error, error_description: description, message: "" });
 
-  const answer = (request: FastifyRequest, user: UserRow, tokens: IssuedTokens) => sessionAnswer(requestOrigin(request, settings), user, tokens);
+  const answer = (request: FastifyRequest, user: UserRow, tokens: IssuedTokens) =>
+    sessionAnswer(requestOrigin(request, settings), user, tokens);
 
   const issue = (userId: number, codeHash: string | null) =>
-    store.issueTokens(userId, codeHash, now(), settings.accessTokenTtl * 1000, settings.refreshTokenTtl * 1000);
+    store.issueTokens(
+      userId,
+      codeHash,
+      now(),
+      settings.accessTokenTtl * 1000,
+      settings.refreshTokenTtl * 1000,
+    );
 
   app.post("/auth/token", async (request, reply) => {
     const body = request.body;
@@ -184,7 +206,8 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
       if (!spent || !user) return tokenError(reply, "invalid_grant", "Sessão expirada ou inválida.");
       return answer(request, user, issue(user.id, spent.codeHash));
     }
-    if (grant !== "authorization_code") return tokenError(reply, "unsupported_grant_type", "grant_type desconhecido.");
+    if (grant !== "authorization_code")
+      return tokenError(reply, "unsupported_grant_type", "grant_type desconhecido.");
     const code = field(body, "code");
     const verifier = field(body, "code_verifier");
     const row = code && code.length <= 200 ? store.code(code) : undefined;
@@ -194,10 +217,14 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
       return tokenError(reply, "invalid_grant", "Código de login já utilizado.");
     }
     if (row.expires_at <= now()) return tokenError(reply, "invalid_grant", "Código de login expirado.");
-    if (field(body, "client_id") !== row.client_id) return tokenError(reply, "invalid_client", "client_id não corresponde ao login.");
-    if (field(body, "redirect_uri") !== row.redirect_uri) return tokenError(reply, "invalid_grant", "redirect_uri não corresponde ao login.");
-    const challenge = verifier && VERIFIER.test(verifier) ? createHash("sha256").update(verifier).digest("base64url") : "";
-    if (!sameText(challenge, row.code_challenge)) return tokenError(reply, "invalid_grant", "code_verifier não confere.");
+    if (field(body, "client_id") !== row.client_id)
+      return tokenError(reply, "invalid_client", "client_id não corresponde ao login.");
+    if (field(body, "redirect_uri") !== row.redirect_uri)
+      return tokenError(reply, "invalid_grant", "redirect_uri não corresponde ao login.");
+    const challenge =
+      verifier && VERIFIER.test(verifier) ? createHash("sha256").update(verifier).digest("base64url") : "";
+    if (!sameText(challenge, row.code_challenge))
+      return tokenError(reply, "invalid_grant", "code_verifier não confere.");
     if (!store.useCode(code)) {
       store.revokeTokensOfCode(code);
       return tokenError(reply, "invalid_grant", "Código de login já utilizado.");

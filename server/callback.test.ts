@@ -16,7 +16,10 @@ beforeAll(async () => {
   server = await startTestServer({ now: () => Date.now() });
   await server.app.listen({ port: 0, host: "127.0.0.1" });
   base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: executablePath ?? undefined, args: ["--disable-gpu", "--no-first-run"] });
+  browser = await chromium.launch({
+    executablePath: executablePath ?? undefined,
+    args: ["--disable-gpu", "--no-first-run"],
+  });
 });
 afterAll(async () => {
   await browser?.close();
@@ -30,19 +33,33 @@ describe.skipIf(!executablePath)("sign-in in the browser", () => {
     await page.evaluate(() => {
       const seen: unknown[] = [];
       (window as unknown as { seen: unknown[] }).seen = seen;
-      window.addEventListener("message", (event) => seen.push({ via: "message", origin: event.origin, data: event.data }));
-      new BroadcastChannel("kesto-links").onmessage = (event) => seen.push({ via: "broadcast", data: event.data });
+      window.addEventListener("message", (event) =>
+        seen.push({ via: "message", origin: event.origin, data: event.data }),
+      );
+      new BroadcastChannel("kesto-links").onmessage = (event) =>
+        seen.push({ via: "broadcast", data: event.data });
     });
     const { verifier, challenge } = pkcePair();
     const state = "estado & 1";
     const redirect = `${base}/auth/callback`;
-    const query = new URLSearchParams({ client_id: "kestoapp", redirect_uri: redirect, state, code_challenge: challenge, code_challenge_method: "S256" });
-    const [popup] = await Promise.all([page.waitForEvent("popup"), page.evaluate((url) => void window.open(url), `${base}/auth/login?${query}`)]);
+    const query = new URLSearchParams({
+      client_id: "kestoapp",
+      redirect_uri: redirect,
+      state,
+      code_challenge: challenge,
+      code_challenge_method: "S256",
+    });
+    const [popup] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.evaluate((url) => void window.open(url), `${base}/auth/login?${query}`),
+    ]);
     await popup.fill("#email", server.settings.accounts[0].email);
     await popup.fill("#password", server.settings.accounts[0].password);
     await Promise.all([popup.waitForEvent("close"), popup.click("button[value=entrar]")]);
 
-    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: unknown[] }).seen.length)).toBe(2);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seen: unknown[] }).seen.length))
+      .toBe(2);
     const seen = (await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen)) as {
       via: string;
       origin?: string;
@@ -60,7 +77,13 @@ describe.skipIf(!executablePath)("sign-in in the browser", () => {
     const exchange = await fetch(`${base}/auth/token`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ grant_type: "authorization_code", code: link.get("code"), code_verifier: verifier, redirect_uri: redirect, client_id: "kestoapp" }),
+      body: JSON.stringify({
+        grant_type: "authorization_code",
+        code: link.get("code"),
+        code_verifier: verifier,
+        redirect_uri: redirect,
+        client_id: "kestoapp",
+      }),
     });
     expect(exchange.status).toBe(200);
     await page.close();

@@ -36,15 +36,23 @@ type Query = Record<string, string | string[] | undefined>;
 export function queryText(query: unknown, name: string, maxLength = 200): string | undefined {
   const value = (query as Query)[name];
   const text = Array.isArray(value) ? value[0] : value;
-  if (text !== undefined && text.length > maxLength) throw new ApiError(400, `Parâmetro ${name} longo demais`);
+  if (text !== undefined && text.length > maxLength)
+    throw new ApiError(400, `Parâmetro ${name} longo demais`);
   return text;
 }
 
-function wholeNumber(text: string | undefined, name: string, min: number, max: number, fallback: number): number {
+function wholeNumber(
+  text: string | undefined,
+  name: string,
+  min: number,
+  max: number,
+  fallback: number,
+): number {
   if (text === undefined || text === "") return fallback;
   if (!/^\d{1,6}$/.test(text)) throw new ApiError(400, `Parâmetro ${name} inválido`);
   const value = Number(text);
-  if (value < min || value > max) throw new ApiError(400, `Parâmetro ${name} fora do intervalo ${min}-${max}`);
+  if (value < min || value > max)
+    throw new ApiError(400, `Parâmetro ${name} fora do intervalo ${min}-${max}`);
   return value;
 }
 
@@ -63,7 +71,8 @@ export function pageOf(query: unknown): Page {
   return { page, limit, offset: (page - 1) * limit };
 }
 
-export const slice = <T>(items: readonly T[], { offset, limit }: Page): T[] => items.slice(offset, offset + limit);
+export const slice = <T>(items: readonly T[], { offset, limit }: Page): T[] =>
+  items.slice(offset, offset + limit);
 
 /** A numeric id from a path or a body: digits (a number or a text of digits). */
 export function idOf(value: unknown, name: string): number {

@@ -41,7 +41,10 @@ export function picture(spec: PictureSpec): string {
   const lines = wrap(spec.title, Math.max(8, Math.floor((width - 36) / (size * 0.66))));
   const top = height - 18 - size * 0.4 - lines.length * size * 1.2 - (spec.caption ? size : 0);
   const text = lines
-    .map((line, i) => `<text x="18" y="${Math.round(top + (i + 1) * size * 1.2)}" font-size="${size}" font-weight="700">${escapeHtml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="18" y="${Math.round(top + (i + 1) * size * 1.2)}" font-size="${size}" font-weight="700">${escapeHtml(line)}</text>`,
+    )
     .join("");
   const caption = spec.caption
     ? `<text x="18" y="${height - 16}" font-size="${Math.round(size * 0.7)}" fill-opacity="0.85">${escapeHtml(spec.caption)}</text>`

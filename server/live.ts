@@ -38,11 +38,16 @@ export function readLoop(folder: string): Loop | undefined {
   if (segments.length < 2) throw new Error(`A live loop needs at least two segments: ${playlist}`);
   const total = segments.reduce((sum, segment) => sum + segment.duration, 0);
   // The target is the longest segment rounded to the nearest second, as players expect.
-  return { segments, total, targetDuration: Math.max(1, Math.round(Math.max(...segments.map((segment) => segment.duration)))) };
+  return {
+    segments,
+    total,
+    targetDuration: Math.max(1, Math.round(Math.max(...segments.map((segment) => segment.duration)))),
+  };
 }
 
 /** The segment of the loop that a media sequence number plays. */
-export const segmentOf = (loop: Loop, sequence: number): LoopSegment => loop.segments[sequence % loop.segments.length];
+export const segmentOf = (loop: Loop, sequence: number): LoopSegment =>
+  loop.segments[sequence % loop.segments.length];
 
 /** Start, in epoch seconds, of a media sequence number: the loop has run since the epoch. */
 function startOf(loop: Loop, sequence: number): number {
@@ -83,7 +88,8 @@ export function livePlaylist(loop: Loop, nowMs: number, prefix: string): string 
   ];
   for (let sequence = first; sequence <= last; sequence += 1) {
     if (sequence % count === 0 && sequence > 0) lines.push("#EXT-X-DISCONTINUITY");
-    if (sequence === first) lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(startOf(loop, sequence) * 1000).toISOString()}`);
+    if (sequence === first)
+      lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(startOf(loop, sequence) * 1000).toISOString()}`);
     lines.push(`#EXTINF:${segmentOf(loop, sequence).duration.toFixed(6)},`, `${prefix}${sequence}.ts`);
   }
   return `${lines.join("\n")}\n`;

@@ -8,7 +8,9 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = address && typeof address === "object" ? address.port : settings.port;
-  console.log(`KestoApp demo server on http://${settings.host}:${port}${settings.testMode ? " (test mode)" : ""}`);
+  console.log(
+    `KestoApp demo server on http://${settings.host}:${port}${settings.testMode ? " (test mode)" : ""}`,
+  );
   // Closing lets SQLite finish its journal, so the listeners' data is whole at the next start.
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.once(signal, () => {

@@ -27,7 +27,12 @@ function parse(text: string) {
     else if (line.startsWith("#EXTINF:")) duration = Number(line.slice(8).replace(",", ""));
     else if (!line.startsWith("#")) {
       if (pendingBreak) era += 1;
-      segments.push({ sequence: mediaSequence + segments.length, duration, discontinuity: pendingBreak, era });
+      segments.push({
+        sequence: mediaSequence + segments.length,
+        duration,
+        discontinuity: pendingBreak,
+        era,
+      });
       expect(line).toBe(`audio/${mediaSequence + segments.length - 1}.ts`);
       pendingBreak = false;
     }
@@ -67,7 +72,9 @@ describe("live playlist", () => {
     expect(moved.mediaSequence).toBe(first.mediaSequence + 1);
     expect(moved.segments.at(-1)!.sequence).toBe(last.sequence + 1);
     expect(later - at).toBeLessThanOrEqual(Math.ceil(loop.targetDuration * 1000) + 50);
-    expect(parse(livePlaylist(loop, at + 60_000, "audio/")).mediaSequence).toBeGreaterThan(first.mediaSequence + 10);
+    expect(parse(livePlaylist(loop, at + 60_000, "audio/")).mediaSequence).toBeGreaterThan(
+      first.mediaSequence + 10,
+    );
   });
 
   it("marks the wrap of the loop with a discontinuity that players count alike at every refresh", () => {
@@ -98,14 +105,24 @@ describe("live streams over HTTP", () => {
       const response = await server.app.inject({ url: `/live/vilamar/audio/${segment.sequence}.ts` });
       expect(response.statusCode).toBe(200);
       expect(response.headers["content-type"]).toBe("video/mp2t");
-      const file = readFileSync(join(server.settings.fixturesDir, "live", "vilamar", "audio", loop.segments[segment.sequence % loop.segments.length].file));
+      const file = readFileSync(
+        join(
+          server.settings.fixturesDir,
+          "live",
+          "vilamar",
+          "audio",
+          loop.segments[segment.sequence % loop.segments.length].file,
+        ),
+      );
       expect(response.rawPayload.equals(file)).toBe(true);
       expect(response.rawPayload[0]).toBe(0x47);
       expect(response.rawPayload[188]).toBe(0x47);
     }
     server.setNow(at + 30_000);
     try {
-      expect(parse((await server.app.inject({ url: "/live/vilamar/audio.m3u8" })).body).mediaSequence).toBeGreaterThan(mediaSequence);
+      expect(
+        parse((await server.app.inject({ url: "/live/vilamar/audio.m3u8" })).body).mediaSequence,
+      ).toBeGreaterThan(mediaSequence);
     } finally {
       server.setNow(at);
     }
@@ -154,12 +171,17 @@ describe("podcast files", () => {
   it("offers the download under the episode's file name", async () => {
     const response = await server.app.inject({ url: "/podcasts/download/101.m4a" });
     expect(response.statusCode).toBe(200);
-    expect(response.headers["content-disposition"]).toBe('attachment; filename="conversa-de-varanda-episodio-1.m4a"');
+    expect(response.headers["content-disposition"]).toBe(
+      'attachment; filename="conversa-de-varanda-episodio-1.m4a"',
+    );
   });
 
-  it.each(["/podcasts/audio/999999.m4a", "/podcasts/audio/101.mp3", "/podcasts/audio/conversa.m4a"])("answers %s with a 404", async (path) => {
-    expect((await server.app.inject({ url: path })).statusCode).toBe(404);
-  });
+  it.each(["/podcasts/audio/999999.m4a", "/podcasts/audio/101.mp3", "/podcasts/audio/conversa.m4a"])(
+    "answers %s with a 404",
+    async (path) => {
+      expect((await server.app.inject({ url: path })).statusCode).toBe(404);
+    },
+  );
 });
 
 describe("pictures", () => {
@@ -185,10 +207,16 @@ describe("pictures", () => {
       ...data.radios.map((radio: { url_image: string }) => radio.url_image),
       data.agora.programacao_atual.img_programa,
       data.agora.programacao_proxima.img_programa,
-      ...[...data.news.all, ...data.news.sport].flatMap((item: { img_350: string; img_550: string }) => [item.img_350, item.img_550]),
-      ...[...data.podcast.ultimas, ...data.podcast["mais-ouvidas"]].flatMap((episode: { thumb: string; background_url: string }) => [episode.thumb, episode.background_url]),
+      ...[...data.news.all, ...data.news.sport].flatMap((item: { img_350: string; img_550: string }) => [
+        item.img_350,
+        item.img_550,
+      ]),
+      ...[...data.podcast.ultimas, ...data.podcast["mais-ouvidas"]].flatMap(
+        (episode: { thumb: string; background_url: string }) => [episode.thumb, episode.background_url],
+      ),
     ].filter(Boolean);
-    for (const address of addresses) expect((await server.app.inject({ url: new URL(address).pathname })).statusCode, address).toBe(200);
+    for (const address of addresses)
+      expect((await server.app.inject({ url: new URL(address).pathname })).statusCode, address).toBe(200);
   });
 });
 

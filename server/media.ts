@@ -29,18 +29,23 @@ const SVG_HEADERS = {
   "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
 };
 
-export async function mediaRoutes(app: FastifyInstance, { settings, catalog, store, now }: MediaOptions): Promise<void> {
+export async function mediaRoutes(
+  app: FastifyInstance,
+  { settings, catalog, store, now }: MediaOptions,
+): Promise<void> {
   const loops = new Map<string, { loop: Loop; folder: string }>();
   for (const station of catalog.stations) {
     for (const kind of KINDS) {
       if (kind === "video" && !station.hasVideo) continue;
       const folder = join(settings.fixturesDir, "live", station.slug, kind);
       const loop = readLoop(folder);
-      if (!loop) throw new Error(`The ${kind} loop of ${station.slug} is missing: run scripts/media/generate.sh`);
+      if (!loop)
+        throw new Error(`The ${kind} loop of ${station.slug} is missing: run scripts/media/generate.sh`);
       loops.set(`${station.slug}/${kind}`, { loop, folder });
     }
   }
-  const loopOf = (slug: string, kind: string) => ((KINDS as readonly string[]).includes(kind) ? loops.get(`${slug}/${kind}`) : undefined);
+  const loopOf = (slug: string, kind: string) =>
+    (KINDS as readonly string[]).includes(kind) ? loops.get(`${slug}/${kind}`) : undefined;
 
   app.get("/live/:station/:file", async (request, reply) => {
     const { station, file } = request.params as { station: string; file: string };
@@ -70,15 +75,22 @@ export async function mediaRoutes(app: FastifyInstance, { settings, catalog, sto
     // @fastify/send answers Range requests (206) from the file itself.
     return reply.type("audio/mp4").sendFile(episode.file, join(settings.fixturesDir, "podcasts"));
   };
-  app.get("/podcasts/audio/:file", async (request, reply) => episodeFile(reply, (request.params as { file: string }).file, false));
-  app.get("/podcasts/download/:file", async (request, reply) => episodeFile(reply, (request.params as { file: string }).file, true));
+  app.get("/podcasts/audio/:file", async (request, reply) =>
+    episodeFile(reply, (request.params as { file: string }).file, false),
+  );
+  app.get("/podcasts/download/:file", async (request, reply) =>
+    episodeFile(reply, (request.params as { file: string }).file, true),
+  );
 
   app.get("/images/placeholder.png", async (_request, reply) =>
-    reply.header("cache-control", "public, max-age=86400").sendFile("placeholder.png", join(settings.fixturesDir, "images")),
+    reply
+      .header("cache-control", "public, max-age=86400")
+      .sendFile("placeholder.png", join(settings.fixturesDir, "images")),
   );
 
   const programmes = new Map<string, Slot>();
-  for (const station of catalog.stations) for (const slot of weekSlots(station).flat()) programmes.set(slot.image, slot);
+  for (const station of catalog.stations)
+    for (const slot of weekSlots(station).flat()) programmes.set(slot.image, slot);
   const pictures = new AnswerCache(4000);
 
   /** The picture behind a name, or nothing for a name we never gave out. */
@@ -89,33 +101,84 @@ export async function mediaRoutes(app: FastifyInstance, { settings, catalog, sto
       if (!article || (match[2] === "350" && !article.hasSmallImage)) return undefined;
       const wide = match[2] === "550";
       const station = catalog.station(article.stationCode);
-      return { width: wide ? 550 : 350, height: wide ? 310 : 197, seed: `news:${article.id}`, title: article.title, caption: `${station.label} · ${article.tag}` };
+      return {
+        width: wide ? 550 : 350,
+        height: wide ? 310 : 197,
+        seed: `news:${article.id}`,
+        title: article.title,
+        caption: `${station.label} · ${article.tag}`,
+      };
     }
     if (kind === "podcasts") {
       if ((match = /^episodio-(\d{1,9})$/.exec(name))) {
         const episode = catalog.episode(Number(match[1]));
         return episode
-          ? { width: 400, height: 400, seed: `episode:${episode.id}`, title: episode.channel.name, mark: `#${episode.number}` }
+          ? {
+              width: 400,
+              height: 400,
+              seed: `episode:${episode.id}`,
+              title: episode.channel.name,
+              mark: `#${episode.number}`,
+            }
           : undefined;
       }
       const wide = name.endsWith("-fundo");
-      const channel = catalog.channels.find((candidate) => candidate.slug === (wide ? name.slice(0, -6) : name));
+      const channel = catalog.channels.find(
+        (candidate) => candidate.slug === (wide ? name.slice(0, -6) : name),
+      );
       if (!channel || (!wide && !channel.hasThumb)) return undefined;
       return wide
-        ? { width: 700, height: 320, seed: `channel:${channel.slug}`, title: channel.name, caption: channel.presenter || "Rádio Ravelo" }
-        : { width: 400, height: 400, seed: `channel:${channel.slug}`, title: channel.name, mark: initials(channel.name) };
+        ? {
+            width: 700,
+            height: 320,
+            seed: `channel:${channel.slug}`,
+            title: channel.name,
+            caption: channel.presenter || "Rádio Ravelo",
+          }
+        : {
+            width: 400,
+            height: 400,
+            seed: `channel:${channel.slug}`,
+            title: channel.name,
+            mark: initials(channel.name),
+          };
     }
     if (kind === "programas") {
       const slot = programmes.get(name);
-      return slot ? { width: 640, height: 360, seed: `show:${name}`, title: slot.title, caption: `com ${slot.presenter}` } : undefined;
+      return slot
+        ? {
+            width: 640,
+            height: 360,
+            seed: `show:${name}`,
+            title: slot.title,
+            caption: `com ${slot.presenter}`,
+          }
+        : undefined;
     }
     if (kind === "radios") {
       const station = catalog.stationBySlug(name);
-      return station ? { width: 300, height: 300, seed: `station:${station.slug}`, title: "Rádio Ravelo", caption: station.label, mark: initials(`Rádio ${station.label}`) } : undefined;
+      return station
+        ? {
+            width: 300,
+            height: 300,
+            seed: `station:${station.slug}`,
+            title: "Rádio Ravelo",
+            caption: station.label,
+            mark: initials(`Rádio ${station.label}`),
+          }
+        : undefined;
     }
     if (kind === "perfil" && (match = /^(\d{1,9})$/.exec(name))) {
       const user = store.userById(Number(match[1]));
-      return user ? { width: 200, height: 200, seed: `user:${user.id}`, title: "", mark: initials(`${user.first_name} ${user.last_name}`) } : undefined;
+      return user
+        ? {
+            width: 200,
+            height: 200,
+            seed: `user:${user.id}`,
+            title: "",
+            mark: initials(`${user.first_name} ${user.last_name}`),
+          }
+        : undefined;
     }
     return undefined;
   };

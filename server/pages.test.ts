@@ -8,12 +8,16 @@ import { ORIGIN, startTestServer, type TestServer } from "./testServer";
 const APP_SUFFIX = "?m=app&device=ios&utm_source=app-radio-novo";
 let server: TestServer;
 let dist: string;
-const page = (url: string, accept = "text/html") => server.app.inject({ url, headers: { host: "127.0.0.1:8080", accept } });
+const page = (url: string, accept = "text/html") =>
+  server.app.inject({ url, headers: { host: "127.0.0.1:8080", accept } });
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), "kesto-dist-"));
   mkdirSync(join(dist, "assets"), { recursive: true });
-  writeFileSync(join(dist, "index.html"), '<!doctype html><html><head><script type="module" src="/assets/main-abc.js"></script></head><body><div id="root"></div></body></html>');
+  writeFileSync(
+    join(dist, "index.html"),
+    '<!doctype html><html><head><script type="module" src="/assets/main-abc.js"></script></head><body><div id="root"></div></body></html>',
+  );
   writeFileSync(join(dist, "assets", "main-abc.js"), "console.log('app')");
   server = await startTestServer({ distDir: dist });
 });
@@ -22,7 +26,8 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-const hrefs = (html: string) => [...html.matchAll(/<a href="([^"]+)"/g)].map((match) => match[1].replace(/&amp;/g, "&"));
+const hrefs = (html: string) =>
+  [...html.matchAll(/<a href="([^"]+)"/g)].map((match) => match[1].replace(/&amp;/g, "&"));
 
 describe("article pages", () => {
   it("opens every news address of the API on our origin, with the app's suffix as well", async () => {
@@ -40,7 +45,9 @@ describe("article pages", () => {
     const address = new URL(data.featured[0].url);
     const html = (await page(address.pathname)).body;
     const links = hrefs(html).filter((href) => href.includes("noticias") || !href.startsWith("/"));
-    const related = links.filter((href) => !href.startsWith("mailto:") && !href.startsWith("/portal/ao-vivo"));
+    const related = links.filter(
+      (href) => !href.startsWith("mailto:") && !href.startsWith("/portal/ao-vivo"),
+    );
     expect(related.some((href) => href.startsWith("/portal/noticias/"))).toBe(true);
     expect(related.some((href) => href.startsWith(`${ORIGIN}/portal/noticias/`))).toBe(true);
     expect(related.some((href) => !href.startsWith("/") && !href.includes("://"))).toBe(true);
@@ -87,14 +94,16 @@ describe("article pages", () => {
     expect(response.body).toContain('lang="pt-BR"');
   });
 
-  it.each(["/portal/noticias/nao-existe", "/portal/ao-vivo/atlantida", "/portal/podcasts/conversa-de-varanda/201", "/portal/qualquer/coisa"])(
-    "answers %s with a readable 404 page",
-    async (url) => {
-      const response = await page(url);
-      expect(response.statusCode).toBe(404);
-      expect(response.body).toContain("Página não encontrada");
-    },
-  );
+  it.each([
+    "/portal/noticias/nao-existe",
+    "/portal/ao-vivo/atlantida",
+    "/portal/podcasts/conversa-de-varanda/201",
+    "/portal/qualquer/coisa",
+  ])("answers %s with a readable 404 page", async (url) => {
+    const response = await page(url);
+    expect(response.statusCode).toBe(404);
+    expect(response.body).toContain("Página não encontrada");
+  });
 });
 
 /** A Content-Security-Policy as a table of directive → sources. */
@@ -123,13 +132,16 @@ describe("the app's pages", () => {
     "frame-ancestors": ["'self'"],
   };
 
-  it.each(["/", "/index.html", "/qualquer/tela/do/app"])("serve %s as the shell under the app's policy", async (url) => {
-    const response = await page(url);
-    expect(response.statusCode).toBe(200);
-    expect(response.body).toContain('<div id="root">');
-    expect(policy(response.headers["content-security-policy"])).toEqual(expected);
-    expect(response.headers["cache-control"]).toBe("no-cache");
-  });
+  it.each(["/", "/index.html", "/qualquer/tela/do/app"])(
+    "serve %s as the shell under the app's policy",
+    async (url) => {
+      const response = await page(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<div id="root">');
+      expect(policy(response.headers["content-security-policy"])).toEqual(expected);
+      expect(response.headers["cache-control"]).toBe("no-cache");
+    },
+  );
 
   it("keeps the built assets cacheable for good and our own addresses out of the shell", async () => {
     const asset = await page("/assets/main-abc.js", "*/*");
@@ -142,7 +154,8 @@ describe("the app's pages", () => {
 });
 
 describe("banners", () => {
-  const banner = (query: string) => server.app.inject({ url: `/ads/banner?${query}`, headers: { host: "127.0.0.1:8080" } });
+  const banner = (query: string) =>
+    server.app.inject({ url: `/ads/banner?${query}`, headers: { host: "127.0.0.1:8080" } });
 
   it.each([
     ["300x250", 300, 250],

@@ -38,7 +38,8 @@ footer{color:#888;font-size:12px;padding:24px 0 8px}audio,video{width:100%;margi
 `;
 
 /** The app opens pages with "?m=app..." (once more on every rewritten link): then the site's own header goes. */
-const inApp = (request: FastifyRequest): boolean => /(?:^|[?&])m=app(?:&|$|\?)/.test(request.url.split("?").slice(1).join("?"));
+const inApp = (request: FastifyRequest): boolean =>
+  /(?:^|[?&])m=app(?:&|$|\?)/.test(request.url.split("?").slice(1).join("?"));
 
 function page(request: FastifyRequest, title: string, body: string): string {
   const header = inApp(request)
@@ -48,19 +49,40 @@ function page(request: FastifyRequest, title: string, body: string): string {
 }
 
 const dateText = (ms: number): string =>
-  new Date(ms).toLocaleString("pt-BR", { day: "2-digit", month: "2-digit", year: "numeric", hour: "2-digit", minute: "2-digit" });
+  new Date(ms).toLocaleString("pt-BR", {
+    day: "2-digit",
+    month: "2-digit",
+    year: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+  });
 
-export async function portalPages(app: FastifyInstance, { settings, catalog, now }: PortalOptions): Promise<void> {
-  const send = (reply: FastifyReply, html: string, status = 200) => reply.code(status).headers(PAGE_HEADERS).send(html);
+export async function portalPages(
+  app: FastifyInstance,
+  { settings, catalog, now }: PortalOptions,
+): Promise<void> {
+  const send = (reply: FastifyReply, html: string, status = 200) =>
+    reply.code(status).headers(PAGE_HEADERS).send(html);
   const notFound = (request: FastifyRequest, reply: FastifyReply) =>
-    send(reply, page(request, "Página não encontrada", `<h1>Página não encontrada</h1><p>O endereço que você abriu não existe ou foi removido.</p><p><a href="/portal">Voltar às notícias</a></p>`), 404);
+    send(
+      reply,
+      page(
+        request,
+        "Página não encontrada",
+        `<h1>Página não encontrada</h1><p>O endereço que você abriu não existe ou foi removido.</p><p><a href="/portal">Voltar às notícias</a></p>`,
+      ),
+      404,
+    );
 
   const newsList = (articles: Article[]) =>
     `<ul class="links">${articles.map((article) => `<li><a href="/portal/noticias/${article.slug}">${h(article.title)}</a></li>`).join("")}</ul>`;
 
   app.get("/portal", async (request, reply) => {
     const sections = catalog.stations
-      .map((station) => `<h2>${h(station.label)}</h2>${newsList(catalog.news(station.code).slice(0, 5))}<p><a href="/portal/ao-vivo/${station.slug}">Ouça ${h(station.label)} ao vivo</a></p>`)
+      .map(
+        (station) =>
+          `<h2>${h(station.label)}</h2>${newsList(catalog.news(station.code).slice(0, 5))}<p><a href="/portal/ao-vivo/${station.slug}">Ouça ${h(station.label)} ao vivo</a></p>`,
+      )
       .join("");
     return send(reply, page(request, "Notícias", `<h1>Últimas notícias</h1>${sections}`));
   });
@@ -121,13 +143,22 @@ export async function portalPages(app: FastifyInstance, { settings, catalog, now
   });
 
   app.get("/portal/podcasts/:channel", async (request, reply) => {
-    const channel = catalog.channels.find((candidate) => candidate.slug === (request.params as { channel: string }).channel);
+    const channel = catalog.channels.find(
+      (candidate) => candidate.slug === (request.params as { channel: string }).channel,
+    );
     if (!channel) return notFound(request, reply);
     const episodes = catalog.episodesOf(channel.id);
     const list = episodes.length
       ? `<ul class="links">${episodes.map((episode) => `<li><a href="/portal/podcasts/${channel.slug}/${episode.id}">${h(episode.title)}</a></li>`).join("")}</ul>`
       : "<p>Nenhum episódio publicado ainda.</p>";
-    return send(reply, page(request, channel.name, `<h1>${h(channel.name)}</h1><p class="lead">${h(channel.description)}</p>${list}`));
+    return send(
+      reply,
+      page(
+        request,
+        channel.name,
+        `<h1>${h(channel.name)}</h1><p class="lead">${h(channel.description)}</p>${list}`,
+      ),
+    );
   });
 
   app.get("/portal/podcasts/:channel/:id", async (request, reply) => {

@@ -22,7 +22,8 @@ export function stationRecord(origin: string, station: StationDefinition) {
   };
 }
 
-export const articleUrl = (origin: string, article: Article): string => `${origin}/portal/noticias/${article.slug}`;
+export const articleUrl = (origin: string, article: Article): string =>
+  `${origin}/portal/noticias/${article.slug}`;
 export const articleImage = (origin: string, article: Article, width: 350 | 550): string =>
   `${origin}/images/noticias/${article.id}-${width}.svg`;
 
@@ -58,7 +59,8 @@ export function newsSearchRecord(origin: string, article: Article) {
   };
 }
 
-export const channelThumb = (origin: string, channel: Channel): string => `${origin}/images/podcasts/${channel.slug}.svg`;
+export const channelThumb = (origin: string, channel: Channel): string =>
+  `${origin}/images/podcasts/${channel.slug}.svg`;
 
 export function channelRecord(origin: string, channel: Channel, catalog: Catalog) {
   return {
@@ -90,7 +92,9 @@ export function episodeRecord(origin: string, episode: Episode, catalog: Catalog
     download_url: `${origin}/podcasts/download/${episode.id}.m4a`,
     download_filename: downloadFilename(episode),
     // Episodes of a channel without a picture still carry the network's episode art.
-    thumb: channel.hasThumb ? channelThumb(origin, channel) : `${origin}/images/podcasts/episodio-${episode.id}.svg`,
+    thumb: channel.hasThumb
+      ? channelThumb(origin, channel)
+      : `${origin}/images/podcasts/episodio-${episode.id}.svg`,
     background_url: `${origin}/images/podcasts/${channel.slug}-fundo.svg`,
     secao_id: channel.id,
     link: `${origin}/portal/podcasts/${channel.slug}/${episode.id}`,
@@ -125,5 +129,10 @@ export function liveRecord(origin: string, onAir: OnAir) {
 
 export function interestRecord(option: InterestOption, selected: boolean) {
   // The app reads `select` as JSON text.
-  return { id: option.id, categoria: option.category, value: option.value, select: selected ? "true" : "false" };
+  return {
+    id: option.id,
+    categoria: option.category,
+    value: option.value,
+    select: selected ? "true" : "false",
+  };
 }

@@ -50,7 +50,8 @@ function seconds(value: string | undefined, fallback: number): number {
 
 function port(value: string | undefined): number {
   const parsed = Number(value ?? 8080);
-  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) throw new Error(`PORT is not a port: ${value}`);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535)
+    throw new Error(`PORT is not a port: ${value}`);
   return parsed;
 }
 

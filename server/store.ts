@@ -120,23 +120,38 @@ export class UserStore {
   }
 
   /** Creates the account or brings its names up to date; a new account gets its first notifications. */
-  upsertUser(email: string, firstName: string, lastName: string, seeds: NotificationSeed[], now: number): UserRow {
+  upsertUser(
+    email: string,
+    firstName: string,
+    lastName: string,
+    seeds: NotificationSeed[],
+    now: number,
+  ): UserRow {
     const existing = this.userByEmail(email);
     if (existing) {
-      this.db.prepare("UPDATE users SET first_name = ?, last_name = ? WHERE id = ?").run(firstName, lastName, existing.id);
+      this.db
+        .prepare("UPDATE users SET first_name = ?, last_name = ? WHERE id = ?")
+        .run(firstName, lastName, existing.id);
       return { ...existing, first_name: firstName, last_name: lastName };
     }
-    const id = Number(this.db.prepare("INSERT INTO users (email, first_name, last_name) VALUES (?, ?, ?)").run(email, firstName, lastName).lastInsertRowid);
+    const id = Number(
+      this.db
+        .prepare("INSERT INTO users (email, first_name, last_name) VALUES (?, ?, ?)")
+        .run(email, firstName, lastName).lastInsertRowid,
+    );
     this.seedNotifications(id, seeds, now);
     return { id, email, first_name: firstName, last_name: lastName };
   }
 
   userByEmail(email: string): UserRow | undefined {
-    return this.db.prepare("SELECT id, email, first_name, last_name FROM users WHERE email = ?").get(email) as UserRow | undefined;
+    return this.db
+      .prepare("SELECT id, email, first_name, last_name FROM users WHERE email = ?")
+      .get(email) as UserRow | undefined;
   }
 
   userById(id: number): UserRow | undefined {
-    return this.db.prepare("SELECT id, email, first_name, last_name FROM users WHERE id = ?").get(id) as UserRow | undefined;
+    return this.db.prepare("SELECT id, email, first_name, last_name FROM users WHERE id = ?").get(id) as
+      UserRow | undefined;
   }
 
   // Sign-in codes and tokens.
@@ -144,20 +159,27 @@ export class UserStore {
   createCode(row: Omit<CodeRow, "used">): string {
     const code = secret();
     this.db
-      .prepare("INSERT INTO auth_codes (code_hash, user_id, client_id, redirect_uri, code_challenge, expires_at) VALUES (?, ?, ?, ?, ?, ?)")
+      .prepare(
+        "INSERT INTO auth_codes (code_hash, user_id, client_id, redirect_uri, code_challenge, expires_at) VALUES (?, ?, ?, ?, ?, ?)",
+      )
       .run(digest(code), row.user_id, row.client_id, row.redirect_uri, row.code_challenge, row.expires_at);
     return code;
   }
 
   code(code: string): CodeRow | undefined {
     return this.db
-      .prepare("SELECT user_id, client_id, redirect_uri, code_challenge, expires_at, used FROM auth_codes WHERE code_hash = ?")
+      .prepare(
+        "SELECT user_id, client_id, redirect_uri, code_challenge, expires_at, used FROM auth_codes WHERE code_hash = ?",
+      )
       .get(digest(code)) as CodeRow | undefined;
   }
 
   /** Marks a code used; false when it already was (two exchanges racing for one code). */
   useCode(code: string): boolean {
-    return this.db.prepare("UPDATE auth_codes SET used = 1 WHERE code_hash = ? AND used = 0").run(digest(code)).changes === 1;
+    return (
+      this.db.prepare("UPDATE auth_codes SET used = 1 WHERE code_hash = ? AND used = 0").run(digest(code))
+        .changes === 1
+    );
   }
 
   /** A code presented twice may have been stolen: the tokens it gave are withdrawn. */
@@ -166,31 +188,40 @@ export class UserStore {
   }
 
   /** `codeHash` ties the pair to the sign-in code it came from, through every refresh. */
-  issueTokens(userId: number, codeHash: string | null, now: number, accessTtlMs: number, refreshTtlMs: number): IssuedTokens {
+  issueTokens(
+    userId: number,
+    codeHash: string | null,
+    now: number,
+    accessTtlMs: number,
+    refreshTtlMs: number,
+  ): IssuedTokens {
     const accessToken = secret();
     const refreshToken = secret();
     const expiresAt = now + accessTtlMs;
     this.db
-      .prepare("INSERT INTO tokens (access_hash, refresh_hash, user_id, code_hash, access_expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?)")
+      .prepare(
+        "INSERT INTO tokens (access_hash, refresh_hash, user_id, code_hash, access_expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?)",
+      )
       .run(digest(accessToken), digest(refreshToken), userId, codeHash, expiresAt, now + refreshTtlMs);
     return { accessToken, refreshToken, expiresAt };
   }
 
   /** The user of a valid access token. */
   userOfAccessToken(token: string, now: number): UserRow | undefined {
-    const row = this.db.prepare("SELECT user_id FROM tokens WHERE access_hash = ? AND access_expires_at > ?").get(digest(token), now) as
-      | { user_id: number }
-      | undefined;
+    const row = this.db
+      .prepare("SELECT user_id FROM tokens WHERE access_hash = ? AND access_expires_at > ?")
+      .get(digest(token), now) as { user_id: number } | undefined;
     return row ? this.userById(row.user_id) : undefined;
   }
 
   /** Spends a refresh token: the pair it belongs to is withdrawn, whoever asks next with it fails. */
   spendRefreshToken(token: string, now: number): { userId: number; codeHash: string | null } | undefined {
-    const row = this.db.prepare("SELECT user_id, code_hash FROM tokens WHERE refresh_hash = ? AND refresh_expires_at > ?").get(digest(token), now) as
-      | { user_id: number; code_hash: string | null }
-      | undefined;
+    const row = this.db
+      .prepare("SELECT user_id, code_hash FROM tokens WHERE refresh_hash = ? AND refresh_expires_at > ?")
+      .get(digest(token), now) as { user_id: number; code_hash: string | null } | undefined;
     if (!row) return undefined;
-    const spent = this.db.prepare("DELETE FROM tokens WHERE refresh_hash = ?").run(digest(token)).changes === 1;
+    const spent =
+      this.db.prepare("DELETE FROM tokens WHERE refresh_hash = ?").run(digest(token)).changes === 1;
     return spent ? { userId: row.user_id, codeHash: row.code_hash } : undefined;
   }
 
@@ -203,8 +234,16 @@ export class UserStore {
 
   favoriteNews(userId: number, limit: number, offset: number) {
     return this.db
-      .prepare("SELECT id, link, titulo, imagem, created_at FROM favorite_news WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?")
-      .all(userId, limit, offset) as { id: number; link: string; titulo: string; imagem: string; created_at: number }[];
+      .prepare(
+        "SELECT id, link, titulo, imagem, created_at FROM favorite_news WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?",
+      )
+      .all(userId, limit, offset) as {
+      id: number;
+      link: string;
+      titulo: string;
+      imagem: string;
+      created_at: number;
+    }[];
   }
 
   /** Saving a link again keeps one favourite, with the newer title and picture. */
@@ -214,11 +253,17 @@ export class UserStore {
         "INSERT INTO favorite_news (user_id, link, titulo, imagem, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (user_id, link) DO UPDATE SET titulo = excluded.titulo, imagem = excluded.imagem, created_at = excluded.created_at",
       )
       .run(userId, link, titulo, imagem, now);
-    return (this.db.prepare("SELECT id FROM favorite_news WHERE user_id = ? AND link = ?").get(userId, link) as { id: number }).id;
+    return (
+      this.db.prepare("SELECT id FROM favorite_news WHERE user_id = ? AND link = ?").get(userId, link) as {
+        id: number;
+      }
+    ).id;
   }
 
   removeFavoriteNews(userId: number, id: number): boolean {
-    return this.db.prepare("DELETE FROM favorite_news WHERE user_id = ? AND id = ?").run(userId, id).changes === 1;
+    return (
+      this.db.prepare("DELETE FROM favorite_news WHERE user_id = ? AND id = ?").run(userId, id).changes === 1
+    );
   }
 
   // Favourite podcasts, history and interests: ids of the catalogue.
@@ -226,53 +271,84 @@ export class UserStore {
   favoritePodcastIds(userId: number, limit: number, offset: number): number[] {
     return (
       this.db
-        .prepare("SELECT podcast_id FROM favorite_podcasts WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?")
+        .prepare(
+          "SELECT podcast_id FROM favorite_podcasts WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?",
+        )
         .all(userId, limit, offset) as { podcast_id: number }[]
     ).map((row) => row.podcast_id);
   }
 
   addFavoritePodcast(userId: number, podcastId: number, now: number): void {
-    this.db.prepare("INSERT OR IGNORE INTO favorite_podcasts (user_id, podcast_id, created_at) VALUES (?, ?, ?)").run(userId, podcastId, now);
+    this.db
+      .prepare("INSERT OR IGNORE INTO favorite_podcasts (user_id, podcast_id, created_at) VALUES (?, ?, ?)")
+      .run(userId, podcastId, now);
   }
 
   removeFavoritePodcast(userId: number, podcastId: number): boolean {
-    return this.db.prepare("DELETE FROM favorite_podcasts WHERE user_id = ? AND podcast_id = ?").run(userId, podcastId).changes === 1;
+    return (
+      this.db
+        .prepare("DELETE FROM favorite_podcasts WHERE user_id = ? AND podcast_id = ?")
+        .run(userId, podcastId).changes === 1
+    );
   }
 
   historic(userId: number): { podcast_id: number; created_at: number }[] {
     return this.db
-      .prepare("SELECT podcast_id, created_at FROM historic WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 200")
+      .prepare(
+        "SELECT podcast_id, created_at FROM historic WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 200",
+      )
       .all(userId) as { podcast_id: number; created_at: number }[];
   }
 
   /** Listening to an episode again moves it to the top instead of listing it twice. */
   addHistoric(userId: number, podcastId: number, now: number): void {
     this.db
-      .prepare("INSERT INTO historic (user_id, podcast_id, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id, podcast_id) DO UPDATE SET created_at = excluded.created_at")
+      .prepare(
+        "INSERT INTO historic (user_id, podcast_id, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id, podcast_id) DO UPDATE SET created_at = excluded.created_at",
+      )
       .run(userId, podcastId, now);
   }
 
   removeHistoric(userId: number, podcastId: number): boolean {
-    return this.db.prepare("DELETE FROM historic WHERE user_id = ? AND podcast_id = ?").run(userId, podcastId).changes === 1;
+    return (
+      this.db.prepare("DELETE FROM historic WHERE user_id = ? AND podcast_id = ?").run(userId, podcastId)
+        .changes === 1
+    );
   }
 
   interestIds(userId: number): Set<number> {
     return new Set(
-      (this.db.prepare("SELECT interest_id FROM user_interests WHERE user_id = ?").all(userId) as { interest_id: number }[]).map((row) => row.interest_id),
+      (
+        this.db.prepare("SELECT interest_id FROM user_interests WHERE user_id = ?").all(userId) as {
+          interest_id: number;
+        }[]
+      ).map((row) => row.interest_id),
     );
   }
 
   setInterest(userId: number, interestId: number, selected: boolean): void {
-    if (selected) this.db.prepare("INSERT OR IGNORE INTO user_interests (user_id, interest_id) VALUES (?, ?)").run(userId, interestId);
-    else this.db.prepare("DELETE FROM user_interests WHERE user_id = ? AND interest_id = ?").run(userId, interestId);
+    if (selected)
+      this.db
+        .prepare("INSERT OR IGNORE INTO user_interests (user_id, interest_id) VALUES (?, ?)")
+        .run(userId, interestId);
+    else
+      this.db
+        .prepare("DELETE FROM user_interests WHERE user_id = ? AND interest_id = ?")
+        .run(userId, interestId);
   }
 
   notifications(userId: number): NotificationRow[] {
-    return this.db.prepare("SELECT id, tipo, ref_id, release_at FROM notifications WHERE user_id = ? ORDER BY release_at DESC, id DESC").all(userId) as NotificationRow[];
+    return this.db
+      .prepare(
+        "SELECT id, tipo, ref_id, release_at FROM notifications WHERE user_id = ? ORDER BY release_at DESC, id DESC",
+      )
+      .all(userId) as NotificationRow[];
   }
 
   private seedNotifications(userId: number, seeds: NotificationSeed[], now: number): void {
-    const insert = this.db.prepare("INSERT INTO notifications (user_id, tipo, ref_id, release_at) VALUES (?, ?, ?, ?)");
+    const insert = this.db.prepare(
+      "INSERT INTO notifications (user_id, tipo, ref_id, release_at) VALUES (?, ?, ?, ?)",
+    );
     for (const seed of seeds) insert.run(userId, seed.tipo, seed.refId, now - seed.ageMs);
   }
 
@@ -282,7 +358,8 @@ export class UserStore {
       this.db.exec(
         "DELETE FROM auth_codes; DELETE FROM tokens; DELETE FROM favorite_news; DELETE FROM favorite_podcasts; DELETE FROM historic; DELETE FROM user_interests; DELETE FROM notifications;",
       );
-      for (const { id } of this.db.prepare("SELECT id FROM users").all() as { id: number }[]) this.seedNotifications(id, seeds, now);
+      for (const { id } of this.db.prepare("SELECT id FROM users").all() as { id: number }[])
+        this.seedNotifications(id, seeds, now);
     })();
   }
 }

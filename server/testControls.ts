@@ -80,7 +80,9 @@ export function installTestControls(app: FastifyInstance, options: TestControlOp
   app.get("/__test/requests", async (request) => {
     const { path, scope } = request.query as { path?: string; scope?: string };
     return {
-      requests: board.log.filter((entry) => (!path || entry.url.startsWith(path)) && (!scope || entry.scope === scope)),
+      requests: board.log.filter(
+        (entry) => (!path || entry.url.startsWith(path)) && (!scope || entry.scope === scope),
+      ),
     };
   });
   app.delete("/__test/requests", async () => {

@@ -5,7 +5,8 @@ import { startTestServer, type TestServer } from "./testServer";
 
 let server: TestServer;
 const at = new Date(2025, 0, 15, 14, 5).getTime();
-const control = (path: string, body: unknown = {}) => server.app.inject({ method: "POST", url: `/__test/${path}`, payload: body as object });
+const control = (path: string, body: unknown = {}) =>
+  server.app.inject({ method: "POST", url: `/__test/${path}`, payload: body as object });
 
 beforeAll(async () => {
   server = await startTestServer({}, at);
@@ -53,7 +54,8 @@ describe("faults", () => {
     const created = await control("faults", { pattern: "^/api/podcast/", status: 503, times: 2 });
     expect(created.statusCode).toBe(201);
     const statuses = [];
-    for (let i = 0; i < 3; i += 1) statuses.push((await server.api("/podcast/latest", { params: { p: 1, l: 8 } })).statusCode);
+    for (let i = 0; i < 3; i += 1)
+      statuses.push((await server.api("/podcast/latest", { params: { p: 1, l: 8 } })).statusCode);
     expect(statuses).toEqual([503, 503, 200]);
     expect((await server.app.inject({ url: "/__test/faults" })).json().faults).toEqual([]);
   });
@@ -77,12 +79,26 @@ describe("faults", () => {
     await control("faults", { pattern: "/api/historic", method: "POST", status: 500 });
     const session = (await control("session")).json();
     expect((await server.api("/historic", { token: session.tokens.accessToken })).statusCode).toBe(200);
-    expect((await server.api("/historic", { method: "POST", token: session.tokens.accessToken, body: { podcast_id: 101 } })).statusCode).toBe(500);
+    expect(
+      (
+        await server.api("/historic", {
+          method: "POST",
+          token: session.tokens.accessToken,
+          body: { podcast_id: 101 },
+        })
+      ).statusCode,
+    ).toBe(500);
   });
 
   it("reaches pages, pictures and the sign-in too, but never the controls", async () => {
     await control("faults", { pattern: "**", status: 502 });
-    for (const url of ["/portal/institucional/privacidade", "/images/placeholder.png", "/auth/callback", "/ads/banner?unit=/a&size=320x50", "/health"]) {
+    for (const url of [
+      "/portal/institucional/privacidade",
+      "/images/placeholder.png",
+      "/auth/callback",
+      "/ads/banner?unit=/a&size=320x50",
+      "/health",
+    ]) {
       expect((await server.app.inject({ url })).statusCode, url).toBe(502);
     }
     expect((await server.app.inject({ url: "/__test/faults" })).statusCode).toBe(200);
@@ -90,7 +106,8 @@ describe("faults", () => {
 
   it("keeps a scoped fault to the requests of its scope, by header or by cookie", async () => {
     await control("faults", { pattern: "/api/radio", status: 500, scope: "jornada-1" });
-    const radio = (headers: Record<string, string>) => server.app.inject({ url: `/api/radio?h=${server.settings.apiKey}&v=x&`, headers });
+    const radio = (headers: Record<string, string>) =>
+      server.app.inject({ url: `/api/radio?h=${server.settings.apiKey}&v=x&`, headers });
     expect((await radio({})).statusCode).toBe(200);
     expect((await radio({ "x-kesto-test-scope": "jornada-2" })).statusCode).toBe(200);
     expect((await radio({ "x-kesto-test-scope": "jornada-1" })).statusCode).toBe(500);
@@ -138,9 +155,13 @@ describe("controls", () => {
 
   it("moves the clock, which moves the programme on air", async () => {
     const onAir = async () =>
-      ((await server.api("/radio/programacao")).json().data.Today as { now: boolean; program_name: string }[]).find((slot) => slot.now)?.program_name;
+      (
+        (await server.api("/radio/programacao")).json().data.Today as { now: boolean; program_name: string }[]
+      ).find((slot) => slot.now)?.program_name;
     const before = await onAir();
-    expect((await control("clock", { now: new Date(2025, 0, 15, 22, 30).getTime() })).json().iso).toBe(new Date(2025, 0, 15, 22, 30).toISOString());
+    expect((await control("clock", { now: new Date(2025, 0, 15, 22, 30).getTime() })).json().iso).toBe(
+      new Date(2025, 0, 15, 22, 30).toISOString(),
+    );
     expect(await onAir()).not.toBe(before);
     await control("clock", {});
     expect(await onAir()).toBe(before);
@@ -163,7 +184,10 @@ describe("controls", () => {
   it("records the requests it received", async () => {
     await server.api("/radio");
     await server.app.inject({ url: "/live/vilamar/audio.m3u8" });
-    const logged = (await server.app.inject({ url: "/__test/requests?path=/api/" })).json().requests as { method: string; url: string }[];
+    const logged = (await server.app.inject({ url: "/__test/requests?path=/api/" })).json().requests as {
+      method: string;
+      url: string;
+    }[];
     expect(logged).toHaveLength(1);
     expect(logged[0].url).toMatch(/^\/api\/radio\?h=/);
   });
@@ -171,7 +195,15 @@ describe("controls", () => {
   it("are not there outside test mode", async () => {
     const plain = await startTestServer({ testMode: false });
     try {
-      expect((await plain.app.inject({ method: "POST", url: "/__test/faults", payload: { pattern: "**", status: 500 } })).statusCode).toBe(404);
+      expect(
+        (
+          await plain.app.inject({
+            method: "POST",
+            url: "/__test/faults",
+            payload: { pattern: "**", status: 500 },
+          })
+        ).statusCode,
+      ).toBe(404);
       expect((await plain.app.inject({ method: "POST", url: "/__test/session" })).statusCode).toBe(404);
       expect((await plain.api("/radio")).statusCode).toBe(200);
     } finally {

@@ -118,19 +118,32 @@ export function parseFault(body: unknown): Omit<Fault, "id"> | string {
   if (!body || typeof body !== "object") return "Corpo JSON esperado";
   const input = body as Record<string, unknown>;
   const { pattern, method, delayMs, status, dropSegment, times, scope } = input;
-  if (typeof pattern !== "string" || pattern === "" || pattern.length > 500) return "pattern: texto de 1 a 500 caracteres";
+  if (typeof pattern !== "string" || pattern === "" || pattern.length > 500)
+    return "pattern: texto de 1 a 500 caracteres";
   try {
     faultMatcher(pattern);
   } catch {
     return "pattern: expressão regular inválida";
   }
-  if (method !== undefined && (typeof method !== "string" || !/^[A-Z]{3,7}$/.test(method))) return "method: GET, POST, DELETE...";
-  if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 120_000)) return "delayMs: 0 a 120000";
-  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) return "status: 200 a 599";
-  if (input.body !== undefined && (typeof input.body !== "string" || input.body.length > 100_000)) return "body: texto";
+  if (method !== undefined && (typeof method !== "string" || !/^[A-Z]{3,7}$/.test(method)))
+    return "method: GET, POST, DELETE...";
+  if (
+    delayMs !== undefined &&
+    !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 120_000)
+  )
+    return "delayMs: 0 a 120000";
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+  )
+    return "status: 200 a 599";
+  if (input.body !== undefined && (typeof input.body !== "string" || input.body.length > 100_000))
+    return "body: texto";
   if (dropSegment !== undefined && typeof dropSegment !== "boolean") return "dropSegment: true ou false";
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) return "times: inteiro a partir de 1";
-  if (scope !== undefined && (typeof scope !== "string" || !/^[\w.-]{1,100}$/.test(scope))) return "scope: letras, dígitos, '.', '-' e '_'";
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
+    return "times: inteiro a partir de 1";
+  if (scope !== undefined && (typeof scope !== "string" || !/^[\w.-]{1,100}$/.test(scope)))
+    return "scope: letras, dígitos, '.', '-' e '_'";
   return {
     pattern,
     method: method as string | undefined,
@@ -156,7 +169,11 @@ export function applyFaults(app: FastifyInstance, board: FaultBoard, now: () => 
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.dropSegment) return sendError(reply, 404, "Segmento indisponível (falha simulada)");
-    if (fault.body !== undefined) return reply.code(fault.status ?? 200).type("text/plain; charset=utf-8").send(fault.body);
+    if (fault.body !== undefined)
+      return reply
+        .code(fault.status ?? 200)
+        .type("text/plain; charset=utf-8")
+        .send(fault.body);
     if (fault.status !== undefined) return sendError(reply, fault.status, "Falha simulada");
   });
 }

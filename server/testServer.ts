@@ -21,7 +21,10 @@ export interface TestServer {
   /** A content API request as the app builds it: `h`, `v`, then the extra parameters. */
   api(path: string, options?: ApiRequest): Promise<LightMyRequestResponse>;
   /** Tokens of a demo account, through the real sign-in flow. */
-  signIn(email?: string, password?: string): Promise<{ accessToken: string; refreshToken: string; expiresAt: number }>;
+  signIn(
+    email?: string,
+    password?: string,
+  ): Promise<{ accessToken: string; refreshToken: string; expiresAt: number }>;
   close(): Promise<void>;
 }
 
@@ -39,7 +42,10 @@ export const pkcePair = () => {
   return { verifier, challenge: createHash("sha256").update(verifier).digest("base64url") };
 };
 
-export async function startTestServer(overrides: Partial<ServerSettings> = {}, at = new Date(2025, 0, 15, 14, 5).getTime()): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<ServerSettings> = {},
+  at = new Date(2025, 0, 15, 14, 5).getTime(),
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "kesto-server-test-"));
   let clock = at;
   const settings: ServerSettings = {
@@ -70,7 +76,10 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}, a
       payload: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
   };
-  const signIn: TestServer["signIn"] = async (email = settings.accounts[0].email, password = settings.accounts[0].password) => {
+  const signIn: TestServer["signIn"] = async (
+    email = settings.accounts[0].email,
+    password = settings.accounts[0].password,
+  ) => {
     const { verifier, challenge } = pkcePair();
     const redirect = `${ORIGIN}/auth/callback`;
     const login = await app.inject({
@@ -92,7 +101,13 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}, a
       method: "POST",
       url: "/auth/token",
       headers: { host: "127.0.0.1:8080" },
-      payload: { grant_type: "authorization_code", code, code_verifier: verifier, redirect_uri: redirect, client_id: "kestoapp" },
+      payload: {
+        grant_type: "authorization_code",
+        code,
+        code_verifier: verifier,
+        redirect_uri: redirect,
+        client_id: "kestoapp",
+      },
     });
     return token.json().tokens;
   };
@@ -114,6 +129,9 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}, a
 /** The keys of a record with the type of each value, to compare an answer with its contract. */
 export function shapeOf(record: unknown): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(record as Record<string, unknown>).map(([key, value]) => [key, value === null ? "null" : Array.isArray(value) ? "array" : typeof value]),
+    Object.entries(record as Record<string, unknown>).map(([key, value]) => [
+      key,
+      value === null ? "null" : Array.isArray(value) ? "array" : typeof value,
+    ]),
   );
 }

@@ -40,7 +40,10 @@ interface BenchRow {
 /** A server that only sends `body`: the floor of what this machine can do. */
 async function bareServer(body: Buffer): Promise<{ url: string; close: () => void }> {
   const server = createServer((_request, response) => {
-    response.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": body.length });
+    response.writeHead(200, {
+      "content-type": "application/json; charset=utf-8",
+      "content-length": body.length,
+    });
     response.end(body);
   });
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
@@ -84,10 +87,31 @@ export async function benchServerLoad(options: ServerLoadOptions = {}): Promise<
         bare.close();
       }
       rows.push(
-        { name: `server ${label} throughput (${CONNECTIONS} clients)`, value: result.requests.average, unit: "req/s", baseline: floor.requests.average },
-        { name: `server ${label} p50 latency`, value: result.latency.p50, unit: "ms", baseline: floor.latency.p50 },
-        { name: `server ${label} p99 latency`, value: result.latency.p99, unit: "ms", target: "< 20 ms", baseline: floor.latency.p99 },
-        { name: `server ${label} failed answers`, value: result.errors + result.timeouts + result.non2xx, unit: "count", target: "0" },
+        {
+          name: `server ${label} throughput (${CONNECTIONS} clients)`,
+          value: result.requests.average,
+          unit: "req/s",
+          baseline: floor.requests.average,
+        },
+        {
+          name: `server ${label} p50 latency`,
+          value: result.latency.p50,
+          unit: "ms",
+          baseline: floor.latency.p50,
+        },
+        {
+          name: `server ${label} p99 latency`,
+          value: result.latency.p99,
+          unit: "ms",
+          target: "< 20 ms",
+          baseline: floor.latency.p99,
+        },
+        {
+          name: `server ${label} failed answers`,
+          value: result.errors + result.timeouts + result.non2xx,
+          unit: "count",
+          target: "0",
+        },
       );
     }
     return rows;
@@ -103,7 +127,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     (rows) => {
       for (const row of rows) {
         const baseline = row.baseline === undefined ? "" : `bare ${row.baseline.toFixed(2)}`;
-        console.log(`${row.name.padEnd(48)} ${row.value.toFixed(2).padStart(10)} ${row.unit.padEnd(6)} ${baseline.padEnd(16)} ${row.target ?? ""}`);
+        console.log(
+          `${row.name.padEnd(48)} ${row.value.toFixed(2).padStart(10)} ${row.unit.padEnd(6)} ${baseline.padEnd(16)} ${row.target ?? ""}`,
+        );
       }
     },
     (error: unknown) => {

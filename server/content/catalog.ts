@@ -38,8 +38,12 @@ export interface Catalog {
 export function buildCatalog(now: number, durations: Record<string, number>): Catalog {
   // News times hang from the hour the server started, so they stay put while it runs.
   const anchor = Math.floor(now / HOUR) * HOUR;
-  const byStation = new Map(STATIONS.map((station, index) => [station.code, generateNews(station, index, anchor)]));
-  const mostRead = new Map([...byStation].map(([code, list]) => [code, [...list].sort((a, b) => b.views - a.views)]));
+  const byStation = new Map(
+    STATIONS.map((station, index) => [station.code, generateNews(station, index, anchor)]),
+  );
+  const mostRead = new Map(
+    [...byStation].map(([code, list]) => [code, [...list].sort((a, b) => b.views - a.views)]),
+  );
   const articles = new Map([...byStation.values()].flat().map((article) => [article.slug, article]));
   const articleById = new Map([...articles.values()].map((article) => [article.id, article]));
   const weeks = new Map(STATIONS.map((station) => [station.code, weekSlots(station)]));
@@ -56,7 +60,8 @@ export function buildCatalog(now: number, durations: Record<string, number>): Ca
   const interests = interestCatalog();
   const interestById = new Map(interests.map((option) => [option.id, option]));
   const station = (code: string | undefined): StationDefinition =>
-    STATIONS.find((candidate) => candidate.code === code) ?? (STATIONS.find((s) => s.code === DEFAULT_STATION_CODE) as StationDefinition);
+    STATIONS.find((candidate) => candidate.code === code) ??
+    (STATIONS.find((s) => s.code === DEFAULT_STATION_CODE) as StationDefinition);
   const newsOf = (code: string): Article[] => byStation.get(station(code).code) as Article[];
 
   for (const file of new Set(episodes.map((episode) => episode.file))) {
@@ -67,7 +72,8 @@ export function buildCatalog(now: number, durations: Record<string, number>): Ca
     stations: STATIONS,
     station,
     stationBySlug: (slug) => STATIONS.find((candidate) => candidate.slug === slug),
-    news: (code, channel) => (channel ? newsOf(code).filter((article) => article.channel === channel) : newsOf(code)),
+    news: (code, channel) =>
+      channel ? newsOf(code).filter((article) => article.channel === channel) : newsOf(code),
     mostRead: (code) => mostRead.get(station(code).code) as Article[],
     article: (slug) => articles.get(slug),
     articleById: (id) => articleById.get(id),
@@ -94,7 +100,9 @@ export function buildCatalog(now: number, durations: Record<string, number>): Ca
       };
       return {
         news: newsOf(code).filter((article) => matches(article.title, article.subtitle, article.tag)),
-        episodes: latestEpisodes.filter((episode) => matches(episode.title, episode.description, episode.channel.name)),
+        episodes: latestEpisodes.filter((episode) =>
+          matches(episode.title, episode.description, episode.channel.name),
+        ),
       };
     },
   };

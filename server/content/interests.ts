@@ -21,9 +21,15 @@ const CATEGORY: Record<InterestGroup, string> = {
 };
 
 export function interestCatalog(): InterestOption[] {
-  const programmes = [...new Set(STATIONS.flatMap((station) => weekSlots(station).flat().map((slot) => slot.title)))].sort(
-    (a, b) => a.localeCompare(b, "pt-BR"),
-  );
+  const programmes = [
+    ...new Set(
+      STATIONS.flatMap((station) =>
+        weekSlots(station)
+          .flat()
+          .map((slot) => slot.title),
+      ),
+    ),
+  ].sort((a, b) => a.localeCompare(b, "pt-BR"));
   const groups: [InterestGroup, readonly string[]][] = [
     ["programas", programmes],
     ["cidades", [...STATIONS.map((station) => station.label), ...EXTRA_CITIES]],
@@ -31,6 +37,11 @@ export function interestCatalog(): InterestOption[] {
     ["tema", TOPICS],
   ];
   return groups.flatMap(([group, values], groupIndex) =>
-    values.map((value, index) => ({ id: (groupIndex + 1) * 100 + index + 1, group, category: CATEGORY[group], value })),
+    values.map((value, index) => ({
+      id: (groupIndex + 1) * 100 + index + 1,
+      group,
+      category: CATEGORY[group],
+      value,
+    })),
   );
 }

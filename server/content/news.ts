@@ -4,7 +4,15 @@ import { hashText, seeded } from "./random";
 import type { StationDefinition } from "./stations";
 import { slug } from "./text";
 import { MINUTE } from "./time";
-import { CLUBS, CULTURE_TEMPLATES, NEWS_TAGS, NEWS_TEMPLATES, PARAGRAPHS, SPORTS_TEMPLATES, SUBTITLES } from "./words";
+import {
+  CLUBS,
+  CULTURE_TEMPLATES,
+  NEWS_TAGS,
+  NEWS_TEMPLATES,
+  PARAGRAPHS,
+  SPORTS_TEMPLATES,
+  SUBTITLES,
+} from "./words";
 
 /** Channel values of the API: "news", "sports" and one more that the app styles like sports. */
 export const NEWS_CHANNELS = ["news", "sports", "cultura"] as const;
@@ -12,7 +20,11 @@ export type NewsChannelValue = (typeof NEWS_CHANNELS)[number];
 
 /** Channel ids of the search answer's destinations ("1" is the general news). */
 export const CHANNEL_IDS: Record<NewsChannelValue, string> = { news: "1", sports: "2", cultura: "3" };
-export const CHANNEL_NAMES: Record<NewsChannelValue, string> = { news: "Tramela1", sports: "Pelotaço", cultura: "Cultura" };
+export const CHANNEL_NAMES: Record<NewsChannelValue, string> = {
+  news: "Tramela1",
+  sports: "Pelotaço",
+  cultura: "Cultura",
+};
 
 export interface Article {
   id: number;
@@ -51,7 +63,8 @@ export function generateNews(station: StationDefinition, stationIndex: number, a
   const total = channels.length;
   let time = anchor - random.int(15, 50) * MINUTE;
   return channels.map((channel, index) => {
-    const templates = channel === "news" ? NEWS_TEMPLATES : channel === "sports" ? SPORTS_TEMPLATES : CULTURE_TEMPLATES;
+    const templates =
+      channel === "news" ? NEWS_TEMPLATES : channel === "sports" ? SPORTS_TEMPLATES : CULTURE_TEMPLATES;
     const title = fill(random.pick(templates), station, random);
     // Newest first; ids grow with time, as a portal's do.
     const id = (stationIndex + 1) * 1000 + (total - index);

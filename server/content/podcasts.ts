@@ -40,7 +40,14 @@ const CHANNELS: Omit<Channel, "id" | "slug">[] = [
     hasThumb: true,
     episodeCount: 25,
     cadence: 3,
-    topics: ["a primeira escola do bairro", "o ofício de sapateiro", "as festas de São João", "a chegada do trem", "o cinema da praça", "os barcos de pesca"],
+    topics: [
+      "a primeira escola do bairro",
+      "o ofício de sapateiro",
+      "as festas de São João",
+      "a chegada do trem",
+      "o cinema da praça",
+      "os barcos de pesca",
+    ],
   },
   {
     name: "Resenha Ravelo",
@@ -49,7 +56,13 @@ const CHANNELS: Omit<Channel, "id" | "slug">[] = [
     hasThumb: true,
     episodeCount: 10,
     cadence: 7,
-    topics: ["a arrancada do líder", "o mercado da bola", "a base que revela", "o clássico do domingo", "a arbitragem em debate"],
+    topics: [
+      "a arrancada do líder",
+      "o mercado da bola",
+      "a base que revela",
+      "o clássico do domingo",
+      "a arbitragem em debate",
+    ],
   },
   {
     name: "Arquivo Sonoro",
@@ -94,7 +107,12 @@ const CHANNELS: Omit<Channel, "id" | "slug">[] = [
     hasThumb: true,
     episodeCount: 12,
     cadence: 4,
-    topics: ["o crédito para quem empreende", "o preço da cesta básica", "o comércio do centro", "o turismo de inverno"],
+    topics: [
+      "o crédito para quem empreende",
+      "o preço da cesta básica",
+      "o comércio do centro",
+      "o turismo de inverno",
+    ],
   },
   {
     name: "Histórias do Litoral",
@@ -112,7 +130,12 @@ const CHANNELS: Omit<Channel, "id" | "slug">[] = [
     hasThumb: true,
     episodeCount: 9,
     cadence: 5,
-    topics: ["por que o mar é salgado", "como nasce uma nuvem", "o que a lua faz com as marés", "de onde vem o trovão"],
+    topics: [
+      "por que o mar é salgado",
+      "como nasce uma nuvem",
+      "o que a lua faz com as marés",
+      "de onde vem o trovão",
+    ],
   },
   {
     name: "Cozinha de Vó",
@@ -145,7 +168,11 @@ const CHANNELS: Omit<Channel, "id" | "slug">[] = [
 
 export function generatePodcasts(anchor: number): { channels: Channel[]; episodes: Episode[] } {
   const random = seeded(hashText("podcasts"));
-  const channels = CHANNELS.map((channel, index) => ({ ...channel, id: index + 1, slug: slug(channel.name) }));
+  const channels = CHANNELS.map((channel, index) => ({
+    ...channel,
+    id: index + 1,
+    slug: slug(channel.name),
+  }));
   // Episodes come out at six in the morning.
   const morning = new Date(anchor);
   morning.setHours(6, 0, 0, 0);

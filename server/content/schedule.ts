@@ -23,7 +23,8 @@ interface ShowPlan {
 }
 
 const NETWORK: Record<string, string> = {
-  "Madrugada Ravelo": "Música para atravessar a noite, com os recados de quem trabalha enquanto a cidade dorme.",
+  "Madrugada Ravelo":
+    "Música para atravessar a noite, com os recados de quem trabalha enquanto a cidade dorme.",
   "Jornal da Manhã": "As principais notícias da região, com os repórteres da rede e a previsão do tempo.",
   "Jornal do Meio-Dia": "O resumo do dia até aqui: cidade, economia, esporte e serviço.",
   "Fim de Tarde": "Música, trânsito e as notícias da volta para casa.",

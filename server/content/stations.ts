@@ -27,9 +27,19 @@ export const STATIONS: readonly StationDefinition[] = [
     hasVideo: true,
     fone: "5547999990000",
     rgb: "#0a3d91",
-    districts: ["Cais Velho", "Areal", "Morro do Farol", "Jardim das Dunas", "Centro Histórico", "Praia Mansa"],
+    districts: [
+      "Cais Velho",
+      "Areal",
+      "Morro do Farol",
+      "Jardim das Dunas",
+      "Centro Histórico",
+      "Praia Mansa",
+    ],
     localShows: [
-      { title: "Bom Dia Vilamar", description: "As primeiras notícias do dia, o trânsito na orla e a previsão para quem vai ao mar." },
+      {
+        title: "Bom Dia Vilamar",
+        description: "As primeiras notícias do dia, o trânsito na orla e a previsão para quem vai ao mar.",
+      },
       { title: "Maré Cheia", description: "Música brasileira e conversa leve para a tarde de Vilamar." },
       { title: "Vilamar em Pauta", description: "Entrevistas com quem decide e com quem vive a cidade." },
     ],
@@ -44,8 +54,14 @@ export const STATIONS: readonly StationDefinition[] = [
     rgb: "#1f7a45",
     districts: ["Alto da Serra", "Vale Verde", "Estação", "Vila Operária", "Cerrito", "Ponte Nova"],
     localShows: [
-      { title: "Acorda Serra", description: "O despertador da serra: notícias, clima nas estradas e a música que anima a manhã." },
-      { title: "Café com Viola", description: "Moda de viola, causos e os recados dos ouvintes do interior." },
+      {
+        title: "Acorda Serra",
+        description: "O despertador da serra: notícias, clima nas estradas e a música que anima a manhã.",
+      },
+      {
+        title: "Café com Viola",
+        description: "Moda de viola, causos e os recados dos ouvintes do interior.",
+      },
       { title: "Porto Serrano Agora", description: "O giro de notícias da cidade com os repórteres na rua." },
     ],
   },

@@ -10,7 +10,10 @@ export function slug(text: string): string {
 
 /** Text folded for searching: lower case, without accents. */
 export function fold(text: string): string {
-  return text.normalize("NFD").replace(/[\u0300-\u036f]/g, "").toLowerCase();
+  return text
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase();
 }
 
 export function escapeHtml(text: string): string {

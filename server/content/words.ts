@@ -58,7 +58,13 @@ export const TOPICS = [
   "Ciência",
 ] as const;
 
-export const EXTRA_CITIES = ["Baía Serena", "Campo Alvo", "Monte Lírio", "Rio Cerrado", "Vila Aurora"] as const;
+export const EXTRA_CITIES = [
+  "Baía Serena",
+  "Campo Alvo",
+  "Monte Lírio",
+  "Rio Cerrado",
+  "Vila Aurora",
+] as const;
 
 export const NEWS_TEMPLATES = [
   "Prefeitura de {cidade} anuncia reforma da praça do bairro {bairro}",
@@ -119,10 +125,10 @@ export const SUBTITLES = [
 
 export const PARAGRAPHS = [
   "A novidade foi apresentada na manhã desta semana, durante encontro com moradores e representantes das associações de bairro. Segundo a organização, o planejamento levou em conta sugestões recolhidas ao longo de meses.",
-  "Quem passou pelo local conversou com a nossa reportagem e contou que a expectativa era grande. \"A gente esperava por isso havia muito tempo\", disse uma moradora, que acompanha as discussões desde o começo.",
+  'Quem passou pelo local conversou com a nossa reportagem e contou que a expectativa era grande. "A gente esperava por isso havia muito tempo", disse uma moradora, que acompanha as discussões desde o começo.',
   "De acordo com a equipe responsável, as próximas etapas dependem do tempo e da chegada de materiais. Um novo balanço deve ser divulgado nas próximas semanas.",
   "A Rádio Ravelo acompanha o assunto e traz novas informações nos programas da manhã e no jornal do meio-dia. Você também pode participar mandando a sua mensagem para o estúdio.",
-  "Para os comerciantes da região, a mudança deve trazer mais movimento. \"Quando a rua fica cheia, todo mundo ganha\", resumiu o dono de uma padaria tradicional do bairro.",
+  'Para os comerciantes da região, a mudança deve trazer mais movimento. "Quando a rua fica cheia, todo mundo ganha", resumiu o dono de uma padaria tradicional do bairro.',
   "Os números foram comparados aos do mesmo período do ano passado e mostram uma melhora consistente, ainda que abaixo da meta inicial.",
 ] as const;
 
