@@ -1,3 +1,4 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { LiveScreen } from "./LiveScreen";
 
-export default notBuiltYet("LiveScreen");
+export { LiveScreen } from "./LiveScreen";
+export default LiveScreen;

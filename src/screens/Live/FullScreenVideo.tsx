@@ -1,0 +1,86 @@
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from "react-native";
+import { MediaPlayer } from "@platform/media";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ICONS } from "@/components/LiveHighlight/icons";
+
+export interface FullScreenVideoProps {
+  visible: boolean;
+  source: string;
+  paused: boolean;
+  loading: boolean;
+  /** It has slid in. */
+  onShown: () => void;
+  /** Its button or the system back asks to leave it. */
+  onClose: () => void;
+  onLoadingChange: (loading: boolean) => void;
+  onPlaybackRefused: () => void;
+}
+
+/** The live video over everything, in either orientation. */
+export function FullScreenVideo({
+  visible,
+  source,
+  paused,
+  loading,
+  onShown,
+  onClose,
+  onLoadingChange,
+  onPlaybackRefused,
+}: FullScreenVideoProps) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      supportedOrientations={["portrait", "landscape"]}
+      onShow={onShown}
+      onRequestClose={onClose}
+    >
+      <View style={styles.stage} testID="live.fullscreen">
+        {visible ? (
+          <MediaPlayer
+            source={source}
+            paused={paused}
+            style={styles.video}
+            testID="live.fullscreen.video"
+            onLoadStart={() => onLoadingChange(true)}
+            onLoad={() => onLoadingChange(false)}
+            onProgress={() => onLoadingChange(false)}
+            onPlaybackRefused={onPlaybackRefused}
+          />
+        ) : null}
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color="#333"
+            style={styles.spinner}
+            testID="live.fullscreen.loading"
+          />
+        ) : null}
+        <Pressable
+          onPress={onClose}
+          style={styles.corner}
+          accessibilityRole="button"
+          accessibilityLabel="Sair da tela cheia"
+          testID="live.fullscreen.close"
+          hitSlop={8}
+        >
+          <ShapeIcon pieces={ICONS.shrink} color="#fff" size={26} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: { flex: 1, backgroundColor: "#000", justifyContent: "center" },
+  video: { flex: 1 },
+  spinner: { position: "absolute", alignSelf: "center" },
+  corner: {
+    position: "absolute",
+    top: 16,
+    right: 16,
+    padding: 6,
+    borderRadius: 20,
+    backgroundColor: "rgba(0,0,0,0.35)",
+  },
+});

@@ -1,0 +1,357 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { shallowEqual, useStore } from "react-redux";
+import { links } from "@platform/browser";
+import { MediaPlayer } from "@platform/media";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { orientation } from "@platform/orientation";
+import { shareSheet } from "@platform/share";
+import { Banner } from "@/components/Banner";
+import { GradientContainer } from "@/components/GradientContainer";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ICONS } from "@/components/LiveHighlight/icons";
+import { SelectLocation } from "@/components/SelectLocation";
+import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
+import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { BOTTOM_TABS_SCREEN } from "@/navigation/identifiers";
+import { useAppDispatch, useAppSelector, type RootState } from "@/store";
+import { FullScreenVideo } from "./FullScreenVideo";
+import {
+  firstShow,
+  hasOwnVideo,
+  onDisappear,
+  playOrPause,
+  returnTab,
+  showsPlayIcon,
+  videoSwitch,
+  type LiveScreenState,
+  type LiveStep,
+} from "./liveRules";
+
+/** The address the WhatsApp button opens, for the live show's number. */
+export const whatsappAddress = (number: string) => `whatsapp://send?phone=${encodeURIComponent(number)}`;
+
+/** The station's live broadcast: audio or video, full screen, sharing, the station pill, WhatsApp. */
+export function LiveScreen({ componentId }: NavigationComponentProps) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const player = useAppSelector(
+    (state) => ({
+      paused: state.player.paused,
+      source: state.player.source,
+      sourceType: state.player.sourceType,
+    }),
+    shallowEqual,
+  );
+  const station = useAppSelector((state) => state.location.location);
+  const program = useAppSelector((state) => state.live.program);
+  const whatsapp = useAppSelector((state) => state.whatsapp.whatsapp);
+
+  const [opening] = useState(() => {
+    const { player: now, location } = store.getState();
+    return firstShow(now, location.location);
+  });
+  const [screen, setScreen] = useState<LiveScreenState>(opening.screen);
+  const screenRef = useRef(screen);
+  screenRef.current = screen;
+
+  const apply = (step: LiveStep) => {
+    step.actions.forEach((action) => dispatch(action));
+    screenRef.current = { ...screenRef.current, ...step.screen };
+    setScreen(screenRef.current);
+  };
+  const setScreenFields = (fields: Partial<LiveScreenState>) => apply({ actions: [], screen: fields });
+
+  useEffect(() => {
+    opening.actions.forEach((action) => dispatch(action));
+  }, [opening, dispatch]);
+
+  // The rules of leaving, with what holds at that moment (this screen's state and the store's).
+  useEffect(() => {
+    const subscription = Navigation.events().registerComponentDidDisappearListener((event) => {
+      if (event.componentId !== componentId) return;
+      const { player: now, location } = store.getState();
+      apply(onDisappear(screenRef.current, now, location.location));
+    });
+    return () => subscription.remove();
+    // apply only reads refs and the store's dispatch.
+  }, [componentId, store]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const closeFullScreen = () => {
+    setScreenFields({ fullScreenShown: false, videoPaused: false, fullScreenPaused: true });
+    void orientation.lockToPortrait();
+    void showTabBar();
+  };
+
+  useEffect(() => {
+    if (!screen.fullScreenShown) return;
+    const subscription = Navigation.addSystemBackHandler(() => {
+      closeFullScreen();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [screen.fullScreenShown]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const inlineVideo = hasOwnVideo(station) && screen.videoShown;
+  const playIcon = showsPlayIcon(screen, player);
+
+  const share = async () => {
+    await hideTabBar();
+    const title = `Rádio ${station.label}`;
+    const message = `Rádio ${station.label} ao vivo`;
+    // The sheet's own title and the subject go along for share sheets that show them.
+    const content = { subject: "Ao Vivo", title, message, url: station.link, dialogTitle: message };
+    try {
+      await shareSheet.share(content);
+    } catch (error) {
+      console.log("Error =>", error);
+    } finally {
+      await showTabBar();
+    }
+  };
+
+  const back = () => {
+    Navigation.mergeOptions(BOTTOM_TABS_SCREEN, {
+      bottomTabs: { currentTabId: returnTab(store.getState().scene.selectedScene) },
+    });
+    void Navigation.dismissAllModals();
+  };
+
+  const openWhatsapp = () => {
+    // Without WhatsApp the address goes nowhere; there is nothing more to do.
+    links
+      .openURL(whatsappAddress(whatsapp))
+      .catch((error: unknown) => console.log("WhatsApp could not be opened:", error));
+  };
+
+  return (
+    <View style={styles.screen} testID="live">
+      <SafeAreaTabs style={styles.body}>
+        <View style={styles.topBar}>
+          <Pressable
+            onPress={back}
+            style={styles.backButton}
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            testID="live.back"
+            hitSlop={8}
+          >
+            <ShapeIcon pieces={ICONS.back} color="#fff" size={26} />
+          </Pressable>
+          <View style={styles.topTitle}>
+            <ShapeIcon pieces={ICONS.live} color="#80eb8b" size={22} />
+            <Text style={styles.topTitleText} accessibilityRole="header">
+              Ao Vivo
+            </Text>
+          </View>
+          <View style={styles.backButton} />
+        </View>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          testID="live.scroll"
+        >
+          <GradientContainer
+            gradient={{ start: "#2b2b2b", end: "#000000" }}
+            shadowContainerStyle={styles.programmeShadow}
+            gradientContainerStyle={styles.programme}
+          >
+            <View style={styles.picture}>
+              {inlineVideo ? (
+                <>
+                  <MediaPlayer
+                    source={station.urlVideo}
+                    paused={screen.videoPaused}
+                    style={styles.fill}
+                    testID="live.video"
+                    onLoadStart={() => setScreenFields({ videoLoading: true })}
+                    onLoad={() => setScreenFields({ videoLoading: false })}
+                    onProgress={() =>
+                      screenRef.current.videoLoading && setScreenFields({ videoLoading: false })
+                    }
+                    onPlaybackRefused={() => setScreenFields({ videoPaused: true })}
+                  />
+                  {screen.videoLoading ? (
+                    <ActivityIndicator
+                      size="large"
+                      color="#fff"
+                      style={styles.videoSpinner}
+                      testID="live.video.loading"
+                    />
+                  ) : null}
+                  <Pressable
+                    onPress={() =>
+                      setScreenFields({ fullScreenShown: true, videoPaused: true, fullScreenPaused: false })
+                    }
+                    style={styles.enlarge}
+                    accessibilityRole="button"
+                    accessibilityLabel="Tela cheia"
+                    testID="live.enlarge"
+                    hitSlop={8}
+                  >
+                    <ShapeIcon pieces={ICONS.enlarge} color="#fff" size={22} />
+                  </Pressable>
+                </>
+              ) : program.thumb ? (
+                <Image
+                  source={{ uri: program.thumb }}
+                  resizeMode="cover"
+                  style={styles.fill}
+                  testID="live.picture"
+                  accessibilityIgnoresInvertColors
+                />
+              ) : (
+                <View style={[styles.fill, styles.noPicture]} testID="live.picture">
+                  <ShapeIcon pieces={ICONS.live} color="#555" size={64} />
+                </View>
+              )}
+            </View>
+            <Text style={styles.title} numberOfLines={2} testID="live.title">
+              {program.title}
+            </Text>
+            <Text style={styles.presenter} numberOfLines={1} testID="live.presenter">
+              {program.presenter}
+            </Text>
+            <View style={styles.controls}>
+              {hasOwnVideo(station) ? (
+                <Pressable
+                  onPress={() => apply(videoSwitch(screenRef.current, station))}
+                  style={styles.sideButton}
+                  accessibilityRole="switch"
+                  accessibilityState={{ checked: screen.videoShown }}
+                  accessibilityLabel="Vídeo ao vivo"
+                  testID="live.switch"
+                >
+                  <ShapeIcon
+                    pieces={screen.videoShown ? ICONS.cameraOn : ICONS.camera}
+                    color={screen.videoShown ? "#FA0531" : "#fff"}
+                    size={28}
+                  />
+                </Pressable>
+              ) : (
+                <View style={styles.sideButton} />
+              )}
+              <Pressable
+                onPress={() => apply(playOrPause(screenRef.current, store.getState().player, station))}
+                style={styles.playButton}
+                accessibilityRole="button"
+                accessibilityLabel={playIcon ? "Tocar" : "Pausar"}
+                testID="live.play"
+              >
+                <ShapeIcon pieces={playIcon ? ICONS.play : ICONS.pause} color="#1b1b1b" size={30} />
+              </Pressable>
+              <Pressable
+                onPress={() => void share()}
+                style={styles.sideButton}
+                accessibilityRole="button"
+                accessibilityLabel="Compartilhar"
+                testID="live.share"
+              >
+                <ShapeIcon pieces={ICONS.share} color="#fff" size={26} />
+              </Pressable>
+            </View>
+          </GradientContainer>
+          <View style={styles.location}>
+            <SelectLocation />
+          </View>
+          <View style={styles.banner}>
+            <Banner size="300x250" />
+          </View>
+          <View style={styles.whatsapp}>
+            <Text style={styles.whatsappText}>Participe da nossa transmissão através do Whatsapp</Text>
+            <Pressable
+              onPress={openWhatsapp}
+              style={styles.whatsappButton}
+              accessibilityRole="button"
+              accessibilityLabel="Enviar mensagem"
+              testID="live.whatsapp"
+            >
+              <ShapeIcon pieces={ICONS.whatsapp} color="#fff" size={22} />
+              <Text style={styles.whatsappLabel}>Enviar mensagem</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </SafeAreaTabs>
+      <FullScreenVideo
+        visible={screen.fullScreenShown}
+        source={station.urlVideo}
+        paused={screen.fullScreenPaused}
+        loading={screen.fullScreenLoading}
+        onShown={() => {
+          void hideTabBar();
+          setScreenFields({ videoPaused: true, fullScreenPaused: false });
+          void orientation.lockToLandscapeLeft();
+        }}
+        onClose={closeFullScreen}
+        onLoadingChange={(loading) =>
+          screenRef.current.fullScreenLoading !== loading && setScreenFields({ fullScreenLoading: loading })
+        }
+        onPlaybackRefused={() => setScreenFields({ fullScreenPaused: true })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#000" },
+  topBar: {
+    height: 56,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 8,
+    backgroundColor: "#2b2b2b",
+  },
+  backButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
+  topTitle: { flexDirection: "row", alignItems: "center", gap: 8 },
+  topTitleText: { color: "#fff", fontSize: 18, fontWeight: "bold" },
+  body: { backgroundColor: "#000" },
+  content: { paddingBottom: 24 },
+  programmeShadow: { backgroundColor: "#000" },
+  programme: { paddingBottom: 24 },
+  picture: { height: 210, width: "100%", backgroundColor: "#111", overflow: "hidden" },
+  fill: { width: "100%", height: "100%" },
+  noPicture: { alignItems: "center", justifyContent: "center" },
+  videoSpinner: { position: "absolute", top: 85, alignSelf: "center" },
+  enlarge: {
+    position: "absolute",
+    top: 10,
+    right: 10,
+    padding: 6,
+    borderRadius: 18,
+    backgroundColor: "rgba(0,0,0,0.35)",
+  },
+  title: {
+    color: "#fff",
+    fontSize: 22,
+    fontWeight: "bold",
+    textAlign: "center",
+    marginTop: 18,
+    paddingHorizontal: 20,
+  },
+  presenter: { color: "#bbb", fontSize: 15, textAlign: "center", marginTop: 4, paddingHorizontal: 20 },
+  controls: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 36, marginTop: 20 },
+  sideButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  playButton: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: "#fff",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  location: { marginTop: 20, marginBottom: 12 },
+  banner: { height: 300, alignItems: "center", justifyContent: "center" },
+  whatsapp: { alignItems: "center", paddingHorizontal: 24, gap: 14 },
+  whatsappText: { color: "#fff", fontSize: 15, textAlign: "center" },
+  whatsappButton: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    backgroundColor: "#25D366",
+    borderRadius: 24,
+    height: 46,
+    paddingHorizontal: 26,
+  },
+  whatsappLabel: { color: "#fff", fontSize: 16, fontWeight: "bold" },
+});
