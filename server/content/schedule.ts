@@ -2,7 +2,7 @@
 import { hashText, seeded } from "./random";
 import type { StationDefinition } from "./stations";
 import { PRESENTERS } from "./words";
-import { DAY, MINUTE } from "./time";
+import { DAY } from "./time";
 import { slug } from "./text";
 
 export interface Slot {
@@ -113,8 +113,10 @@ function midnight(ms: number): number {
 /** The slot on air at `now` (local time) and the one after it, which may be tomorrow's first. */
 export function onAirAt(week: Slot[][], now: number): { current: OnAir; next: OnAir } {
   const dayStart = midnight(now);
-  const weekday = new Date(now).getDay();
-  const minute = Math.floor((now - dayStart) / MINUTE);
+  const local = new Date(now);
+  const weekday = local.getDay();
+  // The wall clock, not the time since midnight: a day that changes to or from summer time has 23 or 25 hours.
+  const minute = local.getHours() * 60 + local.getMinutes();
   const today = week[weekday];
   const index = today.findIndex((slot) => slot.start <= minute && minute < slot.end);
   const at = (slot: Slot, start: number): OnAir => ({
