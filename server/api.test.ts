@@ -158,6 +158,7 @@ describe("request form", () => {
     ["/podcast/search/1;DROP", {}],
     ["/podcast/unknown-filter", {}],
     ["/search/<101 letters>", {}],
+    ["/search/%E9", {}],
   ])("refuses %s with %j as a JSON 400", async (path, params) => {
     const response = await server.api(path.replace("<101 letters>", "a".repeat(101)), { params });
     expect(response.statusCode).toBe(400);

@@ -73,8 +73,14 @@ function readDurations(fixturesDir: string): Record<string, number> {
 }
 
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
-  // Long path parameters reach our own checks, which answer in the API's error form.
-  const app = Fastify({ logger: { level: settings.logLevel }, routerOptions: { maxParamLength: 1000 } });
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    // Long path parameters reach our own checks, which answer in the API's error form.
+    routerOptions: { maxParamLength: 1000 },
+    // So do addresses the router cannot read (a broken percent-encoding).
+    frameworkErrors: (error, _request, reply) =>
+      sendError(reply, error.statusCode ?? 400, "Endereço inválido"),
+  });
 
   // Test mode may move the clock; everything that tells time asks this one.
   let clockOffset = 0;
