@@ -1,11 +1,6 @@
 import type { DownloadOptions, FileEntry, FileSystem } from "./types";
 import { candidatePaths, DOCUMENTS, isStoredAddress, pathParts } from "./paths";
 
-// The async iteration of folder handles is not in TypeScript's DOM library yet.
-interface IterableDirectory extends FileSystemDirectoryHandle {
-  entries(): AsyncIterableIterator<[string, FileSystemDirectoryHandle | FileSystemFileHandle]>;
-}
-
 function isMissing(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError")
@@ -73,7 +68,7 @@ async function downloadFile({ fromUrl, toFile, signal }: DownloadOptions) {
 }
 
 async function readDir(path: string): Promise<FileEntry[]> {
-  const folder = (await folderAt(pathParts(path))) as IterableDirectory;
+  const folder = await folderAt(pathParts(path));
   const entries: FileEntry[] = [];
   for await (const [name, handle] of folder.entries()) {
     const isFile = handle.kind === "file";

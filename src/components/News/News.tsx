@@ -49,7 +49,7 @@ export function News({
             />
           </Pressable>
         ) : null}
-        <View style={styles.rowTexts}>
+        <View style={[styles.rowTexts, data.image ? styles.besidePicture : null]}>
           <Pressable onPress={press} accessibilityRole="link" accessibilityLabel={data.title}>
             {tag}
             <Text style={styles.rowTitle} numberOfLines={3}>
@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", paddingVertical: 10 },
   rowPicture: { width: 100, height: 98, borderRadius: 8, backgroundColor: "#f2f2f2" },
   rowPictureTablet: { height: 360 },
-  rowTexts: { flex: 1, marginLeft: 12, justifyContent: "space-between" },
+  rowTexts: { flex: 1, justifyContent: "space-between" },
+  besidePicture: { marginLeft: 12 },
   tag: { fontWeight: "bold", textTransform: "uppercase", fontSize: 12, marginBottom: 3 },
   rowTitle: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: "#222" },
   rowElapsed: { alignItems: "flex-end", marginTop: 4 },

@@ -7,6 +7,7 @@ import { PodcastDownload, findDownloadedPodcast } from "@/components/PodcastDown
 import { PodcastShare } from "@/components/PodcastShare";
 import { podcastMinutes } from "./minutes";
 import { openPodcastPlayer } from "./openPodcastPlayer";
+import { useIsSwiping } from "./swipeGuard";
 
 export interface PodcastProps {
   data: PodcastItem;
@@ -36,9 +37,11 @@ export async function playPodcast(
 /** The episode card of the lists. */
 export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastProps) {
   const dispatch = useAppDispatch();
+  const isSwiping = useIsSwiping();
   const minutes = podcastMinutes(data.duration);
   const hasDuration = data.duration !== "";
   const play = () =>
+    !isSwiping() &&
     playPodcast(dispatch, data, useLocalFile).catch((error: unknown) =>
       console.error("Could not open the player:", error),
     );

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   card: { paddingBottom: 8 },
   picture: {
     width: "100%",
-    aspectRatio: 16 / 9,
+    aspectRatio: 2,
     borderRadius: 14,
     backgroundColor: "rgba(255,255,255,0.12)",
   },

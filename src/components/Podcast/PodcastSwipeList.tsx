@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { Animated, Pressable, StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { LinearGradient } from "@platform/gradient";
 import type { PodcastItem } from "@/services";
 import { Icon } from "@/components/Icon";
 import { Podcast } from "./Podcast";
+import { SwipeGuardContext } from "./swipeGuard";
 
 /** What a row offers the screen that keeps it: closing it again (and opening it, for completeness). */
 export interface SwipeRowHandle {
@@ -38,8 +39,9 @@ export function PodcastSwipeList({
   const offset = useRef(new Animated.Value(0)).current;
   const position = useRef(0);
   const from = useRef(0);
-  // While a swipe moves the row, its card takes no presses: letting go must not also play.
-  const [dragging, setDragging] = useState(false);
+  // Letting go of a swipe must not also play: the card asks this before acting on a press.
+  const swiping = useRef(false);
+  const isSwiping = useMemo(() => () => swiping.current, []);
 
   const handle = useMemo<SwipeRowHandle>(() => {
     const settle = (to: number) => {
@@ -65,7 +67,7 @@ export function PodcastSwipeList({
         .failOffsetY([-12, 12])
         .onStart(() => {
           from.current = position.current;
-          setDragging(true);
+          swiping.current = true;
         })
         .onUpdate((event) => {
           const x = clampOpen(from.current + event.translationX);
@@ -78,8 +80,8 @@ export function PodcastSwipeList({
           else handle.close();
         })
         .onFinalize(() => {
-          // After the click that ends the drag has gone by.
-          setTimeout(() => setDragging(false), 0);
+          // After the press that ends the drag has been turned away.
+          setTimeout(() => (swiping.current = false), 0);
         }),
     [handle, offset],
   );
@@ -104,9 +106,9 @@ export function PodcastSwipeList({
       </Animated.View>
       <GestureDetector gesture={pan}>
         <Animated.View style={[styles.content, { transform: [{ translateX: offset }] }]}>
-          <View pointerEvents={dragging ? "none" : "auto"}>
+          <SwipeGuardContext.Provider value={isSwiping}>
             <Podcast data={data} useLocalFile={useLocalFile} containerStyle={styles.card} />
-          </View>
+          </SwipeGuardContext.Provider>
         </Animated.View>
       </GestureDetector>
     </View>

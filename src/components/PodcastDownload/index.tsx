@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import type { PodcastItem } from "@/services";
 import { useAppDispatch, useAppSelector } from "@/store";
 import { Icon } from "@/components/Icon";
+import { useIsSwiping } from "@/components/Podcast/swipeGuard";
 import { downloadPodcast, isDownloading, subscribeToDownloads } from "./downloadedPodcasts";
 
 export {
@@ -29,6 +30,7 @@ export function PodcastDownload({ data, size = 22 }: PodcastDownloadProps) {
   const dispatch = useAppDispatch();
   const downloaded = useAppSelector((state) => state.podcast.downloadedPodcasts.includes(data.id));
   const downloading = useSyncExternalStore(subscribeToDownloads, () => isDownloading(data.id));
+  const isSwiping = useIsSwiping();
 
   if (downloading) {
     return (
@@ -45,8 +47,8 @@ export function PodcastDownload({ data, size = 22 }: PodcastDownloadProps) {
   return (
     <Pressable
       onPress={() => {
-        // The file is already there.
-        if (downloaded) return;
+        // The file is already there (or the press only ended a swipe of the row).
+        if (downloaded || isSwiping()) return;
         void downloadPodcast(data, dispatch);
       }}
       accessibilityRole="button"

@@ -3,6 +3,7 @@ import { shareSheet } from "@platform/share";
 import type { PodcastItem } from "@/services";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { Icon } from "@/components/Icon";
+import { useIsSwiping } from "@/components/Podcast/swipeGuard";
 
 export interface PodcastShareProps {
   data: Pick<PodcastItem, "title" | "author" | "link"> & Partial<PodcastItem>;
@@ -29,9 +30,13 @@ export async function sharePodcast(data: PodcastShareProps["data"]): Promise<voi
 
 /** The share button of an episode. */
 export function PodcastShare({ data, size = 22, color = "#C0C0C0" }: PodcastShareProps) {
+  const isSwiping = useIsSwiping();
   return (
     <Pressable
-      onPress={() => sharePodcast(data).catch((error: unknown) => console.error("Could not share:", error))}
+      onPress={() => {
+        if (isSwiping()) return;
+        sharePodcast(data).catch((error: unknown) => console.error("Could not share:", error));
+      }}
       accessibilityRole="button"
       accessibilityLabel="Compartilhar episódio"
       testID={`podcast.share.${data.id ?? ""}`}
