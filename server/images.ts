@@ -3,7 +3,7 @@
 import { hashText, seeded } from "./content/random";
 import { escapeHtml } from "./content/text";
 
-export interface PictureSpec {
+export interface PictureRecipe {
   width: number;
   height: number;
   /** Seeds the colours and shapes. */
@@ -27,9 +27,9 @@ function wrap(text: string, width: number): string[] {
   return lines.slice(0, 4);
 }
 
-export function picture(spec: PictureSpec): string {
-  const { width, height } = spec;
-  const random = seeded(hashText(spec.seed));
+export function picture(recipe: PictureRecipe): string {
+  const { width, height } = recipe;
+  const random = seeded(hashText(recipe.seed));
   const hue = random.int(0, 359);
   const second = (hue + random.int(30, 90)) % 360;
   const circles = Array.from({ length: 5 }, () => {
@@ -38,22 +38,22 @@ export function picture(spec: PictureSpec): string {
   }).join("");
   const size = Math.max(12, Math.round(Math.min(width, height * 1.6) / 16));
   // Bold DejaVu runs about two thirds of an em per letter; keep a margin on both sides.
-  const lines = wrap(spec.title, Math.max(8, Math.floor((width - 36) / (size * 0.66))));
-  const top = height - 18 - size * 0.4 - lines.length * size * 1.2 - (spec.caption ? size : 0);
+  const lines = wrap(recipe.title, Math.max(8, Math.floor((width - 36) / (size * 0.66))));
+  const top = height - 18 - size * 0.4 - lines.length * size * 1.2 - (recipe.caption ? size : 0);
   const text = lines
     .map(
       (line, i) =>
         `<text x="18" y="${Math.round(top + (i + 1) * size * 1.2)}" font-size="${size}" font-weight="700">${escapeHtml(line)}</text>`,
     )
     .join("");
-  const caption = spec.caption
-    ? `<text x="18" y="${height - 16}" font-size="${Math.round(size * 0.7)}" fill-opacity="0.85">${escapeHtml(spec.caption)}</text>`
+  const caption = recipe.caption
+    ? `<text x="18" y="${height - 16}" font-size="${Math.round(size * 0.7)}" fill-opacity="0.85">${escapeHtml(recipe.caption)}</text>`
     : "";
-  const mark = spec.mark
-    ? `<text x="50%" y="${Math.round(height * 0.46)}" text-anchor="middle" font-size="${Math.round(height * 0.3)}" font-weight="800" fill-opacity="0.9">${escapeHtml(spec.mark)}</text>`
+  const mark = recipe.mark
+    ? `<text x="50%" y="${Math.round(height * 0.46)}" text-anchor="middle" font-size="${Math.round(height * 0.3)}" font-weight="800" fill-opacity="0.9">${escapeHtml(recipe.mark)}</text>`
     : "";
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeHtml(spec.title)}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeHtml(recipe.title)}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 62% 42%)"/><stop offset="1" stop-color="hsl(${second} 70% 24%)"/></linearGradient></defs>` +
     `<rect width="100%" height="100%" fill="url(#g)"/>${circles}` +
     `<g fill="#fff" font-family="DejaVu Sans, Arial, sans-serif">${mark}${text}${caption}</g></svg>`

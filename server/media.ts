@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { join } from "node:path";
 import type { Catalog } from "./content/catalog";
 import { sendError } from "./http";
-import { initials, picture, type PictureSpec } from "./images";
+import { initials, picture, type PictureRecipe } from "./images";
 import { livePlaylist, readLoop, segmentOf, type Loop } from "./live";
 import { downloadFilename } from "./records";
 import type { ServerSettings } from "./settings";
@@ -94,7 +94,7 @@ export async function mediaRoutes(
   const pictures = new AnswerCache(4000);
 
   /** The picture behind a name, or nothing for a name we never gave out. */
-  const specOf = (kind: string, name: string): PictureSpec | undefined => {
+  const recipeOf = (kind: string, name: string): PictureRecipe | undefined => {
     let match: RegExpExecArray | null;
     if (kind === "noticias" && (match = /^(\d{1,9})-(350|550)$/.exec(name))) {
       const article = catalog.articleById(Number(match[1]));
@@ -186,10 +186,10 @@ export async function mediaRoutes(
   app.get("/images/:kind/:file", async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
     const name = /^([a-z0-9-]{1,120})\.svg$/.exec(file)?.[1];
-    const spec = name ? specOf(kind, name) : undefined;
-    if (!name || !spec) return sendError(reply, 404, "Imagem não encontrada");
+    const recipe = name ? recipeOf(kind, name) : undefined;
+    if (!name || !recipe) return sendError(reply, 404, "Imagem não encontrada");
     // Profile pictures follow the account's name; the rest never change.
-    const svg = kind === "perfil" ? picture(spec) : pictures.get(`${kind}/${name}`, () => picture(spec));
+    const svg = kind === "perfil" ? picture(recipe) : pictures.get(`${kind}/${name}`, () => picture(recipe));
     return reply.headers(SVG_HEADERS).send(svg);
   });
 }
