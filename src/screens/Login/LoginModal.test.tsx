@@ -6,6 +6,7 @@ import { setUserLoggedIn, setUserTokens, type AppStore } from "@/store";
 import { LOGIN_MODAL_SCREEN, TABS_SCREEN } from "@/navigation/identifiers";
 import { LINK_MESSAGE_TYPE } from "@platform/browser/web";
 import LoginModalScreen from "./index";
+import { resumeSignIn } from "./resumeSignIn";
 import { EXPIRED_SESSION_TEXT, INVITATION_TEXT } from "./constants";
 import { FAVORITE_NEWS, FAVORITE_PODCASTS, OK, serve, TOKEN_ANSWER, type Answers } from "./recordedSignIn";
 
@@ -22,10 +23,7 @@ vi.mock("@platform/credentials", async () => {
 
 const SIGNED_IN = [setUserTokens({ accessToken: "old-token" }), setUserLoggedIn(true)];
 
-async function openModal(
-  props: { expiredSession?: boolean; returningLink?: string } = {},
-  actions = SIGNED_IN,
-) {
+async function openModal(props: { expiredSession?: boolean } = {}, actions = SIGNED_IN) {
   // The services read the token of the run's store, so the modal is given that one.
   const { store, persistence } = await import("@/store");
   await persistence.restored;
@@ -162,20 +160,33 @@ describe("signing in from the modal", () => {
 
   it("after a page trip to the login page, ends the sign-in from the link the app was started with", async () => {
     serve(FULL_ANSWERS);
-    const { createSignInAttempt, beginSignIn, keepForPageRedirect, abandonSignIn, restoreAfterPageRedirect } =
+    const { createSignInAttempt, beginSignIn, keepForPageRedirect, abandonSignIn } =
       await import("./signInAttempt");
     const attempt = await createSignInAttempt();
     beginSignIn(attempt);
     keepForPageRedirect();
-    abandonSignIn();
-    expect(restoreAfterPageRedirect()).toBe(true);
+    abandonSignIn(); // the page went to the login page
 
-    const { store } = await openModal(
-      { returningLink: `zureduveredaziza://zureduveredaziza/?code=abc&state=${attempt.state}` },
-      [setUserTokens(""), setUserLoggedIn(false)],
-    );
+    await resumeSignIn(`zureduveredaziza://zureduveredaziza/?code=abc&state=${attempt.state}`);
+    expect(JSON.stringify(fakeNavigation.callsOf("showModal"))).toContain(LOGIN_MODAL_SCREEN);
+    const { store } = await openModal({}, [setUserTokens(""), setUserLoggedIn(false)]);
     await vi.waitFor(() => expect(closedTheModal()).toBe(true));
     expect(store.getState().user.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ["no sign-in was kept for it", "zureduveredaziza://zureduveredaziza/?code=abc&state=s", false],
+    ["it is not a sign-in link", "otherapp://x/?code=abc", true],
+    ["there is none", null, true],
+  ])("opens nothing at start when the app's start link is there but %s", async (_name, link, kept) => {
+    if (kept) {
+      const { createSignInAttempt, beginSignIn, keepForPageRedirect } = await import("./signInAttempt");
+      beginSignIn(await createSignInAttempt());
+      keepForPageRedirect();
+    }
+    await resumeSignIn(link);
+    expect(fakeNavigation.calls).toEqual([]);
+    sessionStorage.clear();
   });
 
   it("writes the reason to the console and stays open when the sign-in window cannot be opened", async () => {

@@ -10,6 +10,7 @@ import type { PodcastId, UserProfile, UserTokens } from "@/store";
 import { APP_SCHEME, EXPIRED_SESSION_TEXT, INVITATION_TEXT, LOGIN_REDIRECT_ADDRESS } from "./constants";
 import { LogoKesto } from "./LogoKesto";
 import { proccessCode } from "./proccessCode";
+import { takeResumedLink } from "./resumeSignIn";
 import {
   abandonSignIn,
   beginSignIn,
@@ -25,8 +26,6 @@ export interface LoginModalProps {
   componentId?: string;
   /** Shown because the sign-in expired: the user is signed out as the modal opens. */
   expiredSession?: boolean;
-  /** A returning link the app was started with, after the sign-in went on in the app's own page. */
-  returningLink?: string;
   onSetUser: (profile: UserProfile) => void;
   onSetUserLoggedIn: (isLoggedIn: boolean) => void;
   onSetUserTokens: (tokens: UserTokens | "") => void;
@@ -43,7 +42,6 @@ export function onPressSkip(): void {
 /** Invites the listener to sign in, and ends the sign-in when its link comes back. */
 export function LoginModal({
   expiredSession = false,
-  returningLink,
   onSetUser,
   onSetUserLoggedIn,
   onSetUserTokens,
@@ -104,13 +102,14 @@ export function LoginModal({
     opened.current = true;
     const subscription = links.addEventListener("url", ({ url }) => void handleLink(url));
     prepare();
-    if (returningLink) void handleLink(returningLink);
+    const resumed = takeResumedLink();
+    if (resumed) void handleLink(resumed);
     return () => {
       subscription.remove();
       // A closed modal keeps nothing: a link of this sign-in can no longer end it.
       abandonSignIn();
     };
-  }, [expiredSession, returningLink, handleLink, prepare]);
+  }, [expiredSession, handleLink, prepare]);
 
   const signIn = async (attempt: SignInAttempt) => {
     beginSignIn(attempt);

@@ -12,7 +12,7 @@ import {
 } from "@/store";
 import { LoginModal, type LoginModalProps } from "./LoginModal";
 
-type ScreenProps = Pick<LoginModalProps, "componentId" | "expiredSession" | "returningLink">;
+type ScreenProps = Pick<LoginModalProps, "componentId" | "expiredSession">;
 
 /** The login modal as registered: the store's actions handed to the view. */
 export default function LoginModalScreen(props: ScreenProps) {

@@ -1,0 +1,30 @@
+import { links } from "@platform/browser";
+import { APP_SCHEME, LOGIN_REDIRECT_ADDRESS } from "./constants";
+import { showLoginModal } from "./showLoginModal";
+import { restoreAfterPageRedirect } from "./signInAttempt";
+
+links.registerAppScheme(APP_SCHEME);
+
+let resumedLink: string | null = null;
+
+/**
+ * When no sign-in window could be opened, the sign-in went on in the app's own page and the app
+ * was loaded again with the returning link. Called once the layout stands: opens the login
+ * modal, which ends the sign-in from that link. A link without a sign-in kept for it is dropped.
+ */
+export async function resumeSignIn(initialLink: string | null = links.takeInitialURL()): Promise<void> {
+  if (initialLink === null || !initialLink.startsWith(LOGIN_REDIRECT_ADDRESS)) return;
+  if (!restoreAfterPageRedirect()) {
+    console.error("Sign-in: the app was opened with a sign-in link, but no sign-in was under way");
+    return;
+  }
+  resumedLink = initialLink;
+  await showLoginModal();
+}
+
+/** The returning link the login modal is to end the sign-in with, handed out once. */
+export function takeResumedLink(): string | null {
+  const link = resumedLink;
+  resumedLink = null;
+  return link;
+}
