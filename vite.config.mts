@@ -18,7 +18,18 @@ function harnessInputs(): Record<string, string> {
   );
 }
 
-const extensions = [".web.tsx", ".web.ts", ".web.jsx", ".web.js", ".tsx", ".ts", ".jsx", ".js", ".mjs", ".json"];
+const extensions = [
+  ".web.tsx",
+  ".web.ts",
+  ".web.jsx",
+  ".web.js",
+  ".tsx",
+  ".ts",
+  ".jsx",
+  ".js",
+  ".mjs",
+  ".json",
+];
 
 export default defineConfig({
   plugins: [react()],
@@ -30,7 +41,10 @@ export default defineConfig({
     extensions,
     alias: [
       { find: /^react-native$/, replacement: "react-native-web" },
-      { find: "@react-native/assets-registry/registry", replacement: "react-native-web/dist/modules/AssetRegistry/index.js" },
+      {
+        find: "@react-native/assets-registry/registry",
+        replacement: "react-native-web/dist/modules/AssetRegistry/index.js",
+      },
       // An Android-only sound module of the SVG library: nothing to load on the web.
       { find: /^\.\.\/fabric\/NativeSvgSoundModule$/, replacement: here("./scripts/empty-module.js") },
       { find: /^@\//, replacement: here("./src/") },
@@ -38,7 +52,7 @@ export default defineConfig({
     ],
   },
   optimizeDeps: {
-    esbuildOptions: { resolveExtensions: extensions },
+    rolldownOptions: { resolve: { extensions } },
   },
   build: {
     outDir: "dist",

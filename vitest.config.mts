@@ -10,7 +10,12 @@ export default mergeConfig(
     },
     test: {
       environment: "jsdom",
-      include: ["src/**/*.test.{ts,tsx}", "platform/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "platform/**/*.test.{ts,tsx}",
+        "server/**/*.test.ts",
+        "scripts/**/*.test.ts",
+      ],
       setupFiles: ["./scripts/vitest-setup.ts"],
       restoreMocks: true,
       testTimeout: 20000,

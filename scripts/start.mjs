@@ -8,7 +8,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 ensureDeps();
 
 const node = process.execPath;
-const build = spawnSync(node, [join(root, "node_modules/vite/bin/vite.js"), "build"], { cwd: root, stdio: "inherit" });
+const build = spawnSync(node, [join(root, "node_modules/vite/bin/vite.js"), "build"], {
+  cwd: root,
+  stdio: "inherit",
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(node, [join(root, "node_modules/tsx/dist/cli.mjs"), join(root, "server/main.ts")], {

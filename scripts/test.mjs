@@ -71,7 +71,8 @@ const counts = { passed: 0, failed: 0, skipped: 0 };
 const only = process.env.KESTO_TEST_ONLY?.split(",");
 const wants = (step) => !only || only.includes(step);
 
-if (wants("typecheck") && !run("type check", [bin("typescript/bin/tsc"), "--noEmit", "-p", "tsconfig.json"])) counts.failed += 1;
+if (wants("typecheck") && !run("type check", [bin("typescript/bin/tsc"), "--noEmit", "-p", "tsconfig.json"]))
+  counts.failed += 1;
 if (wants("lint") && !run("lint", [bin("eslint/bin/eslint.js"), "."])) counts.failed += 1;
 
 if (wants("unit")) {
@@ -87,7 +88,10 @@ if (wants("unit")) {
 }
 
 if (wants("e2e")) {
-  const built = run("build", [bin("vite/bin/vite.js"), "build", "--logLevel", "warn"], { KESTO_HARNESS: "1" });
+  const built = run("build", [bin("vite/bin/vite.js"), "build", "--logLevel", "warn"], {
+    KESTO_HARNESS: "1",
+    VITE_E2E_HOOKS: "1",
+  });
   if (!built) counts.failed += 1;
   else {
     const port = await freePort();

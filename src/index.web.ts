@@ -1,5 +1,13 @@
-import { Text } from "react-native";
-import { createElement } from "react";
-import { createRoot } from "react-dom/client";
+import { Navigation } from "@platform/navigation";
+import { launch } from "@/navigation/launch";
+import { registerServiceWorker } from "@/serviceWorker";
+import { store } from "@/store";
 
-createRoot(document.getElementById("root") as HTMLElement).render(createElement(Text, null, "KestoApp"));
+launch();
+Navigation.mount(document.getElementById("root") as HTMLElement);
+registerServiceWorker();
+
+// Browser journeys read the store through this hook; only test builds carry it.
+if (import.meta.env.VITE_E2E_HOOKS === "1") {
+  (window as unknown as { __kestoStore: typeof store }).__kestoStore = store;
+}

@@ -46,9 +46,13 @@ async function objectStore(name: string, mode: IDBTransactionMode): Promise<IDBO
 }
 
 async function encryptionKey(): Promise<CryptoKey> {
-  const existing = (await request((await objectStore(KEYS, "readonly")).get(KEY_ID))) as CryptoKey | undefined;
+  const existing = (await request((await objectStore(KEYS, "readonly")).get(KEY_ID))) as
+    CryptoKey | undefined;
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+    "encrypt",
+    "decrypt",
+  ]);
   await request((await objectStore(KEYS, "readwrite")).put(key, KEY_ID));
   return key;
 }
@@ -58,7 +62,8 @@ export const credentialStore = {
     // Without IndexedDB (an old browser, a test page) there is nothing protected to read.
     if (typeof indexedDB === "undefined") return null;
     try {
-      const sealed = (await request((await objectStore(SECRETS, "readonly")).get(name))) as SealedSecret | undefined;
+      const sealed = (await request((await objectStore(SECRETS, "readonly")).get(name))) as
+        SealedSecret | undefined;
       if (!sealed) return null;
       const key = await encryptionKey();
       const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv }, key, sealed.data);

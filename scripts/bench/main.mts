@@ -55,7 +55,8 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
 }
 
 function printTable(rows: BenchRow[]): void {
-  const fmt = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? "" : n >= 100 ? n.toFixed(0) : n.toFixed(2));
+  const fmt = (n: number | undefined) =>
+    n === undefined || Number.isNaN(n) ? "" : n >= 100 ? n.toFixed(0) : n.toFixed(2);
   const lines = [["figure", "value", "unit", "baseline", "ratio", "target"]];
   for (const row of rows) {
     const ratio = row.baseline ? row.value / row.baseline : undefined;
@@ -93,15 +94,29 @@ async function main(): Promise<void> {
     ...quiet,
     configFile: false,
     root: join(root, "scripts/bench/baseline"),
-    build: { ...baseConfig.build, outDir: baselineOut, emptyOutDir: true, rollupOptions: { input: join(root, "scripts/bench/baseline/index.html") } },
+    build: {
+      ...baseConfig.build,
+      outDir: baselineOut,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, "scripts/bench/baseline/index.html") },
+    },
   });
 
   const appPort = await freePort();
-  const server = spawn(process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), join(root, "server/main.ts")], {
-    cwd: root,
-    env: { ...process.env, PORT: String(appPort), HOST: "127.0.0.1", KESTO_DATA_DIR: join(root, ".reports/bench-data") },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
+  const server = spawn(
+    process.execPath,
+    [join(root, "node_modules/tsx/dist/cli.mjs"), join(root, "server/main.ts")],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(appPort),
+        HOST: "127.0.0.1",
+        KESTO_DATA_DIR: join(root, ".reports/bench-data"),
+      },
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
   const baselinePort = await freePort();
   const baselineServer = await serveStatic(baselineOut, baselinePort);
   const appUrl = `http://127.0.0.1:${appPort}/`;

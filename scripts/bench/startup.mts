@@ -19,7 +19,12 @@ async function measure(browser: Browser, url: string, waitForTabRoot: boolean): 
   const scripts: Promise<number>[] = [];
   page.on("response", (response) => {
     if (response.request().resourceType() !== "script") return;
-    scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    scripts.push(
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
   });
   await page.goto(url, { waitUntil: "load" });
   if (waitForTabRoot) {
@@ -39,10 +44,20 @@ async function measure(browser: Browser, url: string, waitForTabRoot: boolean): 
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-export async function benchStartup(appUrl: string, baselineUrl: string, executablePath: string, runs = 5): Promise<BenchRow[]> {
+export async function benchStartup(
+  appUrl: string,
+  baselineUrl: string,
+  executablePath: string,
+  runs = 5,
+): Promise<BenchRow[]> {
   const browser = await chromium.launch({
     executablePath,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--autoplay-policy=no-user-gesture-required"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
   });
   try {
     const app: PageFigures[] = [];
@@ -57,7 +72,12 @@ export async function benchStartup(appUrl: string, baselineUrl: string, executab
     return [
       { name: "first paint (4x CPU)", value: appPaint, unit: "ms", baseline: basePaint },
       { name: "first tab root shown (4x CPU)", value: tabRoot, unit: "ms", baseline: basePaint },
-      { name: "first tab root / baseline first paint", value: tabRoot / basePaint, unit: "x", target: "< 1.5" },
+      {
+        name: "first tab root / baseline first paint",
+        value: tabRoot / basePaint,
+        unit: "x",
+        target: "< 1.5",
+      },
       {
         name: "first-load JavaScript, gzipped",
         value: app[0].gzippedJs / 1024,

@@ -5,7 +5,11 @@ import type { Persistence } from "./persistence";
 
 /** Renders nothing until the persisted state is back, then its children with the restored state. */
 function RestoreGate({ persistence, children }: { persistence: Persistence; children: React.ReactNode }) {
-  const restored = useSyncExternalStore(persistence.onRestored, persistence.isRestored, persistence.isRestored);
+  const restored = useSyncExternalStore(
+    persistence.onRestored,
+    persistence.isRestored,
+    persistence.isRestored,
+  );
   return restored ? children : null;
 }
 

@@ -15,22 +15,36 @@ describe("completing a stored state", () => {
   });
 
   it("keeps what an older record holds and fills in the fields it lacks", () => {
-    const stored = { player: { source: "/media/ep.m4a", sourceType: "podcast", paused: true }, news: { favoritedNews: ["x"] } };
+    const stored = {
+      player: { source: "/media/ep.m4a", sourceType: "podcast", paused: true },
+      news: { favoritedNews: ["x"] },
+    };
     const state = completeState(stored, undefined);
-    expect(state.player).toEqual({ ...defaultState().player, source: "/media/ep.m4a", sourceType: "podcast", paused: true });
+    expect(state.player).toEqual({
+      ...defaultState().player,
+      source: "/media/ep.m4a",
+      sourceType: "podcast",
+      paused: true,
+    });
     expect(state.news.favoritedNews).toEqual(["x"]);
     expect(state.scene).toEqual(defaultState().scene);
   });
 
   it("drops fields of the wrong kind one by one", () => {
-    const state = completeState({ player: { paused: "yes", duration: Number.NaN, currentTime: 12 } }, undefined);
+    const state = completeState(
+      { player: { paused: "yes", duration: Number.NaN, currentTime: 12 } },
+      undefined,
+    );
     expect(state.player.paused).toBe(false);
     expect(state.player.duration).toBe(0);
     expect(state.player.currentTime).toBe(12);
   });
 
   it("completes a partial profile and refuses a station without code or stream", () => {
-    const state = completeState({ user: { profile: { email: "e@x.y" } }, location: { location: { label: "Serra" } } }, undefined);
+    const state = completeState(
+      { user: { profile: { email: "e@x.y" } }, location: { location: { label: "Serra" } } },
+      undefined,
+    );
     expect(state.user.profile).toEqual({ ...defaultState().user.profile, email: "e@x.y" });
     expect(state.location).toEqual(defaultState().location);
   });

@@ -23,7 +23,10 @@ export const defaultLocationState = (): LocationState => ({ location: defaultSta
 
 export const setLocation = (location: RadioStation) => ({ type: "SET_LOCATION", location }) as const;
 
-export function locationReducer(state: LocationState = defaultLocationState(), action: { type: string }): LocationState {
+export function locationReducer(
+  state: LocationState = defaultLocationState(),
+  action: { type: string },
+): LocationState {
   const a = action as ReturnType<typeof setLocation>;
   return a.type === "SET_LOCATION" ? { ...state, location: a.location } : state;
 }

@@ -5,7 +5,8 @@ export interface NewsState {
 
 export const defaultNewsState = (): NewsState => ({ favoritedNews: [] });
 
-export const setFavoritedNews = (favoritedNews: string[]) => ({ type: "SET_FAVORITED_NEWS", favoritedNews }) as const;
+export const setFavoritedNews = (favoritedNews: string[]) =>
+  ({ type: "SET_FAVORITED_NEWS", favoritedNews }) as const;
 export const addFavoritedNews = (linkNews: string) => ({ type: "ADD_FAVORITED_NEWS", linkNews }) as const;
 export const delFavoritedNews = (linkNews: string) => ({ type: "DEL_FAVORITED_NEWS", linkNews }) as const;
 

@@ -27,7 +27,10 @@ describe("persistence of the state", () => {
     await first.persistence.flush();
 
     expect(first.keyValue.entries.get("kestoApp")).not.toContain("secret-token");
-    const second = setUp(Object.fromEntries(first.keyValue.entries), Object.fromEntries(first.credentials.entries));
+    const second = setUp(
+      Object.fromEntries(first.keyValue.entries),
+      Object.fromEntries(first.credentials.entries),
+    );
     await second.persistence.restored;
     const state = second.store.getState();
     expect(state.player).toMatchObject({ source: "/media/a.m4a", paused: true });
@@ -84,7 +87,13 @@ describe("the one-time wipe", () => {
     const { keyValue, wipeDone } = setUp({ ...appKeys });
     await wipeDone;
     expect(keyValue.entries.get("cleared")).toBe("true");
-    for (const key of ["downloadedPodcasts", "lastSearches", "kestoAppLocation", "@KestoApp_FirstLogin", "@KestoApp_Quiz"]) {
+    for (const key of [
+      "downloadedPodcasts",
+      "lastSearches",
+      "kestoAppLocation",
+      "@KestoApp_FirstLogin",
+      "@KestoApp_Quiz",
+    ]) {
       expect(keyValue.entries.has(key)).toBe(false);
     }
     // The state this run holds is written back after the wipe.

@@ -40,7 +40,8 @@ export function defaultPlayerState(): PlayerState {
 
 export const setPaused = (paused: boolean) => ({ type: "SET_PAUSED", paused }) as const;
 export const setSource = (source: string) => ({ type: "SET_SOURCE", source }) as const;
-export const setSourceType = (sourceType: SourceType | string) => ({ type: "SET_SOURCE_TYPE", sourceType }) as const;
+export const setSourceType = (sourceType: SourceType | string) =>
+  ({ type: "SET_SOURCE_TYPE", sourceType }) as const;
 export const setData = (data: PlayerData) => ({ type: "SET_DATA", data }) as const;
 export const setPlayerOpen = (playerOpen: boolean) => ({ type: "SET_PLAYER_OPEN", playerOpen }) as const;
 export const setMiniPlayerOpen = (miniPlayerOpen: boolean) =>
@@ -63,7 +64,10 @@ export type PlayerAction = ReturnType<
   | typeof setSeekTo
 >;
 
-export function playerReducer(state: PlayerState = defaultPlayerState(), action: { type: string }): PlayerState {
+export function playerReducer(
+  state: PlayerState = defaultPlayerState(),
+  action: { type: string },
+): PlayerState {
   const a = action as PlayerAction;
   switch (a.type) {
     case "SET_PAUSED":

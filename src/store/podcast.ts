@@ -8,20 +8,28 @@ export interface PodcastState {
 
 export const defaultPodcastState = (): PodcastState => ({ favoritedPodcasts: [], downloadedPodcasts: [] });
 
-export const setFavorited = (favoritedPodcasts: PodcastId[]) => ({ type: "SET_FAVORITED", favoritedPodcasts }) as const;
+export const setFavorited = (favoritedPodcasts: PodcastId[]) =>
+  ({ type: "SET_FAVORITED", favoritedPodcasts }) as const;
 export const addFavorited = (podcastId: PodcastId) => ({ type: "ADD_FAVORITED", podcastId }) as const;
 export const delFavorited = (podcastId: PodcastId) => ({ type: "DEL_FAVORITED", podcastId }) as const;
 export const addDownloaded = (podcastId: PodcastId) => ({ type: "ADD_DOWNLOADED", podcastId }) as const;
 export const delDownloaded = (podcastId: PodcastId) => ({ type: "DEL_DOWNLOADED", podcastId }) as const;
 
 type PodcastAction = ReturnType<
-  typeof setFavorited | typeof addFavorited | typeof delFavorited | typeof addDownloaded | typeof delDownloaded
+  | typeof setFavorited
+  | typeof addFavorited
+  | typeof delFavorited
+  | typeof addDownloaded
+  | typeof delDownloaded
 >;
 
 // Strict equality on purpose: the number 12 and the text "12" are different ids.
 const without = (list: PodcastId[], id: PodcastId) => list.filter((item) => item !== id);
 
-export function podcastReducer(state: PodcastState = defaultPodcastState(), action: { type: string }): PodcastState {
+export function podcastReducer(
+  state: PodcastState = defaultPodcastState(),
+  action: { type: string },
+): PodcastState {
   const a = action as PodcastAction;
   switch (a.type) {
     case "SET_FAVORITED":

@@ -15,7 +15,11 @@ describe("the application state", () => {
     expect(state.stack.stack).toBe("navigation.kestoapp.HomeStack");
     expect(state.player).toMatchObject({ sourceType: "radio", paused: false, miniPlayerOpen: true });
     expect(state.player.source).toBe(state.location.location.urlAudio);
-    expect(state.location.location).toMatchObject({ label: "Vilamar", code: "c4ca4238a0b923820dcc509a6f75849b", fone: "VilamarFone" });
+    expect(state.location.location).toMatchObject({
+      label: "Vilamar",
+      code: "c4ca4238a0b923820dcc509a6f75849b",
+      fone: "VilamarFone",
+    });
     expect(state.user.profile.fullName).toBe(" ");
   });
 
@@ -27,10 +31,18 @@ describe("the application state", () => {
   });
 
   it.each([
-    ["a repeated add keeps both, one delete removes both", [addFavorited(7), addFavorited(7), delFavorited(7)], []],
+    [
+      "a repeated add keeps both, one delete removes both",
+      [addFavorited(7), addFavorited(7), delFavorited(7)],
+      [],
+    ],
     ["the text form of a numeric id removes nothing", [addFavorited(12), delFavorited("12")], [12]],
     ["set replaces the list", [addFavorited(1), setFavorited([5, "6"])], [5, "6"]],
-    ["delete leaves the other ids in order", [addFavorited(1), addFavorited(2), addFavorited(1), delFavorited(1)], [2]],
+    [
+      "delete leaves the other ids in order",
+      [addFavorited(1), addFavorited(2), addFavorited(1), delFavorited(1)],
+      [2],
+    ],
   ])("favourite podcasts: %s", (_name, actions, expected) => {
     expect(reduce(...actions).podcast.favoritedPodcasts).toEqual(expected);
   });

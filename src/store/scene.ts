@@ -6,7 +6,8 @@ export interface SceneState {
 
 export const defaultSceneState = (): SceneState => ({ selectedScene: HOME_STACK_ID });
 
-export const setSelectedScene = (selectedScene: string) => ({ type: "SET_SELECTED_SCENE", selectedScene }) as const;
+export const setSelectedScene = (selectedScene: string) =>
+  ({ type: "SET_SELECTED_SCENE", selectedScene }) as const;
 
 export function sceneReducer(state: SceneState = defaultSceneState(), action: { type: string }): SceneState {
   const a = action as ReturnType<typeof setSelectedScene>;

@@ -47,6 +47,7 @@ const OverlayFrame = memo(function OverlayFrame({ nodeKey, hidden }: { nodeKey: 
   return (
     <Layer
       hidden={hidden}
+      testID={`overlay.${node.id}`}
       style={[
         layout.fill,
         intercepts ? null : layout.passThrough,

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from "@playwright/test";
+import { appDispatch as dispatch, appState as state } from "./support/appStore";
+
+const liveAudioTime = (page: Page) =>
+  page.evaluate(() => {
+    const media = [...document.querySelectorAll("audio")].find((m) => m.currentSrc.includes("/live/"));
+    return media ? media.currentTime : -1;
+  });
+
+test.describe("the app shell", () => {
+  test("a fresh start shows the Home stack under its top bar, mounts the three overlays and plays the live radio", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("topBar").first()).toBeVisible();
+    for (const overlay of [
+      "component.kestoapp.NoConnectionToast",
+      "tabs.kestoapp.TabBar",
+      "component.kestoapp.PlayerInstance",
+    ]) {
+      await expect(page.getByTestId(`overlay.${overlay}`)).toBeAttached();
+    }
+    const fresh = await state(page);
+    expect(fresh.scene.selectedScene).toContain("navigation.kestoapp.HomeStack");
+    expect(fresh.stack.stack).toBe("navigation.kestoapp.HomeStack");
+    await expect.poll(() => liveAudioTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  });
+
+  test("a reload restores the persisted state, with the tokens kept out of localStorage", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("topBar").first()).toBeVisible();
+    await dispatch(page, { type: "SET_PAUSED", paused: true });
+    await dispatch(page, { type: "ADD_FAVORITED", podcastId: 7 });
+    await dispatch(page, {
+      type: "SET_USER_TOKENS",
+      tokens: { accessToken: "tok-visible-nowhere", expiresAt: 1 },
+    });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("kestoApp") ?? ""))
+      .toContain('"favoritedPodcasts":[7]');
+
+    await page.reload();
+    await expect(page.getByTestId("topBar").first()).toBeVisible();
+    const restored = await state(page);
+    expect(restored.player.paused).toBe(true);
+    expect(restored.podcast.favoritedPodcasts).toEqual([7]);
+    expect(restored.user.tokens).toEqual({ accessToken: "tok-visible-nowhere", expiresAt: 1 });
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(everything).not.toContain("tok-visible-nowhere");
+  });
+
+  test("the first start wipes once; later starts keep every key", async ({ page }) => {
+    await page.goto("/");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("cleared"))).toBe("true");
+    await page.evaluate(() => localStorage.setItem("lastSearches", '["bairro"]'));
+    await page.reload();
+    await expect(page.getByTestId("topBar").first()).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("lastSearches"))).toBe('["bairro"]');
+  });
+
+  test("an unreadable stored record starts the app on its defaults, never on a blank screen", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("cleared"))).toBe("true");
+    await page.evaluate(() => localStorage.setItem("kestoApp", '{"version":1,"state":{"player":'));
+    await page.reload();
+    await expect(page.getByTestId("topBar").first()).toBeVisible();
+    expect((await state(page)).player.sourceType).toBe("radio");
+  });
+
+  test("on a wide screen the app draws in a phone-width column", async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto("/");
+    const bar = page.getByTestId("topBar").first();
+    await expect(bar).toBeVisible();
+    const box = await bar.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(480);
+    expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeCloseTo(640, -1);
+  });
+});

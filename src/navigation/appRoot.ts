@@ -1,0 +1,77 @@
+import { Navigation, type ComponentLayout } from "@platform/navigation";
+import { TAB_BAR_OVERLAY } from "@/components/TabBar/visibility";
+import {
+  BOTTOM_TABS_SCREEN,
+  CONFIG_MENU_SCREEN,
+  CONFIG_SCREEN,
+  HOME_SCREEN,
+  HOME_STACK,
+  LATESTS_SCREEN,
+  LATESTS_STACK,
+  mainOf,
+  MENU_SCREEN,
+  NO_CONNECTION_TOAST_COMPONENT,
+  PLAYER_INSTANCE_COMPONENT,
+  PODCAST_STACK,
+  PODCASTS_SCREEN,
+  PROGRAMMING_SCREEN,
+  PROGRAMMING_STACK,
+  SIDE_MENU_LAYOUT,
+  SIDE_MENU_SCREEN,
+} from "./identifiers";
+import { TAB_ROOT_OPTIONS } from "./rootOptions";
+
+/** Overlays lie above everything and let touches outside their own content through. */
+const overlay = (name: string): { component: ComponentLayout } => ({
+  component: {
+    name,
+    id: name,
+    options: {
+      layout: { backgroundColor: "transparent", componentBackgroundColor: "transparent" },
+      overlay: { interceptTouchOutside: false },
+    },
+  },
+});
+
+const tabStack = (stackId: string, screen: string) => ({
+  stack: {
+    id: stackId,
+    children: [{ component: { name: screen, id: mainOf(stackId), options: TAB_ROOT_OPTIONS } }],
+  },
+});
+
+/** The three overlays of the run, then the one root: side menus around four tab stacks. */
+export async function appRoot(): Promise<void> {
+  await Navigation.showOverlay(overlay(NO_CONNECTION_TOAST_COMPONENT));
+  await Navigation.showOverlay(TAB_BAR_OVERLAY);
+  await Navigation.showOverlay(overlay(PLAYER_INSTANCE_COMPONENT));
+  await Navigation.setRoot({
+    root: {
+      sideMenu: {
+        id: SIDE_MENU_LAYOUT,
+        left: { component: { name: MENU_SCREEN, id: SIDE_MENU_SCREEN } },
+        right: { component: { name: CONFIG_SCREEN, id: CONFIG_MENU_SCREEN } },
+        center: {
+          bottomTabs: {
+            id: BOTTOM_TABS_SCREEN,
+            options: {
+              layout: { backgroundColor: "#fff" },
+              bottomTabs: {
+                visible: false,
+                animate: false,
+                drawBehind: true,
+                tabsAttachMode: "onSwitchToTab",
+              },
+            },
+            children: [
+              tabStack(HOME_STACK, HOME_SCREEN),
+              tabStack(PODCAST_STACK, PODCASTS_SCREEN),
+              tabStack(LATESTS_STACK, LATESTS_SCREEN),
+              tabStack(PROGRAMMING_STACK, PROGRAMMING_SCREEN),
+            ],
+          },
+        },
+      },
+    },
+  });
+}

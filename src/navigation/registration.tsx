@@ -1,0 +1,79 @@
+import type { ComponentType } from "react";
+import { Navigation } from "@platform/navigation";
+import { withStore } from "@/store";
+import * as ids from "./identifiers";
+import { lazyScreen } from "./lazyScreen";
+import { withGestureRoot } from "./withGestureRoot";
+import HomeScreen from "@/screens/Home";
+import TabBar from "@/components/TabBar";
+import PlayerInstance from "@/components/PlayerInstance";
+import NoConnectionToast from "@/components/NoConnectionToast";
+import UserAvatar from "@/components/UserAvatar";
+import SearchTopBar from "@/screens/Search/SearchTopBar";
+import ConfigTopBar from "@/screens/Configuration/ConfigTopBar";
+
+type AnyComponent = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Every screen, by identifier. Home is in the first load; the others load when first shown. */
+export const SCREENS: ReadonlyArray<readonly [string, AnyComponent]> = [
+  [ids.HOME_SCREEN, HomeScreen],
+  [ids.LIVE_MODAL, lazyScreen(() => import("@/screens/Live"))],
+  [ids.PODCASTS_SCREEN, lazyScreen(() => import("@/screens/Podcasts"))],
+  [ids.PODCASTS_PLAYER_SCREEN, lazyScreen(() => import("@/screens/PodcastPlayer"))],
+  [ids.LATESTS_SCREEN, lazyScreen(() => import("@/screens/Latests"))],
+  [ids.NEWS_SCREEN, lazyScreen(() => import("@/screens/News"))],
+  [ids.MENU_SCREEN, lazyScreen(() => import("@/screens/Menu"))],
+  [ids.PROGRAMMING_SCREEN, lazyScreen(() => import("@/screens/Programming"))],
+  [ids.SEARCH_SCREEN, lazyScreen(() => import("@/screens/Search"))],
+  [ids.HISTORIC_SCREEN, lazyScreen(() => import("@/screens/Historic"))],
+  [ids.PERSONAL_DATA_SCREEN, lazyScreen(() => import("@/screens/PersonalData"))],
+  [ids.EPISODES_SCREEN, lazyScreen(() => import("@/screens/Episodes"))],
+  [ids.CONFIG_SCREEN, lazyScreen(() => import("@/screens/Configuration"))],
+  [ids.NOTIFICATIONS_SCREEN, lazyScreen(() => import("@/screens/Notifications"))],
+  [ids.QUIZ_SCREEN, lazyScreen(() => import("@/screens/Quiz/Quiz"))],
+  [ids.QUIZ_SOCCER_TEAMS_SCREEN, lazyScreen(() => import("@/screens/Quiz/SoccerTeams"))],
+  [ids.QUIZ_MY_INTERESTS_SCREEN, lazyScreen(() => import("@/screens/Quiz/MyInterests"))],
+  [ids.QUIZ_CITIES_SCREEN, lazyScreen(() => import("@/screens/Quiz/Cities"))],
+  [ids.CONFIG_STORAGE_SCREEN, lazyScreen(() => import("@/screens/Storage"))],
+  [
+    ids.NOTIFICATIONS_CONFIG_SCREEN,
+    lazyScreen(() => import("@/screens/NotificationConfig/NotificationConfig")),
+  ],
+  [
+    ids.NOTIFICATIONS_CONFIG_CITIES_SCREEN,
+    lazyScreen(() => import("@/screens/NotificationConfig/NotificationConfigCities")),
+  ],
+  [
+    ids.NOTIFICATIONS_CONFIG_MY_INTERESTS_SCREEN,
+    lazyScreen(() => import("@/screens/NotificationConfig/NotificationConfigMyInterests")),
+  ],
+  [
+    ids.NOTIFICATIONS_CONFIG_TEAMS_SCREEN,
+    lazyScreen(() => import("@/screens/NotificationConfig/NotificationConfigTeams")),
+  ],
+  [
+    ids.NOTIFICATIONS_CONFIG_PROGRAMMING_SCREEN,
+    lazyScreen(() => import("@/screens/NotificationConfig/NotificationConfigProgramming")),
+  ],
+  [ids.LOGIN_MODAL_SCREEN, lazyScreen(() => import("@/screens/Login"))],
+];
+
+/** Components that are not screens: the overlays and the top bar's title and buttons. */
+export const STORE_COMPONENTS: ReadonlyArray<readonly [string, AnyComponent]> = [
+  [ids.TABS_SCREEN, TabBar],
+  [ids.USER_AVATAR_COMPONENT, UserAvatar],
+  [ids.SEARCH_BUTTON_COMPONENT, SearchTopBar],
+  [ids.MORE_BUTTON_COMPONENT, ConfigTopBar],
+  [ids.PLAYER_INSTANCE_COMPONENT, PlayerInstance],
+];
+
+const wrapScreen = (component: AnyComponent) => withStore(withGestureRoot(component));
+
+/** Registers everything with the navigation host, before it reports the launch. */
+export function registerComponents(): void {
+  for (const [name, component] of SCREENS) Navigation.registerComponent(name, () => component, wrapScreen);
+  for (const [name, component] of STORE_COMPONENTS)
+    Navigation.registerComponent(name, () => component, withStore);
+  // The connectivity notice reads nothing from the store.
+  Navigation.registerComponent(ids.NO_CONNECTION_TOAST_COMPONENT, () => NoConnectionToast);
+}
