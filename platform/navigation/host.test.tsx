@@ -135,6 +135,27 @@ describe("stacks and tabs", () => {
     expect([kit.mounts.get("pods.Main"), kit.mounts.get("episodes")]).toEqual([1, 1]);
   });
 
+  it.each([
+    { mode: "onSwitchToTab", whenFirstAppears: [true, false], afterwards: [true, false] },
+    { mode: "afterInitialTab", whenFirstAppears: [true, false], afterwards: [true, true] },
+    { mode: "together", whenFirstAppears: [true, true], afterwards: [true, true] },
+  ] as const)("attach mode $mode", async ({ mode, whenFirstAppears, afterwards }) => {
+    kit = mountHost();
+    const { sideMenu } = APP_ROOT.root as { sideMenu: { center: { bottomTabs: object } } };
+    const attached = () => [kit.screen("home.Main") !== null, kit.screen("pods.Main") !== null];
+    let seen: boolean[] = [];
+    kit.host.events().registerComponentDidAppearListener(({ componentId }) => {
+      if (componentId === "home.Main") seen = attached();
+    });
+    await kit.host.setRoot({
+      root: { bottomTabs: { ...sideMenu.center.bottomTabs, options: { bottomTabs: { tabsAttachMode: mode } } } } as typeof APP_ROOT.root,
+    });
+    await kit.settle();
+    expect(seen).toEqual(whenFirstAppears);
+    await vi.waitFor(() => expect(attached()).toEqual(afterwards));
+    expect(kit.isShown("pods.Main")).toBe(false);
+  });
+
   it("a tab id that names no tab changes nothing", async () => {
     await appHost();
     kit.host.mergeOptions("tabs", { bottomTabs: { currentTabId: "navigation.kestoapp.HomeStack.News" } });

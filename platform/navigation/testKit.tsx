@@ -56,6 +56,7 @@ export function mountHost(settings: WebNavigationSettings = { window: undefined 
   document.body.append(container);
   host.mount(container);
 
+  // A call that changes nothing settles once everything queued before it has gone out.
   const settle = async () => {
     await host.pop("no such component");
   };
