@@ -222,6 +222,27 @@ describe("when events are delivered", () => {
     await vi.waitFor(() => expect(kit.container.textContent).not.toContain("live"));
   });
 
+  it("to a new root's screen only, when it reuses an id of the root it replaces", async () => {
+    kit = mountHost();
+    const heard: string[] = [];
+    function Tab({ componentId, generation }: { componentId: string; generation: number }) {
+      useEffect(() => {
+        const subscription = kit.host.events().registerComponentDidAppearListener((event) => {
+          if (event.componentId === componentId) heard.push(`generation ${generation}`);
+        });
+        return () => subscription.remove();
+      }, [componentId, generation]);
+      return <Text>{componentId}</Text>;
+    }
+    kit.host.registerComponent("Tab", () => Tab);
+    const root = (generation: number) => ({
+      root: { stack: { id: "home", children: [{ component: { name: "Tab", id: "home.Main", passProps: { generation } } }] } },
+    });
+    await kit.host.setRoot(root(1));
+    await kit.host.setRoot(root(2));
+    expect(heard).toEqual(["generation 1", "generation 2"]);
+  });
+
   it("the launched event once, after mount", async () => {
     kit = mountHost();
     const launched = vi.fn();

@@ -38,7 +38,7 @@ export type QueueItem =
   | { kind: "appear"; key: NodeKey; event: ComponentEvent }
   | { kind: "disappear"; key: NodeKey; event: ComponentEvent }
   | { kind: "launched" }
-  | { kind: "run"; run: () => void };
+  | { kind: "run"; run: () => void; yieldAfter?: boolean };
 
 export interface EventQueueSettings {
   deliver(item: QueueItem): void;
@@ -115,6 +115,9 @@ export class EventQueue {
         this.stall = null;
       }
       this.settings.deliver(head);
+      // What comes next waits for the page to catch up (a tree that left has unmounted, and
+      // with it its listeners).
+      if (head.kind === "run" && head.yieldAfter) break;
     }
     if (this.items.length) this.schedule();
   }

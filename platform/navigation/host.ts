@@ -113,10 +113,14 @@ export function createWebNavigation(settings: WebNavigationSettings = {}): WebNa
     const disappear: QueueItem[] = before
       .filter((key) => !after.includes(key))
       .map((key) => ({ kind: "disappear", key, event: eventOf(key) }));
-    queue.enqueue(...(order === "appearFirst" ? [...appear, ...disappear] : [...disappear, ...appear]));
     const gone = leaving;
     leaving = [];
-    if (gone.length) queue.enqueue({ kind: "run", run: () => drop(gone) });
+    const dropGone: QueueItem[] = gone.length ? [{ kind: "run", run: () => drop(gone), yieldAfter: true }] : [];
+    // A new root's screens often reuse the old one's ids: the old tree goes before they appear,
+    // so its listeners do not take their events for their own.
+    queue.enqueue(
+      ...(order === "appearFirst" ? [...appear, ...disappear, ...dropGone] : [...disappear, ...dropGone, ...appear]),
+    );
     history.sync();
   }
 
