@@ -117,6 +117,9 @@ describe("the side menu", () => {
     const { store } = await renderMenu();
     fireEvent.click(screen.getByRole("button", { name: label }));
     expect(store.getState().tabs.selectedTab).toBe(selectedTab);
+    // Screens opened from the top bar now go onto that tab's stack, and the tab bar lights it.
+    expect(store.getState().stack.stack).toBe(stack);
+    expect(store.getState().scene.selectedScene).toBe(stack);
     expect(fakeNavigation.callsOf("mergeOptions")).toEqual([
       [SIDE_MENU_LAYOUT, { sideMenu: { left: { visible: false } } }],
       [BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: stack } }],

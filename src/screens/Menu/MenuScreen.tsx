@@ -12,7 +12,15 @@ import {
   PODCAST_STACK,
   SIDE_MENU_LAYOUT,
 } from "@/navigation/identifiers";
-import { setSelectedTab, setUserLoggedIn, setUserTokens, useAppDispatch, useAppSelector } from "@/store";
+import {
+  setCurrentStack,
+  setSelectedScene,
+  setSelectedTab,
+  setUserLoggedIn,
+  setUserTokens,
+  useAppDispatch,
+  useAppSelector,
+} from "@/store";
 
 /** The inner tabs the menu leads to, as "<tab>.<inner tab>". */
 export type MenuTab = "podcasts.favorites" | "latests.favorites" | "podcasts.downloads";
@@ -101,6 +109,10 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
     const target = tab.includes("latests") ? LATESTS_STACK : PODCAST_STACK;
     dispatch(setSelectedTab(tab.slice(tab.indexOf(".") + 1)));
     closeMenu();
+    // The tab bar, which records the tab a scene belongs to, is away while the menu is open and
+    // misses the new tab's appearance: record it here, as a press on the tab would.
+    dispatch(setSelectedScene(target));
+    dispatch(setCurrentStack(target));
     Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: target } });
   };
 

@@ -1,0 +1,79 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// The second demo account, apart from the other journeys' listener.
+const ACCOUNT = { email: "segundo@radioravelo.example", password: "ravelo-demo-2" };
+
+declare global {
+  interface Window {
+    __kestoStore: { getState(): { tabs: { selectedTab: string }; user: { isLoggedIn: boolean } } };
+  }
+}
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const store = (page: Page) => page.evaluate(() => window.__kestoStore.getState());
+
+async function signIn(page: Page) {
+  await page.goto("/");
+  await visible(page, "avatar").click();
+  const popupOpened = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "LOGIN" }).click();
+  const login = await popupOpened;
+  await login.getByLabel("E-mail").fill(ACCOUNT.email);
+  await login.getByLabel("Senha").fill(ACCOUNT.password);
+  await login.getByRole("button", { name: "ENTRAR" }).click();
+  await expect(visible(page, "userAvatar.bell")).toBeVisible();
+}
+
+async function openMenu(page: Page) {
+  await visible(page, "avatar").click();
+  await expect(page.getByTestId("menu.profile")).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId("tabBar")).toHaveCount(0);
+}
+
+test("the side menu leads to the favourites and downloads tabs and brings the tab bar back", async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(visible(page, "userAvatar.logo")).toBeVisible();
+
+  for (const [entry, inner, tab] of [
+    ["Podcasts", "favorites", "Podcasts"],
+    ["Últimas", "favorites", "Últimas"],
+    ["Meus downloads", "downloads", "Podcasts"],
+  ] as const) {
+    await openMenu(page);
+    await page.getByRole("button", { name: entry, exact: true }).click();
+    await expect(page.getByTestId("menu.profile")).not.toBeInViewport();
+    await expect(page.getByTestId("tabBar")).toBeVisible();
+    expect((await store(page)).tabs.selectedTab).toBe(inner);
+    // The tab bar lights the tab the menu switched to; the brand mark belongs to Home alone.
+    await expect(page.getByTestId("tabBar").getByRole("tab", { name: tab, exact: true })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(visible(page, "userAvatar.logo")).toHaveCount(0);
+  }
+});
+
+test("the history opened from the side menu keeps the tab bar away and the menu closed", async ({ page }) => {
+  await signIn(page);
+  await openMenu(page);
+  await page.getByRole("button", { name: "Histórico" }).click();
+  await expect(page.getByRole("heading", { name: "Histórico" })).toBeVisible();
+  await expect(page.getByTestId("menu.profile")).not.toBeInViewport();
+  await expect(page.getByTestId("tabBar")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/account/historic-from-menu.png" });
+
+  // Back from it, the menu stays closed; bringing the tab bar back is the history screen's own job.
+  await page.getByTestId("topBar.back").click();
+  await expect(page.getByRole("heading", { name: "Histórico" })).toHaveCount(0);
+  await expect(page.getByTestId("menu.profile")).not.toBeInViewport();
+});
+
+test("the bell opens the notifications above the current tab", async ({ page }) => {
+  await signIn(page);
+  await visible(page, "userAvatar.bell").click();
+  await expect(page.getByRole("heading", { name: "Notificações" })).toBeVisible();
+  await page.getByTestId("topBar.back").click();
+  await expect(visible(page, "userAvatar.bell")).toBeVisible();
+});
