@@ -71,9 +71,13 @@ for (const road of ROADS) {
       await openApp(page, road);
       await expectAdvancing(page);
       expect(await player(page)).toMatchObject({ paused: false, source: expect.stringContaining("/live/vilamar/audio.m3u8") });
+      // The lock screen and the notification shade show what plays, under the outlet's name.
+      await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe("Radio Ravelo");
+      expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
 
       await page.getByTestId("miniPlayer.pause").click();
       await expect(page.getByTestId("miniPlayer.play")).toBeVisible();
+      expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
       expect(await media(page).evaluate((element) => (element as HTMLAudioElement).paused)).toBe(true);
       const stoppedAt = await audioTime(page);
       await page.waitForTimeout(1500);

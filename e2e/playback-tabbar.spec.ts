@@ -1,0 +1,49 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// The tab bar and the mini player over the real navigation host, in Chromium.
+const litTabs = (page: Page) =>
+  page.getByTestId("tabBar").getByRole("tab").evaluateAll((tabs) =>
+    tabs.filter((tab) => tab.getAttribute("aria-selected") === "true").map((tab) => tab.getAttribute("aria-label")),
+  );
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kestoStore: { getState(): { stack: { stack: string } } } }).__kestoStore.getState().stack.stack);
+
+test("the tabs switch stacks, Ao Vivo opens the live screen over them and another tab closes it", async ({ page }) => {
+  await page.goto("/");
+  const bar = page.getByTestId("tabBar");
+  await expect(bar.getByRole("tab")).toHaveCount(5);
+  await expect.poll(() => litTabs(page)).toEqual(["Home"]);
+  await expect(page.getByTestId("miniPlayer.live")).toBeVisible({ timeout: 15_000 });
+
+  await page.getByTestId("tabBar.podcasts").click();
+  await expect.poll(() => litTabs(page)).toEqual(["Podcasts"]);
+  expect(await stack(page)).toBe("navigation.kestoapp.PodcastStack");
+
+  await page.getByTestId("tabBar.live").click();
+  await expect.poll(() => litTabs(page)).toEqual(["Ao Vivo"]);
+  await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
+  // The bar stays above the live screen: a press on it still lands.
+  await page.getByTestId("tabBar.home").click();
+  await expect.poll(() => litTabs(page)).toEqual(["Home"]);
+  await expect(page.getByTestId("miniPlayer.live")).toBeVisible();
+  expect(await stack(page)).toBe("navigation.kestoapp.HomeStack");
+
+  await page.getByTestId("tabBar.programming").click();
+  await expect.poll(() => litTabs(page)).toEqual(["Programação"]);
+  await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
+});
+
+test("the mini player opens the live screen and closing it pauses the sound", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("miniPlayer.live")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("miniPlayer.open").click();
+  await expect.poll(() => litTabs(page)).toEqual(["Ao Vivo"]);
+  await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
+
+  await page.getByTestId("tabBar.home").click();
+  await expect(page.getByTestId("miniPlayer.live")).toBeVisible();
+  await page.getByTestId("miniPlayer.close").click();
+  await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
+  await expect.poll(() => page.getByTestId("player.media").evaluate((element) => (element as HTMLAudioElement).paused)).toBe(true);
+});
