@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import type { PodcastItem } from "@/services";
-import { useAppDispatch } from "@/store";
+import { useAppDispatch, type AppDispatch } from "@/store";
 import { Icon } from "@/components/Icon";
 import { RemoteImage } from "@/components/RemoteImage";
 import { PodcastDownload, findDownloadedPodcast } from "@/components/PodcastDownload";
@@ -20,7 +20,7 @@ const PURPLE = "#7034d5";
 
 /** Plays an episode as the cards do: a downloaded one from its stored element, which carries its file. */
 export async function playPodcast(
-  dispatch: ReturnType<typeof useAppDispatch>,
+  dispatch: AppDispatch,
   data: PodcastItem,
   useLocalFile: boolean,
 ): Promise<void> {
