@@ -18,9 +18,13 @@ function lockHash() {
 export function ensureDeps() {
   const wanted = lockHash();
   if (existsSync(stamp) && readFileSync(stamp, "utf8") === wanted) return;
+  // A fresh clone gets the exact lock file; an existing folder is brought up to date in place,
+  // never wiped (another command may be using it).
+  const fresh = !existsSync(join(root, "node_modules"));
   const hasLock = existsSync(join(root, "package-lock.json"));
-  console.log(`Installing dependencies (npm ${hasLock ? "ci" : "install"})...`);
-  const result = spawnSync("npm", [hasLock ? "ci" : "install", "--no-audit", "--no-fund"], {
+  const command = fresh && hasLock ? "ci" : "install";
+  console.log(`Installing dependencies (npm ${command})...`);
+  const result = spawnSync("npm", [command, "--no-audit", "--no-fund"], {
     cwd: root,
     stdio: "inherit",
     shell: process.platform === "win32",

@@ -12,6 +12,8 @@ import { benchStartup } from "./startup.mts";
 import type { BenchRow } from "./types.ts";
 
 const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+// Own output folders, so a bench never replaces the build the tests are serving.
+const appOut = join(root, "dist-bench");
 const baselineOut = join(root, "dist-baseline");
 
 async function freePort(): Promise<number> {
@@ -88,7 +90,13 @@ async function main(): Promise<void> {
   const chrome = findChromium();
   if (!chrome) throw new Error("No Chromium found: install it or set CHROME_PATH.");
   const quiet = { logLevel: "warn" as const };
-  await build({ ...baseConfig, ...quiet, configFile: false, root });
+  await build({
+    ...baseConfig,
+    ...quiet,
+    configFile: false,
+    root,
+    build: { ...baseConfig.build, outDir: appOut, emptyOutDir: true },
+  });
   await build({
     ...baseConfig,
     ...quiet,
@@ -113,6 +121,7 @@ async function main(): Promise<void> {
         PORT: String(appPort),
         HOST: "127.0.0.1",
         KESTO_DATA_DIR: join(root, ".reports/bench-data"),
+        KESTO_DIST_DIR: appOut,
       },
       stdio: ["ignore", "ignore", "inherit"],
     },
