@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { useCallback, useRef, useState, type ComponentRef } from "react";
+import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { Avatar } from "@/components/Avatar";
 import { HOME_STACK, mainOf, NOTIFICATIONS_SCREEN } from "@/navigation/identifiers";
@@ -13,6 +14,25 @@ export function ChildComponent({ stack, selectedScene }: { stack: string; select
 }
 
 /**
+ * How far the middle of the bar lies from the middle of this title: the title area stops where
+ * the bar's right buttons begin, and the mark belongs in the middle of the whole bar. The app's
+ * column, and so the bar, is centred in the window.
+ */
+function useBarCentre() {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  const { width: windowWidth } = useWindowDimensions();
+  const [shift, setShift] = useState(0);
+  const measure = useCallback(() => {
+    ref.current?.measureInWindow((x, _y, width) => {
+      const next = windowWidth / 2 - (x + width / 2);
+      // A title measured mid-animation (or not laid out) says nothing about the bar.
+      setShift(Number.isFinite(next) && width > 0 && Math.abs(next) < width / 2 ? Math.round(next) : 0);
+    });
+  }, [windowWidth]);
+  return { ref, shift, measure };
+}
+
+/**
  * The title of every tab root's top bar: the avatar, the bell of a signed-in user and the
  * brand mark centred in the bar.
  */
@@ -20,6 +40,7 @@ export function UserAvatar() {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const stack = useAppSelector((state) => state.stack.stack) || HOME_STACK;
   const selectedScene = useAppSelector((state) => state.scene.selectedScene) || mainOf(HOME_STACK);
+  const markShift = useBarCentre();
 
   const openNotifications = () =>
     void Navigation.push(stack, {
@@ -27,8 +48,8 @@ export function UserAvatar() {
     });
 
   return (
-    <View style={styles.bar} testID="userAvatar">
-      <View style={styles.mark} pointerEvents="none">
+    <View style={styles.bar} testID="userAvatar" ref={markShift.ref} onLayout={markShift.measure}>
+      <View style={[styles.mark, { transform: [{ translateX: markShift.shift }] }]} pointerEvents="none">
         <ChildComponent stack={stack} selectedScene={selectedScene} />
       </View>
       <Avatar />
