@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, StyleSheet } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { SIDE_MENU_LAYOUT } from "@/navigation/identifiers";
@@ -27,19 +27,27 @@ export function Avatar({ onPress, width = 29, height = 29, testID = "avatar" }: 
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const picture = useAppSelector((state) => pictureOf(state.user.profile));
   const [address, setAddress] = useState("");
+  // A second tap while the first is still closing modals would open the login modal twice.
+  const busy = useRef(false);
 
   useEffect(() => {
     if (isLoggedIn && picture !== "") setAddress(picture);
   }, [isLoggedIn, picture]);
 
   const onTap = async () => {
-    await Navigation.dismissAllModals();
-    if (onPress) {
-      onPress();
-      return;
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await Navigation.dismissAllModals();
+      if (onPress) {
+        onPress();
+        return;
+      }
+      if (isLoggedIn) Navigation.mergeOptions(SIDE_MENU_LAYOUT, { sideMenu: { left: { visible: true } } });
+      else await showLoginModal();
+    } finally {
+      busy.current = false;
     }
-    if (isLoggedIn) Navigation.mergeOptions(SIDE_MENU_LAYOUT, { sideMenu: { left: { visible: true } } });
-    else await showLoginModal();
   };
 
   return (

@@ -117,6 +117,16 @@ describe("the avatar", () => {
     expect(screen.queryByTestId("avatar.picture")).toBeNull();
   });
 
+  it("opens one login modal for a double tap", async () => {
+    await renderWithStore(<Avatar />);
+    const avatar = screen.getByRole("button", { name: "Entrar" });
+    fireEvent.click(avatar);
+    fireEvent.click(avatar);
+    await vi.waitFor(() => expect(fakeNavigation.callsOf("showModal")).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fakeNavigation.callsOf("showModal")).toHaveLength(1);
+  });
+
   it("runs the caller's action instead of the menu, after closing the modals", async () => {
     const onPress = vi.fn();
     await renderWithStore(<Avatar onPress={onPress} />, { actions: SIGNED_IN });
