@@ -18,6 +18,8 @@ function harnessInputs(): Record<string, string> {
   );
 }
 
+const emptyModule = here("./scripts/empty-module.js");
+
 const extensions = [
   ".web.tsx",
   ".web.ts",
@@ -46,13 +48,23 @@ export default defineConfig({
         replacement: "react-native-web/dist/modules/AssetRegistry/index.js",
       },
       // An Android-only sound module of the SVG library: nothing to load on the web.
-      { find: /^\.\.\/fabric\/NativeSvgSoundModule$/, replacement: here("./scripts/empty-module.js") },
+      { find: /^\.\.\/fabric\/NativeSvgSoundModule$/, replacement: emptyModule },
       { find: /^@\//, replacement: here("./src/") },
       { find: /^@platform\//, replacement: here("./platform/") },
     ],
   },
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions } },
+    rolldownOptions: {
+      resolve: { extensions },
+      // The dev pre-bundler does not see `resolve.alias`: leave out the SVG sound module here too.
+      plugins: [
+        {
+          name: "kesto-empty-svg-sound-module",
+          resolveId: (source: string) =>
+            /\/fabric\/NativeSvgSoundModule$/.test(source) ? emptyModule : null,
+        },
+      ],
+    },
   },
   build: {
     outDir: "dist",
@@ -60,5 +72,17 @@ export default defineConfig({
     target: "es2022",
     rollupOptions: { input: { main: here("./index.html"), ...harnessInputs() } },
   },
-  server: { host: "127.0.0.1", port: 5173 },
+  server: {
+    host: "127.0.0.1",
+    port: 5173,
+    // In development the content comes from the demo server (`npm run server`) on its own port.
+    proxy: Object.fromEntries(
+      ["/api", "/live", "/podcasts", "/images", "/portal", "/auth", "/ads", "/__test", "/health"].map(
+        (path) => [
+          path,
+          { target: process.env.KESTO_DEV_SERVER ?? "http://127.0.0.1:8080", changeOrigin: false },
+        ],
+      ),
+    ),
+  },
 });

@@ -1,8 +1,11 @@
 import { Navigation } from "@platform/navigation";
 import { launch } from "@/navigation/launch";
 import { registerServiceWorker } from "@/serviceWorker";
-import { store } from "@/store";
+import { persistence, store } from "@/store";
 
+// For the bench: every module of the first load has run by now.
+performance.mark("kesto:boot");
+void persistence.restored.then(() => performance.mark("kesto:restored"));
 launch();
 Navigation.mount(document.getElementById("root") as HTMLElement);
 registerServiceWorker();

@@ -109,3 +109,25 @@ describe("the one-time wipe", () => {
     expect(keyValue.entries.get("@KestoApp_Quiz")).toBe("1");
   });
 });
+
+describe("the credential store at start", () => {
+  it.each([
+    ["a signed-out record does not open it", {}, 0, {}],
+    ["an ended sign-in comes back as the empty text without opening it", "", 0, ""],
+    ["a signed-in record reads the tokens back", { accessToken: "t" }, 1, { accessToken: "t" }],
+  ])("%s", async (_name, tokens, expectedReads, expectedTokens) => {
+    const first = setUp();
+    await first.persistence.restored;
+    first.store.dispatch(setUserTokens(tokens as Parameters<typeof setUserTokens>[0]));
+    await first.persistence.flush();
+
+    const second = setUp(
+      Object.fromEntries(first.keyValue.entries),
+      Object.fromEntries(first.credentials.entries),
+    );
+    const reads = vi.spyOn(second.credentials, "read");
+    await second.persistence.restored;
+    expect(reads).toHaveBeenCalledTimes(expectedReads);
+    expect(second.store.getState().user.tokens).toEqual(expectedTokens);
+  });
+});

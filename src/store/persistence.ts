@@ -9,19 +9,32 @@ export const TOKENS_CREDENTIAL = "kestoApp.tokens";
 /** Writes are coalesced so a stream of progress reports does not rewrite the record every time. */
 export const PERSIST_INTERVAL_MS = 1000;
 
+/**
+ * What the plain record says of the tokens, without holding them: whether the credential store
+ * has a sign-in to read. Skipping that read on a signed-out start saves opening the encrypted
+ * store before the first screen.
+ */
+type TokensHint = "record" | "empty" | "none";
+
 interface PersistedRecord {
   version: 1;
   state: Omit<RootState, "user"> & { user: Omit<RootState["user"], "tokens"> };
+  tokens?: TokensHint;
 }
 
-function parseRecord(text: string | null): unknown {
-  if (!text) return undefined;
+function hintOf(tokens: RootState["user"]["tokens"]): TokensHint {
+  if (tokens === "") return "empty";
+  return Object.keys(tokens).length > 0 ? "record" : "none";
+}
+
+function parseRecord(text: string | null): { state?: unknown; tokens?: unknown } {
+  if (!text) return {};
   try {
-    const record = JSON.parse(text) as Partial<PersistedRecord>;
-    return record?.state;
+    const record = JSON.parse(text) as Partial<PersistedRecord> | null;
+    return record !== null && typeof record === "object" ? record : {};
   } catch {
     console.error("Persisted state is unreadable; starting from the defaults.");
-    return undefined;
+    return {};
   }
 }
 
@@ -69,7 +82,7 @@ export function persistStore(
     lastState = state;
     lastWriteAt = Date.now();
     const { tokens, ...user } = state.user;
-    const record: PersistedRecord = { version: 1, state: { ...state, user } };
+    const record: PersistedRecord = { version: 1, state: { ...state, user }, tokens: hintOf(tokens) };
     const tokensChanged = tokens !== lastTokens;
     lastTokens = tokens;
     // Writes are chained so an older state never lands after a newer one.
@@ -94,20 +107,24 @@ export function persistStore(
   store.subscribe(schedule);
 
   const restored = (async () => {
-    let stored: unknown;
+    let record: { state?: unknown; tokens?: unknown } = {};
     let tokens: unknown;
     try {
-      stored = parseRecord(await keyValue.getItem(PERSIST_KEY));
+      record = parseRecord(await keyValue.getItem(PERSIST_KEY));
     } catch (error) {
       console.error("Could not read the persisted state:", error);
     }
-    try {
-      tokens = parseTokens(await credentials.read(TOKENS_CREDENTIAL));
-    } catch (error) {
-      // An unreadable credential leaves the listener signed out.
-      console.error("Could not read the stored sign-in:", error);
+    if (record.tokens === "empty") tokens = "";
+    else if (record.tokens !== "none") {
+      // A sign-in to read back, or an older record that does not say: ask the credential store.
+      try {
+        tokens = parseTokens(await credentials.read(TOKENS_CREDENTIAL));
+      } catch (error) {
+        // An unreadable credential leaves the listener signed out.
+        console.error("Could not read the stored sign-in:", error);
+      }
     }
-    const state = completeState(stored, tokens);
+    const state = completeState(record.state, tokens);
     store.dispatch(stateRestored(state));
     lastState = store.getState();
     lastTokens = lastState.user.tokens;
