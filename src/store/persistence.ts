@@ -109,13 +109,16 @@ export function persistStore(
   const restored = (async () => {
     let record: { state?: unknown; tokens?: unknown } = {};
     let tokens: unknown;
+    let hasRecord = false;
     try {
-      record = parseRecord(await keyValue.getItem(PERSIST_KEY));
+      const text = await keyValue.getItem(PERSIST_KEY);
+      hasRecord = text !== null;
+      record = parseRecord(text);
     } catch (error) {
       console.error("Could not read the persisted state:", error);
     }
     if (record.tokens === "empty") tokens = "";
-    else if (record.tokens !== "none") {
+    else if (hasRecord && record.tokens !== "none") {
       // A sign-in to read back, or an older record that does not say: ask the credential store.
       try {
         tokens = parseTokens(await credentials.read(TOKENS_CREDENTIAL));
