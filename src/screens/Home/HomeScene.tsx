@@ -70,7 +70,8 @@ export function HomeScene(props: HomeSceneProps) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: "#fff" },
-  content: { paddingBottom: 24 },
+  // The mini player stands a little into the space kept for it: keep the last button clear of it.
+  content: { paddingBottom: 56 },
   highlight: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   location: { marginTop: 16, marginBottom: 8 },
   banner: { height: 300, alignItems: "center", justifyContent: "center" },

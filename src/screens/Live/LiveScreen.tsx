@@ -306,7 +306,8 @@ const styles = StyleSheet.create({
   topTitle: { flexDirection: "row", alignItems: "center", gap: 8 },
   topTitleText: { color: "#fff", fontSize: 18, fontWeight: "bold" },
   body: { backgroundColor: "#000" },
-  content: { paddingBottom: 24 },
+  // The mini player stands a little into the space kept for it: keep the last button clear of it.
+  content: { paddingBottom: 56 },
   programmeShadow: { backgroundColor: "#000" },
   programme: { paddingBottom: 24 },
   picture: { height: 210, width: "100%", backgroundColor: "#111", overflow: "hidden" },

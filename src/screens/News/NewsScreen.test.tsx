@@ -41,24 +41,30 @@ describe("NewsScreen", () => {
   it.each([
     ["the default", undefined, ["hide:" + TABS_SCREEN, "show:" + TABS_SCREEN]],
     ["an opener that keeps the bar away (the search)", false, ["hide:" + TABS_SCREEN]],
-  ])("hides the tab bar when it appears and, for %s, on leaving", (_name, showTabBarLeaving, expected) => {
-    render(
-      <NewsScreen
-        componentId="stack.News"
-        link="https://portal.example/a"
-        showTabBarLeaving={showTabBarLeaving}
-      />,
-    );
-    // Another screen's events are not this screen's.
-    act(() => {
-      fakeHost.appear("other.News", NEWS_SCREEN);
-      fakeHost.disappear("other.News", NEWS_SCREEN);
-    });
-    expect(tabBarCalls()).toEqual([]);
-    act(() => fakeHost.appear("stack.News", NEWS_SCREEN));
-    act(() => fakeHost.disappear("stack.News", NEWS_SCREEN));
-    expect(tabBarCalls()).toEqual(expected);
-  });
+  ])(
+    "hides the tab bar when it shows and, for %s, brings it back on leaving",
+    (_name, showTabBarLeaving, expected) => {
+      render(
+        <NewsScreen
+          componentId="stack.News"
+          link="https://portal.example/a"
+          showTabBarLeaving={showTabBarLeaving}
+        />,
+      );
+      // Pushed, it is on top from its first draw.
+      expect(tabBarCalls()).toEqual(["hide:" + TABS_SCREEN]);
+      fakeHost.clearCalls();
+      // Another screen's events are not this screen's.
+      act(() => {
+        fakeHost.appear("other.News", NEWS_SCREEN);
+        fakeHost.disappear("other.News", NEWS_SCREEN);
+      });
+      expect(tabBarCalls()).toEqual([]);
+      act(() => fakeHost.appear("stack.News", NEWS_SCREEN));
+      act(() => fakeHost.disappear("stack.News", NEWS_SCREEN));
+      expect(tabBarCalls()).toEqual(expected);
+    },
+  );
 });
 
 describe("openInternalNotice", () => {

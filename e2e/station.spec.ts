@@ -1,0 +1,86 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// Choosing a station in the pill's picker: the code is kept, Home reloads for it and the player
+// moves to its stream.
+
+type State = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+const state = (page: Page): Promise<State> =>
+  page.evaluate(() => (window as unknown as { __kestoStore: { getState(): State } }).__kestoStore.getState());
+const media = (page: Page) => page.getByTestId("player.media");
+const audioTime = (page: Page) =>
+  media(page).evaluate((element) => (element as HTMLMediaElement).currentTime);
+const tabBar = (page: Page) => page.getByTestId("overlay.tabs.kestoapp.TabBar");
+
+const SANTA_ILIRIA = "eccbc87e4b5ce2fe28308fd9f2a7baf3";
+const VILAMAR = "c4ca4238a0b923820dcc509a6f75849b";
+
+test.describe("the station choice", () => {
+  test("another station reloads Home with its code and puts the player on its stream", async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    // The stream may meet another journey's outage of it: give it time to come back.
+    test.setTimeout(120_000);
+    const scope = "station-choice";
+    await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL! }]);
+    await request.delete(`/__test/requests?scope=${scope}`);
+    await page.goto("/");
+    await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    expect(await page.evaluate(() => localStorage.getItem("kestoAppLocation"))).toBeNull();
+
+    await page.getByTestId("selectLocation.pill").click();
+    await expect(page.getByText("Escolha a sua rádio")).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+    await expect(page.getByRole("radio")).toHaveText(["Vilamar", "Porto Serrano", "Santa Ilíria"]);
+    await page.getByTestId(`locationModal.option.${SANTA_ILIRIA}`).click();
+    await page.getByTestId("locationModal.confirm").click();
+
+    await expect(tabBar(page)).toHaveCount(1);
+    await expect(page.getByTestId("selectLocation.pill")).toHaveText("Santa Ilíria", { timeout: 15_000 });
+    const chosen = await state(page);
+    expect(chosen.location.location.code).toBe(SANTA_ILIRIA);
+    // A station with a video stream plays that stream's sound.
+    expect(chosen.player.source).toMatch(/\/live\/santa-iliria\/video\.m3u8$/);
+    expect(chosen.whatsapp.whatsapp).toBe(chosen.location.location.fone);
+    expect(await page.evaluate(() => localStorage.getItem("kestoAppLocation"))).toBe(SANTA_ILIRIA);
+
+    const log = (await (await request.get(`/__test/requests?path=/api/home&scope=${scope}`)).json()) as {
+      requests: Array<{ url: string }>;
+    };
+    const codes = log.requests.map((entry) => new URL(entry.url, baseURL).searchParams.get("v"));
+    expect(codes).toEqual([VILAMAR, SANTA_ILIRIA]);
+
+    await expect
+      .poll(() => media(page).evaluate((element) => (element as HTMLMediaElement).currentSrc), {
+        timeout: 15_000,
+      })
+      .toContain("/live/santa-iliria/");
+    const start = await audioTime(page);
+    await expect.poll(() => audioTime(page), { timeout: 60_000 }).toBeGreaterThan(start + 1);
+
+    // Kept across a restart: the next start asks for the chosen station at once.
+    await page.reload();
+    await expect(page.getByTestId("selectLocation.pill")).toHaveText("Santa Ilíria", { timeout: 15_000 });
+  });
+
+  test("a tapped option closed without confirming changes nothing, and shows again on reopening", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByTestId("selectLocation.pill").click();
+    await page.getByTestId("locationModal.option.c81e728d9d4c2f636f067f89cc14862c").click();
+    await page.getByText("Escolha a sua rádio").click();
+    await expect(page.getByText("Escolha a sua rádio")).toBeHidden();
+    await expect(tabBar(page)).toHaveCount(1);
+    expect((await state(page)).location.location.code).toBe(VILAMAR);
+    expect(await page.evaluate(() => localStorage.getItem("kestoAppLocation"))).toBeNull();
+
+    await page.getByTestId("selectLocation.pill").click();
+    await expect(page.getByTestId("locationModal.option.c81e728d9d4c2f636f067f89cc14862c")).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
+  });
+});
