@@ -70,6 +70,25 @@ test.describe("Home", () => {
     await expect(cards(page, "all")).toHaveCount(5);
   });
 
+  test("Home's stack is the current one whenever Home shows, also right after a restart", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("liveHighlight")).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __kestoStore: { dispatch(a: unknown): void } }).__kestoStore.dispatch({
+        type: "SET_CURRENT_STACK",
+        stack: "navigation.kestoapp.LatestStack",
+      }),
+    );
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("kestoApp") ?? ""))
+      .toContain("LatestStack");
+    await page.reload();
+    await expect(page.getByTestId("liveHighlight")).toBeVisible();
+    await expect.poll(async () => (await state(page)).stack.stack).toBe("navigation.kestoapp.HomeStack");
+  });
+
   test("a failed first load warns in the three tabs; a pull by touch fills them", async ({
     page,
     context,
