@@ -1,5 +1,5 @@
-import { createElement, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from "react";
-import { View } from "react-native";
+import { useEffect, useImperativeHandle, useRef, useState, type ComponentRef } from "react";
+import { StyleSheet, View } from "react-native";
 import { MediaEngine } from "./engine.web";
 import { readForcedRoad } from "./helpers";
 import type { HlsRoad, MediaPlayerProps, MediaReports, MediaTraits } from "./types";
@@ -18,8 +18,17 @@ const forcedRoad: HlsRoad | null =
 
 export const mediaTraits = { loadMeansReady: false } satisfies MediaTraits;
 
-const HIDDEN: CSSProperties = { display: "none" };
-const PICTURE: CSSProperties = { width: "100%", height: "100%", objectFit: "contain", backgroundColor: "#000" };
+const PICTURE: Partial<CSSStyleDeclaration> = { width: "100%", height: "100%", objectFit: "contain", backgroundColor: "#000" };
+
+/** The element is made outside React, so its many media events never pass through React's own. */
+function createMediaElement(audioOnly: boolean, testID: string | undefined): HTMLMediaElement {
+  const element = document.createElement(audioOnly ? "audio" : "video");
+  element.preload = "auto";
+  element.setAttribute("playsinline", "");
+  if (testID) element.setAttribute("data-testid", testID);
+  if (!audioOnly) Object.assign(element.style, PICTURE);
+  return element;
+}
 
 /**
  * The media player on the web: an audio or video element driven by `MediaEngine`. The page
@@ -37,6 +46,7 @@ export function MediaPlayer({
   playInBackground: _playInBackground,
   ...reports
 }: MediaPlayerProps) {
+  const hostRef = useRef<ComponentRef<typeof View>>(null);
   const elementRef = useRef<HTMLMediaElement | null>(null);
   const reportsRef = useRef<MediaReports>(reports);
   const [engine, setEngine] = useState<MediaEngine | null>(null);
@@ -47,27 +57,33 @@ export function MediaPlayer({
   });
 
   useEffect(() => {
-    const element = elementRef.current;
-    if (!element) return;
+    // On the web a view's ref is its DOM element.
+    const host = hostRef.current as unknown as HTMLElement | null;
+    if (!host) return;
+    const element = createMediaElement(audioOnly, testID);
+    element.muted = muted;
+    host.appendChild(element);
+    elementRef.current = element;
     const created = new MediaEngine(element, () => reportsRef.current, { forceHlsJs: useHlsJs });
     setEngine(created);
-    return () => created.destroy();
-  }, [useHlsJs]);
+    return () => {
+      created.destroy();
+      element.remove();
+      elementRef.current = null;
+    };
+    // `muted` has its own effect below; a new element is made only for what shapes it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [useHlsJs, audioOnly, testID]);
 
   useEffect(() => engine?.setSource(source), [engine, source]);
   useEffect(() => engine?.setPaused(paused), [engine, paused]);
   useEffect(() => {
     if (elementRef.current) elementRef.current.muted = muted;
-  }, [muted]);
+  }, [muted, engine]);
 
   useImperativeHandle(ref, () => ({ seek: (seconds: number) => engine?.seek(seconds) }), [engine]);
 
-  const element = createElement(audioOnly ? "audio" : "video", {
-    ref: elementRef,
-    playsInline: true,
-    preload: "auto",
-    "data-testid": testID,
-    style: audioOnly ? HIDDEN : PICTURE,
-  });
-  return audioOnly ? element : <View style={style}>{element}</View>;
+  return <View ref={hostRef} style={audioOnly ? styles.hidden : style} />;
 }
+
+const styles = StyleSheet.create({ hidden: { display: "none" } });

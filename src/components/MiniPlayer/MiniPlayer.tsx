@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from "react";
+import { memo, useMemo, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import { Navigation } from "@platform/navigation";
@@ -98,16 +98,23 @@ function EpisodeFace() {
   );
 }
 
-/** The one part of the band that follows the position, so a progress report redraws only it. */
-const EpisodeButton = memo(function EpisodeButton() {
+function EpisodeButton() {
   const paused = useAppSelector((state) => state.player.paused);
-  const percent = useAppSelector((state) => ringPercent(state.player.currentTime, state.player.duration));
   return (
     <PlayPauseButton paused={paused}>
-      <ProgressRing percent={percent} size={36} thickness={3} color="#ff0325" trackColor="#fff">
-        {paused ? <PlayIcon size={12} /> : <PauseIcon size={12} />}
-      </ProgressRing>
+      <EpisodeRing paused={paused} />
     </PlayPauseButton>
+  );
+}
+
+/** The one part of the band that follows the position, so a progress report redraws only it. */
+const EpisodeRing = memo(function EpisodeRing({ paused }: { paused: boolean }) {
+  const percent = useAppSelector((state) => ringPercent(state.player.currentTime, state.player.duration));
+  const icon = useMemo(() => (paused ? <PlayIcon size={12} /> : <PauseIcon size={12} />), [paused]);
+  return (
+    <ProgressRing percent={percent} size={36} thickness={3} color="#ff0325" trackColor="#fff">
+      {icon}
+    </ProgressRing>
   );
 });
 

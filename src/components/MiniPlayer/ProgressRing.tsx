@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 
@@ -30,7 +30,7 @@ export function ProgressRing({ percent, size, thickness, color, trackColor, chil
       testID="miniPlayer.ring"
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={thickness} fill="none" />
+        <Track centre={centre} radius={radius} color={trackColor} thickness={thickness} />
         <Circle
           cx={centre}
           cy={centre}
@@ -47,6 +47,11 @@ export function ProgressRing({ percent, size, thickness, color, trackColor, chil
     </View>
   );
 }
+
+/** The ring's unfilled part: it never changes with the position. */
+const Track = memo(function Track({ centre, radius, color, thickness }: { centre: number; radius: number; color: string; thickness: number }) {
+  return <Circle cx={centre} cy={centre} r={radius} stroke={color} strokeWidth={thickness} fill="none" />;
+});
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
