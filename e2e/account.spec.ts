@@ -3,14 +3,11 @@ import { expect, test, type Page } from "@playwright/test";
 // The second demo account, apart from the other journeys' listener.
 const ACCOUNT = { email: "segundo@radioravelo.example", password: "ravelo-demo-2" };
 
-declare global {
-  interface Window {
-    __kestoStore: { getState(): { tabs: { selectedTab: string }; user: { isLoggedIn: boolean } } };
-  }
-}
+/** The page's store, which test builds hand to the journeys. */
+type WithStore = { __kestoStore: { getState(): { tabs: { selectedTab: string } } } };
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-const store = (page: Page) => page.evaluate(() => window.__kestoStore.getState());
+const store = (page: Page) => page.evaluate(() => (window as unknown as WithStore).__kestoStore.getState());
 
 async function signIn(page: Page) {
   await page.goto("/");

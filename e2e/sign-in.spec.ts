@@ -19,11 +19,8 @@ interface StoreState {
   podcast: { favoritedPodcasts: Array<number | string> };
   news: { favoritedNews: string[] };
 }
-declare global {
-  interface Window {
-    __kestoStore: { getState(): StoreState };
-  }
-}
+/** The page's store, which test builds hand to the journeys. */
+type WithStore = { __kestoStore: { getState(): StoreState } };
 
 const api = (path: string, params = "") =>
   `/api${path}?h=${API_KEY}&v=${STATION}${params ? `&${params}` : ""}`;
@@ -46,7 +43,7 @@ async function saveFavourites(request: APIRequestContext): Promise<{ podcastId: 
   return { podcastId, newsLink };
 }
 
-const state = (page: Page) => page.evaluate(() => window.__kestoStore.getState());
+const state = (page: Page) => page.evaluate(() => (window as unknown as WithStore).__kestoStore.getState());
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 async function signInOnLoginPage(login: Page, password = ACCOUNT.password) {
@@ -125,6 +122,18 @@ test("a listener signs in from the avatar, sees the profile, stays signed in aft
   expect((await state(page)).user.tokens).toBe("");
   await expect(visible(page, "userAvatar.bell")).toHaveCount(0);
   await expect(visible(page, "avatar.picture")).toHaveCount(0);
+});
+
+test("a reload right after signing in keeps the sign-in", async ({ page }) => {
+  await page.goto("/");
+  await visible(page, "avatar").click();
+  const popupOpened = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "LOGIN" }).click();
+  await signInOnLoginPage(await popupOpened);
+  await expect(visible(page, "userAvatar.bell")).toBeVisible();
+  await page.reload();
+  await expect(visible(page, "avatar.picture")).toBeVisible();
+  await expect(visible(page, "userAvatar.bell")).toBeVisible();
 });
 
 test("leaving the login page without signing in keeps the listener signed out with the invitation open", async ({

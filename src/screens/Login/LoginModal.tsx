@@ -31,6 +31,8 @@ export interface LoginModalProps {
   onSetUserTokens: (tokens: UserTokens | "") => void;
   setFavoritedPodcasts: (ids: PodcastId[]) => void;
   setFavoritedNewsAction: (links: string[]) => void;
+  /** Writes the store to the phone's storage at once. */
+  saveSession?: () => Promise<void>;
 }
 
 /** Closes the login modal and brings the tab bar back. */
@@ -47,6 +49,7 @@ export function LoginModal({
   onSetUserTokens,
   setFavoritedPodcasts,
   setFavoritedNewsAction,
+  saveSession,
 }: LoginModalProps) {
   const [loading, setLoading] = useState(true);
   const processing = useRef(false);
@@ -55,20 +58,16 @@ export function LoginModal({
   const opened = useRef(false);
 
   // The latest actions, for listeners installed once.
-  const actions = useRef({
+  const latest = {
     onSetUser,
     onSetUserLoggedIn,
     onSetUserTokens,
     setFavoritedPodcasts,
     setFavoritedNewsAction,
-  });
-  actions.current = {
-    onSetUser,
-    onSetUserLoggedIn,
-    onSetUserTokens,
-    setFavoritedPodcasts,
-    setFavoritedNewsAction,
+    saveSession,
   };
+  const actions = useRef(latest);
+  actions.current = latest;
 
   const handleLink = useCallback(async (url: string) => {
     // One link at a time: a copy arriving during the run must not end it early.

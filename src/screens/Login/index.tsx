@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import {
+  persistence,
   setFavorited,
   setFavoritedNews,
   setUser,
@@ -24,6 +25,7 @@ export default function LoginModalScreen(props: ScreenProps) {
       onSetUserTokens: (tokens: UserTokens | "") => dispatch(setUserTokens(tokens)),
       setFavoritedPodcasts: (ids: PodcastId[]) => dispatch(setFavorited(ids)),
       setFavoritedNewsAction: (newsLinks: string[]) => dispatch(setFavoritedNews(newsLinks)),
+      saveSession: () => persistence.flush(),
     }),
     [dispatch],
   );

@@ -144,6 +144,34 @@ describe("a good returning link", () => {
     expect(onPressSkip).toHaveBeenCalledTimes(1);
   });
 
+  it("closes only once the new sign-in is written to storage", async () => {
+    serve({ token: OK(TOKEN_ANSWER), podcasts: OK(FAVORITE_PODCASTS), news: OK(FAVORITE_NEWS) });
+    let stored: () => void = () => undefined;
+    const saveSession = vi.fn(() => new Promise<void>((resolve) => (stored = resolve)));
+    const onPressSkip = vi.fn();
+    const loading: boolean[] = [];
+    const done = proccessCode({
+      url: linkFor("abc", attempt.state),
+      setLoading: (value) => loading.push(value),
+      onSetUser: (profile) => store.dispatch(setUser(profile)),
+      onSetUserTokens: (tokens) => store.dispatch(setUserTokens(tokens)),
+      onSetUserLoggedIn: (flag) => store.dispatch(setUserLoggedIn(flag)),
+      onPressSkip,
+      setFavoritedPodcasts: (ids) => store.dispatch(setFavorited(ids)),
+      setFavoritedNewsAction: (links) => store.dispatch(setFavoritedNews(links)),
+      saveSession,
+    });
+    await vi.waitFor(() => expect(saveSession).toHaveBeenCalledTimes(1));
+    // What is written already holds the whole sign-in.
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    expect(onPressSkip).not.toHaveBeenCalled();
+    expect(loading).toEqual([true]);
+    stored();
+    await done;
+    expect(loading).toEqual([true, false]);
+    expect(onPressSkip).toHaveBeenCalledTimes(1);
+  });
+
   it("is redeemed once: the same link again changes nothing", async () => {
     const seen = serve({ token: OK(TOKEN_ANSWER), podcasts: OK(FAVORITE_PODCASTS), news: OK(FAVORITE_NEWS) });
     const link = linkFor("once", attempt.state);

@@ -16,6 +16,11 @@ export interface ProccessCodeInput {
   onPressSkip: () => void;
   setFavoritedPodcasts: (ids: PodcastId[]) => void;
   setFavoritedNewsAction: (links: string[]) => void;
+  /**
+   * Writes the new sign-in to the phone's storage. The modal stays on its loading view until it
+   * is written, so a reload right after signing in does not lose the sign-in.
+   */
+  saveSession?: () => Promise<void>;
 }
 
 /**
@@ -41,6 +46,7 @@ export async function proccessCode(input: ProccessCodeInput): Promise<void> {
   if (session.profile) onSetUser(session.profile);
   await loadFavorites(input);
   onSetUserLoggedIn(true);
+  await input.saveSession?.().catch(() => console.error("Sign-in: the session could not be stored"));
   setLoading(false);
   onPressSkip();
 }
