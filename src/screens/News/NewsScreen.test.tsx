@@ -42,7 +42,7 @@ describe("NewsScreen", () => {
     ["the default", undefined, ["hide:" + TABS_SCREEN, "show:" + TABS_SCREEN]],
     ["an opener that keeps the bar away (the search)", false, ["hide:" + TABS_SCREEN]],
   ])(
-    "hides the tab bar when it shows and, for %s, brings it back on leaving",
+    "hides the tab bar when it appears and, for %s, brings it back on leaving",
     (_name, showTabBarLeaving, expected) => {
       render(
         <NewsScreen
@@ -51,9 +51,6 @@ describe("NewsScreen", () => {
           showTabBarLeaving={showTabBarLeaving}
         />,
       );
-      // Pushed, it is on top from its first draw.
-      expect(tabBarCalls()).toEqual(["hide:" + TABS_SCREEN]);
-      fakeHost.clearCalls();
       // Another screen's events are not this screen's.
       act(() => {
         fakeHost.appear("other.News", NEWS_SCREEN);

@@ -26,9 +26,6 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
     const disappear = events.registerComponentDidDisappearListener((event) => {
       if (event.componentId === componentId && showTabBarLeaving) void showTabBar();
     });
-    // A pushed screen is on top from its first draw, and a screen whose code loads on demand can
-    // mount after the host has already reported it appearing: hide the bar now as well.
-    void hideTabBar();
     return () => {
       appear.remove();
       disappear.remove();

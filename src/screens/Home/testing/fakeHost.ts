@@ -63,10 +63,6 @@ function createFakeHost() {
     /** The browser's back button: true when a screen used it. */
     systemBack: () => backHandlers.some((handler) => handler()),
     listenerCount: () => appear.size + disappear.size,
-    /** Forgets the calls so far; the screens' listeners stay. */
-    clearCalls: () => {
-      calls.length = 0;
-    },
     reset: () => {
       calls.length = 0;
       appear.clear();
