@@ -1,6 +1,5 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ComponentEvent } from "@platform/navigation";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
 import {
@@ -25,6 +24,7 @@ import {
 } from "@/store";
 import { defaultStation } from "@/store/location";
 import { MenuScreen } from "./MenuScreen";
+import { fakeScreenEvents } from "./fakeScreenEvents";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/storage", async () => {
@@ -32,27 +32,8 @@ vi.mock("@platform/storage", async () => {
   return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
 });
 
-// The host's appear and disappear events, fired by the test.
-const listeners = {
-  appear: new Set<(event: ComponentEvent) => void>(),
-  disappear: new Set<(event: ComponentEvent) => void>(),
-};
-const subscribe =
-  (set: Set<(event: ComponentEvent) => void>) => (listener: (event: ComponentEvent) => void) => {
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
-  };
-fakeNavigation.host.events = () => ({
-  registerAppLaunchedListener: () => ({ remove: () => undefined }),
-  registerComponentDidAppearListener: subscribe(listeners.appear),
-  registerComponentDidDisappearListener: subscribe(listeners.disappear),
-});
-const fire = (kind: "appear" | "disappear", componentId = SIDE_MENU_SCREEN) =>
-  act(() =>
-    listeners[kind].forEach((listener) =>
-      listener({ componentId, componentName: "navigation.kestoapp.Menu" }),
-    ),
-  );
+const events = fakeScreenEvents("navigation.kestoapp.Menu");
+const fire = (kind: "appear" | "disappear", componentId = SIDE_MENU_SCREEN) => events.fire(kind, componentId);
 
 const PROFILE = {
   attributes: { picture: "http://127.0.0.1:8080/images/perfil/1.svg" },

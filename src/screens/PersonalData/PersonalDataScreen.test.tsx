@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ComponentEvent } from "@platform/navigation";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { SIDE_MENU_LAYOUT, TABS_SCREEN } from "@/navigation/identifiers";
 import { setUser, setUserLoggedIn } from "@/store";
 import { PersonalDataScreen } from "./PersonalDataScreen";
+import { fakeScreenEvents } from "@/screens/Menu/fakeScreenEvents";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/storage", async () => {
@@ -13,27 +13,9 @@ vi.mock("@platform/storage", async () => {
   return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
 });
 
-const listeners = {
-  appear: new Set<(event: ComponentEvent) => void>(),
-  disappear: new Set<(event: ComponentEvent) => void>(),
-};
-const subscribe =
-  (set: Set<(event: ComponentEvent) => void>) => (listener: (event: ComponentEvent) => void) => {
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
-  };
-fakeNavigation.host.events = () => ({
-  registerAppLaunchedListener: () => ({ remove: () => undefined }),
-  registerComponentDidAppearListener: subscribe(listeners.appear),
-  registerComponentDidDisappearListener: subscribe(listeners.disappear),
-});
+const events = fakeScreenEvents("modal.kestoapp.PersonalData");
 const ID = "Component3";
-const fire = (kind: "appear" | "disappear") =>
-  act(() =>
-    listeners[kind].forEach((listener) =>
-      listener({ componentId: ID, componentName: "modal.kestoapp.PersonalData" }),
-    ),
-  );
+const fire = (kind: "appear" | "disappear") => events.fire(kind, ID);
 
 const value = (testID: string) => screen.getByTestId(`personalData.${testID}.value`).textContent;
 
@@ -81,7 +63,7 @@ describe("the personal data screen", () => {
     fire("disappear");
     expect(JSON.stringify(fakeNavigation.callsOf("showOverlay"))).toContain(TABS_SCREEN);
     unmount();
-    expect(listeners.appear.size + listeners.disappear.size).toBe(0);
+    expect(events.listening()).toBe(0);
   });
 
   it("its avatar opens the side menu for the signed-in user", async () => {
