@@ -256,6 +256,27 @@ describe("LiveScreen: the play button and the video switch", () => {
     expect(playLabel()).toBe(finalLabel);
   });
 
+  it("a station without video, chosen in the pill while the video shows, leaves the buttons on the live audio", async () => {
+    const { store, sent } = await openLive({
+      station: WITH_VIDEO,
+      source: WITH_VIDEO.urlAudio,
+      paused: false,
+    });
+    press("live.switch");
+    // What the pill's confirmation sends for it.
+    act(() => {
+      store.dispatch(setSource(AUDIO_ONLY.urlAudio));
+      store.dispatch(setLocation(AUDIO_ONLY));
+    });
+    expect(inlineVideo()).toBeUndefined();
+    expect(screen.queryByTestId("live.switch")).toBeNull();
+    expect(playLabel()).toBe("Tocar");
+    sent.length = 0;
+    press("live.play");
+    expect(sent).toEqual([setSourceType("radio"), setSource(AUDIO_ONLY.urlAudio), setPaused(false)]);
+    expect(playLabel()).toBe("Pausar");
+  });
+
   it("the inline video follows the presses", async () => {
     await openLive({ station: WITH_VIDEO, source: WITH_VIDEO.urlAudio, paused: false });
     press("live.switch");

@@ -19,6 +19,7 @@ import { FullScreenVideo } from "./FullScreenVideo";
 import {
   firstShow,
   hasOwnVideo,
+  isVideoOnScreen,
   onDisappear,
   playOrPause,
   returnTab,
@@ -92,8 +93,8 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
     return () => subscription.remove();
   }, [screen.fullScreenShown]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const inlineVideo = hasOwnVideo(station) && screen.videoShown;
-  const playIcon = showsPlayIcon(screen, player);
+  const inlineVideo = isVideoOnScreen(screen, station);
+  const playIcon = showsPlayIcon(screen, player, station);
 
   const share = async () => {
     await hideTabBar();

@@ -40,9 +40,17 @@ export interface LiveStep {
 export const hasOwnVideo = (station: StationStreams) =>
   station.urlVideo !== "" && station.urlVideo !== station.urlAudio;
 
+/**
+ * The inline video is on screen. The video shown flag alone is not enough: a station without a
+ * video stream of its own, chosen in this screen's pill while the video showed, has none to show,
+ * and the buttons must then act on the live audio (its empty video address would stop all sound).
+ */
+export const isVideoOnScreen = (screen: LiveScreenState, station: StationStreams) =>
+  screen.videoShown && hasOwnVideo(station);
+
 /** The play icon, or the pause icon, on the play button. */
-export const showsPlayIcon = (screen: LiveScreenState, player: PlayerSnapshot) =>
-  screen.videoShown ? screen.videoPaused : player.paused;
+export const showsPlayIcon = (screen: LiveScreenState, player: PlayerSnapshot, station: StationStreams) =>
+  isVideoOnScreen(screen, station) ? screen.videoPaused : player.paused;
 
 export function videoSwitch(screen: LiveScreenState, station: StationStreams): LiveStep {
   if (!hasOwnVideo(station)) return { actions: [], screen: {} };
@@ -63,7 +71,7 @@ export function playOrPause(
   station: StationStreams,
 ): LiveStep {
   const actions: LiveAction[] = [setSourceType("radio")];
-  if (screen.videoShown) {
+  if (isVideoOnScreen(screen, station)) {
     if (screen.videoPaused) {
       actions.push(setPaused(true), setSource(station.urlVideo));
       return { actions, screen: { videoPaused: false } };
