@@ -59,7 +59,7 @@ test("the history opened from the side menu keeps the tab bar away and the menu 
   await expect(page.getByRole("heading", { name: "Histórico" })).toBeVisible();
   await expect(page.getByTestId("menu.profile")).not.toBeInViewport();
   await expect(page.getByTestId("tabBar")).toHaveCount(0);
-  await page.screenshot({ path: "test-results/account/historic-from-menu.png" });
+  await page.screenshot({ path: test.info().outputPath("historic-from-menu.png") });
 
   // Back from it, the menu stays closed; bringing the tab bar back is the history screen's own job.
   await page.getByTestId("topBar.back").click();

@@ -6,7 +6,8 @@ const ACCOUNT = {
   password: "ravelo-demo-2",
   fullName: "Joaquim Seabra Lobo",
 };
-const API_KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
+// The demo server's key, as the app is built with it.
+const API_KEY = process.env.KESTO_API_KEY ?? "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
 const STATION = "c4ca4238a0b923820dcc509a6f75849b";
 const INVITATION = "Crie sua conta ou faça login para poder fazer download de podcasts e favoritar notícias.";
 
@@ -62,7 +63,7 @@ test("a listener signs in from the avatar, sees the profile, stays signed in aft
   // Signed out: the avatar answers a tap with the invitation.
   await visible(page, "avatar").click();
   await expect(page.getByText(INVITATION)).toBeVisible();
-  await page.screenshot({ path: "test-results/sign-in/1-login-modal.png" });
+  await page.screenshot({ path: test.info().outputPath("1-login-modal.png") });
 
   const popupOpened = page.waitForEvent("popup");
   await page.getByRole("button", { name: "LOGIN" }).click();
@@ -78,14 +79,14 @@ test("a listener signs in from the avatar, sees the profile, stays signed in aft
   expect(signedIn.news.favoritedNews).toContain(saved.newsLink);
   await expect(visible(page, "avatar.picture")).toBeVisible();
   await expect(visible(page, "userAvatar.bell")).toBeVisible();
-  await page.screenshot({ path: "test-results/sign-in/2-signed-in.png" });
+  await page.screenshot({ path: test.info().outputPath("2-signed-in.png") });
 
   // The side menu, then the profile.
   await visible(page, "avatar").click();
   await expect(page.getByTestId("menu.profile")).toContainText(ACCOUNT.fullName);
   await expect(page.getByTestId("menu.profile")).toContainText(ACCOUNT.email);
   await expect(page.getByTestId("menu.profile")).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: "test-results/sign-in/3-side-menu.png" });
+  await page.screenshot({ path: test.info().outputPath("3-side-menu.png") });
   await expect(page.getByTestId("tabBar")).toHaveCount(0);
   await page.getByRole("button", { name: "Meu perfil" }).click();
   await expect(page.getByTestId("personalData.name")).toHaveText(ACCOUNT.fullName);
@@ -93,7 +94,7 @@ test("a listener signs in from the avatar, sees the profile, stays signed in aft
   await expect(page.getByTestId("tabBar")).toHaveCount(0);
   await expect(page.getByTestId("personalData.emailField.value")).toHaveText(ACCOUNT.email);
   await expect(page.getByTestId("personalData.password.value")).toHaveText("********");
-  await page.screenshot({ path: "test-results/sign-in/4-personal-data.png" });
+  await page.screenshot({ path: test.info().outputPath("4-personal-data.png") });
   await page.goBack();
   await expect(page.getByTestId("personalData")).toHaveCount(0);
   await expect(page.getByTestId("tabBar")).toBeVisible();
