@@ -29,6 +29,10 @@ export const connectivity = {
       reachabilityMethod: "HEAD",
       reachabilityTest: async (response: Response) => response.status > 0,
       reachabilityRequestTimeout: 10_000,
+      // The app does not poll: while the API answers, the browser's online and offline events
+      // are what trigger a new check. Only during a loss does the library look again every few
+      // seconds, to find the way back.
+      reachabilityLongTimeout: 24 * 60 * 60 * 1000,
       useNativeReachability: false,
       shouldFetchWiFiSSID: false,
     });
