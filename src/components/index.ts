@@ -2,7 +2,6 @@
  * The component index: the reusable components the screens take, under these names and no others.
  * `Container` is not offered here; its users import it from its own folder.
  */
-import { NothingYet } from "./NotBuiltYet";
 
 export { Banner } from "./Banner";
 export { Button } from "./Button";
@@ -29,7 +28,6 @@ export { Search } from "./Search";
 export { SectionTitle } from "./SectionTitle";
 export { SelectLocation } from "./SelectLocation";
 export { Tabs } from "./Tabs";
-/** The schedule entry of the programming screen is not built yet: it draws nothing until it is. */
-export const TimeLineItem = NothingYet;
+export { TimeLineItem } from "./TimeLineItem";
 export { UserAvatar } from "./UserAvatar";
 export { WarningText } from "./WarningText";

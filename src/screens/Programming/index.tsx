@@ -1,3 +1,3 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { ProgrammingScreen } from "./ProgrammingScreen";
 
-export default notBuiltYet("ProgrammingScreen");
+export default ProgrammingScreen;

@@ -1,0 +1,122 @@
+import { useRef, useState } from "react";
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import type { ProgramSlot } from "@/services";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ICONS } from "@/components/LiveHighlight/icons";
+
+/** The header's height until its first layout tells the real one. */
+const INITIAL_HEADER_HEIGHT = 40;
+/** Room below the description once the entry is open. */
+const OPEN_EXTRA = 40;
+
+export interface TimeLineItemProps {
+  data: ProgramSlot;
+  testID?: string;
+}
+
+/**
+ * One programme of the schedule: its start time, then its title and presenter over a description
+ * that the arrow opens and closes.
+ */
+export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProps) {
+  const [open, setOpen] = useState(false);
+  const [descriptionHeight, setDescriptionHeight] = useState<number | null>(null);
+  const headerHeight = useRef(INITIAL_HEADER_HEIGHT);
+  const height = useRef(new Animated.Value(INITIAL_HEADER_HEIGHT)).current;
+  const openRef = useRef(false);
+  const animating = useRef(false);
+
+  const onHeaderLayout = (event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+    // A closed entry follows its header (a title that wraps after a rotation, a font that loads).
+    if (!openRef.current && !animating.current) height.setValue(headerHeight.current);
+  };
+
+  const onDescriptionLayout = (event: LayoutChangeEvent) => {
+    // Measured once: later layouts happen inside the clipped frame and would read what shows.
+    if (descriptionHeight !== null) return;
+    setDescriptionHeight(event.nativeEvent.layout.height);
+    height.setValue(headerHeight.current);
+  };
+
+  const toggle = () => {
+    const header = headerHeight.current;
+    const description = descriptionHeight ?? 0;
+    const opening = !openRef.current;
+    openRef.current = opening;
+    setOpen(opening);
+    height.setValue(opening ? header : header + description);
+    animating.current = true;
+    Animated.spring(height, {
+      toValue: opening ? header + description + OPEN_EXTRA : header,
+      useNativeDriver: false,
+      bounciness: 4,
+    }).start(() => {
+      animating.current = false;
+    });
+  };
+
+  const measured = descriptionHeight !== null;
+  return (
+    <Animated.View
+      style={[styles.item, measured ? { height } : null]}
+      testID={testID}
+      accessibilityState={{ expanded: open }}
+    >
+      <View style={styles.timeColumn}>
+        <Text style={styles.time} testID={`${testID}.time`}>
+          {data.time}
+        </Text>
+        <View style={styles.dot} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.header} onLayout={onHeaderLayout}>
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}.title`}>
+              {data.title}
+            </Text>
+            <Text style={styles.presenter} numberOfLines={1} testID={`${testID}.presenter`}>
+              {data.presenter}
+            </Text>
+          </View>
+          <Pressable
+            onPress={toggle}
+            style={styles.arrow}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={open ? `Fechar ${data.title}` : `Abrir ${data.title}`}
+            accessibilityState={{ expanded: open }}
+            testID={`${testID}.toggle`}
+          >
+            <View style={open ? styles.arrowOpen : null}>
+              <ShapeIcon pieces={ICONS.chevronDown} color="#999" size={20} />
+            </View>
+          </Pressable>
+        </View>
+        <View onLayout={onDescriptionLayout} testID={`${testID}.description`}>
+          <Text style={styles.description}>{data.description}</Text>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: "row", overflow: "hidden", borderBottomWidth: 1, borderBottomColor: "#eee" },
+  timeColumn: { width: 76, paddingTop: 10, paddingLeft: 16, flexDirection: "row" },
+  time: { color: "#333", fontSize: 13, fontWeight: "700" },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: "#ff0325", marginLeft: 6, marginTop: 5 },
+  body: { flex: 1, paddingRight: 12 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: INITIAL_HEADER_HEIGHT,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1 },
+  title: { color: "#222", fontSize: 15, fontWeight: "700" },
+  presenter: { color: "#888", fontSize: 13, marginTop: 2 },
+  arrow: { width: 32, height: 32, alignItems: "center", justifyContent: "center" },
+  arrowOpen: { transform: [{ rotate: "180deg" }] },
+  description: { color: "#555", fontSize: 14, lineHeight: 20, paddingBottom: 4 },
+});

@@ -1,0 +1,59 @@
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { dates } from "@platform/dates";
+import { buildDays, type DayKey } from "./days";
+
+export const STRIP_COLOR = "#383838";
+
+export interface DaysProps {
+  selectedDay: DayKey | "";
+  onSelect: (key: DayKey) => void;
+}
+
+/** The strip of the week's days. Built once: an app left open past midnight keeps its first strip. */
+export function Days({ selectedDay, onSelect }: DaysProps) {
+  const [days] = useState(() => buildDays(new Date()));
+  return (
+    <View style={styles.band}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        testID="programming.days"
+      >
+        {days.map((day) => {
+          const selected = day.key === selectedDay;
+          return (
+            <Pressable
+              key={day.key}
+              onPress={() => onSelect(day.key)}
+              style={styles.day}
+              accessibilityRole="tab"
+              accessibilityLabel={day.label}
+              accessibilityState={{ selected }}
+              testID={`programming.day.${day.key}`}
+            >
+              <Text style={[styles.label, selected ? styles.labelSelected : styles.faint]}>{day.label}</Text>
+              <Text style={[styles.date, selected ? null : styles.faint]}>
+                {dates.formatLocal(day.date, "dd.MM")}
+              </Text>
+              <View style={[styles.mark, selected ? null : styles.markHidden]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: STRIP_COLOR },
+  strip: { paddingHorizontal: 8, alignItems: "flex-end" },
+  day: { alignItems: "center", paddingHorizontal: 12, paddingTop: 6, minWidth: 64 },
+  label: { color: "#fff", fontSize: 20, fontWeight: "700" },
+  labelSelected: { fontSize: 24 },
+  date: { color: "#fff", fontSize: 12, marginTop: 2 },
+  faint: { color: "rgba(255,255,255,0.4)" },
+  mark: { width: 24, height: 3, borderRadius: 2, backgroundColor: "#fff", marginTop: 8, marginBottom: 8 },
+  markHidden: { backgroundColor: "transparent" },
+});

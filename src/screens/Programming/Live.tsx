@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { LinearGradient } from "@platform/gradient";
+import type { ProgramSlot } from "@/services";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ICONS } from "@/components/LiveHighlight/icons";
+import { setPaused, useAppDispatch, useAppSelector } from "@/store";
+
+export interface LiveProps {
+  /** The day's list; its first entry flagged `now` is the programme on air. */
+  list: readonly ProgramSlot[] | null;
+}
+
+/** The red card of the programme on air, with the player's play and pause. */
+export function Live({ list }: LiveProps) {
+  const dispatch = useAppDispatch();
+  const paused = useAppSelector((state) => state.player.paused);
+  const onAir = list?.find((slot) => slot.now);
+  return (
+    <LinearGradient colors={["#ff074c", "#ff0325"]} style={styles.card} testID="programming.live">
+      <View style={styles.top}>
+        <View style={styles.badge}>
+          <View style={styles.liveDot} />
+          <Text style={styles.badgeText}>Ao Vivo</Text>
+        </View>
+        <Pressable
+          // Whatever the player holds (the station or an episode) resumes or pauses: the card
+          // changes nothing else.
+          onPress={() => dispatch(setPaused(!paused))}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel={paused ? "Tocar" : "Pausar"}
+          testID="programming.live.toggle"
+        >
+          <ShapeIcon
+            pieces={paused ? ICONS.play : ICONS.pause}
+            color="#ff0325"
+            size={20}
+            testID={paused ? "programming.live.play" : "programming.live.pause"}
+          />
+        </Pressable>
+      </View>
+      <Text style={styles.title} numberOfLines={2} testID="programming.live.title">
+        {onAir?.title ?? ""}
+      </Text>
+      <Text style={styles.presenter} numberOfLines={1} testID="programming.live.presenter">
+        {onAir?.presenter ?? ""}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 8,
+    borderRadius: 12,
+    padding: 16,
+    minHeight: 120,
+  },
+  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  badge: { flexDirection: "row", alignItems: "center" },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: "#80eb8b", marginRight: 6 },
+  badgeText: { color: "#fff", fontSize: 13, fontWeight: "700", textTransform: "uppercase" },
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: "#fff",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  title: { color: "#fff", fontSize: 20, fontWeight: "700", marginTop: 8 },
+  presenter: { color: "#fff", fontSize: 14, marginTop: 4, opacity: 0.9 },
+});
