@@ -2,6 +2,7 @@ import type Hls from "hls.js";
 import type { ErrorData } from "hls.js";
 import { chooseHlsRoad, isHlsAddress, playableDuration, recoveryDelay } from "./helpers";
 import type { HlsRoad, MediaFailure, MediaFailureKind, MediaReports } from "./types";
+import { files } from "@platform/files";
 
 type HlsClass = typeof Hls;
 
@@ -16,7 +17,9 @@ function loadHlsJs(): Promise<HlsClass> {
 /** hls.js's own check, without loading it: MediaSource with the codecs of our streams. */
 function mediaSourceAvailable(): boolean {
   const source = (globalThis as { MediaSource?: { isTypeSupported(type: string): boolean } }).MediaSource;
-  return typeof source?.isTypeSupported === "function" && source.isTypeSupported('audio/mp4; codecs="mp4a.40.2"');
+  return (
+    typeof source?.isTypeSupported === "function" && source.isTypeSupported('audio/mp4; codecs="mp4a.40.2"')
+  );
 }
 
 /** A native HLS player that waits this long for data while it should play is reloaded. */
@@ -28,7 +31,12 @@ const FILE_RELOADS = 5;
 
 type Road = HlsRoad | "file";
 
-const MEDIA_ERROR_KINDS: Record<number, MediaFailureKind> = { 1: "unknown", 2: "network", 3: "media", 4: "unsupported" };
+const MEDIA_ERROR_KINDS: Record<number, MediaFailureKind> = {
+  1: "unknown",
+  2: "network",
+  3: "media",
+  4: "unsupported",
+};
 
 export interface EngineOptions {
   forceHlsJs: boolean;
@@ -46,6 +54,8 @@ export class MediaEngine {
   private hls: Hls | null = null;
   /** Bumped on every new source, so late callbacks of an older one do nothing. */
   private generation = 0;
+  /** The object address a stored file plays through; released when the source goes. */
+  private storedFileUrl: string | null = null;
   private buffering = false;
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -110,6 +120,23 @@ export class MediaEngine {
 
   private attach(): void {
     const generation = ++this.generation;
+    if (files.isStoredFile(this.source)) {
+      // A downloaded episode lives in the app's own file system: play it through an object address.
+      this.setRoad("file");
+      files.playableUrl(this.source).then(
+        (url) => {
+          if (generation !== this.generation) return files.releasePlayableUrl(url);
+          this.storedFileUrl = url;
+          this.attachNative();
+        },
+        (error: unknown) => {
+          if (generation === this.generation) {
+            this.fail({ kind: "network", fatal: true, message: `stored file unreadable: ${String(error)}` });
+          }
+        },
+      );
+      return;
+    }
     if (!isHlsAddress(this.source)) {
       this.setRoad("file");
       this.attachNative();
@@ -143,7 +170,7 @@ export class MediaEngine {
   }
 
   private attachNative(): void {
-    this.element.src = this.source;
+    this.element.src = this.storedFileUrl ?? this.source;
     this.element.load();
     if (!this.paused) this.play();
   }
@@ -264,7 +291,10 @@ export class MediaEngine {
 
   private onTimeUpdate(): void {
     const currentTime = this.element.currentTime;
-    this.reports().onProgress?.({ currentTime, playableDuration: playableDuration(this.element.buffered, currentTime) });
+    this.reports().onProgress?.({
+      currentTime,
+      playableDuration: playableDuration(this.element.buffered, currentTime),
+    });
   }
 
   private onPlaying(): void {
@@ -315,5 +345,7 @@ export class MediaEngine {
       this.element.removeAttribute("src");
       this.element.load();
     }
+    if (this.storedFileUrl) files.releasePlayableUrl(this.storedFileUrl);
+    this.storedFileUrl = null;
   }
 }
