@@ -1,3 +1,4 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { PlayerPodcastScreen } from "./PlayerPodcastScreen";
 
-export default notBuiltYet("PlayerPodcastScreen");
+export { PlayerPodcastScreen } from "./PlayerPodcastScreen";
+export default PlayerPodcastScreen;

@@ -1,0 +1,388 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import Slider from "@react-native-community/slider";
+import { shallowEqual, useStore } from "react-redux";
+import { connectivity } from "@platform/connectivity";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { Banner } from "@/components/Banner";
+import { Button } from "@/components/Button";
+import { GradientContainer } from "@/components/GradientContainer";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ICONS } from "@/components/LiveHighlight/icons";
+import { Podcast } from "@/components/Podcast";
+import { PodcastDownload } from "@/components/PodcastDownload";
+import { PodcastShare } from "@/components/PodcastShare";
+import { RemoteImage } from "@/components/RemoteImage";
+import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
+import { showTabBar } from "@/components/TabBar/visibility";
+import { SectionTitle } from "@/components/SectionTitle";
+import { BOTTOM_TABS_SCREEN, PODCAST_STACK } from "@/navigation/identifiers";
+import { returnTab } from "@/screens/Live/liveRules";
+import { createHistoric, getPodcast, getPodcastsByChannel, type PodcastItem } from "@/services";
+import {
+  setCurrentStack,
+  setData,
+  setMiniPlayerOpen,
+  setPaused,
+  setPlayerOpen,
+  setSeekTo,
+  setSource,
+  setSourceType,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from "@/store";
+import {
+  episodeSource,
+  formatTime,
+  hasNeighbour,
+  isCurrentEpisode,
+  publishedDate,
+  wholeSeconds,
+} from "./playerRules";
+import { NEXT_ICON, PREVIOUS_ICON } from "./icons";
+
+export interface PlayerPodcastScreenProps extends NavigationComponentProps {
+  podcast: PodcastItem;
+  /** Play the downloaded file at the episode's `path` instead of streaming it. */
+  useLocalFile?: boolean;
+  /** The see-more action also takes the current stack back to its root and brings the tab bar back. */
+  showTabBarOnClose?: boolean;
+  withoutPaddingBottom?: boolean;
+}
+
+const PURPLE = "#7034d5";
+const DEEP_PURPLE = "#4f1a93";
+const RED = "#ff0325";
+const RELATED_LIMIT = 4;
+
+/** The full player of one podcast episode, over the current tab. */
+export function PlayerPodcastScreen({
+  componentId,
+  podcast,
+  useLocalFile = false,
+  showTabBarOnClose = false,
+  withoutPaddingBottom = false,
+}: PlayerPodcastScreenProps) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const player = useAppSelector(
+    (state) => ({
+      paused: state.player.paused,
+      source: state.player.source,
+      loading: state.player.loading,
+      currentTime: state.player.currentTime,
+    }),
+    shallowEqual,
+  );
+
+  const [episode, setEpisode] = useState<PodcastItem>(podcast);
+  const [related, setRelated] = useState<PodcastItem[]>([]);
+  const [moving, setMoving] = useState(false);
+  const [reachable, setReachable] = useState<boolean | null>(null);
+  const [heldPosition, setHeldPosition] = useState<number | null>(null);
+  const mounted = useRef(true);
+  const movingRef = useRef(false);
+  // The related episodes follow the first episode's channel: moving does not fetch them again.
+  const channelId = useRef(podcast.channelId);
+
+  useEffect(() => {
+    mounted.current = true;
+    dispatch(setPlayerOpen(true));
+    let latest = 0;
+    const stop = connectivity.addReachabilityListener((isReachable) => {
+      setReachable(isReachable);
+      dispatch(setPlayerOpen(true));
+      if (!isReachable) return;
+      const asked = ++latest;
+      void getPodcastsByChannel({ channelId: channelId.current as string, limit: RELATED_LIMIT }).then(
+        (list) => {
+          // Only the answer to the latest report counts, and none after the screen has gone.
+          if (mounted.current && asked === latest) setRelated((list ?? []).slice(0, RELATED_LIMIT));
+        },
+      );
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [dispatch]);
+
+  const isCurrent = isCurrentEpisode(episode, useLocalFile, player.source);
+  const isBusy = player.loading || moving;
+  const showsPlay = !isCurrent || player.paused;
+  const length = wholeSeconds(episode.duration);
+  const position = isCurrent ? Math.min(wholeSeconds(player.currentTime), length || Infinity) : 0;
+  const published = publishedDate(episode.release_date);
+
+  const play = () => {
+    dispatch(setSourceType("podcast"));
+    const source = episodeSource(episode, useLocalFile);
+    // The same episode resumes where it is: no new start, no second history entry.
+    if (source && source === store.getState().player.source) {
+      dispatch(setPaused(false));
+      return;
+    }
+    dispatch(setSource(source));
+    dispatch(setData(useLocalFile ? { podcast: episode, useLocalFile: true } : { podcast: episode }));
+    dispatch(setPaused(false));
+    // Registered for every listener; a refusal or a failure changes nothing here.
+    void createHistoric({ podcast_id: episode.id });
+  };
+
+  const playOrPause = () => {
+    const { paused, source } = store.getState().player;
+    if (paused) play();
+    else if (isCurrentEpisode(episode, useLocalFile, source)) dispatch(setPaused(true));
+    else play();
+  };
+
+  const move = async (id: PodcastItem["previous"]) => {
+    if (!hasNeighbour(id) || movingRef.current) return;
+    movingRef.current = true;
+    setMoving(true);
+    const found = await getPodcast({ id: String(id) });
+    movingRef.current = false;
+    if (!mounted.current) return;
+    if (found) setEpisode(found);
+    setMoving(false);
+  };
+
+  /** What every way out of the player does to the players' flags. */
+  const leave = () => {
+    if (!store.getState().player.paused) dispatch(setMiniPlayerOpen(true));
+    dispatch(setPlayerOpen(false));
+  };
+
+  const back = () => {
+    Navigation.mergeOptions(BOTTOM_TABS_SCREEN, {
+      bottomTabs: { currentTabId: returnTab(store.getState().scene.selectedScene) },
+    });
+    void Navigation.dismissAllModals();
+    leave();
+  };
+  const backRef = useRef(back);
+  backRef.current = back;
+
+  // The system back closes the player as its own arrow does, so the mini player comes back.
+  useEffect(() => {
+    let visible = true;
+    const events = Navigation.events();
+    const appeared = events.registerComponentDidAppearListener((event) => {
+      if (event.componentId === componentId) visible = true;
+    });
+    const disappeared = events.registerComponentDidDisappearListener((event) => {
+      if (event.componentId === componentId) visible = false;
+    });
+    const systemBack = Navigation.addSystemBackHandler(() => {
+      if (!visible) return false;
+      backRef.current();
+      return true;
+    });
+    return () => {
+      appeared.remove();
+      disappeared.remove();
+      systemBack.remove();
+    };
+  }, [componentId]);
+
+  const seeMore = () => {
+    Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: PODCAST_STACK } });
+    void Navigation.dismissAllModals();
+    leave();
+    if (showTabBarOnClose) {
+      void Navigation.popToRoot(store.getState().stack.stack);
+      dispatch(setCurrentStack(PODCAST_STACK));
+      void showTabBar();
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="podcastPlayer">
+      <SafeAreaTabs style={styles.body} withoutPaddingBottom={withoutPaddingBottom}>
+        <View style={styles.topBar}>
+          <Pressable
+            onPress={back}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            testID="podcastPlayer.back"
+            hitSlop={8}
+          >
+            <ShapeIcon pieces={ICONS.back} color="#fff" size={26} />
+          </Pressable>
+          <Text
+            style={styles.topTitle}
+            numberOfLines={1}
+            accessibilityRole="header"
+            testID="podcastPlayer.name"
+          >
+            {episode.nome ?? ""}
+          </Text>
+          <View style={styles.iconButton} />
+        </View>
+        <ScrollView showsVerticalScrollIndicator={false} testID="podcastPlayer.scroll">
+          <GradientContainer
+            gradient={{ start: PURPLE, end: DEEP_PURPLE }}
+            shadowContainerStyle={styles.headShadow}
+            gradientContainerStyle={styles.head}
+          >
+            <View style={styles.cover}>
+              <RemoteImage uri={episode.thumb} style={styles.coverImage} testID="podcastPlayer.cover" />
+            </View>
+            <View style={styles.titleBox}>
+              {isBusy ? (
+                <ActivityIndicator color="#fff" testID="podcastPlayer.loading" />
+              ) : (
+                <Text style={styles.title} numberOfLines={3} testID="podcastPlayer.title">
+                  {episode.title ?? ""}
+                </Text>
+              )}
+            </View>
+            <Slider
+              style={styles.slider}
+              minimumValue={0}
+              maximumValue={length}
+              step={1}
+              value={heldPosition ?? position}
+              // Another episode's position is not this one's: the knob moves only what is shown.
+              disabled={!isCurrent || length === 0}
+              minimumTrackTintColor={RED}
+              maximumTrackTintColor="#fff"
+              thumbTintColor={RED}
+              onSlidingStart={(value) => setHeldPosition(value)}
+              onSlidingComplete={(value) => {
+                setHeldPosition(null);
+                dispatch(setSeekTo(Math.round(value)));
+              }}
+              accessibilityLabel="Posição"
+              testID="podcastPlayer.slider"
+            />
+            <View style={styles.times}>
+              <Text style={styles.time} testID="podcastPlayer.position">
+                {formatTime(heldPosition ?? position)}
+              </Text>
+              <Text style={styles.time} testID="podcastPlayer.duration">
+                {formatTime(length)}
+              </Text>
+            </View>
+            <View style={styles.controls}>
+              <View style={styles.place}>
+                <PodcastDownload data={episode} size={24} />
+              </View>
+              <View style={styles.place}>
+                {hasNeighbour(episode.previous) ? (
+                  <Pressable
+                    onPress={() => void move(episode.previous)}
+                    accessibilityRole="button"
+                    accessibilityLabel="Episódio anterior"
+                    testID="podcastPlayer.previous"
+                    hitSlop={8}
+                  >
+                    <ShapeIcon pieces={PREVIOUS_ICON} color="#fff" size={30} />
+                  </Pressable>
+                ) : null}
+              </View>
+              <View style={styles.place}>
+                <Pressable
+                  onPress={playOrPause}
+                  style={styles.playButton}
+                  accessibilityRole="button"
+                  accessibilityLabel={showsPlay ? "Tocar" : "Pausar"}
+                  testID="podcastPlayer.play"
+                >
+                  <ShapeIcon pieces={showsPlay ? ICONS.play : ICONS.pause} color={DEEP_PURPLE} size={28} />
+                </Pressable>
+              </View>
+              <View style={styles.place}>
+                {hasNeighbour(episode.next) ? (
+                  <Pressable
+                    onPress={() => void move(episode.next)}
+                    accessibilityRole="button"
+                    accessibilityLabel="Próximo episódio"
+                    testID="podcastPlayer.next"
+                    hitSlop={8}
+                  >
+                    <ShapeIcon pieces={NEXT_ICON} color="#fff" size={30} />
+                  </Pressable>
+                ) : null}
+              </View>
+              <View style={styles.place}>
+                <PodcastShare data={episode} size={24} color="#fff" />
+              </View>
+            </View>
+          </GradientContainer>
+          <View style={styles.about}>
+            {published ? (
+              <Text style={styles.published} testID="podcastPlayer.published">
+                {`Publicado em: ${published}`}
+              </Text>
+            ) : null}
+            {episode.description ? (
+              <Text style={styles.description} testID="podcastPlayer.description">
+                {episode.description}
+              </Text>
+            ) : null}
+          </View>
+          <Banner size="320x50" />
+          {reachable ? (
+            <View style={styles.more} testID="podcastPlayer.more">
+              <SectionTitle
+                title="Veja mais"
+                actionLabel="Ver todos"
+                actionLabelColor={PURPLE}
+                onPressAction={seeMore}
+              />
+              {related.map((item) => (
+                <Podcast key={String(item.id)} data={item} />
+              ))}
+              {related.length > 0 ? (
+                <Button onPress={seeMore} containerStyle={styles.loadMore} testID="podcastPlayer.loadMore">
+                  {"CARREGAR MAIS"}
+                </Button>
+              ) : null}
+            </View>
+          ) : null}
+        </ScrollView>
+      </SafeAreaTabs>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#fff" },
+  body: { backgroundColor: "#fff" },
+  topBar: {
+    height: 56,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 8,
+    backgroundColor: PURPLE,
+  },
+  iconButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
+  topTitle: { flex: 1, color: "#fff", fontSize: 17, fontWeight: "bold", textAlign: "center" },
+  headShadow: { backgroundColor: DEEP_PURPLE },
+  head: { alignItems: "center", paddingTop: 12, paddingBottom: 24, paddingHorizontal: 20 },
+  cover: { width: 200, height: 200, borderRadius: 12, overflow: "hidden", backgroundColor: DEEP_PURPLE },
+  coverImage: { width: 200, height: 200 },
+  titleBox: { minHeight: 56, justifyContent: "center", alignSelf: "stretch", marginTop: 16 },
+  title: { color: "#fff", fontSize: 19, fontWeight: "bold", textAlign: "center" },
+  slider: { alignSelf: "stretch", height: 36, marginTop: 8 },
+  times: { flexDirection: "row", justifyContent: "space-between", alignSelf: "stretch" },
+  time: { color: "#fff", fontSize: 13 },
+  controls: { flexDirection: "row", alignItems: "center", alignSelf: "stretch", marginTop: 14 },
+  place: { flex: 1, alignItems: "center", justifyContent: "center", minHeight: 60 },
+  playButton: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: "#fff",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  about: { padding: 20, gap: 10 },
+  published: { color: "#888", fontSize: 13, fontWeight: "600" },
+  description: { color: "#333", fontSize: 15, lineHeight: 22 },
+  more: { paddingHorizontal: 20, paddingBottom: 24 },
+  loadMore: { marginTop: 16, alignSelf: "center" },
+});
