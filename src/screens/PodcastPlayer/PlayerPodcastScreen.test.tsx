@@ -308,15 +308,18 @@ describe("leaving", () => {
   it.each([
     ["playing", false, true],
     ["paused", true, false],
-  ])("the back arrow, %s: back to the scene's tab, the mini player open only while something plays", async (_case, paused, miniPlayerOpen) => {
-    const { store } = await openPlayer({ podcast: episodeOf() }, [setPaused(paused)]);
-    press("podcastPlayer.back");
-    expect(fakeHost.callsOf("mergeOptions")).toEqual([
-      [BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: PODCAST_STACK } }],
-    ]);
-    expect(fakeHost.callsOf("dismissAllModals")).toHaveLength(1);
-    expect(store.getState().player).toMatchObject({ miniPlayerOpen, playerOpen: false });
-  });
+  ])(
+    "the back arrow, %s: back to the scene's tab, the mini player open only while something plays",
+    async (_case, paused, miniPlayerOpen) => {
+      const { store } = await openPlayer({ podcast: episodeOf() }, [setPaused(paused)]);
+      press("podcastPlayer.back");
+      expect(fakeHost.callsOf("mergeOptions")).toEqual([
+        [BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: PODCAST_STACK } }],
+      ]);
+      expect(fakeHost.callsOf("dismissAllModals")).toHaveLength(1);
+      expect(store.getState().player).toMatchObject({ miniPlayerOpen, playerOpen: false });
+    },
+  );
 
   it("the system back closes the player as its arrow does, only while it is the visible screen", async () => {
     const { store } = await openPlayer({ podcast: episodeOf() }, [setPaused(false)]);
