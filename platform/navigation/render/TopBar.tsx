@@ -46,7 +46,8 @@ export const TopBar = memo(function TopBar({ componentId, options, isStackRoot, 
       style={[
         styles.titleText,
         { color: titleColor },
-        title.fontFamily ? { fontFamily: title.fontFamily } : null,
+        // A face the page has not loaded falls back to the system's sans serif, never to a serif.
+        title.fontFamily ? { fontFamily: `${title.fontFamily}, system-ui, sans-serif` } : null,
         title.fontSize ? { fontSize: title.fontSize } : null,
         alignment === "center" ? styles.centredText : null,
       ]}
