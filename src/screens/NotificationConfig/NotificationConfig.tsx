@@ -1,3 +1,164 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
+import { menuScreenOptions } from "@/screens/Configuration/menuScreenOptions";
+import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
+import {
+  HOME_STACK,
+  NOTIFICATIONS_CONFIG_CITIES_SCREEN,
+  NOTIFICATIONS_CONFIG_MY_INTERESTS_SCREEN,
+  NOTIFICATIONS_CONFIG_PROGRAMMING_SCREEN,
+  NOTIFICATIONS_CONFIG_TEAMS_SCREEN,
+} from "@/navigation/identifiers";
+import { getInterests, isUnauthorized } from "@/services";
+import { useAppSelector } from "@/store";
+import { INTEREST_ICONS } from "@/screens/Quiz/interestIcons";
+import type { GroupedInterests } from "./groupPage";
 
-export default notBuiltYet("NotificationConfig");
+const ICON_COLOR = "#f42944";
+
+/** By position in the record: the icon and the page of each group. */
+const GROUP_ROWS = [
+  {
+    icon: <ShapeIcon pieces={INTEREST_ICONS.forward} color={ICON_COLOR} size={22} />,
+    page: NOTIFICATIONS_CONFIG_PROGRAMMING_SCREEN,
+  },
+  {
+    icon: <AccountIcon name="location" color={ICON_COLOR} size={22} />,
+    page: NOTIFICATIONS_CONFIG_CITIES_SCREEN,
+  },
+  {
+    icon: <ShapeIcon pieces={INTEREST_ICONS.football} color={ICON_COLOR} size={22} />,
+    page: NOTIFICATIONS_CONFIG_TEAMS_SCREEN,
+  },
+  {
+    icon: <ShapeIcon pieces={INTEREST_ICONS.musicNote} color={ICON_COLOR} size={22} />,
+    page: NOTIFICATIONS_CONFIG_MY_INTERESTS_SCREEN,
+  },
+] as const;
+
+/**
+ * The notification settings: one row per interest group, each leading to the page of its options.
+ * The record is loaded again whenever the page goes behind a group page and comes back, so it
+ * always shows what the server holds after a group page changed options.
+ */
+export function NotificationConfig({ componentId }: NavigationComponentProps) {
+  const stack = useAppSelector((state) => state.stack.stack) || HOME_STACK;
+  const [reload, setReload] = useState(true);
+  const [interests, setInterests] = useState<GroupedInterests | null>(null);
+  const [labels, setLabels] = useState<string[]>([]);
+  const [loading, setLoading] = useState(false);
+  // Read by the disappear listener, which must see the value of the moment, not of a render.
+  const navigateToStack = useRef(false);
+
+  useEffect(() => {
+    const events = Navigation.events();
+    const appeared = events.registerComponentDidAppearListener((event) => {
+      if (event.componentId !== componentId) return;
+      navigateToStack.current = false;
+      setReload(true);
+      void hideTabBar();
+    });
+    const disappeared = events.registerComponentDidDisappearListener((event) => {
+      if (event.componentId !== componentId) return;
+      setReload(false);
+      // A group page keeps the tab bar away; anything else gets it back.
+      if (!navigateToStack.current) void showTabBar();
+    });
+    return () => {
+      appeared.remove();
+      disappeared.remove();
+    };
+  }, [componentId]);
+
+  useEffect(() => {
+    // Only the latest load may set the page: an older answer arriving late would undo a newer one.
+    let current = true;
+    setLoading(true);
+    void getInterests().then((answer) => {
+      if (!current) return;
+      if (answer !== null && !isUnauthorized(answer)) {
+        const { labels: groupLabels, ...groups } = answer;
+        setLabels(groupLabels);
+        setInterests(groups);
+      }
+      setLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [reload]);
+
+  const openGroup = (page: string, label: string, record: GroupedInterests) => {
+    navigateToStack.current = true;
+    void Navigation.push(stack, {
+      component: {
+        name: page,
+        id: page,
+        passProps: { interests: record },
+        options: menuScreenOptions(label),
+      },
+    });
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="notificationConfig.loading">
+        <ActivityIndicator size="large" color={ICON_COLOR} />
+      </View>
+    );
+  }
+  if (interests === null) {
+    return (
+      <View style={styles.centre} testID="notificationConfig.empty">
+        <WarningText>{LOAD_FAILED_TEXT}</WarningText>
+      </View>
+    );
+  }
+  const groups = Object.keys(interests) as Array<keyof GroupedInterests>;
+  return (
+    <ScrollView style={styles.screen} testID="notificationConfig">
+      {groups.map((group, index) => {
+        const row = GROUP_ROWS[index];
+        const label = labels[index];
+        if (!row || label === undefined) return null;
+        return (
+          <Pressable
+            key={group}
+            onPress={() => openGroup(row.page, label, interests)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            testID={`notificationConfig.${group}`}
+          >
+            {row.icon}
+            <Text style={styles.label} numberOfLines={1}>
+              {label}
+            </Text>
+            <AccountIcon name="chevronRight" color="#999" size={20} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export default NotificationConfig;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#fff" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#fff" },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#e3e3e3",
+  },
+  pressed: { backgroundColor: "#f5f5f5" },
+  label: { flex: 1, marginLeft: 14, color: "#333", fontSize: 16, fontWeight: "600" },
+});

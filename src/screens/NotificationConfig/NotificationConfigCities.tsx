@@ -1,3 +1,3 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { notificationGroupPage } from "./groupPage";
 
-export default notBuiltYet("NotificationConfigCities");
+export default notificationGroupPage("cities");

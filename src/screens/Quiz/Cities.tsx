@@ -1,3 +1,6 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { QUIZ_SOCCER_TEAMS_SCREEN } from "@/navigation/identifiers";
+import { quizOptionPage } from "./optionPage";
 
-export default notBuiltYet("QuizCities");
+export const Cities = quizOptionPage("Cidades", "cities", QUIZ_SOCCER_TEAMS_SCREEN, "quiz.cities");
+
+export default Cities;

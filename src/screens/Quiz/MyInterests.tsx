@@ -1,3 +1,6 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { QUIZ_SCREEN } from "@/navigation/identifiers";
+import { quizOptionPage } from "./optionPage";
 
-export default notBuiltYet("QuizMyInterests");
+export const MyInterests = quizOptionPage("Temas do meu interesse", "topic", QUIZ_SCREEN, "quiz.myInterests");
+
+export default MyInterests;

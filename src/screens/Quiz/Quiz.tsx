@@ -1,3 +1,148 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { keyValueStore } from "@platform/storage";
+import { Loading } from "@/components/Loading";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
+import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
+import {
+  QUIZ_CITIES_SCREEN,
+  QUIZ_MY_INTERESTS_SCREEN,
+  QUIZ_SOCCER_TEAMS_SCREEN,
+} from "@/navigation/identifiers";
+import { getInterests, isUnauthorized, type UserInterests } from "@/services";
+import { INTEREST_ICONS } from "./interestIcons";
+import { closeQuiz, QUIZ_BACKGROUND, QuizPage } from "./QuizLayout";
 
-export default notBuiltYet("QuizScreen");
+export const QUIZ_KEY = "@KestoApp_Quiz";
+const ACCENT = "#f42944";
+
+const ROWS: ReadonlyArray<{ icon: ReactNode; label: string; page: string; testID: string }> = [
+  {
+    icon: <AccountIcon name="location" color={ACCENT} size={22} />,
+    label: "cidades",
+    page: QUIZ_CITIES_SCREEN,
+    testID: "quiz.row.cities",
+  },
+  {
+    icon: <ShapeIcon pieces={INTEREST_ICONS.football} color={ACCENT} size={22} />,
+    label: "Time de futebol",
+    page: QUIZ_SOCCER_TEAMS_SCREEN,
+    testID: "quiz.row.teams",
+  },
+  {
+    icon: <ShapeIcon pieces={INTEREST_ICONS.musicNote} color={ACCENT} size={22} />,
+    label: "Temas do meu interesse",
+    page: QUIZ_MY_INTERESTS_SCREEN,
+    testID: "quiz.row.myInterests",
+  },
+];
+
+type Loaded = UserInterests | "failed" | null;
+
+/**
+ * The quiz's main page: the three groups to choose from and the way out. It loads the interests
+ * whenever it comes to the front, so after the option pages it shows what the server holds.
+ */
+export function Quiz({ componentId }: NavigationComponentProps) {
+  const [interests, setInterests] = useState<Loaded>(null);
+  const [notifications, setNotifications] = useState(false);
+  const mounted = useRef(true);
+  const loads = useRef(0);
+
+  const load = useCallback(() => {
+    const ticket = ++loads.current;
+    keyValueStore.setItem(QUIZ_KEY, "true").catch((error: unknown) => {
+      console.error("Quiz: could not write its key", error);
+    });
+    void getInterests().then((answer) => {
+      // Only the latest load may set the page.
+      if (!mounted.current || ticket !== loads.current) return;
+      if (answer !== null && !isUnauthorized(answer)) setInterests(answer);
+      // A record already on show stays when a later load fails.
+      else setInterests((shown) => (shown && shown !== "failed" ? shown : "failed"));
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    let hidden = false;
+    const events = Navigation.events();
+    const appeared = events.registerComponentDidAppearListener((event) => {
+      if (event.componentId !== componentId || !hidden) return;
+      hidden = false;
+      load();
+    });
+    const disappeared = events.registerComponentDidDisappearListener((event) => {
+      if (event.componentId === componentId) hidden = true;
+    });
+    return () => {
+      mounted.current = false;
+      appeared.remove();
+      disappeared.remove();
+    };
+  }, [componentId, load]);
+
+  if (interests === null) return <Loading backgroundColor={QUIZ_BACKGROUND} indicatorColor={ACCENT} />;
+
+  const close = () => void closeQuiz();
+  const open = (page: string, record: UserInterests) =>
+    void Navigation.showModal({ component: { name: page, id: page, passProps: { interests: record } } });
+
+  return (
+    <QuizPage
+      title="Te conhecendo melhor"
+      onBack={close}
+      skip={{ label: "PULAR", onPress: close }}
+      next={{ label: "FINALIZAR", onPress: close }}
+      testID="quiz"
+    >
+      <Text style={styles.intro}>
+        Selecione suas preferências para podermos te conhecer melhor e te trazer sempre o melhor conteúdo!
+      </Text>
+      {interests === "failed" ? (
+        <WarningText>{LOAD_FAILED_TEXT}</WarningText>
+      ) : (
+        ROWS.map((row) => (
+          <Pressable
+            key={row.page}
+            onPress={() => open(row.page, interests)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            testID={row.testID}
+          >
+            {row.icon}
+            <Text style={styles.label}>{row.label}</Text>
+            <AccountIcon name="chevronRight" color="#999" size={20} />
+          </Pressable>
+        ))
+      )}
+      <View style={styles.separator} />
+      <View style={styles.row}>
+        <Text style={[styles.label, styles.plainLabel]}>Notificações</Text>
+        <Switch
+          value={notifications}
+          onValueChange={setNotifications}
+          accessibilityLabel="Notificações"
+          trackColor={{ false: "#ccc", true: ACCENT }}
+          thumbColor="#fff"
+          testID="quiz.notifications"
+        />
+      </View>
+    </QuizPage>
+  );
+}
+
+export default Quiz;
+
+const styles = StyleSheet.create({
+  intro: { color: "#555", fontSize: 15, lineHeight: 22, paddingHorizontal: 20, marginBottom: 16 },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 16 },
+  pressed: { backgroundColor: "#f5f5f5" },
+  label: { flex: 1, color: "#333", fontSize: 16, fontWeight: "600", marginLeft: 14 },
+  plainLabel: { marginLeft: 0 },
+  separator: { height: 1, backgroundColor: "#e3e3e3", marginHorizontal: 20, marginVertical: 8 },
+});

@@ -1,0 +1,176 @@
+import { Fragment, useEffect, useState, type ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { externalLinks } from "@platform/external";
+import { shareSheet } from "@platform/share";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ICONS } from "@/components/LiveHighlight/icons";
+import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
+import { config } from "@/config";
+import { CONFIG_STORAGE_SCREEN, NOTIFICATIONS_CONFIG_SCREEN } from "@/navigation/identifiers";
+import { getLinks, type Links } from "@/services";
+import { useAppSelector } from "@/store";
+import { CONFIG_ICONS } from "./configIcons";
+
+const ACCENT = "#f42944";
+const SHARE_MESSAGE = "Baixe o aplicativo da Rádio Ravelo pelo link: ";
+
+type PageLink = keyof Links;
+
+export interface ConfigurationMenuProps {
+  /** Pushes a screen of the menu onto the current stack with its title. */
+  openScreen: (screen: string, title: string) => void;
+  /** Pushes the article screen on a page address with its title. */
+  openPage: (link: string, title: string) => void;
+}
+
+interface MenuItem {
+  label: string;
+  icon?: ReactNode;
+  onPress: () => void;
+  testID: string;
+}
+
+/** Opens the share sheet with the app's download page; the outcome only reaches the console. */
+export async function shareApp(): Promise<void> {
+  try {
+    const result = await shareSheet.share({
+      title: "Compartilhar o App da Rádio Ravelo",
+      message: SHARE_MESSAGE,
+      url: config.appDownloadPage,
+    });
+    console.log(JSON.stringify(result, null, 2));
+  } catch (error) {
+    console.log("Error =>", error);
+  }
+}
+
+const SOCIAL = [
+  { label: "Facebook", icon: CONFIG_ICONS.facebook, url: config.social.facebook },
+  { label: "Instagram", icon: CONFIG_ICONS.instagram, url: config.social.instagram },
+  { label: "Twitter", icon: CONFIG_ICONS.twitter, url: config.social.twitter },
+  { label: "TikTok", icon: CONFIG_ICONS.tiktok, url: config.social.tiktok },
+  { label: "YouTube", icon: CONFIG_ICONS.youtube, url: config.social.youtube },
+] as const;
+
+/** The right side menu: storage, notifications, the outlet's pages, sharing and the networks. */
+export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuProps) {
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const [loading, setLoading] = useState(false);
+  const [links, setLinks] = useState<Partial<Links>>({});
+
+  // Fetched once for the life of the menu: without a connection now, the pages open nothing.
+  useEffect(() => {
+    let mounted = true;
+    setLoading(true);
+    void getLinks().then((answer) => {
+      if (!mounted) return;
+      if (answer) setLinks({ contact: answer.contact, privacy: answer.privacy });
+      setLoading(false);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const openLink = (which: PageLink, title: string) => {
+    const link = links[which];
+    if (link) openPage(link, title);
+  };
+
+  const items: MenuItem[] = [
+    {
+      label: "Armazenamento",
+      icon: <AccountIcon name="download" color={ACCENT} size={22} />,
+      onPress: () => openScreen(CONFIG_STORAGE_SCREEN, "Armazenamento"),
+      testID: "config.storage",
+    },
+    ...(isLoggedIn
+      ? [
+          {
+            label: "Notificações",
+            onPress: () => openScreen(NOTIFICATIONS_CONFIG_SCREEN, "Notificações"),
+            testID: "config.notifications",
+          },
+        ]
+      : []),
+    {
+      label: "Fale conosco",
+      icon: <ShapeIcon pieces={CONFIG_ICONS.message} color={ACCENT} size={22} />,
+      onPress: () => openLink("contact", "Fale conosco"),
+      testID: "config.contact",
+    },
+    {
+      label: "Política de privacidade",
+      icon: <ShapeIcon pieces={CONFIG_ICONS.lock} color={ACCENT} size={22} />,
+      onPress: () => openLink("privacy", "Política de privacidade"),
+      testID: "config.privacy",
+    },
+    {
+      label: "Compartilhar app",
+      icon: <ShapeIcon pieces={ICONS.share} color={ACCENT} size={22} />,
+      onPress: () => void shareApp(),
+      testID: "config.share",
+    },
+  ];
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="config">
+      <Text style={styles.title} accessibilityRole="header">
+        Configurações
+      </Text>
+      {loading ? null : (
+        <View testID="config.items">
+          {items.map((item, index) => (
+            <Fragment key={item.testID}>
+              <Pressable
+                onPress={item.onPress}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                testID={item.testID}
+              >
+                <View style={styles.icon}>{item.icon}</View>
+                <Text style={styles.label} numberOfLines={1}>
+                  {item.label}
+                </Text>
+                <AccountIcon name="chevronRight" color="#aaa" size={18} />
+              </Pressable>
+              {(index + 1) % 4 === 0 && index !== items.length - 1 ? (
+                <View style={styles.separator} testID="config.separator" />
+              ) : null}
+            </Fragment>
+          ))}
+        </View>
+      )}
+      <Text style={styles.follow}>Siga as nossas Redes Sociais</Text>
+      <View style={styles.social}>
+        {SOCIAL.map((network) => (
+          <Pressable
+            key={network.label}
+            onPress={() => void externalLinks.openURL(network.url)}
+            style={({ pressed }) => [styles.network, pressed && styles.pressed]}
+            accessibilityRole="link"
+            accessibilityLabel={network.label}
+            testID={`config.social.${network.label.toLowerCase()}`}
+          >
+            <ShapeIcon pieces={network.icon} color="#555" size={24} />
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#fff" },
+  content: { paddingTop: 48, paddingBottom: 32 },
+  title: { color: "#333", fontSize: 22, fontWeight: "700", paddingHorizontal: 24, marginBottom: 16 },
+  item: { flexDirection: "row", alignItems: "center", paddingHorizontal: 24, paddingVertical: 13 },
+  pressed: { backgroundColor: "#f5f5f5" },
+  icon: { width: 22, height: 22 },
+  label: { flex: 1, color: "#333", fontSize: 16, fontWeight: "600", marginLeft: 14 },
+  separator: { height: 1, backgroundColor: "#eee", marginHorizontal: 24, marginVertical: 8 },
+  follow: { color: "#555", fontSize: 15, paddingHorizontal: 24, marginTop: 28, marginBottom: 12 },
+  social: { flexDirection: "row", paddingHorizontal: 16 },
+  network: { padding: 8, marginHorizontal: 2, borderRadius: 20 },
+});

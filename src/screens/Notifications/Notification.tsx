@@ -1,0 +1,115 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { dates } from "@platform/dates";
+import { RemoteImage } from "@/components/RemoteImage";
+import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
+
+const MARK_COLOR = "#f42944";
+
+/**
+ * "Em " and the distance between the release and now in words, the same for a past and a
+ * future release. The release is "<date> <time>" in local time.
+ */
+export function releaseWords(release: string | undefined, now: Date = new Date()): string {
+  if (!release) return "Em 0";
+  const blank = release.indexOf(" ");
+  const local = blank < 0 ? release : `${release.slice(0, blank)}T${release.slice(blank + 1)}`;
+  const at = new Date(local);
+  if (Number.isNaN(at.getTime())) return "Em 0";
+  const words = at > now ? dates.elapsedWords(now, at) : dates.elapsedWords(at, now);
+  return `Em ${words ?? 0}`;
+}
+
+export interface NotificationProps {
+  /** 1 news, 2 podcast. */
+  type: number;
+  title: string;
+  release?: string;
+  thumbnail?: string;
+  /** Set and not 0: the row carries the mark of a new notification. */
+  newNotification?: number;
+  onPress: () => void;
+}
+
+/** One received notification; only the arrow at its right end reacts to a tap. */
+export function Notification({
+  type,
+  title,
+  release,
+  thumbnail,
+  newNotification,
+  onPress,
+}: NotificationProps) {
+  const isPodcast = type === 2;
+  return (
+    <View style={styles.row} testID="notification">
+      {newNotification ? <View style={styles.mark} testID="notification.mark" /> : null}
+      {isPodcast ? (
+        <>
+          <RemoteImage uri={thumbnail} style={styles.thumbnail} testID="notification.thumbnail" />
+          <View style={styles.body}>
+            <Text style={styles.podcastTitle} numberOfLines={1}>
+              {title}
+            </Text>
+            <View style={styles.release}>
+              <AccountIcon name="bell" color="#aaa" size={13} />
+              <Text style={styles.releaseText}>{releaseWords(release)}</Text>
+            </View>
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={[styles.bell, type === 1 && styles.bellCentred]}>
+            <AccountIcon name="bell" color="#aaa" size={20} />
+          </View>
+          <View style={styles.body}>
+            <Text style={type === 1 ? styles.newsTitle : styles.otherTitle} numberOfLines={3}>
+              {title}
+            </Text>
+          </View>
+        </>
+      )}
+      <Pressable
+        onPress={onPress}
+        style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={`Abrir: ${title}`}
+        testID="notification.open"
+        hitSlop={6}
+      >
+        <AccountIcon name="chevronRight" color="#fff" size={22} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: 14,
+    paddingLeft: 18,
+    paddingRight: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#444",
+  },
+  mark: {
+    position: "absolute",
+    left: 0,
+    top: 10,
+    bottom: 10,
+    width: 4,
+    borderRadius: 2,
+    backgroundColor: MARK_COLOR,
+  },
+  thumbnail: { width: 56, height: 56, borderRadius: 10, backgroundColor: "#444" },
+  body: { flex: 1, marginLeft: 12, marginRight: 8 },
+  podcastTitle: { color: "#fff", fontSize: 15, fontWeight: "700" },
+  release: { flexDirection: "row", alignItems: "center", marginTop: 6 },
+  releaseText: { color: "#aaa", fontSize: 12, marginLeft: 4 },
+  bell: { alignSelf: "flex-start", paddingTop: 2 },
+  bellCentred: { alignSelf: "center", paddingTop: 0 },
+  newsTitle: { color: "#bbb", fontSize: 15, lineHeight: 21 },
+  otherTitle: { color: "#fff", fontSize: 15, lineHeight: 21, fontWeight: "700" },
+  arrow: { padding: 8, borderRadius: 20 },
+  pressed: { backgroundColor: "rgba(255,255,255,0.12)" },
+});

@@ -1,0 +1,137 @@
+import { useEffect, useState } from "react";
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { Navigation } from "@platform/navigation";
+import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
+import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
+import { HOME_STACK, NEWS_SCREEN } from "@/navigation/identifiers";
+import { newsScreenId } from "@/screens/News/openInternalNotice";
+import {
+  getNotifications,
+  isUnauthorized,
+  tabsTypes,
+  type NotificationItem,
+  type PodcastItem,
+} from "@/services";
+import type { AppDispatch } from "@/store";
+import { Notification } from "./Notification";
+
+export interface NotificationsScreenProps {
+  /** The wrapper's component id: the screen taken off its stack once a notification opens. */
+  componentId: string;
+  /** Sends the player's actions (the mini player closes before the podcast player opens). */
+  dispatch: AppDispatch;
+}
+
+type Loaded = { list: NotificationItem[] } | { failed: true };
+
+/** Opens what a notification announces and leaves the notifications behind. */
+export async function openNotification(
+  item: NotificationItem,
+  componentId: string,
+  dispatch: AppDispatch,
+): Promise<void> {
+  if (item.type === 2) {
+    // The notification carries what the player plays: the addresses, title, picture and duration.
+    await openPodcastPlayer(dispatch, item as unknown as PodcastItem);
+    void showTabBar();
+    await Navigation.pop(componentId);
+    return;
+  }
+  void showTabBar();
+  // Taken off first: popping after the push would take the article instead, when both share
+  // the Home stack.
+  await Navigation.pop(componentId);
+  if (item.type !== 1) return;
+  await Navigation.push(HOME_STACK, {
+    component: {
+      name: NEWS_SCREEN,
+      id: newsScreenId(HOME_STACK),
+      passProps: { link: item.link, miniPlayerOpen: true },
+      options: {
+        topBar: {
+          visible: true,
+          title: { text: "Notícias", color: "#fff" },
+          backButton: { visible: true, color: "#fff", showTitle: false },
+          background: { color: tabsTypes.NEWS.color },
+        },
+        bottomTabs: { visible: false },
+      },
+    },
+  });
+}
+
+/** The notifications the listener received, newest first as the server orders them. */
+export function NotificationsScreen({ componentId, dispatch }: NotificationsScreenProps) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    void getNotifications().then((answer) => {
+      if (!mounted) return;
+      if (answer === null) setLoaded({ failed: true });
+      // A refused sign-in shows no rows.
+      else setLoaded({ list: isUnauthorized(answer) ? [] : answer });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (loaded === null) {
+    return (
+      <View style={styles.centre} testID="notifications.loading">
+        <ActivityIndicator size="large" color="#fff" />
+      </View>
+    );
+  }
+  if ("failed" in loaded) {
+    return (
+      <View style={styles.centre} testID="notifications.failed">
+        <WarningText>{LOAD_FAILED_TEXT}</WarningText>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.screen}
+      data={loaded.list}
+      keyExtractor={(item, index) => `${item.id}.${index}`}
+      testID="notifications.list"
+      ListEmptyComponent={<Text style={styles.empty}>Você ainda não recebeu notificações.</Text>}
+      renderItem={({ item }) => (
+        <Notification
+          type={item.type}
+          title={item.title}
+          release={item.release}
+          thumbnail={item.thumbnail}
+          newNotification={item.id}
+          onPress={() => void openNotification(item, componentId, dispatch)}
+        />
+      )}
+    />
+  );
+}
+
+/** Hides the tab bar while the notifications are in front. */
+export function useTabBarHiddenWhileShown(componentId: string): void {
+  useEffect(() => {
+    const events = Navigation.events();
+    const appeared = events.registerComponentDidAppearListener((event) => {
+      if (event.componentId === componentId) void hideTabBar();
+    });
+    const disappeared = events.registerComponentDidDisappearListener((event) => {
+      if (event.componentId === componentId) void showTabBar();
+    });
+    return () => {
+      appeared.remove();
+      disappeared.remove();
+    };
+  }, [componentId]);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#2b2b2b" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#2b2b2b" },
+  empty: { color: "#bbb", fontSize: 15, textAlign: "center", margin: 28 },
+});

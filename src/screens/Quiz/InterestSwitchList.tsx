@@ -1,0 +1,71 @@
+import { useReducer } from "react";
+import { FlatList, StyleSheet, Switch, Text, View } from "react-native";
+import { editInterests, type InterestOption } from "@/services";
+
+/**
+ * Flips an option's choice in place, so every page holding the same interests record sees it,
+ * and saves it at once. The answer is not read: the switch keeps the listener's choice and the
+ * next load of the interests shows the server's state.
+ */
+export function flipInterest(option: InterestOption): Promise<unknown> {
+  option.select = !option.select;
+  return editInterests({ interesse_id: option.id }, option.select ? "POST" : "DELETE");
+}
+
+export interface InterestSwitchListProps {
+  options: readonly InterestOption[];
+  /** Shown when there is no option to choose. */
+  emptyText?: string;
+  testID: string;
+}
+
+/** One row per option: its label and a switch set to its choice. */
+export function InterestSwitchList({ options, emptyText, testID }: InterestSwitchListProps) {
+  // The options change in place; this redraws the list after a flip.
+  const [version, redraw] = useReducer((count: number) => count + 1, 0);
+  return (
+    <FlatList
+      data={options}
+      extraData={version}
+      keyExtractor={(option) => String(option.id)}
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
+      renderItem={({ item }) => (
+        <View style={styles.row} testID={`${testID}.${item.id}`}>
+          <Text style={styles.label} numberOfLines={2}>
+            {item.value}
+          </Text>
+          <Switch
+            value={item.select}
+            onValueChange={() => {
+              void flipInterest(item);
+              redraw();
+            }}
+            accessibilityLabel={item.value}
+            trackColor={{ false: "#ccc", true: "#f42944" }}
+            thumbColor="#fff"
+            testID={`${testID}.${item.id}.switch`}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: "#fff" },
+  content: { paddingBottom: 16 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#e3e3e3",
+  },
+  label: { flex: 1, marginRight: 12, color: "#333", fontSize: 16 },
+  empty: { color: "#888", fontSize: 15, textAlign: "center", margin: 24 },
+});
