@@ -1,3 +1,4 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { EpisodesScreen } from "./EpisodesScreen";
 
-export default notBuiltYet("EpisodesScreen");
+export { EpisodesScreen } from "./EpisodesScreen";
+export default EpisodesScreen;
