@@ -1,3 +1,3 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { SearchScreen } from "./SearchScreen";
 
-export default notBuiltYet("SearchScreen");
+export default SearchScreen;

@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { LinearGradient } from "@platform/gradient";
+import { searchPodcastsNews, type NewsItem, type PodcastItem, type SearchResult as Answer } from "@/services";
+import { Loading, WarningText } from "@/components";
+import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
+import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { hideTabBar } from "@/components/TabBar/visibility";
+import { LOAD_FAILED_TEXT } from "@/components/WarningText";
+import { useAppDispatch } from "@/store";
+import { readLastSearches, withSearch, writeLastSearches } from "./lastSearches";
+import { SearchResult } from "./SearchResult";
+import { SEARCH_ICONS } from "./searchIcons";
+
+export interface SearchComponentProps {
+  onOpenNews: (item: NewsItem) => void;
+  /** Run before a further screen opens, so that the tab bar stays away meanwhile. */
+  onNavigate: () => void;
+}
+
+/** What the body shows: nothing searched yet, a failed search, or the last answer. */
+type Outcome = { kind: "none" } | { kind: "failed" } | { kind: "answer"; answer: Answer; visit: number };
+
+/** The search field over the recent searches or the results of the last search. */
+export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps) {
+  const dispatch = useAppDispatch();
+  const [typed, setTyped] = useState("");
+  const [recent, setRecent] = useState<string[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [outcome, setOutcome] = useState<Outcome>({ kind: "none" });
+  const mounted = useRef(true);
+  const searches = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    void hideTabBar();
+    void readLastSearches().then((stored) => {
+      if (!mounted.current) return;
+      setRecent(stored);
+      setLoading(false);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const search = async (given?: string) => {
+    const text = given ?? typed;
+    Keyboard.dismiss();
+    setLoading(true);
+    setTyped(text);
+    const answer = await searchPodcastsNews(text);
+    if (!mounted.current) return;
+    // A failed search still leaves the loading view, with the field back for another try.
+    setOutcome(answer === null ? { kind: "failed" } : { kind: "answer", answer, visit: ++searches.current });
+    const next = withSearch(recent, text);
+    setRecent(next);
+    await writeLastSearches(next);
+    if (mounted.current) setLoading(false);
+  };
+
+  const openPodcast = (podcast: PodcastItem) => {
+    onNavigate();
+    void openPodcastPlayer(dispatch, podcast, false, { withoutPaddingBottom: true, showTabBarOnClose: true });
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="search.loading">
+        <Loading />
+      </View>
+    );
+  }
+
+  return (
+    <LinearGradient colors={["#4c4c4c", "#1f1f1f"]} style={styles.screen} testID="search">
+      <View style={styles.field}>
+        <ShapeIcon pieces={SEARCH_ICONS.search} color="#fff" size={20} />
+        <TextInput
+          value={typed}
+          onChangeText={setTyped}
+          multiline
+          placeholder="Pesquise aqui"
+          placeholderTextColor="rgba(255,255,255,0.8)"
+          style={styles.input}
+          autoCorrect={false}
+          accessibilityLabel="Pesquise aqui"
+          testID="search.field"
+        />
+        <Pressable
+          onPress={() => void search()}
+          style={styles.send}
+          accessibilityRole="button"
+          accessibilityLabel="Pesquisar"
+          testID="search.send"
+        >
+          <ShapeIcon pieces={SEARCH_ICONS.send} color="#fff" size={18} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Body outcome={outcome} recent={recent} onSearch={(text) => void search(text)}>
+          {outcome.kind === "answer" ? (
+            <SearchResult
+              key={outcome.visit}
+              podcasts={outcome.answer.podcasts}
+              news={outcome.answer.news}
+              onPressPodcast={openPodcast}
+              onPressNews={(item) => {
+                onNavigate();
+                onOpenNews(item);
+              }}
+            />
+          ) : null}
+        </Body>
+      </View>
+    </LinearGradient>
+  );
+}
+
+interface BodyProps {
+  outcome: Outcome;
+  recent: readonly string[];
+  onSearch: (text: string) => void;
+  children: ReactNode;
+}
+
+function Body({ outcome, recent, onSearch, children }: BodyProps) {
+  if (outcome.kind === "failed") return <WarningText>{LOAD_FAILED_TEXT}</WarningText>;
+  if (outcome.kind === "answer") {
+    const { podcasts, news } = outcome.answer;
+    if (podcasts.length === 0 && news.length === 0) {
+      return (
+        <View style={styles.centred} testID="search.empty">
+          <Text style={styles.message}>Não encontramos resultados</Text>
+          <Text style={styles.message}>para sua pesquisa</Text>
+        </View>
+      );
+    }
+    return <>{children}</>;
+  }
+  if (recent.length > 0) {
+    return (
+      <ScrollView style={styles.recent} testID="search.recent">
+        <Text style={styles.recentTitle}>Pesquisas anteriores</Text>
+        {recent.map((text, index) => (
+          <Pressable
+            key={`${index}-${text}`}
+            onPress={() => onSearch(text)}
+            style={({ pressed }) => [styles.recentLine, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            testID={`search.recent.${index}`}
+          >
+            <Text style={styles.recentText} numberOfLines={2}>
+              {text}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.centred} testID="search.welcome">
+      <View style={styles.faintIcon}>
+        <ShapeIcon pieces={SEARCH_ICONS.search} color="#fff" size={96} />
+      </View>
+      <Text style={styles.message}>Encontre aqui Podcasts,</Text>
+      <Text style={styles.message}>Programas e Notícias</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: "#333" },
+  screen: { flex: 1 },
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 8,
+    paddingLeft: 14,
+    paddingRight: 4,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: "rgba(255,255,255,0.15)",
+  },
+  input: {
+    flex: 1,
+    color: "#fff",
+    fontSize: 16,
+    marginHorizontal: 8,
+    paddingVertical: 12,
+    maxHeight: 120,
+    outlineStyle: "none",
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: "#f42944",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  body: { flex: 1 },
+  centred: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 24,
+    paddingBottom: 80,
+  },
+  faintIcon: { opacity: 0.15, marginBottom: 24 },
+  message: { color: "#fff", fontSize: 18, textAlign: "center", opacity: 0.85 },
+  recent: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
+  recentTitle: { color: "#fff", fontSize: 20, fontWeight: "700", marginBottom: 8 },
+  recentLine: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "rgba(255,255,255,0.2)",
+  },
+  pressed: { opacity: 0.6 },
+  recentText: { color: "rgba(255,255,255,0.85)", fontSize: 16 },
+});

@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ComponentEvent } from "@platform/navigation";
+import { keyValueStore } from "@platform/storage";
+import { apiPath, stubApi, type RecordedAnswer } from "@/services/testing/stubApi";
+import { makeEpisodeRecord, makeSearchHit } from "@/services/testing/serverRecords";
+import {
+  NEWS_SCREEN,
+  PODCAST_STACK,
+  PODCASTS_PLAYER_SCREEN,
+  SEARCH_SCREEN,
+  TABS_SCREEN,
+} from "@/navigation/identifiers";
+import { LOAD_FAILED_TEXT } from "@/components/WarningText";
+import { setCurrentStack } from "@/store";
+import { fakeNavigation } from "@/testing/fakeNavigation";
+import { renderWithStore } from "@/testing/renderWithStore";
+import { SearchScreen } from "./SearchScreen";
+import { SearchTopBar, SEARCH_SCREEN_OPTIONS } from "./SearchTopBar";
+import { LAST_SEARCHES_KEY } from "./lastSearches";
+
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
+vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+
+const listeners = {
+  appear: new Set<(event: ComponentEvent) => void>(),
+  disappear: new Set<(event: ComponentEvent) => void>(),
+};
+const subscribe =
+  (set: Set<(event: ComponentEvent) => void>) => (listener: (event: ComponentEvent) => void) => {
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  };
+fakeNavigation.host.events = () => ({
+  registerAppLaunchedListener: () => ({ remove: () => undefined }),
+  registerComponentDidAppearListener: subscribe(listeners.appear),
+  registerComponentDidDisappearListener: subscribe(listeners.disappear),
+});
+const ID = "Component7";
+const fire = (kind: "appear" | "disappear") =>
+  act(() =>
+    listeners[kind].forEach((listener) => listener({ componentId: ID, componentName: SEARCH_SCREEN })),
+  );
+
+const answerOf = (podcasts: number, news: number): RecordedAnswer => ({
+  json: {
+    data: {
+      podcast: Array.from({ length: podcasts }, (_, i) => makeEpisodeRecord({ title: `Episódio ${i + 1}` })),
+      noticias: Array.from({ length: news }, (_, i) => makeSearchHit({ titulo: `Notícia ${i + 1}` })),
+    },
+  },
+});
+
+async function renderSearch(stored: string | null = null) {
+  if (stored === null) await keyValueStore.removeItem(LAST_SEARCHES_KEY);
+  else await keyValueStore.setItem(LAST_SEARCHES_KEY, stored);
+  const rendered = await renderWithStore(<SearchScreen componentId={ID} />, {
+    actions: [setCurrentStack(PODCAST_STACK)],
+  });
+  await screen.findByTestId("search");
+  return rendered;
+}
+
+async function searchFor(text: string) {
+  fireEvent.change(screen.getByTestId("search.field"), { target: { value: text } });
+  fireEvent.click(screen.getByRole("button", { name: "Pesquisar" }));
+  await waitFor(() => expect(screen.queryByTestId("search.loading")).toBeNull());
+}
+
+const stored = async () => JSON.parse((await keyValueStore.getItem(LAST_SEARCHES_KEY)) ?? "null") as unknown;
+const cards = (kind: "podcast" | "news") => screen.queryAllByTestId(new RegExp(`^${kind}\\.search\\.`));
+
+beforeEach(() => fakeNavigation.reset());
+afterEach(() => vi.unstubAllGlobals());
+
+describe("the search screen", () => {
+  it("on a first visit invites a search, then remembers it and shows what it found", async () => {
+    const api = stubApi(answerOf(1, 2));
+    await renderSearch();
+    expect(screen.getByText("Encontre aqui Podcasts,")).toBeTruthy();
+    expect(screen.getByText("Programas e Notícias")).toBeTruthy();
+    expect(screen.getByPlaceholderText("Pesquise aqui")).toBeTruthy();
+
+    await searchFor("rock pop");
+    expect(apiPath(api.only())).toBe("/search/rock%20pop");
+    expect(await stored()).toEqual(["rock pop"]);
+    expect([cards("podcast").length, cards("news").length]).toEqual([1, 2]);
+    expect(screen.queryByText("Pesquisas anteriores")).toBeNull();
+  });
+
+  it.each([
+    ["the same text again is not added", '["rock"]', "rock", ["rock"]],
+    ["another case is another text", '["rock"]', "Rock", ["rock", "Rock"]],
+    ["the empty text is searched but not kept", '["rock"]', "", ["rock"]],
+    ["an unreadable record starts afresh", "{not json", "samba", ["samba"]],
+  ])("remembering searches: %s", async (_, before, text, after) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const api = stubApi(answerOf(0, 1));
+    await renderSearch(before);
+    await searchFor(text);
+    expect(apiPath(api.only())).toBe(`/search/${encodeURIComponent(text)}`);
+    expect(await stored()).toEqual(after);
+  });
+
+  it("lists the earlier searches, oldest first; pressing one searches it and fills the field", async () => {
+    const api = stubApi(answerOf(2, 0));
+    await renderSearch('["forró","jornal da manhã"]');
+    expect(screen.getByText("Pesquisas anteriores")).toBeTruthy();
+    const lines = screen.getAllByTestId(/^search\.recent\.\d+$/).map((line) => line.textContent);
+    expect(lines).toEqual(["forró", "jornal da manhã"]);
+
+    fireEvent.click(screen.getByRole("button", { name: "jornal da manhã" }));
+    await screen.findByTestId("search.results");
+    expect(apiPath(api.only())).toBe("/search/jornal%20da%20manh%C3%A3");
+    expect((screen.getByTestId("search.field") as HTMLTextAreaElement).value).toBe("jornal da manhã");
+  });
+
+  it("shows three of each kind; showing all of one hides the other until it is reduced", async () => {
+    stubApi(answerOf(5, 4));
+    await renderSearch();
+    await searchFor("festa");
+    expect([cards("podcast").length, cards("news").length]).toEqual([3, 3]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Ver todos: Podcasts" }));
+    expect(cards("podcast").length).toBe(5);
+    expect(screen.getByRole("button", { name: "Reduzir: Podcasts" })).toBeTruthy();
+    expect(screen.queryByTestId("search.section.news")).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Reduzir: Podcasts" }));
+    expect([cards("podcast").length, cards("news").length]).toEqual([3, 3]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Ver todos: Notícias" }));
+    expect([cards("podcast").length, cards("news").length]).toEqual([0, 4]);
+    expect(screen.queryByTestId("search.section.podcasts")).toBeNull();
+
+    // A new search starts reduced again.
+    await searchFor("festa junina");
+    expect([cards("podcast").length, cards("news").length]).toEqual([3, 3]);
+  });
+
+  it("a search that finds only podcasts shows no news section", async () => {
+    stubApi(answerOf(5, 0));
+    await renderSearch();
+    await searchFor("resenha");
+    expect(cards("podcast").length).toBe(3);
+    expect(screen.getByRole("button", { name: "Ver todos: Podcasts" })).toBeTruthy();
+    expect(screen.queryByTestId("search.section.news")).toBeNull();
+  });
+
+  it.each([
+    ["finds nothing", answerOf(0, 0), ["Não encontramos resultados", "para sua pesquisa"]],
+    ["gets no answer", { networkError: true } as RecordedAnswer, [LOAD_FAILED_TEXT]],
+    [
+      "gets an answer that is not JSON",
+      { status: 502, text: "<html>Bad gateway</html>" } as RecordedAnswer,
+      [LOAD_FAILED_TEXT],
+    ],
+  ])("a search that %s says so and gives the field back", async (_, answer, texts) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    stubApi(answer);
+    await renderSearch();
+    await searchFor("xyz");
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId("search.field")).toBeTruthy();
+    expect(screen.queryByTestId("search.results")).toBeNull();
+  });
+
+  it("opens a podcast in the player, keeping the tab bar away when the search goes out of view", async () => {
+    stubApi(answerOf(1, 0));
+    await renderSearch();
+    fire("appear");
+    expect(fakeNavigation.callsOf("dismissOverlay")).toContainEqual([TABS_SCREEN]);
+    await searchFor("resenha");
+    fireEvent.click(cards("podcast")[0]);
+    const [[modal]] = fakeNavigation.callsOf("showModal") as [[{ component: Record<string, unknown> }]];
+    expect(modal.component).toMatchObject({
+      name: PODCASTS_PLAYER_SCREEN,
+      id: PODCASTS_PLAYER_SCREEN,
+      passProps: { podcast: { title: "Episódio 1" }, withoutPaddingBottom: true, showTabBarOnClose: true },
+      options: { layout: { backgroundColor: "#7034d5" } },
+    });
+    fire("disappear");
+    expect(fakeNavigation.callsOf("showOverlay")).toEqual([]);
+  });
+
+  it("opens a news item on the current stack in its channel's colours, its article not bringing the tab bar", async () => {
+    stubApi({
+      json: {
+        data: {
+          noticias: [
+            makeSearchHit({ titulo: "Geral" }),
+            makeSearchHit({ titulo: "Esporte" }, { DestinoNoticia: [] }),
+          ],
+        },
+      },
+    });
+    await renderSearch();
+    await searchFor("campeonato");
+    fireEvent.click(screen.getAllByRole("link", { name: "Geral" })[0]);
+    fireEvent.click(screen.getAllByRole("link", { name: "Esporte" })[0]);
+    const pushes = fakeNavigation.callsOf("push") as Array<[string, { component: Record<string, unknown> }]>;
+    expect(pushes.map(([stack, layout]) => [stack, layout.component])).toMatchObject([
+      [
+        PODCAST_STACK,
+        {
+          name: NEWS_SCREEN,
+          id: `${PODCAST_STACK}.News`,
+          passProps: { title: "Geral", showTabBarLeaving: false },
+          options: {
+            topBar: { title: { text: "Tramela1", color: "#fff" }, background: { color: "#00a6fb" } },
+          },
+        },
+      ],
+      [
+        PODCAST_STACK,
+        { passProps: { title: "Esporte" }, options: { topBar: { title: { text: "Pelotaço" } } } },
+      ],
+    ]);
+    fire("disappear");
+    expect(fakeNavigation.callsOf("showOverlay")).toEqual([]);
+  });
+
+  it("left with the back button brings the tab bar back, and stops listening once gone", async () => {
+    stubApi(answerOf(0, 0));
+    const { unmount } = await renderSearch();
+    fire("appear");
+    fire("disappear");
+    expect(JSON.stringify(fakeNavigation.callsOf("showOverlay"))).toContain(TABS_SCREEN);
+    unmount();
+    expect(listeners.appear.size + listeners.disappear.size).toBe(0);
+  });
+});
+
+describe("the top bar's search button", () => {
+  it("pushes the search onto the current stack", async () => {
+    await renderWithStore(<SearchTopBar />, { actions: [setCurrentStack(PODCAST_STACK)] });
+    fireEvent.click(screen.getByRole("button", { name: "Pesquisar" }));
+    expect(fakeNavigation.callsOf("push")).toEqual([
+      [PODCAST_STACK, { component: { name: SEARCH_SCREEN, options: SEARCH_SCREEN_OPTIONS } }],
+    ]);
+  });
+});
