@@ -53,7 +53,11 @@ vi.mock("@react-native-community/slider", async () => {
 });
 
 const reachable = (value: boolean) => act(() => fakes.reachability.forEach((listener) => listener(value)));
-const episodeOf = (overrides: Record<string, unknown> = {}) => podcastAdapter(makeEpisodeRecord(overrides));
+const episodeOf = (overrides: Record<string, unknown> = {}): PodcastItem => {
+  const episode = podcastAdapter(makeEpisodeRecord(overrides));
+  if (!episode) throw new Error("the fixture must read as an episode");
+  return episode;
+};
 const OTHER_STREAM = "https://media.example/podcasts/outro.m4a";
 
 type Answers = (request: SentRequest) => RecordedAnswer | undefined;
