@@ -1,3 +1,4 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { LatestScreen } from "./LatestScreen";
 
-export default notBuiltYet("LatestScreen");
+export { LatestScreen } from "./LatestScreen";
+export default LatestScreen;

@@ -1,3 +1,4 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { PodcastScreen } from "./PodcastScreen";
 
-export default notBuiltYet("PodcastsScreen");
+export { PodcastScreen } from "./PodcastScreen";
+export default PodcastScreen;

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { Search } from "@/components/Search";
+import { SafeAreaTabs } from "@/components/TabBar";
+import { SwipeTabs, type SwipeTab } from "@/screens/Podcasts/SwipeTabs";
+import { useAppSelector } from "@/store";
+import { All } from "./All";
+import { NewsTab, SportsTab } from "./ChannelNews";
+import { FavoritesTab } from "./FavoritesTab";
+import { LatestSearchText } from "./searchText";
+
+interface LatestTab extends SwipeTab {
+  color: string;
+}
+
+const TABS: readonly LatestTab[] = [
+  { key: "all", title: "Todos", color: "#383838" },
+  { key: "news", title: "Tramela1", color: "#0082b8" },
+  { key: "sports", title: "Pelotaço", color: "#00928b" },
+  { key: "favorites", title: "Favoritos", color: "#383838" },
+];
+const FAVORITES = 3;
+
+function renderScene(key: string) {
+  switch (key) {
+    case "all":
+      return <All />;
+    case "news":
+      return <NewsTab />;
+    case "sports":
+      return <SportsTab />;
+    default:
+      return <FavoritesTab />;
+  }
+}
+
+/** The Latests tab: every channel's latest news, each channel's, and, signed in, the saved ones. */
+export function LatestScreen({ componentId }: NavigationComponentProps) {
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const selectedTab = useAppSelector((state) => state.tabs.selectedTab);
+  const tabs = useMemo(() => (isLoggedIn ? TABS : TABS.slice(0, FAVORITES)), [isLoggedIn]);
+  const [index, setIndex] = useState(0);
+  const [searchText, setSearchText] = useState("");
+  // Signing out takes the favourites away from under a listener who is on them.
+  const current = tabs[Math.min(index, tabs.length - 1)];
+  const isAll = current.key === "all";
+
+  useEffect(() => {
+    Navigation.mergeOptions(componentId, {
+      topBar: { noBorder: true, background: { color: current.color } },
+    });
+  }, [componentId, current.color]);
+
+  // The side menu asks for the favourites through the store; a bottom-tab press empties the
+  // request, so the same entry works again next time. Its downloads entry is the Podcasts tab's.
+  useEffect(() => {
+    if (selectedTab !== "" && selectedTab !== "downloads" && FAVORITES < tabs.length) setIndex(FAVORITES);
+  }, [selectedTab, tabs.length]);
+
+  const onIndexChange = useCallback((next: number) => setIndex(next), []);
+  const colour = { backgroundColor: current.color };
+
+  return (
+    <SafeAreaTabs style={[styles.screen, isAll && colour]}>
+      <View style={[styles.header, colour]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {"Últimas"}
+        </Text>
+      </View>
+      <LatestSearchText.Provider value={searchText}>
+        <SwipeTabs
+          tabs={tabs}
+          index={tabs.indexOf(current)}
+          onIndexChange={onIndexChange}
+          renderScene={renderScene}
+          tabBarStyle={[styles.tabBar, colour]}
+          belowTabBar={
+            // Kept while hidden: the text typed stays with the other tabs.
+            <View style={isAll ? styles.hidden : styles.search}>
+              <Search onChange={setSearchText} grayStyle testID="latests.search" />
+            </View>
+          }
+          testID="latests"
+        />
+      </LatestSearchText.Provider>
+    </SafeAreaTabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: "#fff" },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  title: { color: "#fff", fontSize: 28, fontWeight: "bold" },
+  tabBar: { marginTop: -12, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+  search: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: "#fff" },
+  hidden: { display: "none" },
+});

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { SafeAreaTabs } from "@/components/TabBar";
+import { useAppSelector } from "@/store";
+import { Channels } from "./Channels";
+import { PURPLE } from "./colors";
+import { Downloads } from "./Downloads";
+import { Favorites } from "./Favorites";
+import { Highlights } from "./Highlights";
+import { SwipeTabs, type SwipeTab } from "./SwipeTabs";
+
+const TABS: readonly SwipeTab[] = [
+  { key: "highlights", title: "Destaques" },
+  { key: "channels", title: "Canais" },
+  { key: "downloads", title: "Downloads" },
+  { key: "favorites", title: "Favoritos" },
+];
+const DOWNLOADS = 2;
+const FAVORITES = 3;
+
+function renderScene(key: string) {
+  switch (key) {
+    case "highlights":
+      return <Highlights />;
+    case "channels":
+      return <Channels />;
+    case "downloads":
+      return <Downloads />;
+    default:
+      return <Favorites />;
+  }
+}
+
+/** The Podcasts tab: highlights, channels, downloads and, signed in, the favourites. */
+export function PodcastScreen({ componentId }: NavigationComponentProps) {
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const selectedTab = useAppSelector((state) => state.tabs.selectedTab);
+  const tabs = useMemo(() => (isLoggedIn ? TABS : TABS.slice(0, FAVORITES)), [isLoggedIn]);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    Navigation.mergeOptions(componentId, { topBar: { noBorder: true, background: { color: PURPLE } } });
+  });
+
+  // The side menu asks for a tab through the store; a bottom-tab press empties the request, so
+  // the same entry works again next time.
+  useEffect(() => {
+    if (selectedTab === "") return;
+    const wanted = selectedTab === "downloads" ? DOWNLOADS : FAVORITES;
+    if (wanted < tabs.length) setIndex(wanted);
+  }, [selectedTab, tabs.length]);
+
+  // Signing out takes the favourites away from under a listener who is on them.
+  const current = Math.min(index, tabs.length - 1);
+  const onIndexChange = useCallback((next: number) => setIndex(next), []);
+
+  return (
+    <SafeAreaTabs style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {"Podcasts"}
+        </Text>
+      </View>
+      <SwipeTabs
+        tabs={tabs}
+        index={current}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        tabBarStyle={styles.tabBar}
+        testID="podcasts"
+      />
+    </SafeAreaTabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: "#fff" },
+  header: { backgroundColor: PURPLE, paddingHorizontal: 16, paddingTop: 8 },
+  title: { color: "#fff", fontSize: 28, fontWeight: "bold" },
+  tabBar: { backgroundColor: PURPLE },
+});

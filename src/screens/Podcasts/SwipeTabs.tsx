@@ -1,0 +1,147 @@
+import { useCallback, useMemo, type ReactNode } from "react";
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+import { TabView, type SceneRendererProps } from "react-native-tab-view";
+
+/** Height of the row of tab labels. */
+export const TABS_HEIGHT = 50;
+
+/** One tab: its key (what the screen renders by) and its label. */
+export interface SwipeTab {
+  key: string;
+  title: string;
+}
+
+export interface SwipeTabsProps {
+  tabs: readonly SwipeTab[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  renderScene: (key: string) => ReactNode;
+  /** The panel behind the labels. */
+  tabBarStyle?: StyleProp<ViewStyle>;
+  /** Drawn between the labels and the tab content (it swipes with nothing). */
+  belowTabBar?: ReactNode;
+  testID: string;
+}
+
+const IDLE_OPACITY = 0.4;
+
+interface LabelsProps extends SceneRendererProps {
+  tabs: readonly SwipeTab[];
+  index: number;
+  onPress: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** White bold labels; their opacity follows the pager's position, so it blends while a swipe moves. */
+function TabLabels({ tabs, index, onPress, position, style, testID }: LabelsProps) {
+  const opacityOf = (at: number, idle: number) =>
+    tabs.length < 2
+      ? 1
+      : position.interpolate({
+          inputRange: tabs.map((_, i) => i),
+          outputRange: tabs.map((_, i) => (i === at ? 1 : idle)),
+          extrapolate: "clamp",
+        });
+  return (
+    <View style={[styles.row, style]} role="tablist" testID={`${testID}.tabs`}>
+      {tabs.map((tab, i) => (
+        <Pressable
+          key={tab.key}
+          role="tab"
+          aria-selected={i === index}
+          accessibilityLabel={tab.title}
+          testID={`${testID}.tab_${tab.key}`}
+          onPress={() => onPress(i)}
+          style={styles.tab}
+        >
+          <View>
+            <Animated.Text style={[styles.label, { opacity: opacityOf(i, IDLE_OPACITY) }]} numberOfLines={1}>
+              {tab.title}
+            </Animated.Text>
+            <Animated.View style={[styles.underline, { opacity: opacityOf(i, 0) }]} />
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Swipeable tabs under a row of labels. A tab's content is built the first time it is visited
+ * and then kept while the tabs exist.
+ */
+export function SwipeTabs({
+  tabs,
+  index,
+  onIndexChange,
+  renderScene,
+  tabBarStyle,
+  belowTabBar,
+  testID,
+}: SwipeTabsProps) {
+  const { width } = useWindowDimensions();
+  // Given a width from the start, the pager keeps every visited scene drawn (and so its state),
+  // also where layout is never measured.
+  const initialLayout = useMemo(() => ({ width, height: 0 }), [width]);
+  const navigationState = useMemo(() => ({ index, routes: tabs.map((tab) => ({ ...tab })) }), [index, tabs]);
+  const scene = useCallback(
+    ({ route }: { route: SwipeTab }) => (
+      <View style={styles.scene} testID={`${testID}.scene_${route.key}`}>
+        {renderScene(route.key)}
+      </View>
+    ),
+    [renderScene, testID],
+  );
+  return (
+    <TabView
+      navigationState={navigationState}
+      onIndexChange={onIndexChange}
+      renderScene={scene}
+      initialLayout={initialLayout}
+      lazy
+      renderTabBar={(props) => (
+        <View>
+          <TabLabels
+            {...props}
+            tabs={tabs}
+            index={index}
+            onPress={onIndexChange}
+            style={tabBarStyle}
+            testID={testID}
+          />
+          {belowTabBar}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", height: TABS_HEIGHT, alignItems: "stretch" },
+  tab: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 4 },
+  label: {
+    color: "#fff",
+    fontWeight: "bold",
+    fontSize: 15,
+    fontFamily: "OpenSans-Bold",
+    textAlign: "center",
+  },
+  underline: {
+    alignSelf: "center",
+    width: "50%",
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: "#fff",
+    marginTop: 5,
+  },
+  scene: { flex: 1 },
+});

@@ -1,0 +1,26 @@
+/** A page of a paged list: page 1 replaces the list, a later page is appended to it. */
+export function mergePage<T>(list: readonly T[], page: number, answer: readonly T[]): T[] {
+  return page === 1 ? [...answer] : [...list, ...answer];
+}
+
+/** A page shorter than the page size is the last one. */
+export const isLastPage = (answer: readonly unknown[], limit: number) => answer.length < limit;
+
+/**
+ * Numbers the loads of a list, so that an answer overtaken by a newer page 1 (a pull, another
+ * station) is dropped instead of mixing an older list into the new one.
+ */
+export function loadTickets() {
+  let current = 0;
+  return {
+    /** A new page 1 starts: every load before it is overtaken. */
+    restart: () => ++current,
+    /** A later page of the same list. */
+    now: () => current,
+    isCurrent: (ticket: number) => ticket === current,
+    /** The list went away: nothing more may write. */
+    close: () => {
+      current += 1;
+    },
+  };
+}
