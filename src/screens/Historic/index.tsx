@@ -1,3 +1,3 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { Historic } from "./Historic";
 
-export default notBuiltYet("Historic");
+export default Historic;
