@@ -1,3 +1,4 @@
-import { notBuiltYet } from "@/components/NotBuiltYet";
+import { StorageScreen } from "./StorageScreen";
 
-export default notBuiltYet("StorageScreen");
+export { StorageScreen } from "./StorageScreen";
+export default StorageScreen;

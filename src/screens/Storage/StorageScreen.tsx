@@ -1,0 +1,134 @@
+import { useEffect, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { LinearGradient } from "@platform/gradient";
+import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import {
+  measureAppData,
+  measureDiskUsage,
+  storageShares,
+  UNMEASURED,
+  type StorageFigures,
+} from "./storageFigures";
+
+const OTHER_APPS = ["#0082b8", "#00f2ff"] as const;
+const APP_DATA = ["#ff074c", "#ff0325"] as const;
+const FREE = ["#111111", "#1f1f1f"] as const;
+
+/** How much room the phone has, and how much of it the downloaded episodes take. */
+export function StorageScreen({ componentId }: NavigationComponentProps) {
+  const [figures, setFigures] = useState<StorageFigures>(UNMEASURED);
+
+  useEffect(() => {
+    let mounted = true;
+    const update = (part: Partial<StorageFigures>) => mounted && setFigures((now) => ({ ...now, ...part }));
+    // Side by side: each figure shows as soon as its own answer is in.
+    measureDiskUsage().then(update, (error: unknown) => console.log("Disk usage could not be read:", error));
+    // Without a podcast folder nothing was ever downloaded: the app's data stays 0.
+    measureAppData().then(
+      (appData) => update({ appData }),
+      (error: unknown) => console.log("The podcast folder could not be listed:", error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const events = Navigation.events();
+    const appeared = events.registerComponentDidAppearListener((event) => {
+      if (event.componentId === componentId) void hideTabBar();
+    });
+    const disappeared = events.registerComponentDidDisappearListener((event) => {
+      if (event.componentId === componentId) void showTabBar();
+    });
+    return () => {
+      appeared.remove();
+      disappeared.remove();
+    };
+  }, [componentId]);
+
+  const { otherApps, otherAppsShare, appDataShare } = storageShares(figures);
+
+  return (
+    <LinearGradient colors={["#4c4c4c", "#1f1f1f"]} style={styles.screen} testID="storage">
+      <Text style={styles.total} testID="storage.total">
+        {`Total de ${Math.round(figures.total)} GB livre`}
+      </Text>
+      {figures.total > 0 ? (
+        <View style={styles.bar} testID="storage.bar">
+          <LinearGradient
+            colors={OTHER_APPS}
+            direction="horizontal"
+            style={[styles.segment, { width: `${otherAppsShare * 100}%` }]}
+            testID="storage.bar.otherApps"
+          />
+          <LinearGradient
+            colors={APP_DATA}
+            direction="horizontal"
+            style={[styles.segment, { width: `${appDataShare * 100}%` }]}
+            testID="storage.bar.appData"
+          />
+        </View>
+      ) : null}
+      <View style={styles.legend}>
+        <LegendRow
+          colors={OTHER_APPS}
+          label="Outros aplicativos"
+          figure={`${Math.round(otherApps)} GB`}
+          testID="storage.otherApps"
+        />
+        <LegendRow
+          colors={APP_DATA}
+          label="Dados armazenado pelo App"
+          figure={`${figures.appData.toFixed(1)} GB`}
+          testID="storage.appData"
+        />
+        <LegendRow
+          colors={FREE}
+          label="Espaço disponível"
+          figure={`${Math.round(figures.free)} GB`}
+          testID="storage.free"
+        />
+      </View>
+    </LinearGradient>
+  );
+}
+
+interface LegendRowProps {
+  colors: readonly string[];
+  label: string;
+  figure: string;
+  testID: string;
+}
+
+function LegendRow({ colors, label, figure, testID }: LegendRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <LinearGradient colors={colors} style={styles.dot} />
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.figure} testID={`${testID}.figure`}>
+        {figure}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 20, paddingTop: 28 },
+  total: { color: "#bbbbbb", opacity: 0.5, fontSize: 15, marginBottom: 14 },
+  bar: {
+    flexDirection: "row",
+    height: 18,
+    width: "100%",
+    borderRadius: 9,
+    overflow: "hidden",
+    backgroundColor: "#141414",
+  },
+  segment: { height: "100%" },
+  legend: { marginTop: 28, gap: 18 },
+  row: { flexDirection: "row", alignItems: "center" },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 12, overflow: "hidden" },
+  label: { flex: 1, color: "#fff", fontSize: 15 },
+  figure: { color: "#fff", fontSize: 15, fontWeight: "bold" },
+});
