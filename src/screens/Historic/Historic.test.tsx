@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { UnknownAction } from "@reduxjs/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ComponentEvent } from "@platform/navigation";
 import { apiPath, stubApi, type RecordedAnswer, type SentRequest } from "@/services/testing/stubApi";
@@ -65,7 +66,7 @@ function historyApi(deleteAnswer: RecordedAnswer = { json: { message: "ok" } }) 
 const rowTitles = () =>
   screen.queryAllByTestId(/^historic\.row\.\d+\.title$/).map((title) => title.textContent);
 
-async function renderSignedIn(actions = [setUserLoggedIn(true)]) {
+async function renderSignedIn(actions: UnknownAction[] = [setUserLoggedIn(true)]) {
   const rendered = await renderWithStore(<Historic componentId={ID} />, { actions });
   await waitFor(() => expect(screen.queryByTestId("loading")).toBeNull());
   return rendered;
