@@ -1,0 +1,107 @@
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { appDispatch, appState } from "./support/appStore";
+
+// The first demo account: these journeys only read its notifications.
+const EMAIL = "ouvinte@radioravelo.example";
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+async function useScope(context: BrowserContext, baseURL: string, scope: string) {
+  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
+}
+
+async function signIn(page: Page) {
+  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
+  await appDispatch(page, { type: "SET_USER", user: session.profile });
+  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
+  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
+  await expect(visible(page, "userAvatar.bell")).toBeVisible();
+  return session.tokens.accessToken as string;
+}
+
+async function openNotifications(page: Page) {
+  await visible(page, "userAvatar.bell").click();
+  await expect(page.getByRole("heading", { name: "Notificações" })).toBeVisible();
+}
+
+/** The notifications as the server sends them, to find a row of each kind. */
+async function serverNotifications(page: Page, token: string) {
+  const state = await appState(page);
+  const answer = await page.request.get(
+    `/api/notificacao?h=u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2&v=${state.location.location.code}&`,
+    {
+      headers: { Authorization: `Bearer ${token}` },
+    },
+  );
+  return (await answer.json()).data as Array<{
+    tipo: number;
+    noticia_description: string;
+    noticia_link: string;
+  }>;
+}
+
+test("every notification shows with its mark; a news one opens the article on the Home stack", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const token = await signIn(page);
+  const notifications = await serverNotifications(page, token);
+  await openNotifications(page);
+  const rows = visible(page, "notification");
+  await expect(rows).toHaveCount(notifications.length);
+  await expect(visible(page, "notification.mark")).toHaveCount(notifications.length);
+  await expect(page.getByTestId("tabBar")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/notifications/list.png" });
+
+  const news = notifications.find((item) => item.tipo === 1)!;
+  const row = rows.filter({ hasText: news.noticia_description });
+  // The title is no tap target: only the arrow opens.
+  await row.getByText(news.noticia_description).click();
+  await expect(page.getByRole("heading", { name: "Notificações" })).toBeVisible();
+
+  await row.getByTestId("notification.open").click();
+  await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+  await expect(visible(page, "news.webview").locator("iframe")).toHaveAttribute(
+    "src",
+    new RegExp(new URL(news.noticia_link).pathname),
+  );
+  await visible(page, "topBar.back").click();
+  // The notifications are gone from the stack: back from the article is the Home screen.
+  await expect(page.getByRole("heading", { name: "Notificações" })).toHaveCount(0);
+  await expect(page.getByTestId("tabBar")).toBeVisible();
+});
+
+test("a podcast notification closes the mini player, opens the player and leaves no notifications behind", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const token = await signIn(page);
+  const podcast = (await serverNotifications(page, token)).find((item) => item.tipo === 2)!;
+  await openNotifications(page);
+  await visible(page, "notification")
+    .filter({ hasText: podcast.noticia_description })
+    .getByTestId("notification.open")
+    .click();
+  await expect(page.getByRole("heading", { name: "Notificações" })).not.toBeVisible();
+  expect((await appState(page)).player.miniPlayerOpen).toBe(false);
+  await page.screenshot({ path: "test-results/notifications/podcast-opened.png" });
+
+  // The system back closes the player: what shows then is the tab's root, not the notifications.
+  await page.goBack();
+  await expect(visible(page, "userAvatar.bell")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Notificações" })).toHaveCount(0);
+});
+
+test("a failed load shows the warning instead of the list", async ({ page, context, baseURL }) => {
+  const scope = "notifications-down";
+  await useScope(context, baseURL!, scope);
+  await page.goto("/");
+  await signIn(page);
+  await page.request.post("/__test/faults", {
+    data: { pattern: "/api/notificacao", status: 500, body: "down", scope },
+  });
+  await openNotifications(page);
+  await expect(page.getByText("Não foi possível carregar as informações")).toBeVisible();
+  await expect(visible(page, "notification")).toHaveCount(0);
+  await page.request.post("/__test/reset", { data: { scope } });
+});
