@@ -67,6 +67,8 @@ export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProp
         <Text style={styles.time} testID={`${testID}.time`}>
           {data.time}
         </Text>
+      </View>
+      <View style={styles.dotColumn}>
         <View style={styles.dot} />
       </View>
       <View style={styles.body}>
@@ -103,9 +105,10 @@ export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProp
 
 const styles = StyleSheet.create({
   item: { flexDirection: "row", overflow: "hidden", borderBottomWidth: 1, borderBottomColor: "#eee" },
-  timeColumn: { width: 76, paddingTop: 10, paddingLeft: 16, flexDirection: "row" },
+  timeColumn: { width: 84, paddingTop: 10, paddingLeft: 16 },
   time: { color: "#333", fontSize: 13, fontWeight: "700" },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: "#ff0325", marginLeft: 6, marginTop: 5 },
+  dotColumn: { width: 20, alignItems: "center", paddingTop: 15 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: "#ff0325" },
   body: { flex: 1, paddingRight: 12 },
   header: {
     flexDirection: "row",

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   badge: { flexDirection: "row", alignItems: "center" },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: "#80eb8b", marginRight: 6 },
-  badgeText: { color: "#fff", fontSize: 13, fontWeight: "700", textTransform: "uppercase" },
+  badgeText: { color: "#fff", fontSize: 13, fontWeight: "700" },
   button: {
     width: 44,
     height: 44,

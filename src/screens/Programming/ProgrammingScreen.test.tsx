@@ -139,6 +139,7 @@ describe("the programming screen", () => {
       return realFetch(...args);
     });
     const station = radiosAdapter(makeStationRecord());
+    if (station === null) throw new Error("the station record no longer reads");
     // What the station choice does: the code for the requests, the station for the screens.
     await keyValueStore.setItem(LOCATION_KEY, station.code);
     act(() => void store.dispatch(setLocation(station)));

@@ -1,0 +1,95 @@
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { appDispatch, appState } from "./support/appStore";
+
+// The second demo account: its history is written here and cleared again.
+const EMAIL = "segundo@radioravelo.example";
+const LOAD_FAILED = "Não foi possível carregar as informações";
+// The demo server's API key, the app's build default.
+const KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const rows = (page: Page) => page.locator('[data-testid^="historic.row."][data-testid$=".title"]:visible');
+
+/** This test's own requests, so its faults touch no other journey running beside it. */
+async function useScope(context: BrowserContext, baseURL: string, scope: string) {
+  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
+}
+
+async function signIn(page: Page) {
+  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
+  await appDispatch(page, { type: "SET_USER", user: session.profile });
+  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
+  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
+  await expect(visible(page, "userAvatar.bell")).toBeVisible();
+  return { Authorization: `Bearer ${session.tokens.accessToken}` };
+}
+
+/** Plays three episodes as far as the server knows, so the history has something to show. */
+async function hearEpisodes(page: Page, headers: Record<string, string>) {
+  // The server keeps an account's history across runs: start from an empty one.
+  const before = await (await page.request.get(`/api/historic?h=${KEY}`, { headers })).json();
+  for (const entry of before.data as Array<{ id: number }>) {
+    await page.request.delete(`/api/historic?h=${KEY}`, { headers, data: { podcast_id: entry.id } });
+  }
+  const latest = await (await page.request.get(`/api/podcast/latest?h=${KEY}&p=1&l=3`)).json();
+  const episodes = latest.data as Array<{ id: number; title: string }>;
+  for (const episode of [...episodes].reverse()) {
+    await page.request.post(`/api/historic?h=${KEY}`, { headers, data: { podcast_id: episode.id } });
+  }
+  return episodes;
+}
+
+async function openHistoric(page: Page) {
+  await visible(page, "avatar").click();
+  await page.getByRole("button", { name: "Histórico" }).click();
+  await expect(page.getByRole("heading", { name: "Histórico" })).toBeVisible();
+}
+
+test("the history lists what was heard, filters by title, removes an entry and plays one again", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const headers = await signIn(page);
+  const episodes = await hearEpisodes(page, headers);
+  await openHistoric(page);
+  await expect(rows(page)).toHaveText(episodes.map((episode) => episode.title));
+  await expect(page.getByTestId("tabBar")).toHaveCount(0);
+  const today = new Date();
+  const shown = `${String(today.getMonth() + 1).padStart(2, "0")}/${String(today.getDate()).padStart(2, "0")}/${String(today.getFullYear()).slice(2)}`;
+  await expect(visible(page, `historic.row.${episodes[0].id}.date`)).toHaveText(shown);
+  await page.screenshot({ path: test.info().outputPath("historic-list.png") });
+
+  // A search on the last title, then its removal: the row goes from the filter and the history.
+  const removed = episodes[2];
+  await visible(page, "historic.search").fill(removed.title);
+  await expect(rows(page)).toHaveText([removed.title]);
+  await visible(page, `historic.row.${removed.id}.delete`).click();
+  await expect(rows(page)).toHaveText(episodes.slice(0, 2).map((episode) => episode.title));
+  const left = await (await page.request.get(`/api/historic?h=${KEY}`, { headers })).json();
+  expect((left.data as Array<{ id: number }>).map((entry) => entry.id)).not.toContain(removed.id);
+
+  await visible(page, `historic.row.${episodes[1].id}.play`).click();
+  await expect.poll(async () => (await appState(page)).player.data.podcast?.id).toBe(episodes[1].id);
+  expect((await appState(page)).player.miniPlayerOpen).toBe(false);
+
+  // Clean up: the server keeps the account's history between runs.
+  for (const episode of episodes) {
+    await page.request.delete(`/api/historic?h=${KEY}`, {
+      headers,
+      data: { podcast_id: episode.id },
+    });
+  }
+});
+
+test("a history that cannot be had shows the warning", async ({ page, context, baseURL }) => {
+  const scope = `historic-${test.info().workerIndex}-${Date.now()}`;
+  await useScope(context, baseURL!, scope);
+  await page.request.post("/__test/faults", {
+    data: { pattern: "/api/historic", method: "GET", status: 500, scope },
+  });
+  await page.goto("/");
+  await signIn(page);
+  await openHistoric(page);
+  await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("historic-failed.png") });
+  await page.request.post("/__test/reset", { data: { scope } });
+});
