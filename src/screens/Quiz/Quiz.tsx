@@ -13,7 +13,7 @@ import {
 } from "@/navigation/identifiers";
 import { getInterests, isUnauthorized, type UserInterests } from "@/services";
 import { INTEREST_ICONS } from "./interestIcons";
-import { closeQuiz, QUIZ_BACKGROUND, QuizPage } from "./QuizLayout";
+import { closeQuiz, QUIZ_BACKGROUND, QuizPage, useQuizTabBar } from "./QuizLayout";
 
 export const QUIZ_KEY = "@KestoApp_Quiz";
 const ACCENT = "#f42944";
@@ -50,6 +50,7 @@ export function Quiz({ componentId }: NavigationComponentProps) {
   const [notifications, setNotifications] = useState(false);
   const mounted = useRef(true);
   const loads = useRef(0);
+  useQuizTabBar(componentId);
 
   const load = useCallback(() => {
     const ticket = ++loads.current;

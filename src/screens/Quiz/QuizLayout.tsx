@@ -1,13 +1,46 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { Button } from "@/components/Button";
 import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
 import { ICONS } from "@/components/LiveHighlight/icons";
 import { useDeviceInsets } from "@/components/TabBar/insets";
+import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { appRoot } from "@/navigation/appRoot";
 
 export const QUIZ_BACKGROUND = "#fff";
+
+// Quiz pages in front. Going from one page to the next, the new one appears before the old one
+// disappears, so the count only falls to 0 once the quiz has gone (closed, or the system back).
+let pagesInFront = 0;
+
+/** Keeps the tab bar away while any quiz page is in front, and brings it back when the quiz goes. */
+export function useQuizTabBar(componentId: string): void {
+  useEffect(() => {
+    let inFront = false;
+    const events = Navigation.events();
+    const appeared = events.registerComponentDidAppearListener((event) => {
+      if (event.componentId !== componentId || inFront) return;
+      inFront = true;
+      pagesInFront += 1;
+      void hideTabBar();
+    });
+    const leave = () => {
+      if (!inFront) return;
+      inFront = false;
+      pagesInFront -= 1;
+      if (pagesInFront === 0) void showTabBar();
+    };
+    const disappeared = events.registerComponentDidDisappearListener((event) => {
+      if (event.componentId === componentId) leave();
+    });
+    return () => {
+      appeared.remove();
+      disappeared.remove();
+      leave();
+    };
+  }, [componentId]);
+}
 
 /** Leaves the quiz: every modal goes and the app's layout is set afresh. */
 export async function closeQuiz(): Promise<void> {

@@ -6,10 +6,11 @@ import { QUIZ_MY_INTERESTS_SCREEN } from "@/navigation/identifiers";
 import { searchByValue } from "@/services";
 import { InterestSwitchList } from "./InterestSwitchList";
 import { nextProps, type QuizOptionPageProps } from "./optionPage";
-import { QuizPage, showNextQuizPage } from "./QuizLayout";
+import { QuizPage, showNextQuizPage, useQuizTabBar } from "./QuizLayout";
 
 /** The football clubs, narrowed by the search box, with the search's first letter large above them. */
 export function SoccerTeams({ componentId, interests }: QuizOptionPageProps) {
+  useQuizTabBar(componentId);
   const [searchText, setSearchText] = useState("");
   const teams = interests?.team;
   // An empty text, or one that is no valid pattern, shows every club.

@@ -2,7 +2,7 @@ import type { NavigationComponentProps } from "@platform/navigation";
 import { Navigation } from "@platform/navigation";
 import type { UserInterests } from "@/services";
 import { InterestSwitchList } from "./InterestSwitchList";
-import { QuizPage, showNextQuizPage } from "./QuizLayout";
+import { QuizPage, showNextQuizPage, useQuizTabBar } from "./QuizLayout";
 
 export interface QuizOptionPageProps extends NavigationComponentProps {
   /** The record every quiz page holds: a switch flipped here shows on the others. */
@@ -15,6 +15,7 @@ export const nextProps = (interests: UserInterests | undefined) => ({ interests 
 /** The quiz page of one group: its title, its options' switches, and the way on. */
 export function quizOptionPage(title: string, group: "cities" | "topic", next: string, testID: string) {
   function QuizOptionPage({ componentId, interests }: QuizOptionPageProps) {
+    useQuizTabBar(componentId);
     const goOn = () => void showNextQuizPage(next, componentId, nextProps(interests));
     return (
       <QuizPage
