@@ -82,10 +82,11 @@ test.describe("Search", () => {
     await expect(page.getByTestId("tabBar")).toHaveCount(0);
 
     await searchFor(page, "litoral");
-    const title = (await cards(page, "podcast").first().getAttribute("aria-label")) ?? "";
     await cards(page, "podcast").first().click();
-    await expect.poll(async () => (await appState(page)).player.miniPlayerOpen).toBe(false);
+    // The player's modal now covers the search, and the tab bar stays away.
+    await expect(page.locator('[aria-hidden="true"] [data-testid="search.results"]')).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Ver todos: Podcasts" })).toHaveCount(0);
+    expect((await appState(page)).player.miniPlayerOpen).toBe(false);
     await expect(page.getByTestId("tabBar")).toHaveCount(0);
-    await expect(page.getByText(title).first()).toBeVisible();
   });
 });
