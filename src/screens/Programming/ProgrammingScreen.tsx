@@ -16,6 +16,7 @@ export function ProgrammingScreen({ componentId }: NavigationComponentProps) {
   const [selectedDay, setSelectedDay] = useState<DayKey | "">("");
   const [schedule, setSchedule] = useState<WeekSchedule | null>(null);
 
+  // On every draw, not once: the bar keeps this look whatever else merged options into it.
   useEffect(() => {
     Navigation.mergeOptions(componentId, {
       topBar: { noBorder: true, background: { color: STRIP_COLOR } },
