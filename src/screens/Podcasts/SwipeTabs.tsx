@@ -89,9 +89,10 @@ export function SwipeTabs({
   testID,
 }: SwipeTabsProps) {
   const { width } = useWindowDimensions();
-  // Given a width from the start, the pager keeps every visited scene drawn (and so its state),
-  // also where layout is never measured.
-  const initialLayout = useMemo(() => ({ width, height: 0 }), [width]);
+  // Without a width the pager draws only the scene on display and drops the others, state and
+  // all; until it has measured itself (and where nothing is ever measured) it takes the window's,
+  // or at least some width.
+  const initialLayout = useMemo(() => ({ width: width || 1, height: 0 }), [width]);
   const navigationState = useMemo(() => ({ index, routes: tabs.map((tab) => ({ ...tab })) }), [index, tabs]);
   const scene = useCallback(
     ({ route }: { route: SwipeTab }) => (
