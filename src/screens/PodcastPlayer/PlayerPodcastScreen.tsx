@@ -221,7 +221,11 @@ export function PlayerPodcastScreen({
           </Text>
           <View style={styles.iconButton} />
         </View>
-        <ScrollView showsVerticalScrollIndicator={false} testID="podcastPlayer.scroll">
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          testID="podcastPlayer.scroll"
+        >
           <GradientContainer
             gradient={{ start: PURPLE, end: DEEP_PURPLE }}
             shadowContainerStyle={styles.headShadow}
@@ -352,6 +356,8 @@ export function PlayerPodcastScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#fff" },
   body: { backgroundColor: "#fff" },
+  // The tab bar stands a little into the room kept for it: keep the last button clear of it.
+  content: { paddingBottom: 56 },
   topBar: {
     height: 56,
     flexDirection: "row",
