@@ -22,8 +22,7 @@ const ID = "Component7";
 
 async function renderList(answer: RecordedAnswer) {
   stubApi(answer);
-  const made = await renderWithStore(<NotificationsScreen componentId={ID} dispatch={(action) => action} />);
-  return made;
+  return renderWithStore(<NotificationsScreen componentId={ID} dispatch={vi.fn()} />);
 }
 
 const notification = (overrides: Partial<NotificationItem> = {}): NotificationItem => ({
