@@ -306,6 +306,14 @@ describe("more of the channel", () => {
     expect(screen.getByText("Ver todos")).toBeTruthy();
     expect(screen.queryByTestId("podcastPlayer.loadMore")).toBeNull();
   });
+
+  it("asks nothing for an episode that names no channel", async () => {
+    await openPlayer({ podcast: { ...episodeOf(), channelId: undefined } });
+    reachable(true);
+    expect(screen.getByText("Veja mais")).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sentTo("/podcast/epsodio")).toHaveLength(0);
+  });
 });
 
 describe("leaving", () => {

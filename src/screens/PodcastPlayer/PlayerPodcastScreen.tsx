@@ -93,14 +93,15 @@ export function PlayerPodcastScreen({
     const stop = connectivity.addReachabilityListener((isReachable) => {
       setReachable(isReachable);
       dispatch(setPlayerOpen(true));
-      if (!isReachable) return;
       const asked = ++latest;
-      void getPodcastsByChannel({ channelId: channelId.current as string, limit: RELATED_LIMIT }).then(
-        (list) => {
-          // Only the answer to the latest report counts, and none after the screen has gone.
-          if (mounted.current && asked === latest) setRelated((list ?? []).slice(0, RELATED_LIMIT));
-        },
-      );
+      const channel = channelId.current;
+      if (!isReachable) return;
+      // An episode that names no channel (some notifications) has no more episodes to suggest.
+      if (channel === undefined || channel === null || String(channel) === "") return;
+      void getPodcastsByChannel({ channelId: String(channel), limit: RELATED_LIMIT }).then((list) => {
+        // Only the answer to the latest report counts, and none after the screen has gone.
+        if (mounted.current && asked === latest) setRelated((list ?? []).slice(0, RELATED_LIMIT));
+      });
     });
     return () => {
       mounted.current = false;
