@@ -352,7 +352,7 @@ describe("Podcasts: Downloads", () => {
     fireEvent.click(screen.getByTestId("exclusion.delete"));
 
     expect(await scene("downloads").findByText("Nenhum download até o momento.")).toBeTruthy();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(await memoryFiles.exists(item.path)).toBe(false);
     expect(store.getState().podcast.downloadedPodcasts).toEqual([]);
     expect(await keyValueStore.getItem("downloadedPodcasts")).toBe("[]");
