@@ -213,6 +213,17 @@ describe("play and pause", () => {
     });
     expect(playLabel()).toBe("Pausar");
     await waitFor(() => expect(sentTo("/historic")).toHaveLength(1));
+
+    // Paused and played again, its own file resumes: no restart, no second entry.
+    press("podcastPlayer.play");
+    expect(store.getState().player.paused).toBe(true);
+    const sent: string[] = [];
+    store.subscribe(() => sent.push(store.getState().player.source));
+    press("podcastPlayer.play");
+    expect(store.getState().player.paused).toBe(false);
+    expect(new Set(sent)).toEqual(new Set(["opfs://documents/podcasts/Can%C3%A7%C3%A3o%201.m4a"]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sentTo("/historic")).toHaveLength(1);
   });
 
   it("sends the knob's place when the listener lets go, only for the episode that plays", async () => {

@@ -118,13 +118,12 @@ export function PlayerPodcastScreen({
 
   const play = () => {
     dispatch(setSourceType("podcast"));
-    const source = episodeSource(episode, useLocalFile);
     // The same episode resumes where it is: no new start, no second history entry.
-    if (source && source === store.getState().player.source) {
+    if (isCurrentEpisode(episode, useLocalFile, store.getState().player.source)) {
       dispatch(setPaused(false));
       return;
     }
-    dispatch(setSource(source));
+    dispatch(setSource(episodeSource(episode, useLocalFile)));
     dispatch(setData(useLocalFile ? { podcast: episode, useLocalFile: true } : { podcast: episode }));
     dispatch(setPaused(false));
     // Registered for every listener; a refusal or a failure changes nothing here.
