@@ -1,0 +1,128 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeNavigation } from "@/testing/fakeNavigation";
+import { renderWithStore } from "@/testing/renderWithStore";
+import { makeInterestRecord } from "@/services/testing/serverRecords";
+import { apiPath, stubApi } from "@/services/testing/stubApi";
+import {
+  NOTIFICATIONS_CONFIG_CITIES_SCREEN,
+  NOTIFICATIONS_CONFIG_MY_INTERESTS_SCREEN,
+  NOTIFICATIONS_CONFIG_PROGRAMMING_SCREEN,
+  NOTIFICATIONS_CONFIG_TEAMS_SCREEN,
+  PODCAST_STACK,
+} from "@/navigation/identifiers";
+import { setCurrentStack } from "@/store";
+import type { InterestOption } from "@/services";
+import { NotificationConfig } from "./NotificationConfig";
+import NotificationConfigCities from "./NotificationConfigCities";
+import NotificationConfigTeams from "./NotificationConfigTeams";
+import type { GroupedInterests } from "./groupPage";
+
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
+vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+
+const ANSWER = {
+  data: {
+    tema: [makeInterestRecord({ categoria: "tema", value: "Cultura" })],
+    times: [makeInterestRecord({ categoria: "times", value: "Vilamar FC" })],
+    cidades: [makeInterestRecord({ value: "Vilamar", select: "true" })],
+    programas: [makeInterestRecord({ categoria: "programas", value: "Maré Cheia" })],
+  },
+};
+
+const option = (overrides: Partial<InterestOption>): InterestOption => ({
+  id: 41,
+  category: "cidades",
+  value: "Porto Serrano",
+  select: false,
+  ...overrides,
+});
+
+beforeEach(() => fakeNavigation.reset());
+
+describe("NotificationConfig", () => {
+  it("shows the groups in order, each opening its own page on the current stack with the record", async () => {
+    stubApi({ json: ANSWER });
+    await renderWithStore(<NotificationConfig componentId="Component3" />, {
+      actions: [setCurrentStack(PODCAST_STACK)],
+    });
+    const rows = await screen.findAllByRole("button");
+    expect(rows.map((row) => row.getAttribute("aria-label"))).toEqual([
+      "Programas",
+      "Cidades",
+      "Time de futebol",
+      "Temas do meu interesse",
+    ]);
+    rows.forEach((row) => fireEvent.click(row));
+
+    const pushes = fakeNavigation.callsOf("push") as Array<[string, { component: Record<string, unknown> }]>;
+    expect(pushes.map(([stack, { component }]) => [stack, component.name, component.id])).toEqual([
+      [PODCAST_STACK, NOTIFICATIONS_CONFIG_PROGRAMMING_SCREEN, NOTIFICATIONS_CONFIG_PROGRAMMING_SCREEN],
+      [PODCAST_STACK, NOTIFICATIONS_CONFIG_CITIES_SCREEN, NOTIFICATIONS_CONFIG_CITIES_SCREEN],
+      [PODCAST_STACK, NOTIFICATIONS_CONFIG_TEAMS_SCREEN, NOTIFICATIONS_CONFIG_TEAMS_SCREEN],
+      [PODCAST_STACK, NOTIFICATIONS_CONFIG_MY_INTERESTS_SCREEN, NOTIFICATIONS_CONFIG_MY_INTERESTS_SCREEN],
+    ]);
+    const [, { component }] = pushes[1];
+    expect(component.options).toMatchObject({
+      topBar: { title: { text: "Cidades", alignment: "center" }, backButton: { color: "#fff" } },
+      bottomTabs: { visible: false },
+      sideMenu: { left: { enabled: false }, right: { visible: false, enabled: false } },
+    });
+    const interests = (component.passProps as { interests: GroupedInterests }).interests;
+    expect(Object.keys(interests)).toEqual(["programing", "cities", "team", "topic"]);
+    expect(interests.cities).toEqual([expect.objectContaining({ value: "Vilamar", select: true })]);
+  });
+
+  it.each([
+    ["a refused sign-in", { status: 401, json: { error: "unauthorized" } }],
+    ["no answer", { networkError: true } as const],
+  ])("after %s on the first load there are no rows", async (_case, answer) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    stubApi(answer);
+    await renderWithStore(<NotificationConfig componentId="Component3" />);
+    await screen.findByTestId("notificationConfig.empty");
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+  });
+});
+
+describe("group pages", () => {
+  it("a switch flipped on and off again saves POST then DELETE for the same option", async () => {
+    const api = stubApi({ json: { message: "ok" } });
+    const city = option({});
+    await renderWithStore(
+      <NotificationConfigCities
+        componentId="c"
+        interests={{ programing: [], cities: [city], team: [], topic: [] }}
+      />,
+    );
+    const toggle = screen.getByRole("switch", { name: "Porto Serrano" });
+    fireEvent.click(toggle);
+    await waitFor(() => expect((toggle as HTMLInputElement).checked).toBe(true));
+    expect(city.select).toBe(true);
+    fireEvent.click(toggle);
+    await waitFor(() => expect(api.requests).toHaveLength(2));
+    expect(api.requests.map((request) => [request.method, apiPath(request), request.body])).toEqual([
+      ["POST", "/interests", JSON.stringify({ interesse_id: 41 })],
+      ["DELETE", "/interests", JSON.stringify({ interesse_id: 41 })],
+    ]);
+    expect((toggle as HTMLInputElement).checked).toBe(false);
+  });
+
+  it("shows only its own group", async () => {
+    stubApi({ json: {} });
+    await renderWithStore(
+      <NotificationConfigTeams
+        componentId="t"
+        interests={{
+          programing: [],
+          cities: [option({})],
+          team: [option({ id: 7, value: "Vilamar FC" })],
+          topic: [],
+        }}
+      />,
+    );
+    expect(screen.getAllByRole("switch").map((toggle) => toggle.getAttribute("aria-label"))).toEqual([
+      "Vilamar FC",
+    ]);
+  });
+});
