@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react";
 import { apiPath, stubApi, type RecordedAnswer, type SentRequest } from "@/services/testing/stubApi";
 import { makeEpisodeRecord } from "@/services/testing/serverRecords";
 import { renderWithStore } from "@/testing/renderWithStore";
@@ -139,6 +139,22 @@ describe("what the screen shows", () => {
     await waitFor(() => expect(screen.getByTestId("episodes.title").textContent).toBe("Conversa de Varanda"));
     expect(screen.getByText("Episódio 1")).toBeTruthy();
     expect(screen.getByTestId("episodes.more")).toBeTruthy();
+  });
+
+  it("pulling the list down shows the loading view again, then page 1", async () => {
+    const api = serveChannel(25);
+    await renderWithStore(<EpisodesScreen componentId="c" id={CHANNEL} title="Conversa de Varanda" />);
+    const title = await screen.findByText("Episódio 1");
+    const at = (y: number) => ({
+      touches: [{ pageX: 100, pageY: y, clientX: 100, clientY: y, identifier: 0 }],
+    });
+    fireEvent.touchStart(title, at(100));
+    fireEvent.touchMove(title, at(200));
+    fireEvent.touchMove(title, at(300));
+    fireEvent.touchEnd(title, { touches: [] });
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    await waitFor(() => expect(screen.getByText("Episódio 1")).toBeTruthy());
+    expect(pagesAsked(api).filter((page) => page === 1)).toHaveLength(2);
   });
 
   it.each([
