@@ -1,0 +1,167 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { keyValueStore } from "@platform/storage";
+import { fakeNavigation } from "@/testing/fakeNavigation";
+import { renderWithStore } from "@/testing/renderWithStore";
+import { makeInterestRecord } from "@/services/testing/serverRecords";
+import { apiPath, stubApi } from "@/services/testing/stubApi";
+import {
+  QUIZ_CITIES_SCREEN,
+  QUIZ_MY_INTERESTS_SCREEN,
+  QUIZ_SCREEN,
+  QUIZ_SOCCER_TEAMS_SCREEN,
+} from "@/navigation/identifiers";
+import type { InterestOption, UserInterests } from "@/services";
+import { Cities } from "./Cities";
+import { MyInterests } from "./MyInterests";
+import { Quiz, QUIZ_KEY } from "./Quiz";
+import { SoccerTeams } from "./SoccerTeams";
+
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
+vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+
+let nextId = 1;
+const option = (value: string, select = false): InterestOption => ({
+  id: nextId++,
+  category: "",
+  value,
+  select,
+});
+const record = (): UserInterests => ({
+  programing: [],
+  cities: [option("Vilamar"), option("Porto Serrano")],
+  team: [option("Vilamar FC"), option("Porto Serrano EC"), option("Atlético Serrano")],
+  topic: [option("Cultura")],
+  labels: ["Programas", "Cidades", "Time de futebol", "Temas do meu interesse"],
+});
+
+const switches = () => screen.queryAllByRole("switch").map((toggle) => toggle.getAttribute("aria-label"));
+
+beforeEach(async () => {
+  fakeNavigation.reset();
+  await keyValueStore.clear();
+});
+
+describe("Quiz", () => {
+  it("shows the loading view until the interests arrive, and writes its key at once", async () => {
+    stubApi({ json: { data: { cidades: [makeInterestRecord({ value: "Vilamar" })] } } });
+    const { unmount } = await renderWithStore(<Quiz componentId={QUIZ_SCREEN} />);
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    // Leaving at once still leaves the key behind.
+    unmount();
+    await waitFor(async () => expect(await keyValueStore.getItem(QUIZ_KEY)).toBe("true"));
+  });
+
+  it("each row opens its page as a modal with the record loaded", async () => {
+    stubApi({ json: { data: { cidades: [makeInterestRecord({ value: "Vilamar" })] } } });
+    await renderWithStore(<Quiz componentId={QUIZ_SCREEN} />);
+    for (const label of ["cidades", "Time de futebol", "Temas do meu interesse"])
+      fireEvent.click(await screen.findByRole("button", { name: label }));
+    const modals = fakeNavigation.callsOf("showModal") as Array<[{ component: Record<string, unknown> }]>;
+    expect(modals.map(([{ component }]) => [component.name, component.id])).toEqual([
+      [QUIZ_CITIES_SCREEN, QUIZ_CITIES_SCREEN],
+      [QUIZ_SOCCER_TEAMS_SCREEN, QUIZ_SOCCER_TEAMS_SCREEN],
+      [QUIZ_MY_INTERESTS_SCREEN, QUIZ_MY_INTERESTS_SCREEN],
+    ]);
+    const given = modals.map(
+      ([{ component }]) => (component.passProps as { interests: UserInterests }).interests,
+    );
+    expect(given[0].cities.map((city) => city.value)).toEqual(["Vilamar"]);
+    expect(given[1]).toBe(given[0]);
+  });
+
+  it.each(["Voltar", "PULAR", "FINALIZAR"])(
+    "%s closes the quiz and sets the app's layout again",
+    async (name) => {
+      stubApi({ json: { data: {} } });
+      await renderWithStore(<Quiz componentId={QUIZ_SCREEN} />);
+      fireEvent.click(await screen.findByRole("button", { name }));
+      await waitFor(() => expect(fakeNavigation.callsOf("setRoot")).toHaveLength(1));
+      const order = fakeNavigation.calls.map((call) => call.method);
+      expect(order.indexOf("dismissAllModals")).toBeGreaterThan(-1);
+      expect(order.indexOf("dismissAllModals")).toBeLessThan(order.indexOf("setRoot"));
+    },
+  );
+
+  it("the notifications switch only changes itself", async () => {
+    const api = stubApi({ json: { data: {} } });
+    await renderWithStore(<Quiz componentId={QUIZ_SCREEN} />);
+    const toggle = await screen.findByRole("switch", { name: "Notificações" });
+    fireEvent.click(toggle);
+    await waitFor(() => expect((toggle as HTMLInputElement).checked).toBe(true));
+    expect(api.requests.map((request) => request.method)).toEqual(["GET"]);
+  });
+
+  it("interests that cannot be loaded leave the warning and the way out", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    stubApi({ status: 401, json: { error: "unauthorized" } });
+    await renderWithStore(<Quiz componentId={QUIZ_SCREEN} />);
+    expect(await screen.findByText("Não foi possível carregar as informações")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "cidades" })).toBeNull();
+    expect(screen.getByRole("button", { name: "PULAR" })).toBeTruthy();
+  });
+});
+
+describe("option pages", () => {
+  it.each([
+    ["Cities", Cities, QUIZ_CITIES_SCREEN, QUIZ_SOCCER_TEAMS_SCREEN],
+    ["SoccerTeams", SoccerTeams, QUIZ_SOCCER_TEAMS_SCREEN, QUIZ_MY_INTERESTS_SCREEN],
+    ["MyInterests", MyInterests, QUIZ_MY_INTERESTS_SCREEN, QUIZ_SCREEN],
+  ])(
+    "%s: both buttons show the next page with the same record, then dismiss this one",
+    async (_name, Page, id, next) => {
+      const interests = record();
+      for (const button of ["PULAR", "CONTINUAR"]) {
+        fakeNavigation.reset();
+        const { unmount } = await renderWithStore(<Page componentId={id} interests={interests} />);
+        fireEvent.click(screen.getByRole("button", { name: button }));
+        await waitFor(() => expect(fakeNavigation.callsOf("dismissModal")).toEqual([[id]]));
+        const [[layout]] = fakeNavigation.callsOf("showModal") as [[{ component: Record<string, unknown> }]];
+        expect(layout.component).toMatchObject({ name: next, id: next });
+        expect((layout.component.passProps as { interests: UserInterests }).interests).toBe(interests);
+        expect(fakeNavigation.calls.map((call) => call.method).slice(-2)).toEqual([
+          "showModal",
+          "dismissModal",
+        ]);
+        unmount();
+      }
+    },
+  );
+
+  it("a city flipped on and off sends POST then DELETE, and the record every page holds follows", async () => {
+    const api = stubApi({ json: { message: "ok" } });
+    const interests = record();
+    const [vilamar] = interests.cities;
+    await renderWithStore(<Cities componentId={QUIZ_CITIES_SCREEN} interests={interests} />);
+    const toggle = screen.getByRole("switch", { name: "Vilamar" });
+    fireEvent.click(toggle);
+    await waitFor(() => expect((toggle as HTMLInputElement).checked).toBe(true));
+    expect(vilamar.select).toBe(true);
+    fireEvent.click(toggle);
+    await waitFor(() => expect(api.requests).toHaveLength(2));
+    expect(api.requests.map((request) => [request.method, apiPath(request), request.body])).toEqual([
+      ["POST", "/interests", JSON.stringify({ interesse_id: vilamar.id })],
+      ["DELETE", "/interests", JSON.stringify({ interesse_id: vilamar.id })],
+    ]);
+    expect(vilamar.select).toBe(false);
+  });
+
+  it("the team search narrows the list, shows its first letter large, and clearing it brings every team back", async () => {
+    await renderWithStore(<SoccerTeams componentId={QUIZ_SOCCER_TEAMS_SCREEN} interests={record()} />);
+    const search = screen.getByLabelText("Buscar");
+    expect(switches()).toEqual(["Vilamar FC", "Porto Serrano EC", "Atlético Serrano"]);
+    expect(screen.queryByTestId("quiz.teams.letter")).toBeNull();
+
+    for (const [text, shown, letter] of [
+      ["serrano", ["Porto Serrano EC", "Atlético Serrano"], "S"],
+      ["zzz", [], "Z"],
+      // Not a valid pattern: every team.
+      ["(", ["Vilamar FC", "Porto Serrano EC", "Atlético Serrano"], "("],
+      ["", ["Vilamar FC", "Porto Serrano EC", "Atlético Serrano"], null],
+    ] as const) {
+      fireEvent.change(search, { target: { value: text } });
+      expect(switches()).toEqual(shown);
+      expect(screen.queryByTestId("quiz.teams.letter")?.textContent ?? null).toBe(letter);
+    }
+  });
+});
