@@ -1,8 +1,14 @@
 import { Pressable, StyleSheet } from "react-native";
 import { Navigation } from "@platform/navigation";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ShapeIcon, type IconPiece } from "@/components/LiveHighlight/ShapeIcon";
 import { CONFIG_MENU_SCREEN } from "@/navigation/identifiers";
-import { CONFIG_ICONS } from "./configIcons";
+
+// Three dots. The button is in the first load, unlike the menu's other pictures.
+const OPTIONS_ICON: readonly IconPiece[] = [
+  { kind: "disc", cx: 12, cy: 5, r: 2 },
+  { kind: "disc", cx: 12, cy: 12, r: 2 },
+  { kind: "disc", cx: 12, cy: 19, r: 2 },
+];
 
 /** The top bar's options button: opens the configuration menu on the right. */
 export function ConfigTopBar() {
@@ -18,7 +24,7 @@ export function ConfigTopBar() {
       testID="configTopBar"
       hitSlop={8}
     >
-      <ShapeIcon pieces={CONFIG_ICONS.more} color="#fff" size={22} />
+      <ShapeIcon pieces={OPTIONS_ICON} color="#fff" size={22} />
     </Pressable>
   );
 }

@@ -2,12 +2,6 @@ import type { IconPiece } from "@/components/LiveHighlight/ShapeIcon";
 
 /** The configuration menu's pictures and the station's networks, on a 24-point grid. */
 export const CONFIG_ICONS = {
-  /** Three dots, the options button of the top bar. */
-  more: [
-    { kind: "disc", cx: 12, cy: 5, r: 2 },
-    { kind: "disc", cx: 12, cy: 12, r: 2 },
-    { kind: "disc", cx: 12, cy: 19, r: 2 },
-  ],
   message: [{ kind: "line", d: "M4 4.5h16v11.5H9.5L4 20.5z" }],
   lock: [{ kind: "line", d: "M5.5 11h13v9.5h-13zM8.5 11V8a3.5 3.5 0 0 1 7 0v3" }],
   facebook: [
