@@ -1,0 +1,144 @@
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from "@playwright/test";
+
+// The Podcasts tab against the demo server: its lists page as they are scrolled, a pull starts
+// them again, and a swipe moves between the tabs.
+
+async function useScope(context: BrowserContext, baseURL: string, scope: string) {
+  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
+}
+
+/** The pages of a list this journey asked for, in order. */
+async function pagesAsked(request: APIRequestContext, scope: string, path: string) {
+  const answer = await request.get(`/__test/requests?path=${encodeURIComponent(path)}&scope=${scope}`);
+  const { requests } = (await answer.json()) as { requests: Array<{ url: string }> };
+  return requests.map((sent) => Number(new URL(sent.url, "http://x").searchParams.get("p")));
+}
+
+/** Scrolls a list to its end, as a listener reaching the bottom does. */
+async function scrollToEnd(page: Page, testID: string) {
+  await page.getByTestId(testID).evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    element.dispatchEvent(new Event("scroll"));
+  });
+}
+
+async function scrollToTop(page: Page, testID: string) {
+  await page.getByTestId(testID).evaluate((element) => {
+    element.scrollTop = 0;
+    element.dispatchEvent(new Event("scroll"));
+  });
+}
+
+/** A downward drag by touch from the top of the element, as a finger pulls a list. */
+async function pullDown(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 22 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+const openPodcasts = async (page: Page) => {
+  await page.goto("/");
+  await page.getByTestId("overlay.tabs.kestoapp.TabBar").getByRole("tab", { name: "Podcasts" }).click();
+  await expect(page.getByTestId("podcasts.tabs")).toBeVisible();
+};
+
+const rows = (page: Page, scene: string, prefix: string) =>
+  page.getByTestId(`podcasts.scene_${scene}`).locator(`[data-testid^="${prefix}"]`);
+
+test("Destaques pages by eight to a short page, and a pull starts again from page 1", async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  const scope = `podcasts-highlights-${test.info().repeatEachIndex}`;
+  await useScope(context, baseURL!, scope);
+  // The demo server has a long list: its page 2 is cut short, so it is the last.
+  await page.route(/\/api\/podcast\/latest\?.*\bp=2\b/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: unknown[] };
+    await route.fulfill({ response: answer, json: { ...body, data: body.data.slice(0, 3) } });
+  });
+  await openPodcasts(page);
+  const episodes = rows(page, "highlights", "podcast.card.");
+  await expect(episodes.first()).toBeVisible();
+  const featured = page.getByTestId(/^podcast\.featured\.\d+$/);
+  const firstId = (await featured.getAttribute("data-testid"))!.split(".")[2];
+  await expect(episodes.first()).toHaveAttribute("data-testid", `podcast.card.${firstId}`);
+
+  await scrollToEnd(page, "podcasts.highlights");
+  await expect(episodes).toHaveCount(11);
+  await expect(page.getByTestId("podcasts.highlights.more")).toHaveCount(0);
+  await scrollToEnd(page, "podcasts.highlights");
+  await page.waitForTimeout(500);
+  expect(await pagesAsked(request, scope, "/api/podcast/latest")).toEqual([1, 2]);
+
+  await scrollToTop(page, "podcasts.highlights");
+  await pullDown(page, "podcasts.highlights");
+  await expect
+    .poll(async () => (await pagesAsked(request, scope, "/api/podcast/latest")).slice(0, 3))
+    .toEqual([1, 2, 1]);
+  await expect(page.getByTestId(`podcast.featured.${firstId}`)).toBeVisible();
+  await expect(episodes.first()).toHaveAttribute("data-testid", `podcast.card.${firstId}`);
+  // A full page 1 again: the list goes on.
+  await expect(episodes.nth(7)).toBeAttached();
+  await request.post("/__test/reset", { data: { scope } });
+});
+
+test("Canais lists twelve channels in pages of ten and filters the loaded ones by title", async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  const scope = `podcasts-channels-${test.info().repeatEachIndex}`;
+  await useScope(context, baseURL!, scope);
+  await openPodcasts(page);
+  await page.getByTestId("podcasts.tab_channels").click();
+  const channels = rows(page, "channels", "podcast.channel.");
+  await expect(channels.first()).toBeVisible();
+  await scrollToEnd(page, "podcasts.channels");
+  await expect(channels).toHaveCount(12);
+  await scrollToEnd(page, "podcasts.channels");
+  await page.waitForTimeout(500);
+  expect(await pagesAsked(request, scope, "/api/podcast/channels")).toEqual([1, 2]);
+
+  const title = (await channels.nth(11).locator("div[dir=auto]").first().textContent())!;
+  await page.getByTestId("podcasts.channels.search").fill(title.toUpperCase());
+  await expect(channels).toHaveCount(1);
+  await page.getByTestId("podcasts.channels.search").fill("(");
+  await expect(channels).toHaveCount(12);
+  expect(await pagesAsked(request, scope, "/api/podcast/channels")).toEqual([1, 2]);
+  await request.post("/__test/reset", { data: { scope } });
+});
+
+test("a swipe to the left moves from Destaques to Canais, and a label press moves back", async ({ page }) => {
+  await openPodcasts(page);
+  await expect(page.getByTestId(/^podcast\.featured\.\d+$/)).toBeVisible();
+  const box = (await page.getByTestId("podcasts.scene_highlights").boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 200;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 330, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: 330 - step * 28, y }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await expect(page.getByTestId("podcasts.tab_channels")).toHaveAttribute("aria-selected", "true");
+  await expect(rows(page, "channels", "podcast.channel.").first()).toBeInViewport();
+
+  await page.getByTestId("podcasts.tab_highlights").click();
+  await expect(page.getByTestId("podcasts.tab_highlights")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId(/^podcast\.featured\.\d+$/)).toBeInViewport();
+});
