@@ -186,6 +186,8 @@ export interface NotificationItem {
   release: string;
   downloadUrl: string;
   streamUrl: string;
+  /** The announced episode's own id, where the server names it (`podcast_id`). */
+  podcastId?: number;
 }
 
 /** The outlet's pages the configuration menu opens; the empty text where there is none. */

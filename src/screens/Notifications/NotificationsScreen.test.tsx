@@ -110,8 +110,15 @@ describe("openNotification", () => {
     expect(dispatch).toHaveBeenCalledWith(setMiniPlayerOpen(false));
     const [[layout]] = fakeNavigation.callsOf("showModal") as [[{ component: Record<string, unknown> }]];
     expect(layout.component).toMatchObject({ name: PODCASTS_PLAYER_SCREEN, id: PODCASTS_PLAYER_SCREEN });
-    expect((layout.component.passProps as { podcast: unknown }).podcast).toBe(item);
+    expect((layout.component.passProps as { podcast: unknown }).podcast).toEqual(item);
     expect(fakeNavigation.callsOf("pop")).toEqual([[NOTIFICATIONS_SCREEN]]);
     expect(fakeNavigation.callsOf("push")).toHaveLength(0);
+  });
+
+  it("hands the player the episode's own id where the server names it, for the history", async () => {
+    const item = notification({ type: 2, id: 7, podcastId: 101 });
+    await openNotification(item, NOTIFICATIONS_SCREEN, vi.fn());
+    const [[layout]] = fakeNavigation.callsOf("showModal") as [[{ component: Record<string, unknown> }]];
+    expect((layout.component.passProps as { podcast: { id: number } }).podcast.id).toBe(101);
   });
 });

@@ -33,7 +33,10 @@ export async function openNotification(
 ): Promise<void> {
   if (item.type === 2) {
     // The notification carries what the player plays: the addresses, title, picture and duration.
-    await openPodcastPlayer(dispatch, item as unknown as PodcastItem);
+    // Its own id is the notification's; the episode's, where the server names it, is what the
+    // player must record in the history.
+    const episode = { ...item, id: item.podcastId ?? item.id };
+    await openPodcastPlayer(dispatch, episode as unknown as PodcastItem);
     void showTabBar();
     await Navigation.pop(componentId);
     return;

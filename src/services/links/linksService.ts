@@ -15,9 +15,12 @@ export function getLinks(): Promise<Links | null> {
       return null;
     }
     const privacy = answer.Privacidade;
-    if (privacy !== undefined && typeof privacy !== "string")
-      console.error("getLinks: Privacidade is not a text");
-    // Without a privacy address the menu's privacy item opens nothing; the contact page still works.
-    return { contact: config.contactPage, privacy: typeof privacy === "string" ? privacy : "" };
+    // An error answer of the API (a 503 with a JSON body) has no privacy address: that is a failed
+    // call, not links to offer.
+    if (typeof privacy !== "string") {
+      console.error("getLinks: the answer has no Privacidade text");
+      return null;
+    }
+    return { contact: config.contactPage, privacy };
   });
 }

@@ -64,6 +64,9 @@ function readNotification(value: unknown): NotificationItem {
     release: text(record, "release_date"),
     downloadUrl: text(record, "download_url"),
     streamUrl: text(record, "stream_url"),
+    ...(record.podcast_id === undefined || record.podcast_id === null
+      ? {}
+      : { podcastId: numberFrom(record, "podcast_id") }),
   };
 }
 

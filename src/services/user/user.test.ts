@@ -103,6 +103,15 @@ describe("notificationsAdapter", () => {
     const list = [makeNotificationRecord({ id: 9 }), makeNotificationRecord({ id: 2 })];
     expect(notificationsAdapter(list)?.map((item) => item.id)).toEqual([9, 2]);
   });
+
+  it("keeps the announced episode's own id where the server names it", () => {
+    const [podcast, news] = notificationsAdapter([
+      makeNotificationRecord({ id: 4, tipo: 2, podcast_id: 101 }),
+      makeNotificationRecord({ id: 5, tipo: 1 }),
+    ])!;
+    expect(podcast).toMatchObject({ id: 4, podcastId: 101 });
+    expect(news).not.toHaveProperty("podcastId");
+  });
 });
 
 describe("user service", () => {
@@ -204,12 +213,9 @@ describe("getLinks", () => {
   });
 
   it.each([
-    ["no Privacidade", { json: {} }, { contact: config.contactPage, privacy: "" }],
-    [
-      "a Privacidade that is not a text",
-      { json: { Privacidade: 3 } },
-      { contact: config.contactPage, privacy: "" },
-    ],
+    ["no Privacidade", { json: {} }, null],
+    ["a Privacidade that is not a text", { json: { Privacidade: 3 } }, null],
+    ["an error answer with a JSON body", { status: 503, json: { error: "indisponível", message: "" } }, null],
     ["an answer that is a list", { json: [] }, null],
     ["no answer", { networkError: true }, null],
   ] as [string, RecordedAnswer, unknown][])("with %s", async (_name, answer, expected) => {
