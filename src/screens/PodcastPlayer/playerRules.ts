@@ -1,4 +1,4 @@
-import { Platform } from "react-native";
+import { device } from "@platform/device";
 import type { PodcastItem } from "@/services";
 
 /** An episode's length, or a position, in whole seconds; 0 when the text is not a number. */
@@ -33,7 +33,7 @@ export function publishedDate(releaseDate: string | undefined): string | null {
  * A downloaded episode's file as the player's source: its path percent-encoded as a whole
  * address, behind "file://" where the system's player asks for it.
  */
-export function localFileAddress(path: string, isAndroid = Platform.OS === "android"): string {
+export function localFileAddress(path: string, withScheme = device.fileAddressesNeedScheme): string {
   let encoded: string;
   try {
     encoded = encodeURI(path);
@@ -41,7 +41,7 @@ export function localFileAddress(path: string, isAndroid = Platform.OS === "andr
     // A broken character (a lone surrogate) cannot be encoded: the path is the best address left.
     encoded = path;
   }
-  return isAndroid ? `file://${encoded}` : encoded;
+  return withScheme ? `file://${encoded}` : encoded;
 }
 
 /** The source the player is given for an episode shown with `useLocalFile` or streamed. */

@@ -1,0 +1,2 @@
+export type { DeviceTraits } from "./types";
+export { device } from "./index.web";
