@@ -1,4 +1,4 @@
 import type { DeviceTraits } from "./types";
 
 /** In a browser, stored files are played through the files layer's own addresses. */
-export const device = { fileAddressesNeedScheme: false } satisfies DeviceTraits;
+export const device: DeviceTraits = { fileAddressesNeedScheme: false };
