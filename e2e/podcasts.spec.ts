@@ -44,6 +44,8 @@ async function pullDown(page: Page, testID: string) {
   await cdp.detach();
 }
 
+const LOAD_FAILED = "Não foi possível carregar as informações";
+
 const openPodcasts = async (page: Page) => {
   await page.goto("/");
   await page.getByTestId("overlay.tabs.kestoapp.TabBar").getByRole("tab", { name: "Podcasts" }).click();
@@ -141,4 +143,28 @@ test("a swipe to the left moves from Destaques to Canais, and a label press move
   await page.getByTestId("podcasts.tab_highlights").click();
   await expect(page.getByTestId("podcasts.tab_highlights")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId(/^podcast\.featured\.\d+$/)).toBeInViewport();
+});
+
+test("a failed first page of Canais warns and asks for no page 2 until a pull brings page 1", async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  const scope = `podcasts-channels-failed-${test.info().repeatEachIndex}`;
+  await useScope(context, baseURL!, scope);
+  await request.post("/__test/faults", {
+    data: { pattern: "/api/podcast/channels", status: 500, times: 1, scope },
+  });
+  await openPodcasts(page);
+  await page.getByTestId("podcasts.tab_channels").click();
+  await expect(page.getByTestId("podcasts.scene_channels").getByText(LOAD_FAILED)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await pagesAsked(request, scope, "/api/podcast/channels")).toEqual([1]);
+
+  await pullDown(page, "podcasts.channels");
+  await expect(rows(page, "channels", "podcast.channel.").first()).toBeVisible();
+  await expect(page.getByTestId("podcasts.scene_channels").getByText(LOAD_FAILED)).toHaveCount(0);
+  expect((await pagesAsked(request, scope, "/api/podcast/channels")).slice(0, 2)).toEqual([1, 1]);
+  await request.post("/__test/reset", { data: { scope } });
 });

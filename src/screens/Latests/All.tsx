@@ -131,9 +131,11 @@ export function All() {
 
   const list = shown === "latest" ? (state.latestFailed ? null : state.latest) : state.mostRead;
   const isLast = shown === "latest" ? state.latestLast : state.mostReadLast;
-  // With the most-read list missing the switch stays, or there would be no way back.
-  const showSwitch = (list !== null && list.length > 0) || (shown === "mostRead" && list === null);
-  const warn = list === null && (state.loaded || state.latestFailed);
+  const isEmpty = list === null || list.length === 0;
+  // On the most-read list the switch stays even when it has nothing (the service gives an empty
+  // list for an answer it cannot use), or there would be no way back.
+  const showSwitch = !isEmpty || shown === "mostRead";
+  const warn = isEmpty && (state.loaded || state.latestFailed);
 
   return (
     <PullToRefreshList

@@ -171,18 +171,25 @@ describe("Latests: Todos", () => {
     expect(screen.queryByTestId("latests.all.more")).toBeNull();
   });
 
-  it("a failed most-read list shows the warning in its place and keeps the way back", async () => {
-    serve({ ...baseRoutes, "/news/most-read": { status: 500, text: "<html>erro</html>" } });
-    await renderWithStore(<LatestScreen componentId={SCREEN_ID} />);
-    await scene("all").findAllByText("Recente A");
-    expect(scene("all").queryByText(LOAD_FAILED)).toBeNull();
+  it.each([
+    ["an unreadable answer", { status: 500, text: "<html>erro</html>" }],
+    ["an error answer", { status: 500, json: { error: "falhou" } }],
+    ["an empty list", mostRead([])],
+  ] as const)(
+    "a most-read list that gets %s shows the warning in its place and keeps the way back",
+    async (_name, answer) => {
+      serve({ ...baseRoutes, "/news/most-read": answer });
+      await renderWithStore(<LatestScreen componentId={SCREEN_ID} />);
+      await scene("all").findAllByText("Recente A");
+      expect(scene("all").queryByText(LOAD_FAILED)).toBeNull();
 
-    fireEvent.click(screen.getByTestId("tabs.Mais lidas"));
-    expect(scene("all").getByText(LOAD_FAILED)).toBeTruthy();
-    fireEvent.click(screen.getByTestId("tabs.Recentes"));
-    expect(scene("all").queryByText(LOAD_FAILED)).toBeNull();
-    expect(scene("all").getAllByText("Recente A").length).toBeGreaterThan(0);
-  });
+      fireEvent.click(screen.getByTestId("tabs.Mais lidas"));
+      expect(scene("all").getByText(LOAD_FAILED)).toBeTruthy();
+      fireEvent.click(screen.getByTestId("tabs.Recentes"));
+      expect(scene("all").queryByText(LOAD_FAILED)).toBeNull();
+      expect(scene("all").getAllByText("Recente A").length).toBeGreaterThan(0);
+    },
+  );
 
   it("a full page 1 keeps the spinner for the next page; a failed first load warns instead", async () => {
     const ten = Array.from({ length: 10 }, (_, i) => `Recente ${i}`);

@@ -75,8 +75,9 @@ export function Channels() {
   };
 
   const endReached = () => {
-    const { isLastPage: last, loading, refreshing } = latest.current;
-    if (last || loading || refreshing || busy.current) return;
+    const { isLastPage: last, loading, refreshing, list } = latest.current;
+    // A list whose page 1 failed has no page 2: a pull starts it again.
+    if (last || loading || refreshing || busy.current || list.length === 0) return;
     setState((current) => ({ ...current, loadingMore: true }));
     void load(page.current + 1);
   };

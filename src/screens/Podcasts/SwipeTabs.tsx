@@ -129,11 +129,12 @@ export function SwipeTabs({
 const styles = StyleSheet.create({
   row: { flexDirection: "row", height: TABS_HEIGHT, alignItems: "stretch" },
   tab: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 4 },
+  // The app ships no font files: the face falls back to the system's sans-serif.
   label: {
     color: "#fff",
     fontWeight: "bold",
     fontSize: 15,
-    fontFamily: "OpenSans-Bold",
+    fontFamily: "OpenSans-Bold, system-ui, sans-serif",
     textAlign: "center",
   },
   underline: {
