@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from "@playwright/test";
+import { appDispatch } from "./support/appStore";
 
 // The Podcasts tab against the demo server: its lists page as they are scrolled, a pull starts
 // them again, and a swipe moves between the tabs.
@@ -167,4 +168,47 @@ test("a failed first page of Canais warns and asks for no page 2 until a pull br
   await expect(page.getByTestId("podcasts.scene_channels").getByText(LOAD_FAILED)).toHaveCount(0);
   expect((await pagesAsked(request, scope, "/api/podcast/channels")).slice(0, 2)).toEqual([1, 1]);
   await request.post("/__test/reset", { data: { scope } });
+});
+
+test("swiping a download's row uncovers its deletion without moving to the next tab, and Deletar empties the tab", async ({
+  page,
+  request,
+}) => {
+  const session = (await (await request.post("/__test/session", { data: {} })).json()) as { tokens: unknown };
+  await page.goto("/");
+  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
+  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
+  await page.getByTestId("overlay.tabs.kestoapp.TabBar").getByRole("tab", { name: "Podcasts" }).click();
+  await expect(page.getByTestId("podcasts.tab_favorites")).toBeVisible();
+  const download = page.getByTestId(/^podcast\.featured\.\d+$/).locator('[data-testid^="podcast.download."]');
+  await download.click();
+  await expect(download).toHaveAttribute("aria-label", "Episódio baixado");
+
+  await page.getByTestId("podcasts.tab_downloads").click();
+  const row = rows(page, "downloads", "podcast.swipe.").first();
+  await expect(row).toBeInViewport();
+  // The pager's move to the tab has settled.
+  await page.waitForTimeout(1000);
+  const box = (await row.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 300, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: 300 - step * 15, y }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId("podcasts.tab_downloads")).toHaveAttribute("aria-selected", "true");
+
+  const trash = row.locator('[data-testid$=".delete"]');
+  await expect(trash).toBeInViewport();
+  await trash.click();
+  await page.getByRole("button", { name: "Deletar" }).click();
+  await expect(
+    page.getByTestId("podcasts.scene_downloads").getByText("Nenhum download até o momento."),
+  ).toBeVisible();
 });

@@ -15,6 +15,7 @@ import {
 } from "@/services";
 import { openInternalNotice } from "@/screens/News/openInternalNotice";
 import { CenteredText } from "@/screens/Podcasts/CenteredText";
+import { HoldsPager } from "@/screens/Podcasts/SwipeTabs";
 import { useDeleteDialog } from "@/screens/Podcasts/useDeleteDialog";
 import { delFavoritedNews, setFavoritedNews, useAppDispatch, useAppSelector } from "@/store";
 import { NEWS_PAGE_SIZE } from "./constants";
@@ -119,7 +120,9 @@ export function FavoritesTab() {
         data={state.failed ? [] : shown}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
-          <NewsSwipeRow data={item} onPress={openArticle} onDelete={dialog.show} swipeRefs={swipeRefs} />
+          <HoldsPager>
+            <NewsSwipeRow data={item} onPress={openArticle} onDelete={dialog.show} swipeRefs={swipeRefs} />
+          </HoldsPager>
         )}
         refreshing={state.refreshing}
         onRefresh={() => void refresh()}

@@ -13,6 +13,7 @@ import { simpleSearchToTitle, type PodcastItem } from "@/services";
 import { useAppDispatch, useAppSelector } from "@/store";
 import { CenteredText } from "./CenteredText";
 import { SearchBlock } from "./SearchBlock";
+import { HoldsPager } from "./SwipeTabs";
 import { useDeleteDialog } from "./useDeleteDialog";
 
 /** The episodes stored on the phone; a press plays the stored file. */
@@ -58,7 +59,9 @@ export function Downloads() {
         data={shown}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
-          <PodcastSwipeList data={item} useLocalFile onSwipePodcast={dialog.show} swipeRefs={swipeRefs} />
+          <HoldsPager>
+            <PodcastSwipeList data={item} useLocalFile onSwipePodcast={dialog.show} swipeRefs={swipeRefs} />
+          </HoldsPager>
         )}
         bounces={false}
         overScrollMode="never"

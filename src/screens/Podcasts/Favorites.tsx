@@ -15,6 +15,7 @@ import { delFavorited, setFavorited, useAppDispatch, useAppSelector } from "@/st
 import { PURPLE } from "./colors";
 import { CenteredText } from "./CenteredText";
 import { SearchBlock } from "./SearchBlock";
+import { HoldsPager } from "./SwipeTabs";
 import { useDeleteDialog } from "./useDeleteDialog";
 
 /** Only the first favourites are listed. */
@@ -103,7 +104,9 @@ export function Favorites() {
         data={state.failed ? [] : shown}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
-          <PodcastSwipeList data={item} onSwipePodcast={dialog.show} swipeRefs={swipeRefs} />
+          <HoldsPager>
+            <PodcastSwipeList data={item} onSwipePodcast={dialog.show} swipeRefs={swipeRefs} />
+          </HoldsPager>
         )}
         refreshing={state.refreshing}
         onRefresh={() => void refresh()}

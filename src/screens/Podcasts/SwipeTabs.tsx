@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import {
   Animated,
   Pressable,
@@ -32,6 +32,20 @@ export interface SwipeTabsProps {
 }
 
 const IDLE_OPACITY = 0.4;
+
+// The pager takes every sideways drag before what lies in it sees one: a row that swipes to
+// uncover its action holds the pager still while a touch that began on it lasts.
+const HoldPager = createContext<(held: boolean) => void>(() => undefined);
+
+/** Wraps content with a sideways gesture of its own (a swipe row), which the pager leaves to it. */
+export function HoldsPager({ children }: { children: ReactNode }) {
+  const hold = useContext(HoldPager);
+  return (
+    <View onTouchStart={() => hold(true)} onTouchEnd={() => hold(false)} onTouchCancel={() => hold(false)}>
+      {children}
+    </View>
+  );
+}
 
 interface LabelsProps extends SceneRendererProps {
   tabs: readonly SwipeTab[];
@@ -89,6 +103,7 @@ export function SwipeTabs({
   testID,
 }: SwipeTabsProps) {
   const { width } = useWindowDimensions();
+  const [held, setHeld] = useState(false);
   // Without a width the pager draws only the scene on display and drops the others, state and
   // all; until it has measured itself (and where nothing is ever measured) it takes the window's,
   // or at least some width.
@@ -103,26 +118,29 @@ export function SwipeTabs({
     [renderScene, testID],
   );
   return (
-    <TabView
-      navigationState={navigationState}
-      onIndexChange={onIndexChange}
-      renderScene={scene}
-      initialLayout={initialLayout}
-      lazy
-      renderTabBar={(props) => (
-        <View>
-          <TabLabels
-            {...props}
-            tabs={tabs}
-            index={index}
-            onPress={onIndexChange}
-            style={tabBarStyle}
-            testID={testID}
-          />
-          {belowTabBar}
-        </View>
-      )}
-    />
+    <HoldPager.Provider value={setHeld}>
+      <TabView
+        navigationState={navigationState}
+        onIndexChange={onIndexChange}
+        renderScene={scene}
+        initialLayout={initialLayout}
+        swipeEnabled={!held}
+        lazy
+        renderTabBar={(props) => (
+          <View>
+            <TabLabels
+              {...props}
+              tabs={tabs}
+              index={index}
+              onPress={onIndexChange}
+              style={tabBarStyle}
+              testID={testID}
+            />
+            {belowTabBar}
+          </View>
+        )}
+      />
+    </HoldPager.Provider>
   );
 }
 
