@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import {
   Animated,
   Pressable,
@@ -46,6 +46,17 @@ export function HoldsPager({ children }: { children: ReactNode }) {
     </View>
   );
 }
+
+// A tab's content does not follow the pager's own redraws (a held touch, a new index).
+const SceneContent = memo(function SceneContent({
+  sceneKey,
+  render,
+}: {
+  sceneKey: string;
+  render: (key: string) => ReactNode;
+}) {
+  return render(sceneKey);
+});
 
 interface LabelsProps extends SceneRendererProps {
   tabs: readonly SwipeTab[];
@@ -112,7 +123,7 @@ export function SwipeTabs({
   const scene = useCallback(
     ({ route }: { route: SwipeTab }) => (
       <View style={styles.scene} testID={`${testID}.scene_${route.key}`}>
-        {renderScene(route.key)}
+        <SceneContent sceneKey={route.key} render={renderScene} />
       </View>
     ),
     [renderScene, testID],
