@@ -63,7 +63,7 @@ export function All() {
     async (n: number) => {
       const ticket = n === 1 ? latestTickets.restart() : latestTickets.now();
       const answer = await getAllNews({ channel: "all", limit: NEWS_PAGE_SIZE, page: n });
-      if (!latestTickets.isCurrent(ticket)) return;
+      if (!latestTickets.land(ticket)) return;
       setState((current) => {
         if (!answer) {
           const failed = n === 1 && !current.loaded;
@@ -88,7 +88,7 @@ export function All() {
     async (n: number) => {
       const ticket = n === 1 ? mostReadTickets.restart() : mostReadTickets.now();
       const answer = await getNewsMostRead({ limit: NEWS_PAGE_SIZE, page: n });
-      if (!mostReadTickets.isCurrent(ticket) || !answer) return;
+      if (!mostReadTickets.land(ticket) || !answer) return;
       setState((current) => ({
         ...current,
         mostRead: mergePage(current.mostRead ?? [], n, answer),
@@ -120,10 +120,15 @@ export function All() {
 
   const endReached = () => {
     const current = latestState.current;
-    if (shown === "latest" && !current.latestLast && current.loaded) {
+    if (shown === "latest" && !current.latestLast && current.loaded && latestTickets.canPage()) {
       pages.current.latest += 1;
       void loadLatest(pages.current.latest);
-    } else if (shown === "mostRead" && !current.mostReadLast && current.mostRead) {
+    } else if (
+      shown === "mostRead" &&
+      !current.mostReadLast &&
+      current.mostRead &&
+      mostReadTickets.canPage()
+    ) {
       pages.current.mostRead += 1;
       void loadMostRead(pages.current.mostRead);
     }

@@ -41,7 +41,7 @@ export function ChannelNews({ channel, tab }: ChannelNewsProps) {
     async (n: number) => {
       const ticket = n === 1 ? tickets.restart() : tickets.now();
       const answer = await getNewsByChannel({ channel, limit: NEWS_PAGE_SIZE, page: n });
-      if (!tickets.isCurrent(ticket)) return;
+      if (!tickets.land(ticket)) return;
       setState((before) => {
         if (!answer) {
           // A failed refresh keeps what was shown; with nothing shown, the warning says why.
@@ -77,7 +77,8 @@ export function ChannelNews({ channel, tab }: ChannelNewsProps) {
   };
 
   const endReached = () => {
-    if (current.current.list === null) return;
+    // Nothing to follow yet, or a page 1 still on its way.
+    if (!current.current.list?.length || !tickets.canPage()) return;
     page.current += 1;
     void load(page.current);
   };

@@ -46,7 +46,7 @@ export function Channels() {
       const ticket = n === 1 ? tickets.restart() : tickets.now();
       busy.current = n > 1;
       const answer = await getChannels({ limit: CHANNELS_PAGE_SIZE, page: n });
-      if (!tickets.isCurrent(ticket)) return;
+      if (!tickets.land(ticket)) return;
       busy.current = false;
       if (answer) page.current = n;
       setState((current) => ({
@@ -77,7 +77,7 @@ export function Channels() {
   const endReached = () => {
     const { isLastPage: last, loading, refreshing, list } = latest.current;
     // A list whose page 1 failed has no page 2: a pull starts it again.
-    if (last || loading || refreshing || busy.current || list.length === 0) return;
+    if (last || loading || refreshing || busy.current || list.length === 0 || !tickets.canPage()) return;
     setState((current) => ({ ...current, loadingMore: true }));
     void load(page.current + 1);
   };

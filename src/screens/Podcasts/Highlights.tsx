@@ -39,7 +39,7 @@ export function Highlights() {
     async (n: number) => {
       const ticket = n === 1 ? tickets.restart() : tickets.now();
       const answer = await getPodcasts({ filter: "latest", limit: HIGHLIGHTS_PAGE_SIZE, page: n });
-      if (!tickets.isCurrent(ticket)) return;
+      if (!tickets.land(ticket)) return;
       setState((current) => {
         if (!answer) {
           // A failed refresh keeps what was shown; with nothing shown, the warning takes its place.
@@ -70,7 +70,8 @@ export function Highlights() {
   };
 
   const endReached = () => {
-    if (lastPage.current || state.list === null) return;
+    // Nothing to follow yet, or a page 1 still on its way.
+    if (lastPage.current || !state.list?.length || !tickets.canPage()) return;
     page.current += 1;
     void load(page.current);
   };

@@ -8,16 +8,28 @@ export const isLastPage = (answer: readonly unknown[], limit: number) => answer.
 
 /**
  * Numbers the loads of a list, so that an answer overtaken by a newer page 1 (a pull, another
- * station) is dropped instead of mixing an older list into the new one.
+ * station) is dropped instead of mixing an older list into the new one, and so that no later
+ * page is asked for while a page 1 is on its way (arriving first, it would be replaced and lost).
  */
 export function loadTickets() {
   let current = 0;
+  let firstPending = false;
   return {
     /** A new page 1 starts: every load before it is overtaken. */
-    restart: () => ++current,
+    restart: () => {
+      firstPending = true;
+      return ++current;
+    },
     /** A later page of the same list. */
     now: () => current,
-    isCurrent: (ticket: number) => ticket === current,
+    /** Whether an answer may still be used; a page 1's answer also lets later pages follow. */
+    land: (ticket: number) => {
+      if (ticket !== current) return false;
+      firstPending = false;
+      return true;
+    },
+    /** No page 1 is on its way. */
+    canPage: () => !firstPending,
     /** The list went away: nothing more may write. */
     close: () => {
       current += 1;
