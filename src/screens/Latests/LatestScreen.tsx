@@ -58,6 +58,9 @@ export function LatestScreen({ componentId }: NavigationComponentProps) {
     if (selectedTab !== "" && selectedTab !== "downloads" && FAVORITES < tabs.length) setIndex(FAVORITES);
   }, [selectedTab, tabs.length]);
 
+  // Signed in again later, the listener is not taken back to the favourites.
+  useEffect(() => setIndex((at) => Math.min(at, tabs.length - 1)), [tabs.length]);
+
   const onIndexChange = useCallback((next: number) => setIndex(next), []);
   const colour = { backgroundColor: current.color };
 

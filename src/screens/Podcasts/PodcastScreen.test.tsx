@@ -100,8 +100,12 @@ describe("Podcasts: the frame", () => {
 
     act(() => void store.dispatch(setUserLoggedIn(true)));
     expect(labels()).toEqual(["Destaques", "Canais", "Downloads", "Favoritos"]);
+    pressTab("favorites");
     act(() => void store.dispatch(setUserLoggedIn(false)));
     expect(labels()).toEqual(["Destaques", "Canais", "Downloads"]);
+    expect(selectedLabel()).toBe("Downloads");
+    act(() => void store.dispatch(setUserLoggedIn(true)));
+    expect(selectedLabel()).toBe("Downloads");
   });
 
   it.each([

@@ -53,6 +53,9 @@ export function PodcastScreen({ componentId }: NavigationComponentProps) {
 
   // Signing out takes the favourites away from under a listener who is on them.
   const current = Math.min(index, tabs.length - 1);
+  // Signed in again later, the listener is not taken back to the favourites.
+  useEffect(() => setIndex((at) => Math.min(at, tabs.length - 1)), [tabs.length]);
+
   const onIndexChange = useCallback((next: number) => setIndex(next), []);
 
   return (
