@@ -7,7 +7,7 @@ import { PodcastDownload, findDownloadedPodcast } from "@/components/PodcastDown
 import { PodcastShare } from "@/components/PodcastShare";
 import { podcastMinutes } from "./minutes";
 import { openPodcastPlayer } from "./openPodcastPlayer";
-import { useIsSwiping } from "./swipeGuard";
+import { useIsSwiping } from "@/components/SwipeToDeleteRow/swipeGuard";
 
 export interface PodcastProps {
   data: PodcastItem;

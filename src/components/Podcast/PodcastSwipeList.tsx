@@ -1,33 +1,18 @@
-import { useEffect, useMemo, useRef } from "react";
-import { Animated, Pressable, StyleSheet, View } from "react-native";
-import { Gesture, GestureDetector } from "react-native-gesture-handler";
-import { LinearGradient } from "@platform/gradient";
+import { StyleSheet } from "react-native";
 import type { PodcastItem } from "@/services";
-import { Icon } from "@/components/Icon";
+import { SwipeToDeleteRow, type SwipeRows } from "@/components/SwipeToDeleteRow";
 import { Podcast } from "./Podcast";
-import { SwipeGuardContext } from "./swipeGuard";
 
-/** What a row offers the screen that keeps it: closing it again (and opening it, for completeness). */
-export interface SwipeRowHandle {
-  close(): void;
-  open(): void;
-}
-
-/** The open rows of a list, by episode `id`; the screen keeps one record for its rows. */
-export type SwipeRows = Record<string, SwipeRowHandle | undefined>;
+export { ACTION_WIDTH, type SwipeRowHandle, type SwipeRows } from "@/components/SwipeToDeleteRow";
 
 export interface PodcastSwipeListProps {
   data: PodcastItem;
   useLocalFile?: boolean;
   /** Run when the delete action is pressed; the row stays open until the screen closes it. */
   onSwipePodcast: (podcast: PodcastItem) => void;
+  /** The screen's open rows, by episode `id`. */
   swipeRefs: SwipeRows;
 }
-
-/** How far the row opens: the width of the delete action. */
-export const ACTION_WIDTH = 64;
-
-const clampOpen = (x: number) => Math.min(0, Math.max(-ACTION_WIDTH, x));
 
 /** An episode card that swipes to the left to reveal its delete action; by touch or mouse. */
 export function PodcastSwipeList({
@@ -36,90 +21,18 @@ export function PodcastSwipeList({
   onSwipePodcast,
   swipeRefs,
 }: PodcastSwipeListProps) {
-  const offset = useRef(new Animated.Value(0)).current;
-  const position = useRef(0);
-  const from = useRef(0);
-  // Letting go of a swipe must not also play: the card asks this before acting on a press.
-  const swiping = useRef(false);
-  const isSwiping = useMemo(() => () => swiping.current, []);
-
-  const handle = useMemo<SwipeRowHandle>(() => {
-    const settle = (to: number) => {
-      position.current = to;
-      Animated.spring(offset, { toValue: to, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
-    };
-    return { close: () => settle(0), open: () => settle(-ACTION_WIDTH) };
-  }, [offset]);
-
-  useEffect(() => {
-    const key = String(data.id);
-    swipeRefs[key] = handle;
-    return () => {
-      if (swipeRefs[key] === handle) delete swipeRefs[key];
-    };
-  }, [swipeRefs, data.id, handle]);
-
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-12, 12])
-        .onStart(() => {
-          from.current = position.current;
-          swiping.current = true;
-        })
-        .onUpdate((event) => {
-          const x = clampOpen(from.current + event.translationX);
-          position.current = x;
-          offset.setValue(x);
-        })
-        .onEnd((event) => {
-          const opens = position.current < -ACTION_WIDTH / 2 || event.velocityX < -500;
-          if (opens && event.velocityX <= 500) handle.open();
-          else handle.close();
-        })
-        .onFinalize(() => {
-          // After the press that ends the drag has been turned away.
-          setTimeout(() => (swiping.current = false), 0);
-        }),
-    [handle, offset],
-  );
-
-  // The action starts one action-width out to the right and ends in place as the row opens.
-  const actionShift = offset.interpolate({ inputRange: [-ACTION_WIDTH, 0], outputRange: [0, ACTION_WIDTH] });
-
   return (
-    <View style={styles.row} testID={`podcast.swipe.${data.id}`}>
-      <Animated.View style={[styles.action, { transform: [{ translateX: actionShift }] }]}>
-        <LinearGradient colors={["#df2121", "#f42944"]} style={styles.actionFill}>
-          <Pressable
-            onPress={() => onSwipePodcast(data)}
-            accessibilityRole="button"
-            accessibilityLabel={`Apagar ${data.title ?? "episódio"}`}
-            testID={`podcast.swipe.${data.id}.delete`}
-            style={styles.actionButton}
-          >
-            <Icon name="trash" color="#fff" size={24} />
-          </Pressable>
-        </LinearGradient>
-      </Animated.View>
-      <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.content, { transform: [{ translateX: offset }] }]}>
-          <SwipeGuardContext.Provider value={isSwiping}>
-            <Podcast data={data} useLocalFile={useLocalFile} containerStyle={styles.card} />
-          </SwipeGuardContext.Provider>
-        </Animated.View>
-      </GestureDetector>
-    </View>
+    <SwipeToDeleteRow
+      rowKey={String(data.id)}
+      swipeRefs={swipeRefs}
+      onDelete={() => onSwipePodcast(data)}
+      deleteLabel={`Apagar ${data.title ?? "episódio"}`}
+      testID={`podcast.swipe.${data.id}`}
+    >
+      {/* The card and its buttons ask the row, through its context, whether a swipe just ended. */}
+      {() => <Podcast data={data} useLocalFile={useLocalFile} containerStyle={styles.card} />}
+    </SwipeToDeleteRow>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { overflow: "hidden", position: "relative" },
-  content: { backgroundColor: "#fff" },
-  card: { paddingHorizontal: 16 },
-  action: { position: "absolute", top: 0, right: 0, bottom: 0, width: ACTION_WIDTH },
-  actionFill: { flex: 1 },
-  actionButton: { flex: 1, alignItems: "center", justifyContent: "center" },
-});
+const styles = StyleSheet.create({ card: { paddingHorizontal: 16 } });

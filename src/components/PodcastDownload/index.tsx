@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import type { PodcastItem } from "@/services";
 import { useAppDispatch, useAppSelector } from "@/store";
 import { Icon } from "@/components/Icon";
-import { useIsSwiping } from "@/components/Podcast/swipeGuard";
+import { useIsSwiping } from "@/components/SwipeToDeleteRow/swipeGuard";
 import { downloadPodcast, isDownloading, subscribeToDownloads } from "./downloadedPodcasts";
 
 export {

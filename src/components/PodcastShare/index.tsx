@@ -3,7 +3,7 @@ import { shareSheet } from "@platform/share";
 import type { PodcastItem } from "@/services";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { Icon } from "@/components/Icon";
-import { useIsSwiping } from "@/components/Podcast/swipeGuard";
+import { useIsSwiping } from "@/components/SwipeToDeleteRow/swipeGuard";
 
 export interface PodcastShareProps {
   data: Pick<PodcastItem, "title" | "author" | "link"> & Partial<PodcastItem>;

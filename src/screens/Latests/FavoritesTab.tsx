@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { ExclusionModal } from "@/components/ExclusionModal";
-import type { SwipeRows } from "@/components/Podcast";
+import type { SwipeRows } from "@/components/SwipeToDeleteRow";
 import { PullToRefreshList } from "@/components/PullToRefresh";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { LATESTS_STACK } from "@/navigation/identifiers";

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from "react";
-import type { SwipeRows } from "@/components/Podcast";
+import type { SwipeRows } from "@/components/SwipeToDeleteRow";
 
 /**
  * The delete confirmation of a list of swipe rows: which element it is about and whether it
