@@ -16,7 +16,14 @@ export function Icon({ name, color, size = 24, filled = false }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon.${name}`}>
       {ICON_SHAPES[name].map((shape, index) =>
         shape.kind === "circle" ? (
-          <Circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} {...line} />
+          <Circle
+            key={index}
+            cx={shape.cx}
+            cy={shape.cy}
+            r={shape.r}
+            {...line}
+            fill={shape.solid ? color : "none"}
+          />
         ) : (
           <Path key={index} d={shape.d} {...line} fill={filled && shape.fillable ? color : "none"} />
         ),

@@ -22,7 +22,14 @@ export function Icon({ name, color, size = 24, filled = false }: IconProps) {
     >
       {ICON_SHAPES[name].map((shape, index) =>
         shape.kind === "circle" ? (
-          <circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} {...line} />
+          <circle
+            key={index}
+            cx={shape.cx}
+            cy={shape.cy}
+            r={shape.r}
+            {...line}
+            fill={shape.solid ? color : "none"}
+          />
         ) : (
           <path key={index} d={shape.d} {...line} fill={filled && shape.fillable ? color : "none"} />
         ),

@@ -1,7 +1,22 @@
-export type IconName = "search" | "bookmark" | "download" | "share" | "trash" | "audio";
+export type IconName =
+  | "search"
+  | "bookmark"
+  | "download"
+  | "share"
+  | "trash"
+  | "audio"
+  | "bell"
+  | "profile"
+  | "history"
+  | "location"
+  | "power"
+  | "chevronRight"
+  | "waves";
 
 export type IconShape =
-  { kind: "path"; d: string; fillable?: boolean } | { kind: "circle"; cx: number; cy: number; r: number };
+  | { kind: "path"; d: string; fillable?: boolean }
+  /** A solid circle is filled with the icon's colour, whatever `filled` says. */
+  | { kind: "circle"; cx: number; cy: number; r: number; solid?: boolean };
 
 /** The app's line icons, drawn on a 24-point grid with round 2-point strokes. */
 export const ICON_SHAPES: Record<IconName, readonly IconShape[]> = {
@@ -19,6 +34,26 @@ export const ICON_SHAPES: Record<IconName, readonly IconShape[]> = {
   ],
   trash: [{ kind: "path", d: "M4 7h16M9.5 7V4h5v3M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5" }],
   audio: [{ kind: "path", d: "M3 11v2M7 8v8M11 4v16M15 7v10M19 10v4" }],
+  bell: [
+    { kind: "path", d: "M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15z" },
+    { kind: "path", d: "M10 21h4" },
+  ],
+  profile: [
+    { kind: "circle", cx: 12, cy: 8, r: 4 },
+    { kind: "path", d: "M4 21a8 8 0 0 1 16 0" },
+  ],
+  history: [{ kind: "path", d: "M3.5 12a8.5 8.5 0 1 0 2.5-6M3 3.5v4h4M12 7.5V12l3 2" }],
+  location: [
+    { kind: "path", d: "M12 21.5s-7-6.2-7-11.5a7 7 0 0 1 14 0c0 5.3-7 11.5-7 11.5z" },
+    { kind: "circle", cx: 12, cy: 10, r: 2.5 },
+  ],
+  power: [{ kind: "path", d: "M12 3v8M6.3 6.3a8 8 0 1 0 11.4 0" }],
+  chevronRight: [{ kind: "path", d: "M9 5l7 7-7 7" }],
+  // The outlet's mark: a transmitter and its waves.
+  waves: [
+    { kind: "circle", cx: 12, cy: 17.5, r: 2.2, solid: true },
+    { kind: "path", d: "M7.8 13.3a6 6 0 0 1 8.4 0M4.2 9.7a11 11 0 0 1 15.6 0" },
+  ],
 };
 
 export interface IconProps {

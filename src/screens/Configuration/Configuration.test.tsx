@@ -83,7 +83,8 @@ describe("ConfigurationMenu", () => {
 
   it.each([
     ["no answer", { networkError: true } as const, []],
-    ["an answer without Privacidade", { json: { FaleConosco: "x" } }, [[config.contactPage, "Fale conosco"]]],
+    // An error answer of the API, whatever its status: no links to offer.
+    ["an answer without Privacidade", { json: { FaleConosco: "x" } }, []],
   ])("after %s, a page without an address opens nothing", async (_case, answer, opened) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { openPage } = await renderMenu(answer);
