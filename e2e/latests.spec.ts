@@ -89,7 +89,9 @@ test("a channel tab pages by ten, filters by the screen's search, and opens an a
   await expect(list.first()).toBeAttached();
   await scrollToEnd(page, "latests.news");
   await expect.poll(() => list.count()).toBeGreaterThan(10);
-  expect((await pagesAsked(request, scope, "/api/news", "news")).slice(0, 2)).toEqual([1, 2]);
+  await expect
+    .poll(async () => (await pagesAsked(request, scope, "/api/news", "news")).slice(0, 2))
+    .toEqual([1, 2]);
 
   const title = (await list.nth(3).getByRole("link").last().getAttribute("aria-label"))!;
   await page.getByTestId("latests.search").fill(title.toLowerCase());
