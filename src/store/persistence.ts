@@ -85,11 +85,12 @@ export function persistStore(
     const record: PersistedRecord = { version: 1, state: { ...state, user }, tokens: hintOf(tokens) };
     const tokensChanged = tokens !== lastTokens;
     lastTokens = tokens;
-    // Writes are chained so an older state never lands after a newer one.
+    // Writes are chained so an older state never lands after a newer one. The tokens go first:
+    // a record that says a sign-in is stored never lands before the sign-in itself.
     writing = writing.then(async () => {
       try {
-        await keyValue.setItem(PERSIST_KEY, JSON.stringify(record));
         if (tokensChanged) await credentials.write(TOKENS_CREDENTIAL, JSON.stringify(tokens));
+        await keyValue.setItem(PERSIST_KEY, JSON.stringify(record));
       } catch (error) {
         console.error("Could not persist the state:", error);
       }
