@@ -28,7 +28,7 @@ export const withStore = makeStoreWrapper(app.store, app.persistence);
 
 if (typeof window !== "undefined") {
   // A closing page would drop the coalesced last write: write it now.
-  window.addEventListener("pagehide", () => void persistence.flush());
+  window.addEventListener("pagehide", () => persistence.writeBeforeExit());
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "hidden") void persistence.flush();
   });

@@ -131,3 +131,37 @@ describe("the credential store at start", () => {
     expect(second.store.getState().user.tokens).toEqual(expectedTokens);
   });
 });
+
+describe("a sign-in and a closing page", () => {
+  it("writes new tokens at once, without waiting behind the coalescing", async () => {
+    vi.useFakeTimers();
+    try {
+      const { credentials, store, persistence } = setUp();
+      await persistence.restored;
+      store.dispatch(setCurrentTime(1));
+      await vi.advanceTimersByTimeAsync(0);
+      store.dispatch(setCurrentTime(2));
+      store.dispatch(setUserTokens({ accessToken: "fresh" }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(JSON.parse(credentials.entries.get("kestoApp.tokens") ?? "null")).toEqual({
+        accessToken: "fresh",
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("puts the last record in place as the page goes, past a write still under way", async () => {
+    const { keyValue, credentials, store, persistence } = setUp();
+    await persistence.restored;
+    let release: () => void = () => undefined;
+    vi.spyOn(credentials, "write").mockImplementation(() => new Promise<void>((done) => (release = done)));
+    store.dispatch(setUserTokens({ accessToken: "t" }));
+    // The tokens' write starts at once and hangs, holding the queue.
+    await vi.waitFor(() => expect(credentials.write).toHaveBeenCalled());
+    store.dispatch(setUserLoggedIn(true));
+    persistence.writeBeforeExit();
+    expect(storedState(keyValue).user.isLoggedIn).toBe(true);
+    release();
+  });
+});

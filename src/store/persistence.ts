@@ -52,8 +52,10 @@ export interface Persistence {
   restored: Promise<void>;
   isRestored(): boolean;
   onRestored(listener: () => void): () => void;
-  /** Writes the current state at once (after the wipe, when the page goes away). */
+  /** Writes the current state at once (after the wipe, after a sign-in, when the page hides). */
   flush(): Promise<void>;
+  /** Writes the current record without waiting for queued writes: the page is being closed. */
+  writeBeforeExit(): void;
 }
 
 /**
@@ -75,22 +77,41 @@ export function persistStore(
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> = Promise.resolve();
 
-  const write = (): Promise<void> => {
-    timer = null;
-    const state = store.getState();
-    if (state === lastState) return writing;
-    lastState = state;
-    lastWriteAt = Date.now();
+  /** Bumped for every record handed out: a queued write that a newer one overtook is skipped. */
+  let newestRecord = 0;
+
+  const recordText = (state: RootState): string => {
     const { tokens, ...user } = state.user;
     const record: PersistedRecord = { version: 1, state: { ...state, user }, tokens: hintOf(tokens) };
+    return JSON.stringify(record);
+  };
+
+  /** Takes the current state for writing: its record text, and the tokens if they changed. */
+  const take = () => {
+    timer = null;
+    const state = store.getState();
+    lastState = state;
+    lastWriteAt = Date.now();
+    const tokens = state.user.tokens;
     const tokensChanged = tokens !== lastTokens;
     lastTokens = tokens;
+    return {
+      text: recordText(state),
+      tokens: tokensChanged ? JSON.stringify(tokens) : null,
+      seq: ++newestRecord,
+    };
+  };
+
+  const write = (): Promise<void> => {
+    timer = null;
+    if (store.getState() === lastState) return writing;
+    const { text, tokens, seq } = take();
     // Writes are chained so an older state never lands after a newer one. The tokens go first:
     // a record that says a sign-in is stored never lands before the sign-in itself.
     writing = writing.then(async () => {
       try {
-        if (tokensChanged) await credentials.write(TOKENS_CREDENTIAL, JSON.stringify(tokens));
-        await keyValue.setItem(PERSIST_KEY, JSON.stringify(record));
+        if (tokens !== null) await credentials.write(TOKENS_CREDENTIAL, tokens);
+        if (seq === newestRecord) await keyValue.setItem(PERSIST_KEY, text);
       } catch (error) {
         console.error("Could not persist the state:", error);
       }
@@ -99,9 +120,14 @@ export function persistStore(
   };
 
   const schedule = () => {
-    if (!restoredFlag || timer) return;
-    if (store.getState() === lastState) return;
-    const wait = Math.max(0, lastWriteAt + intervalMs - Date.now());
+    if (!restoredFlag) return;
+    const state = store.getState();
+    if (state === lastState) return;
+    // A sign-in or sign-out is written at once: it must not wait behind the coalescing.
+    const urgent = state.user.tokens !== lastTokens;
+    if (timer && !urgent) return;
+    if (timer) clearTimeout(timer);
+    const wait = urgent ? 0 : Math.max(0, lastWriteAt + intervalMs - Date.now());
     timer = setTimeout(write, wait);
   };
 
@@ -153,6 +179,17 @@ export function persistStore(
       if (timer) clearTimeout(timer);
       lastState = null;
       await write();
+    },
+    writeBeforeExit: () => {
+      if (!restoredFlag || store.getState() === lastState) return;
+      if (timer) clearTimeout(timer);
+      const { text, tokens } = take();
+      // The page is going: the record goes straight to the store, past any write still queued
+      // (the web's store writes synchronously, so it lands before the page is gone).
+      void keyValue
+        .setItem(PERSIST_KEY, text)
+        .catch((error: unknown) => console.error("Could not persist the state:", error));
+      if (tokens !== null) void credentials.write(TOKENS_CREDENTIAL, tokens).catch(() => undefined);
     },
   };
 }
