@@ -12,6 +12,11 @@ export interface PictureRecipe {
   caption?: string;
   /** Large letters in the middle (covers and avatars). */
   mark?: string;
+  /**
+   * A stand-in for a photo: the title names it but is not drawn. The app lays its own texts over
+   * programme pictures and crops them to its frames, where drawn words would be cut and doubled.
+   */
+  textless?: boolean;
 }
 
 function wrap(text: string, width: number): string[] {
@@ -40,15 +45,18 @@ export function picture(recipe: PictureRecipe): string {
   // Bold DejaVu runs about two thirds of an em per letter; keep a margin on both sides.
   const lines = wrap(recipe.title, Math.max(8, Math.floor((width - 36) / (size * 0.66))));
   const top = height - 18 - size * 0.4 - lines.length * size * 1.2 - (recipe.caption ? size : 0);
-  const text = lines
-    .map(
-      (line, i) =>
-        `<text x="18" y="${Math.round(top + (i + 1) * size * 1.2)}" font-size="${size}" font-weight="700">${escapeHtml(line)}</text>`,
-    )
-    .join("");
-  const caption = recipe.caption
-    ? `<text x="18" y="${height - 16}" font-size="${Math.round(size * 0.7)}" fill-opacity="0.85">${escapeHtml(recipe.caption)}</text>`
-    : "";
+  const text = recipe.textless
+    ? ""
+    : lines
+        .map(
+          (line, i) =>
+            `<text x="18" y="${Math.round(top + (i + 1) * size * 1.2)}" font-size="${size}" font-weight="700">${escapeHtml(line)}</text>`,
+        )
+        .join("");
+  const caption =
+    recipe.caption && !recipe.textless
+      ? `<text x="18" y="${height - 16}" font-size="${Math.round(size * 0.7)}" fill-opacity="0.85">${escapeHtml(recipe.caption)}</text>`
+      : "";
   const mark = recipe.mark
     ? `<text x="50%" y="${Math.round(height * 0.46)}" text-anchor="middle" font-size="${Math.round(height * 0.3)}" font-weight="800" fill-opacity="0.9">${escapeHtml(recipe.mark)}</text>`
     : "";

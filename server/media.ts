@@ -151,7 +151,7 @@ export async function mediaRoutes(
             height: 360,
             seed: `show:${name}`,
             title: slot.title,
-            caption: `com ${slot.presenter}`,
+            textless: true,
           }
         : undefined;
     }
