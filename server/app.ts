@@ -72,9 +72,24 @@ function readDurations(fixturesDir: string): Record<string, number> {
   return JSON.parse(readFileSync(file, "utf8")) as Record<string, number>;
 }
 
+/** An address with the value of its `h` (API key) parameter left out. */
+export function redactKey(url: string): string {
+  return url.replace(/([?&]h=)[^&]*/g, "$1…");
+}
+
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: settings.logLevel },
+    logger: {
+      level: settings.logLevel,
+      // The API key travels in the query: the log shows that one was sent, never its value.
+      serializers: {
+        req: (request: { method: string; url: string; ip?: string }) => ({
+          method: request.method,
+          url: redactKey(request.url),
+          remoteAddress: request.ip,
+        }),
+      },
+    },
     // Long path parameters reach our own checks, which answer in the API's error form.
     routerOptions: { maxParamLength: 1000 },
     // So do addresses the router cannot read (a broken percent-encoding).
