@@ -1,7 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
-import { ShapeIcon } from "./ShapeIcon";
-import { ICONS } from "./icons";
+import { ShapeIcon } from "@/components/ShapeIcon";
+import { ICONS } from "@/components/ShapeIcon/icons";
 
 export interface LiveHighlightInfo {
   title: string;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Animated, StyleSheet, View } from "react-native";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
-import type { IconPiece } from "@/components/LiveHighlight/shapeIconTypes";
+import { ShapeIcon } from "@/components/ShapeIcon";
+import type { IconPiece } from "@/components/ShapeIcon/types";
 import { PULL_THRESHOLD } from "./pullGesture";
 
 export const INDICATOR_SIZE = 40;

@@ -6,8 +6,8 @@ import { getRadios, LOCATION_KEY } from "@/services";
 import type { RadioStation } from "@/services/types";
 import { setLocation, setSource, setSourceType, setWhatsapp, useAppDispatch, useAppSelector } from "@/store";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
-import { ICONS } from "@/components/LiveHighlight/icons";
+import { ShapeIcon } from "@/components/ShapeIcon";
+import { ICONS } from "@/components/ShapeIcon/icons";
 import { LocationModal } from "./LocationModal";
 
 export { LocationModal, type LocationModalProps } from "./LocationModal";

@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import type { ProgramSlot } from "@/services";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
-import { ICONS } from "@/components/LiveHighlight/icons";
+import { ShapeIcon } from "@/components/ShapeIcon";
+import { ICONS } from "@/components/ShapeIcon/icons";
 
 /** The header's height until its first layout tells the real one. */
 const INITIAL_HEADER_HEIGHT = 40;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
-import { ICONS } from "@/components/LiveHighlight/icons";
+import { ShapeIcon } from "@/components/ShapeIcon";
+import { ICONS } from "@/components/ShapeIcon/icons";
 
 /** The tutorial's picture: the app's three roads (live radio, news, podcasts) on a phone. */
 export function TutorialPicture() {

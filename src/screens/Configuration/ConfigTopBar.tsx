@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from "react-native";
 import { Navigation } from "@platform/navigation";
-import { ShapeIcon, type IconPiece } from "@/components/LiveHighlight/ShapeIcon";
+import { ShapeIcon, type IconPiece } from "@/components/ShapeIcon";
 import { CONFIG_MENU_SCREEN } from "@/navigation/identifiers";
 
 // Three dots. The button is in the first load, unlike the menu's other pictures.

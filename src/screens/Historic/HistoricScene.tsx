@@ -8,7 +8,7 @@ import {
   type PodcastItem,
 } from "@/services";
 import { Loading, SafeAreaTabs, Search, WarningText } from "@/components";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ShapeIcon } from "@/components/ShapeIcon";
 import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
 import { setData, setMiniPlayerOpen, useAppDispatch, useAppSelector } from "@/store";

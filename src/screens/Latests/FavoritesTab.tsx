@@ -21,6 +21,7 @@ import { delFavoritedNews, setFavoritedNews, useAppDispatch, useAppSelector } fr
 import { NEWS_PAGE_SIZE } from "./constants";
 import { NewsSwipeRow } from "./NewsSwipeRow";
 import { useLatestSearchText } from "./searchText";
+import { useMountedRef } from "@/components/useMountedRef";
 
 /** The top bar of an article opened from the favourites, whatever its channel. */
 const FAVORITE_ARTICLE_BAR: TabType = { label: "Todos", color: "#383838" };
@@ -56,13 +57,7 @@ export function FavoritesTab() {
   const dialog = useDeleteDialog<NewsItem>(swipeRefs);
   const current = useRef(state);
   current.current = state;
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useMountedRef();
 
   const load = useCallback(async () => {
     if (!isLoggedIn) return;
@@ -76,7 +71,7 @@ export function FavoritesTab() {
       // The store's links stay as they were; the listener is told the list could not be had.
       setState((before) => ({ ...before, loaded: true, loading: false, failed: true }));
     }
-  }, [dispatch, isLoggedIn]);
+  }, [alive, dispatch, isLoggedIn]);
 
   useEffect(() => {
     void load();

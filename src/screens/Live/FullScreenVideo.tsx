@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from "react-native";
 import { MediaPlayer } from "@platform/media";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
-import { ICONS } from "@/components/LiveHighlight/icons";
+import { ShapeIcon } from "@/components/ShapeIcon";
+import { ICONS } from "@/components/ShapeIcon/icons";
 
 export interface FullScreenVideoProps {
   visible: boolean;

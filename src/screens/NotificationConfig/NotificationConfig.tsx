@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ShapeIcon } from "@/components/ShapeIcon";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { menuScreenOptions } from "@/screens/Configuration/menuScreenOptions";

@@ -7,8 +7,8 @@ import { Navigation, type NavigationComponentProps } from "@platform/navigation"
 import { Banner } from "@/components/Banner";
 import { Button } from "@/components/Button";
 import { GradientContainer } from "@/components/GradientContainer";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
-import { ICONS } from "@/components/LiveHighlight/icons";
+import { ShapeIcon } from "@/components/ShapeIcon";
+import { ICONS } from "@/components/ShapeIcon/icons";
 import { Podcast } from "@/components/Podcast";
 import { PodcastDownload } from "@/components/PodcastDownload";
 import { PodcastShare } from "@/components/PodcastShare";

@@ -17,6 +17,7 @@ import { CenteredText } from "./CenteredText";
 import { SearchBlock } from "./SearchBlock";
 import { HoldsPager } from "./SwipeTabs";
 import { useDeleteDialog } from "./useDeleteDialog";
+import { useMountedRef } from "@/components/useMountedRef";
 
 /** Only the first favourites are listed. */
 export const FAVORITES_LIMIT = 10;
@@ -44,13 +45,7 @@ export function Favorites() {
   const [searchText, setSearchText] = useState("");
   const swipeRefs = useRef<SwipeRows>({}).current;
   const dialog = useDeleteDialog<PodcastItem>(swipeRefs);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useMountedRef();
 
   const load = useCallback(async () => {
     if (!isLoggedIn) {
@@ -66,7 +61,7 @@ export function Favorites() {
     } else {
       setState((current) => ({ ...current, loaded: true, loading: false, failed: true }));
     }
-  }, [dispatch, isLoggedIn]);
+  }, [alive, dispatch, isLoggedIn]);
 
   useEffect(() => {
     void load();

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { keyValueStore } from "@platform/storage";
 import { Loading } from "@/components/Loading";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ShapeIcon } from "@/components/ShapeIcon";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import {

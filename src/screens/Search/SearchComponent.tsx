@@ -4,7 +4,7 @@ import { LinearGradient } from "@platform/gradient";
 import { searchPodcastsNews, type NewsItem, type PodcastItem, type SearchResult as Answer } from "@/services";
 import { Loading, WarningText } from "@/components";
 import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ShapeIcon } from "@/components/ShapeIcon";
 import { hideTabBar } from "@/components/TabBar/visibility";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
 import { useAppDispatch } from "@/store";

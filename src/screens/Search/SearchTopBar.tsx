@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from "react-native";
 import { Navigation, type Options } from "@platform/navigation";
-import { ShapeIcon } from "@/components/LiveHighlight/ShapeIcon";
+import { ShapeIcon } from "@/components/ShapeIcon";
 import { SEARCH_SCREEN } from "@/navigation/identifiers";
 import { useAppSelector } from "@/store";
 import { SEARCH_ICONS } from "./searchIcons";

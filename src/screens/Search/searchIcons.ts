@@ -1,4 +1,4 @@
-import type { IconPiece } from "@/components/LiveHighlight/ShapeIcon";
+import type { IconPiece } from "@/components/ShapeIcon";
 
 /** The search field's pictures. */
 export const SEARCH_ICONS = {

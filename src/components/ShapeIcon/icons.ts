@@ -1,4 +1,4 @@
-import type { IconPiece } from "./shapeIconTypes";
+import type { IconPiece } from "./types";
 
 /** The pictures of the live programme's card, the station pill and the live screen. */
 export const ICONS = {

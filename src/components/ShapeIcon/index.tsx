@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from "react-native-svg";
-import type { ShapeIconProps } from "./shapeIconTypes";
+import type { ShapeIconProps } from "./types";
 
-export type { IconPiece, ShapeIconProps } from "./shapeIconTypes";
+export type { IconPiece, ShapeIconProps } from "./types";
 
 /** An icon drawn from its pieces with the SVG library on phones. */
 export function ShapeIcon({ pieces, color, size = 24, testID }: ShapeIconProps) {

@@ -1,6 +1,6 @@
-import type { ShapeIconProps } from "./shapeIconTypes";
+import type { ShapeIconProps } from "./types";
 
-export type { IconPiece, ShapeIconProps } from "./shapeIconTypes";
+export type { IconPiece, ShapeIconProps } from "./types";
 
 /** An icon drawn from its pieces as an inline SVG element: the web needs no drawing library. */
 export function ShapeIcon({ pieces, color, size = 24, testID }: ShapeIconProps) {
