@@ -4,8 +4,22 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import noRawText from "./scripts/eslint/no-raw-text.mjs";
 
+const SERVER = ["../server/*", "../../server/*", "../../../server/*"];
+const TEST_FILES = ["**/*.test.{ts,tsx}", "**/testing/**"];
+
 export default tseslint.config(
-  { ignores: ["node_modules", "dist", "dist-baseline", "server/fixtures", "server/data", "test-results", "playwright-report", "public"] },
+  {
+    ignores: [
+      "node_modules",
+      "dist",
+      "dist-baseline",
+      "server/fixtures",
+      "server/data",
+      "test-results",
+      "playwright-report",
+      "public",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -30,7 +44,34 @@ export default tseslint.config(
     // The app never reaches into the demo server.
     files: ["src/**/*.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: ["../server/*", "../../server/*", "../../../server/*"] }],
+      "no-restricted-imports": ["error", { patterns: SERVER }],
+    },
+  },
+  {
+    // Imports run one way: screens, then components, then services and store, then platform.
+    files: ["src/components/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: { "no-restricted-imports": ["error", { patterns: [...SERVER, "@/screens/*"] }] },
+  },
+  {
+    files: ["src/store/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [...SERVER, "@/screens/*", "@/components/*", "@/navigation/*"] },
+      ],
+    },
+  },
+  {
+    // The data layer is handed what it needs of the store (see services/api/session.ts).
+    files: ["src/services/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [...SERVER, "@/screens/*", "@/components/*", "@/navigation/*", "@/store", "@/store/*"] },
+      ],
     },
   },
 );

@@ -2,6 +2,7 @@ import { keyValueStore } from "@platform/storage";
 import { credentialStore } from "@platform/credentials";
 import { createAppStore } from "./createAppStore";
 import { makeStoreWrapper } from "./StoreWrapper";
+import { connectApiSession } from "./apiSession";
 
 export * from "./player";
 export * from "./scene";
@@ -25,6 +26,7 @@ const app = createAppStore({ keyValue: keyValueStore, credentials: credentialSto
 export const store = app.store;
 export const persistence = app.persistence;
 export const withStore = makeStoreWrapper(app.store, app.persistence);
+connectApiSession(app.store, keyValueStore);
 
 if (typeof window !== "undefined") {
   // A closing page would drop the coalesced last write: write it now.

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, StyleSheet } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { SIDE_MENU_LAYOUT } from "@/navigation/identifiers";
-import { showLoginModal } from "@/screens/Login/showLoginModal";
+import { showLoginModal } from "@/components/Login/showLoginModal";
 import { useAppSelector, type UserProfile } from "@/store";
 
 export interface AvatarProps {

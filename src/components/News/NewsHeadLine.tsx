@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { isUnauthorized, registerFavoriteNews, type NewsItem } from "@/services";
 import { addFavoritedNews, useAppDispatch, useAppSelector } from "@/store";
-import { showLoginModal } from "@/screens/Login/showLoginModal";
+import { showLoginModal } from "@/components/Login/showLoginModal";
 import { Icon } from "@/components/Icon";
 import { RemoteImage } from "@/components/RemoteImage";
 import { channelColor, elapsedText } from "./newsText";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ActivityIndicator, Pressable } from "react-native";
 import { isUnauthorized, registerFavoritePodcast, removeFavoritePodcast, type PodcastItem } from "@/services";
 import { addFavorited, delFavorited, useAppDispatch, useAppSelector } from "@/store";
-import { showLoginModal } from "@/screens/Login/showLoginModal";
+import { showLoginModal } from "@/components/Login/showLoginModal";
 import { Icon } from "@/components/Icon";
 
 export interface PodcastSaveProps {

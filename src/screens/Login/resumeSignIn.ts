@@ -1,6 +1,6 @@
 import { links } from "@platform/browser";
 import { APP_SCHEME, LOGIN_REDIRECT_ADDRESS } from "./constants";
-import { showLoginModal } from "./showLoginModal";
+import { showLoginModal } from "@/components/Login/showLoginModal";
 import { restoreAfterPageRedirect } from "./signInAttempt";
 
 links.registerAppScheme(APP_SCHEME);

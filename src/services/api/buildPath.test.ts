@@ -3,6 +3,7 @@ import { config } from "@/config";
 import { keyValueStore } from "@platform/storage";
 import { buildParams, buildPath, REQUEST_TIMEOUT_MS } from "./buildPath";
 import { apiPath, signInWith, stubApi, useApiBase } from "../testing/stubApi";
+import { apiSession, provideApiSession } from "./session";
 
 vi.mock("@platform/storage", async () => {
   const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
@@ -186,6 +187,26 @@ describe("buildPath", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     await expect(buildPath({ path: "/historic", method: "POST", body: { id: 1n } })).resolves.toBeNull();
     expect(api.requests).toHaveLength(0);
+  });
+
+  it("asks the readers it was handed for the token and the station, on every call", async () => {
+    const storeSession = apiSession();
+    const tokens = ["handed-1", undefined];
+    const codes = ["c81e728d9d4c2f636f067f89cc14862c", "eccbc87e4b5ce2fe28308fd9f2a7baf3"];
+    provideApiSession({ accessToken: () => tokens.shift(), locationCode: async () => codes.shift() ?? "" });
+    try {
+      const api = stubApi({ json: {} });
+      await buildPath({ path: "/historic", useAuth: true });
+      await buildPath({ path: "/historic", useAuth: true });
+      expect(
+        api.requests.map((request) => [request.headers.Authorization, request.url.searchParams.get("v")]),
+      ).toEqual([
+        ["Bearer handed-1", "c81e728d9d4c2f636f067f89cc14862c"],
+        [undefined, "eccbc87e4b5ce2fe28308fd9f2a7baf3"],
+      ]);
+    } finally {
+      provideApiSession(storeSession);
+    }
   });
 
   it("appends the path to the base read at the time of the call", async () => {

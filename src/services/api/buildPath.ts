@@ -1,8 +1,7 @@
 import { config } from "@/config";
-import { store, DEFAULT_LOCATION_CODE } from "@/store";
-import { keyValueStore } from "@platform/storage";
 import { unauthorized } from "../unauthorized";
 import type { Unauthorized } from "../types";
+import { apiSession } from "./session";
 
 export const LOCATION_KEY = "kestoAppLocation";
 
@@ -40,19 +39,6 @@ export function buildParams(params: QueryParams = {}): string {
     .join("&");
 }
 
-async function locationCode(): Promise<string> {
-  const stored = await keyValueStore.getItem(LOCATION_KEY);
-  return stored ? stored : DEFAULT_LOCATION_CODE;
-}
-
-/** The signed-in user's access token at the moment of the call, if there is one. */
-function accessToken(): string | undefined {
-  const tokens = store.getState().user.tokens;
-  if (typeof tokens !== "object" || tokens === null) return undefined;
-  const token = tokens.accessToken;
-  return typeof token === "string" && token !== "" ? token : undefined;
-}
-
 export type RawAnswer = { status: number; body: unknown } | Unauthorized | null;
 
 /**
@@ -67,15 +53,16 @@ export async function sendRequest(request: RequestDescription, params: QueryPara
     REQUEST_TIMEOUT_MS,
   );
   try {
-    const code = await locationCode();
+    const session = apiSession();
+    const code = await session.locationCode();
     // The key and the stored code are encoded like any other value, so neither can add query parameters.
     const url =
       `${config.apiBase}${request.path}?h=${encodeComponent(config.apiKey)}` +
       `&v=${encodeComponent(code)}&${buildParams(params)}`;
     const headers: Record<string, string> = { "Content-Type": "application/json" };
     if (request.useAuth) {
-      const token = accessToken();
-      if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+      const token = session.accessToken();
+      if (token !== undefined && token !== "") headers.Authorization = `Bearer ${token}`;
     }
     const init: RequestInit = { method: request.method ?? "GET", headers, signal: controller.signal };
     if (request.body !== undefined) init.body = JSON.stringify(request.body);

@@ -1,0 +1,28 @@
+/**
+ * What a content request needs to know of the listener: the access token of a sign-in and the
+ * station the content is asked for. The store hands the data layer its readers when it is made,
+ * so the services never learn where either is kept.
+ */
+export interface ApiSession {
+  /** The signed-in user's access token at the moment of the call, if there is one. */
+  accessToken(): string | undefined;
+  /** The code of the station the content is for; empty when none is chosen. */
+  locationCode(): Promise<string>;
+}
+
+/** Until a store hands over its readers, requests go out signed out and for no chosen station. */
+const signedOut: ApiSession = {
+  accessToken: () => undefined,
+  locationCode: async () => "",
+};
+
+let current: ApiSession = signedOut;
+
+/** Hands the data layer the readers of the token and the station; the last one given is used. */
+export function provideApiSession(session: ApiSession): void {
+  current = session;
+}
+
+export function apiSession(): ApiSession {
+  return current;
+}
