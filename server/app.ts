@@ -10,6 +10,7 @@ import { buildCatalog, type Catalog } from "./content/catalog";
 import { DEFAULT_STATION_CODE } from "./content/stations";
 import { DAY, HOUR, MINUTE } from "./content/time";
 import { requestOrigin, sendError } from "./http";
+import { LoginLimits } from "./loginLimits";
 import { mediaRoutes } from "./media";
 import { portalPages } from "./portal";
 import type { ServerSettings } from "./settings";
@@ -72,9 +73,12 @@ function readDurations(fixturesDir: string): Record<string, number> {
   return JSON.parse(readFileSync(file, "utf8")) as Record<string, number>;
 }
 
-/** An address with the value of its `h` (API key) parameter left out. */
+/**
+ * An address with the values of its secrets left out: the API key (`h`), a sign-in's code and
+ * state, and an incoming link (which carries them in turn).
+ */
 export function redactKey(url: string): string {
-  return url.replace(/([?&]h=)[^&]*/g, "$1…");
+  return url.replace(/([?&](?:h|code|state|incomingLink)=)[^&#]*/g, "$1…");
 }
 
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
@@ -108,6 +112,18 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   for (const account of settings.accounts)
     store.upsertUser(account.email, account.firstName, account.lastName, seeds, now());
 
+  // Errors of routes outside the content API (which has its own handler) answer in the same
+  // short form, never the framework's.
+  app.setErrorHandler((error, request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode;
+    const headers = (error as { headers?: unknown }).headers;
+    if (headers && typeof headers === "object") reply.headers(headers as Record<string, string>);
+    if (status && status >= 400 && status < 500)
+      return sendError(reply, status, status === 416 ? "Intervalo não disponível" : "Pedido inválido");
+    request.log.error(error);
+    return sendError(reply, 500, "Erro interno do servidor");
+  });
+
   // The app sends "Content-Type: application/json" on every request, also on a DELETE without
   // a body: an empty body is no body, not an error.
   app.removeContentTypeParser("application/json");
@@ -126,9 +142,12 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   );
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
 
+  const loginLimits = new LoginLimits(settings.loginLimits);
+
   if (settings.testMode) {
     installTestControls(app, {
       store,
+      loginLimits,
       seeds,
       now,
       baseNow: settings.now,
@@ -155,11 +174,12 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
 
   app.get("/health", async () => ({ ok: true }));
   await app.register(contentApi, { prefix: "/api", settings, catalog, store, now });
-  // The one registration that decorates replies with sendFile; each route names its own folder.
-  await app.register(fastifyStatic, { root: settings.fixturesDir, serve: false });
+  // The one registration that decorates replies with sendFile; each route names its own folder
+  // and its own cache lifetime (the plugin's default, max-age=0, would overwrite it).
+  await app.register(fastifyStatic, { root: settings.fixturesDir, serve: false, cacheControl: false });
   await app.register(mediaRoutes, { settings, catalog, store, now });
   await app.register(portalPages, { settings, catalog, now });
-  await app.register(authRoutes, { settings, store, now });
+  await app.register(authRoutes, { settings, store, now, loginLimits });
   await app.register(adRoutes, { settings });
 
   const hasApp = existsSync(join(settings.distDir, "index.html"));

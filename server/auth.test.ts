@@ -255,3 +255,161 @@ describe("callback page", () => {
     expect(script.body).toContain('BroadcastChannel("kesto-links")');
   });
 });
+
+describe("failed sign-ins", () => {
+  // A server of its own: its limits and clock are this block's alone.
+  let limited: TestServer;
+  const start = new Date(2025, 0, 15, 14, 5).getTime();
+  let now = start;
+  beforeAll(async () => {
+    limited = await startTestServer({}, start);
+  });
+  afterAll(() => limited.close());
+
+  /** A login form posted to `target` from the client address `ip`. */
+  const attemptOn =
+    (target: () => TestServer) =>
+    async (password: string, email = target().settings.accounts[0].email, ip = "10.0.0.1") => {
+      const { challenge } = pkcePair();
+      return target().app.inject({
+        method: "POST",
+        url: "/auth/login",
+        remoteAddress: ip,
+        headers: { ...HOST, "content-type": "application/x-www-form-urlencoded" },
+        payload: new URLSearchParams({ ...params({ challenge }), email, password }).toString(),
+      });
+    };
+  const attempt = attemptOn(() => limited);
+  const at = (ms: number) => {
+    now = start + ms;
+    limited.setNow(now);
+  };
+  const right = () => limited.settings.accounts[0].password;
+
+  it("makes each try wait longer after a few, and a success clears the count", async () => {
+    at(0);
+    for (let i = 0; i < 3; i++) expect((await attempt("errada")).statusCode).toBe(401);
+    // The fourth failure starts the delays: 1 s, then 2 s.
+    expect((await attempt("errada")).statusCode).toBe(401);
+    const waiting = await attempt(right());
+    expect(waiting.statusCode).toBe(429);
+    expect(waiting.headers["retry-after"]).toBe("1");
+    expect(waiting.body).toContain("Aguarde 1 segundo antes de tentar de novo.");
+    expect(waiting.headers.location).toBeUndefined();
+    at(1000);
+    expect((await attempt("errada")).statusCode).toBe(401);
+    at(2500);
+    expect((await attempt(right())).statusCode).toBe(429);
+    at(3000);
+    expect((await attempt(right())).statusCode).toBe(302);
+    // Counted afresh: three failures are free again.
+    for (let i = 0; i < 3; i++) expect((await attempt("errada")).statusCode).toBe(401);
+  });
+
+  it("locks an account after ten failures in fifteen minutes, for every address, until the lock runs out", async () => {
+    const account = limited.settings.accounts[1];
+    at(10 * 60_000);
+    for (let i = 0; i < 10; i++) {
+      expect((await attempt("errada", account.email, `10.1.0.${i}`)).statusCode).toBe(401);
+      at(10 * 60_000 + (i + 1) * 60_000);
+    }
+    const locked = await attempt(account.password, account.email.toUpperCase(), "10.9.9.9");
+    expect(locked.statusCode).toBe(429);
+    expect(locked.body).toContain("O acesso foi bloqueado temporariamente; tente novamente em 14 minutos.");
+    // The other account is untouched.
+    expect((await attempt(right(), limited.settings.accounts[0].email, "10.9.9.9")).statusCode).toBe(302);
+    at(34 * 60_000);
+    expect((await attempt(account.password, account.email, "10.9.9.9")).statusCode).toBe(302);
+  });
+
+  it("locks a client address that guesses over many accounts", async () => {
+    // Without delays, so that only the count per address is at work.
+    const undelayed = await startTestServer({
+      loginLimits: { ...limited.settings.loginLimits, firstDelayMs: 0 },
+    });
+    try {
+      const { email, password } = undelayed.settings.accounts[0];
+      const attemptThere = attemptOn(() => undelayed);
+      for (let i = 0; i < 30; i++)
+        expect((await attemptThere("errada", `conta${i}@example.org`, "10.2.0.1")).statusCode).toBe(401);
+      expect((await attemptThere(password, email, "10.2.0.1")).statusCode).toBe(429);
+      expect((await attemptThere(password, email, "10.2.0.2")).statusCode).toBe(302);
+    } finally {
+      await undelayed.close();
+    }
+  });
+});
+
+describe("refresh tokens", () => {
+  it("withdraws the whole family when a spent refresh token comes back", async () => {
+    const { code, verifier } = await login();
+    const first = (await codeGrant(code, verifier)).json().tokens;
+    const second = (await exchange({ grant_type: "refresh_token", refresh_token: first.refreshToken })).json()
+      .tokens;
+    const third = (await exchange({ grant_type: "refresh_token", refresh_token: second.refreshToken })).json()
+      .tokens;
+    // Another sign-in of the same listener is another family.
+    const other = await (async () => {
+      const again = await login();
+      return (await codeGrant(again.code, again.verifier)).json().tokens;
+    })();
+    expect((await server.api("/historic", { token: third.accessToken })).statusCode).toBe(200);
+
+    const replay = await exchange({ grant_type: "refresh_token", refresh_token: first.refreshToken });
+    expect(replay.statusCode).toBe(400);
+    expect(replay.json().error).toBe("invalid_grant");
+    expect((await server.api("/historic", { token: third.accessToken })).statusCode).toBe(401);
+    expect(
+      (await exchange({ grant_type: "refresh_token", refresh_token: third.refreshToken })).statusCode,
+    ).toBe(400);
+    expect((await server.api("/historic", { token: other.accessToken })).statusCode).toBe(200);
+  });
+});
+
+describe("allowed return address", () => {
+  it("follows where the server listens, never the Host header", async () => {
+    const { challenge } = pkcePair();
+    const asked = (redirect: string, host: string) =>
+      server.app.inject({
+        url: `/auth/login?${new URLSearchParams(params({ challenge, redirect }))}`,
+        headers: { host },
+      });
+    expect((await asked("http://evil.example:8080/auth/callback", "evil.example:8080")).statusCode).toBe(400);
+    expect((await asked("http://localhost:8080/auth/callback", "localhost:8080")).statusCode).toBe(200);
+    expect((await asked(CALLBACK, "evil.example")).statusCode).toBe(200);
+
+    const configured = await startTestServer({ publicOrigin: "https://radio.example" });
+    try {
+      const inject = (redirect: string) =>
+        configured.app.inject({
+          url: `/auth/login?${new URLSearchParams(params({ challenge, redirect }))}`,
+          headers: HOST,
+        });
+      expect((await inject("https://radio.example/auth/callback")).statusCode).toBe(200);
+      expect((await inject(CALLBACK)).statusCode).toBe(400);
+    } finally {
+      await configured.close();
+    }
+  });
+});
+
+describe("errors outside the content API", () => {
+  it.each([
+    ["a body that is not JSON", { "content-type": "application/json" }, "{nope"],
+    [
+      "a form body too large",
+      { "content-type": "application/x-www-form-urlencoded" },
+      `a=${"x".repeat(20_000)}`,
+    ],
+  ])("answers %s in the server's short form", async (_case, headers, payload) => {
+    const response = await server.app.inject({
+      method: "POST",
+      url: "/auth/token",
+      headers: { ...HOST, ...headers },
+      payload,
+    });
+    expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    expect(response.statusCode).toBeLessThan(500);
+    expect(response.json()).toEqual({ error: "Pedido inválido", message: "" });
+  });
+});

@@ -4,7 +4,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { createHash, timingSafeEqual } from "node:crypto";
 import { escapeHtml as h } from "./content/text";
-import { requestOrigin } from "./http";
+import { listeningOrigins, requestOrigin } from "./http";
+import { refusalText, type LoginLimits } from "./loginLimits";
 import type { DemoAccount, ServerSettings } from "./settings";
 import { digest, type IssuedTokens, type UserRow, type UserStore } from "./store";
 
@@ -12,6 +13,7 @@ export interface AuthOptions {
   settings: ServerSettings;
   store: UserStore;
   now: () => number;
+  loginLimits: LoginLimits;
 }
 
 /** The app's own link scheme: where a phone's sign-in browser returns to. */
@@ -72,7 +74,10 @@ export function sessionAnswer(origin: string, user: UserRow, tokens: IssuedToken
   };
 }
 
-export async function authRoutes(app: FastifyInstance, { settings, store, now }: AuthOptions): Promise<void> {
+export async function authRoutes(
+  app: FastifyInstance,
+  { settings, store, now, loginLimits }: AuthOptions,
+): Promise<void> {
   /** Checks the parameters of a sign-in request; a text says what is wrong. */
   const authorization = (request: FastifyRequest, source: unknown): Authorization | string => {
     const clientId = field(source, "client_id");
@@ -81,7 +86,7 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
     const codeChallenge = field(source, "code_challenge");
     const responseType = field(source, "response_type");
     if (clientId !== settings.clientId) return "Aplicativo desconhecido (client_id).";
-    if (!redirectUri || !allowedRedirect(request, redirectUri))
+    if (!redirectUri || !allowedRedirect(redirectUri))
       return "Endereço de retorno não permitido (redirect_uri).";
     if (!state || !STATE.test(state)) return "Falta o parâmetro state.";
     if (!codeChallenge || !CHALLENGE.test(codeChallenge)) return "Falta o desafio PKCE (code_challenge).";
@@ -91,10 +96,12 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
     return { clientId, redirectUri, state, codeChallenge };
   };
 
-  const allowedRedirect = (request: FastifyRequest, uri: string): boolean =>
+  // The return page must be ours by configuration or by where we listen: the Host header is the
+  // client's word, and a rebound name would turn it into someone else's page.
+  const allowedRedirect = (uri: string): boolean =>
     uri === APP_REDIRECT ||
     uri === `${APP_REDIRECT}/` ||
-    uri === `${requestOrigin(request, settings)}/auth/callback`;
+    listeningOrigins(app, settings).some((origin) => uri === `${origin}/auth/callback`);
 
   /** The redirect address with the sign-in's answer in its query. */
   const redirectWith = (uri: string, params: Record<string, string>): string => {
@@ -159,14 +166,29 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
       );
     }
     const email = (field(request.body, "email") ?? "").slice(0, 200);
+    const address = request.ip;
+    // While a key is locked or waiting, the password is not even checked: guessing gains nothing.
+    const refusal = loginLimits.check(email, address, now());
+    if (refusal) {
+      return reply
+        .code(429)
+        .headers({
+          ...PAGE_HEADERS,
+          "content-security-policy": LOGIN_CSP,
+          "retry-after": String(Math.max(1, Math.ceil((refusal.untilMs - now()) / 1000))),
+        })
+        .send(loginPage(auth, email, refusalText(refusal, now())));
+    }
     const found = account(email, (field(request.body, "password") ?? "").slice(0, 200));
     const user = found ? store.userByEmail(found.email) : undefined;
     if (!user) {
+      loginLimits.fail(email, address, now());
       return reply
         .code(401)
         .headers({ ...PAGE_HEADERS, "content-security-policy": LOGIN_CSP })
         .send(loginPage(auth, email, "E-mail ou senha incorretos."));
     }
+    loginLimits.succeed(email, address);
     const code = store.createCode({
       user_id: user.id,
       client_id: auth.clientId,
@@ -186,13 +208,14 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
   const answer = (request: FastifyRequest, user: UserRow, tokens: IssuedTokens) =>
     sessionAnswer(requestOrigin(request, settings), user, tokens);
 
-  const issue = (userId: number, codeHash: string | null) =>
+  const issue = (userId: number, codeHash: string | null, family?: string) =>
     store.issueTokens(
       userId,
       codeHash,
       now(),
       settings.accessTokenTtl * 1000,
       settings.refreshTokenTtl * 1000,
+      family,
     );
 
   app.post("/auth/token", async (request, reply) => {
@@ -204,7 +227,7 @@ export async function authRoutes(app: FastifyInstance, { settings, store, now }:
       const spent = refresh && refresh.length <= 200 ? store.spendRefreshToken(refresh, now()) : undefined;
       const user = spent ? store.userById(spent.userId) : undefined;
       if (!spent || !user) return tokenError(reply, "invalid_grant", "Sessão expirada ou inválida.");
-      return answer(request, user, issue(user.id, spent.codeHash));
+      return answer(request, user, issue(user.id, spent.codeHash, spent.family));
     }
     if (grant !== "authorization_code")
       return tokenError(reply, "unsupported_grant_type", "grant_type desconhecido.");

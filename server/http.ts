@@ -1,5 +1,6 @@
 // Helpers shared by the routes: the request's origin, error answers and parameter checks.
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { networkInterfaces } from "node:os";
 import type { ServerSettings } from "./settings";
 
 /** An answer the client asked for wrongly (or is not allowed): its status and a Portuguese text. */
@@ -28,6 +29,30 @@ export function requestOrigin(request: FastifyRequest, settings: ServerSettings)
   const host = request.headers.host;
   if (host && HOST.test(host)) return `${request.protocol}://${host}`;
   return `http://${settings.host}:${settings.port}`;
+}
+
+const LOOPBACK = ["127.0.0.1", "localhost", "[::1]"];
+const isLoopback = (host: string) => host === "localhost" || host === "::1" || host.startsWith("127.");
+const hostOf = (address: string) => (address.includes(":") ? `[${address}]` : address);
+
+/**
+ * The origins this server is reached on by its own say: the configured public origin, else the
+ * address it listens on (every loopback name when that is loopback, every interface when it
+ * listens on all of them). Never what a request's Host header claims.
+ */
+export function listeningOrigins(app: FastifyInstance, settings: ServerSettings): string[] {
+  if (settings.publicOrigin) return [settings.publicOrigin];
+  const bound = app.server.address();
+  const port = bound && typeof bound === "object" ? bound.port : settings.port;
+  const host = settings.host;
+  let hosts: string[];
+  if (host === "0.0.0.0" || host === "::" || host === "") {
+    const own = Object.values(networkInterfaces())
+      .flat()
+      .flatMap((entry) => (entry ? [entry.address] : []));
+    hosts = [...LOOPBACK, ...own.filter((address) => !isLoopback(address)).map(hostOf)];
+  } else hosts = isLoopback(host) ? LOOPBACK : [hostOf(host)];
+  return hosts.map((name) => `http://${name}:${port}`);
 }
 
 type Query = Record<string, string | string[] | undefined>;

@@ -8,6 +8,16 @@ describe("request addresses in the log", () => {
     ["/api/news?v=abc&h=SECRETKEY", "/api/news?v=abc&h=…"],
     ["/live/vilamar/audio.m3u8", "/live/vilamar/audio.m3u8"],
     ["/api/search/h=1?h=K&p=1", "/api/search/h=1?h=…&p=1"],
+    ["/auth/callback?code=SECRETCODE&state=S1", "/auth/callback?code=…&state=…"],
+    ["/auth/callback?error=access_denied&state=S1", "/auth/callback?error=access_denied&state=…"],
+    [
+      "/?incomingLink=zureduveredaziza%3A%2F%2Fzureduveredaziza%2F%3Fcode%3DX%26state%3DY",
+      "/?incomingLink=…",
+    ],
+    [
+      "/auth/login?client_id=kestoapp&state=S&code_challenge=C",
+      "/auth/login?client_id=kestoapp&state=…&code_challenge=C",
+    ],
   ])("%s is logged as %s", (url, logged) => {
     expect(redactKey(url)).toBe(logged);
   });

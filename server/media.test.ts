@@ -252,3 +252,41 @@ describe("paths from the request never leave their folders", () => {
     expect(response.body).not.toContain("import ");
   });
 });
+
+describe("podcast files at the edges", () => {
+  const whole = () => readFileSync(join(server.settings.fixturesDir, "podcasts", "conversa.m4a"));
+  const url = "/podcasts/audio/101.m4a";
+
+  it.each([
+    ["a suffix longer than the file", () => `bytes=-${whole().length + 70_000}`, 206, (n: number) => [0, n]],
+    ["a suffix as long as the file", () => `bytes=-${whole().length}`, 206, (n: number) => [0, n]],
+    ["a short suffix", () => "bytes=-100", 206, (n: number) => [n - 100, n]],
+    ["an empty suffix", () => "bytes=-0", 416, () => undefined],
+    ["a start past the end", () => `bytes=${whole().length}-`, 416, () => undefined],
+  ])("answers %s as HTTP says", async (_case, range, status, span) => {
+    const bytes = whole();
+    const response = await server.app.inject({ url, headers: { range: range() } });
+    expect(response.statusCode).toBe(status);
+    const expected = span(bytes.length);
+    if (expected) {
+      expect(response.headers["content-range"]).toBe(
+        `bytes ${expected[0]}-${expected[1] - 1}/${bytes.length}`,
+      );
+      expect(response.rawPayload.equals(bytes.subarray(expected[0], expected[1]))).toBe(true);
+    } else {
+      expect(response.headers["content-range"]).toBe(`bytes */${bytes.length}`);
+      expect(response.json()).toEqual({ error: expect.any(String), message: "" });
+    }
+  });
+
+  it.each([
+    [url, "public, max-age=86400"],
+    ["/podcasts/download/101.m4a", "public, max-age=86400"],
+    ["/images/placeholder.png", "public, max-age=86400"],
+    ["/live/vilamar/audio/0.ts", "public, max-age=600"],
+  ])("keeps %s cached for its own lifetime", async (path, lifetime) => {
+    const response = await server.app.inject({ url: path });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["cache-control"]).toBe(lifetime);
+  });
+});

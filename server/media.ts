@@ -1,7 +1,8 @@
 // Live streams, podcast audio files and pictures. Every file comes from a fixed folder under a
 // name we choose (a station's slug, a segment number, an episode's file): nothing of the
 // request's path reaches the file system.
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { statSync } from "node:fs";
 import { join } from "node:path";
 import type { Catalog } from "./content/catalog";
 import { sendError } from "./http";
@@ -28,6 +29,20 @@ const SVG_HEADERS = {
   // A picture opened on its own runs nothing.
   "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
 };
+
+/**
+ * A suffix range longer than the file means the whole file (RFC 9110 §14.1.2): `bytes=-N` with
+ * N at least the size becomes `bytes=0-`, which the file sender answers as a 206 of every byte.
+ */
+export function wholeFileForLongSuffix(range: string, size: number): string {
+  const match = /^bytes=(.*)$/.exec(range.trim());
+  if (!match) return range;
+  const parts = match[1].split(",").map((part) => {
+    const suffix = /^\s*-(\d+)\s*$/.exec(part);
+    return suffix && Number(suffix[1]) > 0 && Number(suffix[1]) >= size ? "0-" : part;
+  });
+  return `bytes=${parts.join(",")}`;
+}
 
 export async function mediaRoutes(
   app: FastifyInstance,
@@ -67,19 +82,29 @@ export async function mediaRoutes(
     return reply.type("video/mp2t").sendFile(segmentOf(live.loop, Number(match[1])).file, live.folder);
   });
 
-  const episodeFile = (reply: FastifyReply, file: string, download: boolean) => {
+  const podcastFolder = join(settings.fixturesDir, "podcasts");
+  const sizes = new Map<string, number>();
+  const sizeOf = (file: string): number => {
+    let size = sizes.get(file);
+    if (size === undefined) sizes.set(file, (size = statSync(join(podcastFolder, file)).size));
+    return size;
+  };
+
+  const episodeFile = (request: FastifyRequest, reply: FastifyReply, file: string, download: boolean) => {
     const episode = /^(\d{1,9})\.m4a$/.test(file) ? catalog.episode(Number(file.slice(0, -4))) : undefined;
     if (!episode) return sendError(reply, 404, "Episódio não encontrado");
+    const range = request.headers.range;
+    if (range) request.raw.headers.range = wholeFileForLongSuffix(range, sizeOf(episode.file));
     if (download) reply.header("content-disposition", `attachment; filename="${downloadFilename(episode)}"`);
     reply.header("cache-control", "public, max-age=86400");
     // @fastify/send answers Range requests (206) from the file itself.
-    return reply.type("audio/mp4").sendFile(episode.file, join(settings.fixturesDir, "podcasts"));
+    return reply.type("audio/mp4").sendFile(episode.file, podcastFolder);
   };
   app.get("/podcasts/audio/:file", async (request, reply) =>
-    episodeFile(reply, (request.params as { file: string }).file, false),
+    episodeFile(request, reply, (request.params as { file: string }).file, false),
   );
   app.get("/podcasts/download/:file", async (request, reply) =>
-    episodeFile(reply, (request.params as { file: string }).file, true),
+    episodeFile(request, reply, (request.params as { file: string }).file, true),
   );
 
   app.get("/images/placeholder.png", async (_request, reply) =>

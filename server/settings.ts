@@ -2,6 +2,7 @@
 // (server/README.md lists them all).
 import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";
+import type { LoginLimitSettings } from "./loginLimits";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -33,6 +34,8 @@ export interface ServerSettings {
   accessTokenTtl: number;
   refreshTokenTtl: number;
   codeTtl: number;
+  /** Failed sign-ins: delays, and a lock after too many. */
+  loginLimits: LoginLimitSettings;
   accounts: DemoAccount[];
   /**
    * Origin written into absolute addresses of the answers (news links, streams, pages). Empty:
@@ -46,6 +49,11 @@ export interface ServerSettings {
 function seconds(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+function count(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value !== "" && Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback;
 }
 
 function port(value: string | undefined): number {
@@ -71,6 +79,14 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
     accessTokenTtl: seconds(env.KESTO_TOKEN_TTL_SECONDS, 3600),
     refreshTokenTtl: seconds(env.KESTO_REFRESH_TTL_SECONDS, 30 * 24 * 3600),
     codeTtl: seconds(env.KESTO_CODE_TTL_SECONDS, 300),
+    loginLimits: {
+      maxFailures: seconds(env.KESTO_LOGIN_MAX_FAILURES, 10),
+      maxFailuresPerAddress: seconds(env.KESTO_LOGIN_MAX_FAILURES_PER_ADDRESS, 30),
+      windowMs: seconds(env.KESTO_LOGIN_WINDOW_SECONDS, 15 * 60) * 1000,
+      lockMs: seconds(env.KESTO_LOGIN_LOCK_SECONDS, 15 * 60) * 1000,
+      freeFailures: count(env.KESTO_LOGIN_FREE_FAILURES, 3),
+      firstDelayMs: count(env.KESTO_LOGIN_DELAY_SECONDS, 1) * 1000,
+    },
     accounts: [
       {
         email: env.KESTO_DEMO_EMAIL ?? "ouvinte@radioravelo.example",

@@ -62,6 +62,13 @@ CREATE TABLE IF NOT EXISTS tokens (
   access_expires_at INTEGER NOT NULL,
   refresh_expires_at INTEGER NOT NULL
 );
+-- Refresh tokens already spent, kept until they would have expired: one presented again was
+-- copied, and the family it was rotated into is withdrawn.
+CREATE TABLE IF NOT EXISTS spent_refresh (
+  refresh_hash TEXT PRIMARY KEY,
+  family TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS favorite_news (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -113,6 +120,12 @@ export class UserStore {
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(SCHEMA);
+    // A data folder from before token families: its pairs start one family each.
+    const columns = this.db.prepare("PRAGMA table_info(tokens)").all() as { name: string }[];
+    if (!columns.some((column) => column.name === "family")) {
+      this.db.exec("ALTER TABLE tokens ADD COLUMN family TEXT");
+      this.db.exec("UPDATE tokens SET family = access_hash");
+    }
   }
 
   close(): void {
@@ -187,22 +200,34 @@ export class UserStore {
     this.db.prepare("DELETE FROM tokens WHERE code_hash = ?").run(digest(code));
   }
 
-  /** `codeHash` ties the pair to the sign-in code it came from, through every refresh. */
+  /**
+   * `codeHash` ties the pair to the sign-in code it came from, and `family` to the sign-in it
+   * descends from (a new one when not given), through every refresh.
+   */
   issueTokens(
     userId: number,
     codeHash: string | null,
     now: number,
     accessTtlMs: number,
     refreshTtlMs: number,
+    family: string = secret(),
   ): IssuedTokens {
     const accessToken = secret();
     const refreshToken = secret();
     const expiresAt = now + accessTtlMs;
     this.db
       .prepare(
-        "INSERT INTO tokens (access_hash, refresh_hash, user_id, code_hash, access_expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?)",
+        "INSERT INTO tokens (access_hash, refresh_hash, user_id, code_hash, family, access_expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
       )
-      .run(digest(accessToken), digest(refreshToken), userId, codeHash, expiresAt, now + refreshTtlMs);
+      .run(
+        digest(accessToken),
+        digest(refreshToken),
+        userId,
+        codeHash,
+        family,
+        expiresAt,
+        now + refreshTtlMs,
+      );
     return { accessToken, refreshToken, expiresAt };
   }
 
@@ -214,15 +239,38 @@ export class UserStore {
     return row ? this.userById(row.user_id) : undefined;
   }
 
-  /** Spends a refresh token: the pair it belongs to is withdrawn, whoever asks next with it fails. */
-  spendRefreshToken(token: string, now: number): { userId: number; codeHash: string | null } | undefined {
-    const row = this.db
-      .prepare("SELECT user_id, code_hash FROM tokens WHERE refresh_hash = ? AND refresh_expires_at > ?")
-      .get(digest(token), now) as { user_id: number; code_hash: string | null } | undefined;
-    if (!row) return undefined;
-    const spent =
-      this.db.prepare("DELETE FROM tokens WHERE refresh_hash = ?").run(digest(token)).changes === 1;
-    return spent ? { userId: row.user_id, codeHash: row.code_hash } : undefined;
+  /**
+   * Spends a refresh token: the pair it belongs to is withdrawn, whoever asks next with it fails.
+   * A token spent before is a copy in someone's hands: every pair of its family goes too.
+   */
+  spendRefreshToken(
+    token: string,
+    now: number,
+  ): { userId: number; codeHash: string | null; family: string } | undefined {
+    const hash = digest(token);
+    return this.db.transaction(() => {
+      const row = this.db
+        .prepare(
+          "SELECT user_id, code_hash, family, refresh_expires_at FROM tokens WHERE refresh_hash = ? AND refresh_expires_at > ?",
+        )
+        .get(hash, now) as
+        | { user_id: number; code_hash: string | null; family: string | null; refresh_expires_at: number }
+        | undefined;
+      if (!row) {
+        const reused = this.db
+          .prepare("SELECT family FROM spent_refresh WHERE refresh_hash = ? AND expires_at > ?")
+          .get(hash, now) as { family: string } | undefined;
+        if (reused) this.db.prepare("DELETE FROM tokens WHERE family = ?").run(reused.family);
+        return undefined;
+      }
+      const family = row.family ?? hash;
+      this.db.prepare("DELETE FROM tokens WHERE refresh_hash = ?").run(hash);
+      this.db.prepare("DELETE FROM spent_refresh WHERE expires_at <= ?").run(now);
+      this.db
+        .prepare("INSERT OR REPLACE INTO spent_refresh (refresh_hash, family, expires_at) VALUES (?, ?, ?)")
+        .run(hash, family, row.refresh_expires_at);
+      return { userId: row.user_id, codeHash: row.code_hash, family };
+    })();
   }
 
   expireAccessTokens(now: number, alsoRefresh: boolean): void {
@@ -356,7 +404,7 @@ export class UserStore {
   resetUserData(seeds: NotificationSeed[], now: number): void {
     this.db.transaction(() => {
       this.db.exec(
-        "DELETE FROM auth_codes; DELETE FROM tokens; DELETE FROM favorite_news; DELETE FROM favorite_podcasts; DELETE FROM historic; DELETE FROM user_interests; DELETE FROM notifications;",
+        "DELETE FROM auth_codes; DELETE FROM tokens; DELETE FROM spent_refresh; DELETE FROM favorite_news; DELETE FROM favorite_podcasts; DELETE FROM historic; DELETE FROM user_interests; DELETE FROM notifications;",
       );
       for (const { id } of this.db.prepare("SELECT id FROM users").all() as { id: number }[])
         this.seedNotifications(id, seeds, now);

@@ -2,11 +2,13 @@
 // other route, so that the faults reach every route (API, streams, pages, the app itself).
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sendError } from "./http";
+import type { LoginLimits } from "./loginLimits";
 import type { NotificationSeed, UserStore } from "./store";
 import { applyFaults, FaultBoard, parseFault } from "./testMode";
 
 export interface TestControlOptions {
   store: UserStore;
+  loginLimits: LoginLimits;
   seeds: NotificationSeed[];
   /** The server's clock, with the offset applied. */
   now: () => number;
@@ -45,6 +47,7 @@ export function installTestControls(app: FastifyInstance, options: TestControlOp
       return { ok: true };
     }
     board.clear();
+    options.loginLimits.clear();
     options.setClockOffset(0);
     if (body.data !== false) store.resetUserData(seeds, now());
     return { ok: true };
