@@ -13,6 +13,7 @@ export default tseslint.config(
       "node_modules",
       "dist",
       "dist-baseline",
+      "dist-bench",
       "server/fixtures",
       "server/data",
       "test-results",

@@ -31,6 +31,7 @@ import {
 import type { ServerSettings } from "./settings";
 import type { UserRow, UserStore } from "./store";
 import { AnswerCache } from "./cache";
+import { CompressibleAnswer } from "./compression";
 
 export interface ApiOptions {
   settings: ServerSettings;
@@ -65,8 +66,9 @@ export async function contentApi(
   { settings, catalog, store, now }: ApiOptions,
 ): Promise<void> {
   const expectedKey = Buffer.from(settings.apiKey);
-  // Kept as bytes: the busiest answers are sent as they are, without encoding them again.
-  const cache = new AnswerCache<Buffer>(2000);
+  // Kept as bytes, compressed at most once per encoding: the busiest answers are sent as they
+  // are, without serialising or compressing them again.
+  const cache = new AnswerCache<CompressibleAnswer>(2000);
 
   // A plain callback rather than a promise: it runs on every request of the busiest routes.
   app.addHook("onRequest", (request, reply, done) => {
@@ -103,9 +105,9 @@ export async function contentApi(
 
   /** Public answers change only with the station, the page and the origin: they are serialised once. */
   const sendCached = (reply: FastifyReply, key: string, build: () => unknown): FastifyReply =>
-    reply
-      .type("application/json; charset=utf-8")
-      .send(cache.get(key, () => Buffer.from(JSON.stringify(build()))));
+    cache
+      .get(key, () => new CompressibleAnswer(Buffer.from(JSON.stringify(build()))))
+      .send(reply.request, reply.type("application/json; charset=utf-8"));
 
   const news = (request: FastifyRequest, articles: Article[]) =>
     articles.map((article) => newsRecord(origin(request), article));

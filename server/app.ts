@@ -16,6 +16,8 @@ import { portalPages } from "./portal";
 import type { ServerSettings } from "./settings";
 import { UserStore, type NotificationSeed } from "./store";
 import { installTestControls } from "./testControls";
+import { installCompression } from "./compression";
+import { installRequestLog, redactKey } from "./requestLog";
 
 /**
  * What the app's own pages may do: scripts, styles (react-native-web injects style tags),
@@ -73,18 +75,13 @@ function readDurations(fixturesDir: string): Record<string, number> {
   return JSON.parse(readFileSync(file, "utf8")) as Record<string, number>;
 }
 
-/**
- * An address with the values of its secrets left out: the API key (`h`), a sign-in's code and
- * state, and an incoming link (which carries them in turn).
- */
-export function redactKey(url: string): string {
-  return url.replace(/([?&](?:h|code|state|incomingLink)=)[^&#]*/g, "$1…");
-}
+export { redactKey };
 
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: settings.logLevel,
+      ...(settings.logStream ? { stream: settings.logStream } : {}),
       // The API key travels in the query: the log shows that one was sent, never its value.
       serializers: {
         req: (request: { method: string; url: string; ip?: string }) => ({
@@ -94,12 +91,17 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
         }),
       },
     },
+    // One line per request at most, written by our own hook (requestLog.ts).
+    disableRequestLogging: true,
     // Long path parameters reach our own checks, which answer in the API's error form.
     routerOptions: { maxParamLength: 1000 },
     // So do addresses the router cannot read (a broken percent-encoding).
     frameworkErrors: (error, _request, reply) =>
       sendError(reply, error.statusCode ?? 400, "Endereço inválido"),
   });
+
+  installRequestLog(app, settings);
+  await installCompression(app);
 
   // Test mode may move the clock; everything that tells time asks this one.
   let clockOffset = 0;
@@ -193,6 +195,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       prefix: "/",
       decorateReply: false,
       cacheControl: false,
+      // The build writes .br and .gz copies of its files: sent to whoever accepts them.
+      preCompressed: true,
       setHeaders: (reply, path) => {
         reply.header("x-content-type-options", "nosniff");
         if (path.endsWith(".html")) appPage(reply);

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { Writable } from "node:stream";
 import { redactKey } from "./app";
+import { logLevelOf, type RequestLogSettings } from "./requestLog";
+import { readServerSettings } from "./settings";
+import { startTestServer, API_KEY, VILAMAR } from "./testServer";
 
 describe("request addresses in the log", () => {
   it.each([
@@ -20,5 +24,55 @@ describe("request addresses in the log", () => {
     ],
   ])("%s is logged as %s", (url, logged) => {
     expect(redactKey(url)).toBe(logged);
+  });
+});
+
+describe("which requests the log shows", () => {
+  const settings = (requestLog: RequestLogSettings["requestLog"]): RequestLogSettings => ({
+    requestLog,
+    slowRequestMs: 500,
+  });
+  it.each([
+    ["all", 200, 3, "info"],
+    ["all", 404, 3, "info"],
+    ["all", 200, 900, "warn"],
+    ["all", 503, 3, "error"],
+    ["problems", 200, 3, null],
+    ["problems", 404, 3, null],
+    ["problems", 200, 500, "warn"],
+    ["problems", 500, 3, "error"],
+    ["off", 500, 900, null],
+  ] as const)("%s: a %i answer after %i ms → %s", (mode, status, ms, level) => {
+    expect(logLevelOf(settings(mode), status, ms)).toBe(level);
+  });
+
+  it("reads its setting, and refuses a mode it does not know", () => {
+    expect(readServerSettings({}).requestLog).toBe("problems");
+    expect(readServerSettings({ KESTO_REQUEST_LOG: "all", KESTO_SLOW_REQUEST_MS: "50" })).toMatchObject({
+      requestLog: "all",
+      slowRequestMs: 50,
+    });
+    expect(() => readServerSettings({ KESTO_REQUEST_LOG: "verbose" })).toThrow(/KESTO_REQUEST_LOG/);
+  });
+
+  it("writes one line per request, without the key's value", async () => {
+    const lines: Record<string, unknown>[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        for (const line of chunk.toString().split("\n").filter(Boolean)) lines.push(JSON.parse(line));
+        done();
+      },
+    });
+    const server = await startTestServer({ logLevel: "info", requestLog: "all", logStream: stream });
+    try {
+      await server.app.inject({ url: `/api/home?h=${API_KEY}&v=${VILAMAR}&` });
+      await server.app.inject({ url: "/health" });
+    } finally {
+      await server.close();
+    }
+    const requests = lines.filter((line) => line.msg === "request");
+    expect(requests).toHaveLength(2);
+    expect(requests[0]).toMatchObject({ method: "GET", status: 200, url: `/api/home?h=…&v=${VILAMAR}&` });
+    expect(JSON.stringify(lines)).not.toContain(API_KEY);
   });
 });

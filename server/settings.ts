@@ -3,6 +3,7 @@
 import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";
 import type { LoginLimitSettings } from "./loginLimits";
+import { REQUEST_LOG_MODES, type RequestLogMode } from "./requestLog";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -24,8 +25,14 @@ export interface ServerSettings {
   fixturesDir: string;
   /** Test mode turns on the fault-injection control endpoint. */
   testMode: boolean;
-  /** Pino level of the request log. */
+  /** Pino level of the log. */
   logLevel: string;
+  /** Which requests the log shows: all, problems (server errors and slow answers) or none. */
+  requestLog: RequestLogMode;
+  /** Milliseconds after which an answer counts as slow in the request log. */
+  slowRequestMs: number;
+  /** Where the log goes: standard output unless told (tests read it). */
+  logStream?: NodeJS.WritableStream;
   /** The key every content API request carries in `h`. */
   apiKey: string;
   /** The one client allowed to sign in. */
@@ -56,6 +63,13 @@ function count(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== "" && Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback;
 }
 
+function requestLogMode(value: string | undefined): RequestLogMode {
+  if (value === undefined || value === "") return "problems";
+  if (!(REQUEST_LOG_MODES as readonly string[]).includes(value))
+    throw new Error(`KESTO_REQUEST_LOG is one of ${REQUEST_LOG_MODES.join(", ")}: ${value}`);
+  return value as RequestLogMode;
+}
+
 function port(value: string | undefined): number {
   const parsed = Number(value ?? 8080);
   if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535)
@@ -73,6 +87,8 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
     fixturesDir: resolve(root, env.KESTO_FIXTURES_DIR ?? "server/fixtures"),
     testMode,
     logLevel: env.KESTO_LOG_LEVEL ?? (testMode ? "warn" : "info"),
+    requestLog: requestLogMode(env.KESTO_REQUEST_LOG),
+    slowRequestMs: seconds(env.KESTO_SLOW_REQUEST_MS, 500),
     // The same default as the app's build setting, so a plain build talks to a plain server.
     apiKey: env.KESTO_API_KEY ?? "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2",
     clientId: env.KESTO_CLIENT_ID ?? "kestoapp",

@@ -57,7 +57,8 @@ export interface ServerLoadOptions {
 
 export async function benchServerLoad(options: ServerLoadOptions = {}): Promise<BenchRow[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "kesto-bench-"));
-  const settings = { ...readServerSettings({}), dataDir, logLevel: "warn", testMode: false };
+  // Settings as `npm start` has them (its log included): only the data folder is its own.
+  const settings = { ...readServerSettings({}), dataDir };
   const app = await buildServer(settings);
   try {
     await app.listen({ port: 0, host: "127.0.0.1" });

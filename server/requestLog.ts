@@ -1,0 +1,55 @@
+// The request log: at most one line per request, after its answer, and by default only the
+// answers worth a look (server errors and slow answers). Two JSON lines per request, as the
+// framework's own request log writes them, cost the demo server a third of its throughput.
+import type { FastifyInstance } from "fastify";
+
+/** `all`: one line per request; `problems`: server errors and slow answers only; `off`: none. */
+export type RequestLogMode = "all" | "problems" | "off";
+
+export const REQUEST_LOG_MODES: readonly RequestLogMode[] = ["all", "problems", "off"];
+
+export interface RequestLogSettings {
+  requestLog: RequestLogMode;
+  /** An answer that took longer than this (milliseconds) counts as slow. */
+  slowRequestMs: number;
+}
+
+/**
+ * An address with the values of its secrets left out: the API key (`h`), a sign-in's code and
+ * state, and an incoming link (which carries them in turn).
+ */
+export function redactKey(url: string): string {
+  return url.replace(/([?&](?:h|code|state|incomingLink)=)[^&#]*/g, "$1…");
+}
+
+/** Whether an answer goes into the log, and at which level. */
+export function logLevelOf(
+  settings: RequestLogSettings,
+  status: number,
+  elapsedMs: number,
+): "info" | "warn" | "error" | null {
+  if (settings.requestLog === "off") return null;
+  if (status >= 500) return "error";
+  if (elapsedMs >= settings.slowRequestMs) return "warn";
+  return settings.requestLog === "all" ? "info" : null;
+}
+
+export function installRequestLog(app: FastifyInstance, settings: RequestLogSettings): void {
+  if (settings.requestLog === "off") return;
+  app.addHook("onResponse", (request, reply, done) => {
+    const elapsedMs = reply.elapsedTime;
+    const level = logLevelOf(settings, reply.statusCode, elapsedMs);
+    if (level) {
+      request.log[level](
+        {
+          method: request.method,
+          url: redactKey(request.url),
+          status: reply.statusCode,
+          ms: Math.round(elapsedMs * 10) / 10,
+        },
+        "request",
+      );
+    }
+    done();
+  });
+}
