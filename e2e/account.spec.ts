@@ -67,6 +67,16 @@ test("the history opened from the side menu keeps the tab bar away and the menu 
   await expect(page.getByTestId("menu.profile")).not.toBeInViewport();
 });
 
+test("the picture on Meu perfil opens the side menu over the profile", async ({ page }) => {
+  await signIn(page);
+  await openMenu(page);
+  await page.getByRole("button", { name: "Meu perfil" }).click();
+  await expect(visible(page, "personalData")).toBeVisible();
+  await expect(page.getByTestId("menu.profile")).not.toBeInViewport();
+  await visible(page, "personalData.avatar").click();
+  await expect(page.getByTestId("menu.profile")).toBeInViewport({ ratio: 1 });
+});
+
 test("the bell opens the notifications above the current tab", async ({ page }) => {
   await signIn(page);
   await visible(page, "userAvatar.bell").click();

@@ -7,6 +7,10 @@ const LOAD_FAILED = "Não foi possível carregar as informações";
 // The demo server's API key, the app's build default.
 const KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const litTabs = (page: Page) =>
+  page.getByTestId("tabBar").getByRole("tab").evaluateAll((tabs) =>
+    tabs.filter((tab) => tab.getAttribute("aria-selected") === "true").map((tab) => tab.getAttribute("aria-label")),
+  );
 const rows = (page: Page) => page.locator('[data-testid^="historic.row."][data-testid$=".title"]:visible');
 
 /** This test's own requests, so its faults touch no other journey running beside it. */
@@ -70,6 +74,14 @@ test("the history lists what was heard, filters by title, removes an entry and p
   await visible(page, `historic.row.${episodes[1].id}.play`).click();
   await expect.poll(async () => (await appState(page)).player.data.podcast?.id).toBe(episodes[1].id);
   expect((await appState(page)).player.miniPlayerOpen).toBe(false);
+  // The bar comes back over the player with Podcasts lit; the player stays marked open, so the
+  // history under it does not bring the mini player up over the full player.
+  await expect(page.getByTestId("podcastPlayer")).toBeVisible();
+  await expect.poll(() => litTabs(page)).toEqual(["Podcasts"]);
+  // The live stream still plays: give a wrongly closed player's rule the time to act.
+  await page.waitForTimeout(500);
+  expect((await appState(page)).player).toMatchObject({ paused: false, playerOpen: true, miniPlayerOpen: false });
+  await expect(page.locator('[data-testid^="miniPlayer."]')).toHaveCount(0);
 
   // Clean up: the server keeps the account's history between runs.
   for (const episode of episodes) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { appState } from "./support/appStore";
 
 // The tab bar and the mini player over the real navigation host, in Chromium.
 const litTabs = (page: Page) =>
@@ -46,4 +47,20 @@ test("the mini player opens the live screen and closing it pauses the sound", as
   await page.getByTestId("miniPlayer.close").click();
   await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
   await expect.poll(() => page.getByTestId("player.media").evaluate((element) => (element as HTMLAudioElement).paused)).toBe(true);
+});
+
+test("a bar shown again over the live screen lights Ao Vivo and keeps the player marked open", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("miniPlayer.live")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("tabBar.live").click();
+  await expect.poll(() => litTabs(page)).toEqual(["Ao Vivo"]);
+
+  // The station picker takes the bar away while its list is open and shows it again afresh.
+  await page.getByTestId("live").getByTestId("selectLocation.pill").click();
+  await expect(page.getByTestId("tabBar")).toHaveCount(0);
+  await page.getByTestId("locationModal.confirm").click();
+  await expect(page.getByTestId("tabBar")).toHaveCount(1);
+  await expect.poll(() => litTabs(page)).toEqual(["Ao Vivo"]);
+  expect((await appState(page)).player.playerOpen).toBe(true);
+  await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
 });

@@ -208,20 +208,23 @@ describe("side menus", () => {
     expect(kit.isShown("menu")).toBe(false);
   });
 
-  it("a disabled side does not open", async () => {
+  it("a screen that disables a side closes it as it comes into view; an explicit request still opens it", async () => {
     await appHost();
-    kit.host.mergeOptions("config", { sideMenu: { right: { enabled: false } } });
-    expect(await kit.eventsOf(() => kit.host.mergeOptions("sideMenu", { sideMenu: { right: { visible: true } } }))).toEqual([]);
-  });
-
-  it("a screen's own side-menu options hold while it is in view", async () => {
-    await appHost();
-    await kit.host.push("home", {
-      component: { name: "Pushed", id: "search", options: { sideMenu: { left: { enabled: false }, right: { enabled: false } } } },
-    });
-    expect(await kit.eventsOf(openLeft)).toEqual([]);
-    await kit.host.pop("search");
+    openLeft();
+    await kit.settle();
+    const disabled = { sideMenu: { left: { enabled: false }, right: { enabled: false } } };
+    expect(await kit.eventsOf(() => kit.host.push("home", { component: { name: "Pushed", id: "profile", options: disabled } }))).toEqual([
+      "appear profile",
+      "disappear home.Main",
+      "disappear menu",
+    ]);
+    // The avatar on that screen asks for the menu: a request is the app's own choice.
     expect(await kit.eventsOf(openLeft)).toEqual(["appear menu"]);
+    kit.host.mergeOptions("config", { sideMenu: { right: { enabled: false } } });
+    expect(await kit.eventsOf(() => kit.host.mergeOptions("sideMenu", { sideMenu: { right: { visible: true } } }))).toEqual([
+      "appear config",
+      "disappear menu",
+    ]);
   });
 
   it("a screen in view that merges its own visibility opens or closes the side now", async () => {
@@ -253,6 +256,24 @@ describe("modals and overlays", () => {
     expect(kit.screen("m")!.closest("[aria-hidden=true]")).toBeNull();
     await kit.host.dismissModal("m");
     expect(kit.screen("home.Main")!.closest("[aria-hidden=true]")).toBeNull();
+  });
+});
+
+describe("the screen in front", () => {
+  it("is the top modal's visible screen, else the root's, as soon as a change is made", async () => {
+    kit = mountHost();
+    expect(kit.host.frontComponent()).toBeNull();
+    await kit.host.setRoot(APP_ROOT);
+    expect(kit.host.frontComponent()).toEqual({ componentId: "home.Main", componentName: "Home" });
+    // Asked before the change's events are out, it already says what is shown now.
+    void kit.host.showModal({ stack: { children: [{ component: { name: "Modal", id: "m1" } }, { component: { name: "Pushed", id: "m2" } }] } });
+    expect(kit.host.frontComponent()?.componentId).toBe("m2");
+    await kit.host.showOverlay({ component: { name: "Overlay", id: "ov" } });
+    kit.host.mergeOptions("sideMenu", { sideMenu: { left: { visible: true } } });
+    expect(kit.host.frontComponent()?.componentId).toBe("m2");
+    await kit.host.dismissAllModals();
+    kit.host.mergeOptions("tabs", { bottomTabs: { currentTabId: "pods" } });
+    expect(kit.host.frontComponent()?.componentId).toBe("pods.Main");
   });
 });
 

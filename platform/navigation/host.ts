@@ -16,6 +16,7 @@ import type { ComponentEvent, NavigationHost, Options, Subscription, TopBarCompo
 import {
   centreStack,
   closableCount,
+  frontScreen,
   modalHolding,
   rootSideMenu,
   stackOf,
@@ -404,6 +405,11 @@ export function createWebNavigation(settings: WebNavigationSettings = {}): WebNa
       const node = store.byId(componentId);
       const chain = node ? optionsChain(store, node.key) : null;
       return chain ? mergeAll(chain) : undefined;
+    },
+
+    frontComponent(): ComponentEvent | null {
+      const front = frontScreen(store);
+      return front === null ? null : eventOf(front);
     },
 
     mount(container) {

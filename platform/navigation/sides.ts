@@ -27,7 +27,9 @@ export function mergeSides(
 /**
  * Brings the side menus in line with the centre screen in view: when a new screen comes into
  * view its own `sideMenu` visibility is applied once (a pushed screen that hides the menu closes
- * it), and its `enabled` holds for as long as it stays in view. A disabled side closes.
+ * it), and a side it disables closes then. `enabled` is about what the listener may open by
+ * themselves; a later explicit request to show the side is the app's own choice and is honoured
+ * (the avatar on a screen that disables the menu still opens it).
  */
 export function reconcileSides(store: NodeStore): void {
   const menu = rootSideMenu(store);
@@ -42,9 +44,11 @@ export function reconcileSides(store: NodeStore): void {
       right: own?.right?.visible === undefined ? undefined : { visible: own.right.visible },
     });
   }
-  const enabled = (side: Side) => own?.[side]?.enabled ?? sides[side].enabled;
-  for (const side of SIDES) {
-    if (sides[side].visible && !enabled(side)) sides = { ...sides, [side]: { ...sides[side], visible: false } };
+  if (seenKey !== menu.appliedFor) {
+    const enabled = (side: Side) => own?.[side]?.enabled ?? sides[side].enabled;
+    for (const side of SIDES) {
+      if (sides[side].visible && !enabled(side)) sides = { ...sides, [side]: { ...sides[side], visible: false } };
+    }
   }
   const left = menu.left !== null && sides.left.visible;
   const right = menu.right !== null && sides.right.visible;

@@ -155,6 +155,12 @@ export interface NavigationHost {
    * its own, merged. The orientation layer reads `layout.orientation` here. Unknown id: undefined.
    */
   getOptions(componentId: string): Options | undefined;
+  /**
+   * The screen the listener sees now: the top modal's visible component, else the root's; null
+   * before a root is set. It says what is on screen at the moment of asking, also while the
+   * appear and disappear events of a change are still on their way.
+   */
+  frontComponent(): ComponentEvent | null;
   /** The web host mounts into a DOM element; the app calls this once at start. */
   mount(container: Element): void;
 }

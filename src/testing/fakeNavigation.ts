@@ -44,6 +44,7 @@ function createFakeNavigation() {
     }),
     addSystemBackHandler: () => subscription,
     getOptions: () => undefined,
+    frontComponent: () => null,
     mount: record("mount", () => undefined),
   };
   return {

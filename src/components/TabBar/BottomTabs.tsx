@@ -10,11 +10,11 @@ import { TAB_ITEM_HEIGHT } from "./SafeAreaTabs";
 import {
   ACTIVE_COLOR,
   componentAppeared,
-  componentDisappeared,
   INACTIVE_COLOR,
   initialTabBarState,
   isTabActive,
   pressTab,
+  syncWithHost,
   TABS,
   type Tab,
   type TabBarState,
@@ -22,7 +22,8 @@ import {
 
 /**
  * The app's own tab bar, an overlay at the bottom of the screen with the mini player behind
- * it. Its state starts afresh each time the overlay is shown.
+ * it. Its state starts afresh each time the overlay is shown; which player is lit comes from
+ * the navigation host, so a bar shown over an open player lights it at once.
  */
 export function BottomTabs() {
   const store = useStore<RootState>();
@@ -38,12 +39,14 @@ export function BottomTabs() {
 
   useEffect(() => {
     const events = Navigation.events();
+    // Events only say when to look again: what is in front is the host's to say.
     const appeared = events.registerComponentDidAppearListener(({ componentId }) =>
-      update(componentAppeared(componentId, barRef.current, store)),
+      update(syncWithHost(componentAppeared(componentId, barRef.current, store), Navigation, store)),
     );
-    const disappeared = events.registerComponentDidDisappearListener(({ componentId }) =>
-      update(componentDisappeared(componentId, barRef.current)),
+    const disappeared = events.registerComponentDidDisappearListener(() =>
+      update(syncWithHost(barRef.current, Navigation, store)),
     );
+    update(syncWithHost(barRef.current, Navigation, store));
     return () => {
       appeared.remove();
       disappeared.remove();

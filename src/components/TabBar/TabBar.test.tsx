@@ -12,9 +12,9 @@ import {
   PROGRAMMING_STACK,
 } from "@/navigation/identifiers";
 import { defaultState, rootReducer, type RootState } from "@/store/rootReducer";
-import { setCurrentStack, setMiniPlayerOpen, setPaused, setProgram, setSelectedScene } from "@/store";
+import { setCurrentStack, setMiniPlayerOpen, setPaused, setPlayerOpen, setProgram, setSelectedScene } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
-import { componentAppeared, componentDisappeared, initialTabBarState, isTabActive, pressTab, TABS, type TabBarState } from "./tabBarRules";
+import { componentAppeared, initialTabBarState, isTabActive, pressTab, syncWithHost, TABS, type TabBarState } from "./tabBarRules";
 import { SafeAreaTabs, tabsBottomSpace } from "./SafeAreaTabs";
 import { BottomTabs } from "./BottomTabs";
 
@@ -27,15 +27,19 @@ const host = vi.hoisted(() => {
   const appear = new Set<Listener>();
   const disappear = new Set<Listener>();
   const calls: Array<[string, ...unknown[]]> = [];
+  const front: { id: string | null } = { id: null };
   const subscribe = (set: Set<Listener>) => (listener: Listener) => {
     set.add(listener);
     return { remove: () => set.delete(listener) };
   };
   return {
     calls,
+    front,
     appear,
     disappear,
-    emit(kind: "appear" | "disappear", componentId: string) {
+    /** Reports an event; the host's front screen becomes `inFront` (for an appear, by default the one appearing). */
+    emit(kind: "appear" | "disappear", componentId: string, inFront: string | null = kind === "appear" ? componentId : front.id) {
+      front.id = inFront;
       for (const listener of [...(kind === "appear" ? appear : disappear)]) listener({ componentId, componentName: componentId });
     },
     Navigation: {
@@ -45,6 +49,7 @@ const host = vi.hoisted(() => {
         return "";
       },
       mergeOptions: (id: string, options: unknown) => void calls.push(["mergeOptions", id, options]),
+      frontComponent: () => (front.id === null ? null : { componentId: front.id, componentName: front.id }),
       events: () => ({
         registerComponentDidAppearListener: subscribe(appear),
         registerComponentDidDisappearListener: subscribe(disappear),
@@ -56,6 +61,7 @@ vi.mock("@platform/navigation", () => ({ Navigation: host.Navigation }));
 
 beforeEach(() => {
   host.calls.length = 0;
+  host.front.id = null;
 });
 
 const bar = (overrides: Partial<TabBarState> = {}): TabBarState => ({ ...initialTabBarState(), ...overrides });
@@ -182,23 +188,31 @@ describe("pressing a tab", () => {
   });
 });
 
-describe("appearance events", () => {
+describe("appearance events and the host's front screen", () => {
   it.each([
-    ["the live screen", LIVE_MODAL, bar({ currentTabId: HOME_STACK }), { playerLiveOpen: true, currentTabId: HOME_STACK }, ["SET_MINI_PLAYER_OPEN false", 'SET_SELECTED_TAB ""', "SET_PLAYER_OPEN true"]],
-    ["the podcast player", PODCASTS_PLAYER_SCREEN, bar(), { playerPodcastOpen: true, currentTabId: "" }, ["SET_PLAYER_OPEN false"]],
-    ["a tab's scene", `${PODCAST_STACK}.Main`, bar(), { currentTabId: `${PODCAST_STACK}.Main` }, ["SET_PLAYER_OPEN false", `SET_SELECTED_SCENE "${PODCAST_STACK}.Main"`]],
-    ["a pushed screen with a generated id", "Component12", bar({ currentTabId: HOME_STACK }), { currentTabId: HOME_STACK }, ["SET_PLAYER_OPEN false"]],
+    ["the live screen", LIVE_MODAL, bar({ currentTabId: HOME_STACK }), { currentTabId: HOME_STACK }, ["SET_MINI_PLAYER_OPEN false", 'SET_SELECTED_TAB ""']],
+    ["the podcast player", PODCASTS_PLAYER_SCREEN, bar(), { currentTabId: "" }, []],
+    ["a tab's scene", `${PODCAST_STACK}.Main`, bar(), { currentTabId: `${PODCAST_STACK}.Main` }, [`SET_SELECTED_SCENE "${PODCAST_STACK}.Main"`]],
+    ["a pushed screen with a generated id", "Component12", bar({ currentTabId: HOME_STACK }), { currentTabId: HOME_STACK }, []],
   ])("%s appearing", (_name, id, state, expected, expectedSent) => {
     const { recorder, sent } = recordingStore({});
     expect(componentAppeared(id, state, recorder)).toMatchObject(expected);
     expect(sent).toEqual(expectedSent);
   });
 
-  it("the players disappearing give the light back", () => {
-    const open = bar({ playerLiveOpen: true, playerPodcastOpen: true });
-    expect(componentDisappeared(LIVE_MODAL, open)).toMatchObject({ playerLiveOpen: false, playerPodcastOpen: true });
-    expect(componentDisappeared(PODCASTS_PLAYER_SCREEN, open)).toMatchObject({ playerLiveOpen: true, playerPodcastOpen: false });
-    expect(componentDisappeared(`${HOME_STACK}.Main`, open)).toBe(open);
+  type Case = [name: string, front: string | null, playerOpen: boolean, expected: Partial<TabBarState>, sent: string[]];
+  const cases: Case[] = [
+    ["the live screen in front", LIVE_MODAL, false, { playerLiveOpen: true, playerPodcastOpen: false }, ["SET_PLAYER_OPEN true"]],
+    ["the podcast player in front counts as a full player", PODCASTS_PLAYER_SCREEN, false, { playerLiveOpen: false, playerPodcastOpen: true }, ["SET_PLAYER_OPEN true"]],
+    ["a tab's scene in front", `${LATESTS_STACK}.Main`, true, { playerLiveOpen: false, playerPodcastOpen: false }, ["SET_PLAYER_OPEN false", `SET_SELECTED_SCENE "${LATESTS_STACK}.Main"`]],
+    ["another modal in front", "modal.kestoapp.Search", false, { playerLiveOpen: false, playerPodcastOpen: false }, []],
+    ["nothing set yet", null, false, { playerLiveOpen: false, playerPodcastOpen: false }, []],
+  ];
+  it.each(cases)("%s", (_name, front, playerOpen, expected, expectedSent) => {
+    const { recorder, sent } = recordingStore({ playerOpen });
+    host.front.id = front;
+    expect(syncWithHost(bar({ playerLiveOpen: !expected.playerLiveOpen }), host.Navigation, recorder)).toMatchObject(expected);
+    expect(sent).toEqual(expectedSent);
   });
 });
 
@@ -216,7 +230,7 @@ describe("BottomTabs", () => {
 
     act(() => host.emit("appear", PODCASTS_PLAYER_SCREEN));
     expect(lit()).toEqual(["Podcasts"]);
-    act(() => host.emit("disappear", PODCASTS_PLAYER_SCREEN));
+    act(() => host.emit("disappear", PODCASTS_PLAYER_SCREEN, `${HOME_STACK}.Main`));
     expect(lit()).toEqual(["Home"]);
 
     act(() => host.emit("appear", `${LATESTS_STACK}.Main`));
@@ -225,6 +239,25 @@ describe("BottomTabs", () => {
 
     unmount();
     expect(host.appear.size + host.disappear.size).toBe(0);
+  });
+
+  it.each([
+    ["the live screen (after the station picker or the share sheet)", LIVE_MODAL, ["Ao Vivo"]],
+    ["the podcast player (opened from the history or a notification)", PODCASTS_PLAYER_SCREEN, ["Podcasts"]],
+  ])("shown again over %s, lights it and keeps playerOpen true", async (_name, front, expected) => {
+    host.front.id = front;
+    const { store } = await renderWithStore(<BottomTabs />, { actions: [setSelectedScene(`${HOME_STACK}.Main`)] });
+    expect(lit()).toEqual(expected);
+    expect(store.getState().player.playerOpen).toBe(true);
+    // A report the player sends while it mounts can come before its appear event: the host decides.
+    act(() => {
+      store.dispatch(setPlayerOpen(false));
+      host.emit("appear", front);
+    });
+    expect(store.getState().player.playerOpen).toBe(true);
+    act(() => host.emit("disappear", front, `${HOME_STACK}.Main`));
+    expect(lit()).toEqual(["Home"]);
+    expect(store.getState().player.playerOpen).toBe(false);
   });
 
   it("starts afresh on each showing: the first press of a tab other than Ao Vivo dismisses all modals", async () => {
@@ -251,6 +284,7 @@ describe("BottomTabs", () => {
     expect(screen.queryByTestId("miniPlayer.live")).toBeNull();
     expect(lit()).toEqual(["Ao Vivo"]);
 
+    host.front.id = `${HOME_STACK}.Main`;
     fireEvent.click(screen.getByLabelText("Home"));
     expect(host.calls.map(([method]) => method)).toContain("dismissAllModals");
     expect(store.getState().player).toMatchObject({ miniPlayerOpen: true, playerOpen: false });

@@ -41,7 +41,10 @@ export const ACTIVE_COLOR = "#A61B1A";
 export const INACTIVE_COLOR = "#A4A4A4";
 export const PLAYER_BACKGROUND = "#2b2b2b";
 
-/** The tab bar's own state, created afresh each time the overlay is shown. */
+/**
+ * The tab bar's own state, created afresh each time the overlay is shown. The two player flags
+ * are what the navigation host has in front, read from it (see `syncWithHost`).
+ */
 export interface TabBarState {
   currentTabId: string;
   playerPodcastOpen: boolean;
@@ -65,6 +68,9 @@ export interface TabBarStore {
 }
 
 export type TabBarHost = Pick<NavigationHost, "dismissAllModals" | "showModal" | "mergeOptions">;
+
+/** What the bar asks the host: the screen in front now. */
+export type FrontReader = Pick<NavigationHost, "frontComponent">;
 
 /** Logs a refused navigation call: a press must never end in an unhandled rejection. */
 function settle(call: Promise<unknown>): void {
@@ -115,27 +121,34 @@ function currentStackOf(state: RootState): string {
   return STACKS.includes(state.stack.stack) ? state.stack.stack : HOME_STACK;
 }
 
-/** A component appeared: the players take the light, a tab's scene becomes the selected one. */
+/**
+ * A component appeared: the live screen hides the mini player, a tab's scene that appears
+ * becomes the last tab seen. Which player is on screen is then read from the host.
+ */
 export function componentAppeared(componentId: string, bar: TabBarState, store: TabBarStore): TabBarState {
   const { dispatch } = store;
-  let next = bar;
   if (componentId === LIVE_MODAL) {
     dispatch(setMiniPlayerOpen(false));
     dispatch(setSelectedTab(""));
-    next = { ...next, playerLiveOpen: true };
   }
-  dispatch(setPlayerOpen(componentId === LIVE_MODAL));
-  if (componentId === PODCASTS_PLAYER_SCREEN) {
-    next = { ...next, playerPodcastOpen: true };
-  } else if (componentId.startsWith("navigation.")) {
-    dispatch(setSelectedScene(componentId));
-    next = { ...next, currentTabId: componentId };
-  }
-  return next;
+  if (componentId === PODCASTS_PLAYER_SCREEN || !componentId.startsWith("navigation.")) return bar;
+  if (store.getState().scene.selectedScene !== componentId) dispatch(setSelectedScene(componentId));
+  return bar.currentTabId === componentId ? bar : { ...bar, currentTabId: componentId };
 }
 
-export function componentDisappeared(componentId: string, bar: TabBarState): TabBarState {
-  if (componentId === PODCASTS_PLAYER_SCREEN) return { ...bar, playerPodcastOpen: false };
-  if (componentId === LIVE_MODAL) return { ...bar, playerLiveOpen: false };
-  return bar;
+/**
+ * Brings the bar and the store in line with what the host has in front now. A bar shown
+ * again while a player is already on screen never hears that player appear, and a player's
+ * own early reports can come before its appear event: the host, not the events heard, says
+ * what is shown. `playerOpen` is true while either full player is in front.
+ */
+export function syncWithHost(bar: TabBarState, host: FrontReader, store: TabBarStore): TabBarState {
+  const front = host.frontComponent()?.componentId ?? null;
+  const playerLiveOpen = front === LIVE_MODAL;
+  const playerPodcastOpen = front === PODCASTS_PLAYER_SCREEN;
+  const { player, scene } = store.getState();
+  if (player.playerOpen !== (playerLiveOpen || playerPodcastOpen)) store.dispatch(setPlayerOpen(playerLiveOpen || playerPodcastOpen));
+  if (front?.startsWith("navigation.") && scene.selectedScene !== front) store.dispatch(setSelectedScene(front));
+  if (bar.playerLiveOpen === playerLiveOpen && bar.playerPodcastOpen === playerPodcastOpen) return bar;
+  return { ...bar, playerLiveOpen, playerPodcastOpen };
 }

@@ -47,6 +47,7 @@ function createFakeHost() {
       return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler) >>> 0, 1) };
     },
     getOptions: () => undefined,
+    frontComponent: () => null,
     mount: record("mount") as NavigationHost["mount"],
   };
 
