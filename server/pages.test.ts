@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { createHash } from "node:crypto";
+import { LINK_REWRITE_SCRIPT } from "../src/screens/News/articleAddress";
 import { ORIGIN, startTestServer, type TestServer } from "./testServer";
 
 const APP_SUFFIX = "?m=app&device=ios&utm_source=app-radio-novo";
@@ -66,7 +68,20 @@ describe("article pages", () => {
     const { data } = (await server.api("/news", { params: { c: "all", p: 1, l: 1 } })).json();
     const response = await page(new URL(data.news[0].url).pathname);
     expect(response.headers["x-frame-options"]).toBeUndefined();
-    expect(response.headers["content-security-policy"]).toBe("frame-ancestors 'self'");
+    expect(policy(String(response.headers["content-security-policy"]))["frame-ancestors"]).toEqual([
+      "'self'",
+    ]);
+  });
+
+  it("run only the app's own link script, by its hash, and nothing inline", async () => {
+    const { data } = (await server.api("/news", { params: { c: "all", p: 1, l: 1 } })).json();
+    for (const path of [new URL(data.news[0].url).pathname, "/portal/ao-vivo/vilamar", "/portal/nada"]) {
+      const rules = policy(String((await page(path)).headers["content-security-policy"]));
+      const hash = createHash("sha256").update(LINK_REWRITE_SCRIPT).digest("base64");
+      expect(rules["script-src"], path).toEqual([`'sha256-${hash}'`]);
+      expect(rules["default-src"]).toEqual(["'none'"]);
+      expect(rules["form-action"]).toEqual(["'none'"]);
+    }
   });
 
   it("drops the site's own header inside the app", async () => {

@@ -1,5 +1,8 @@
 // The outlet's web portal on the same origin: article pages (opened by the app in its web view),
-// the stations' live pages, podcast pages and the institutional pages. Plain HTML, no script.
+// the stations' live pages, podcast pages and the institutional pages. Plain HTML, no script of their own.
+import { createHash } from "node:crypto";
+// The app's own script, so that the policy names exactly what the app runs in these pages.
+import { LINK_REWRITE_SCRIPT } from "../src/screens/News/articleAddress";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Catalog } from "./content/catalog";
 import type { Article } from "./content/news";
@@ -16,11 +19,28 @@ export interface PortalOptions {
   now: () => number;
 }
 
-// Only our own app may frame these pages; no script policy, since the app's web view runs its
-// link script inside them.
+/**
+ * Only our own app may frame these pages, and the one script they run is the app's link
+ * rewriting, let in by its hash: no other script, no inline handler, nothing from elsewhere.
+ */
+export const PORTAL_CSP = [
+  "default-src 'none'",
+  `script-src '${scriptHash(LINK_REWRITE_SCRIPT)}'`,
+  "style-src 'unsafe-inline'",
+  "img-src 'self' data:",
+  "media-src 'self' blob:",
+  "form-action 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'self'",
+].join("; ");
+
+function scriptHash(script: string): string {
+  return `sha256-${createHash("sha256").update(script).digest("base64")}`;
+}
+
 const PAGE_HEADERS = {
   "content-type": "text/html; charset=utf-8",
-  "content-security-policy": "frame-ancestors 'self'",
+  "content-security-policy": PORTAL_CSP,
   "x-content-type-options": "nosniff",
 };
 

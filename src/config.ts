@@ -55,6 +55,15 @@ export const config = {
     tiktok: setting("SOCIAL_TIKTOK", "https://www.tiktok.com/@radioravelo"),
     youtube: setting("SOCIAL_YOUTUBE", "https://www.youtube.com/@radioravelo"),
   },
+  /**
+   * Origins of the outlet's pages (comma-separated): only their http(s) addresses open inside
+   * the article screen. By default the demo portal's, the page's own origin.
+   */
+  articleOrigins: setting("ARTICLE_ORIGINS", "/")
+    .split(",")
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== "")
+    .map((origin) => new URL(origin, pageOrigin()).origin),
   /** Media layer: "1" forces hls.js even where the browser plays HLS itself. */
   forceHlsJs: setting("FORCE_HLSJS", "0") === "1",
 } as const;

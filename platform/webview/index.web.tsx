@@ -120,11 +120,19 @@ export function WebView({
         src: source.uri,
         title,
         onLoad: onFrameLoad,
+        sandbox: FRAME_SANDBOX,
         style: frameStyle,
       })}
     </View>
   );
 }
+
+/**
+ * What a loaded page may do: run scripts (the app's own, which the page's policy lets in by
+ * hash), be reached by the app (same origin), and open a link in a new window. It may not
+ * navigate the app away, send forms, open dialogs or start downloads.
+ */
+const FRAME_SANDBOX = "allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox";
 
 const frameStyle = {
   border: 0,

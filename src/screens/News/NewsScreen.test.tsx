@@ -4,6 +4,8 @@ import { HOME_STACK, LATESTS_STACK, NEWS_SCREEN, TABS_SCREEN } from "@/navigatio
 import { tabsTypes } from "@/services";
 import { makeNewsItem } from "@/testing/fixtures";
 import { fakeHost } from "@/screens/Home/testing/fakeHost";
+import { config } from "@/config";
+import { externalLinks } from "@platform/external";
 import { NewsScreen } from "./NewsScreen";
 import { openInternalNotice } from "./openInternalNotice";
 
@@ -11,6 +13,8 @@ vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testin
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 beforeEach(() => fakeHost.reset());
+
+const outlet = config.articleOrigins[0];
 
 const frameAddress = () => (screen.getByTitle("Notícia") as HTMLIFrameElement).getAttribute("src");
 const tabBarCalls = () => [
@@ -24,18 +28,43 @@ describe("NewsScreen", () => {
   it.each([
     [
       "an address ending in a path",
-      "https://portal.example/noticias/ponte-nova",
-      "https://portal.example/noticias/ponte-nova?m=app&device=ios&utm_source=app-radio-novo",
+      `${outlet}/noticias/ponte-nova`,
+      `${outlet}/noticias/ponte-nova?m=app&device=ios&utm_source=app-radio-novo`,
     ],
     [
       "an address that holds a query already",
-      "https://portal.example/noticias/ponte?origem=busca",
-      "https://portal.example/noticias/ponte?origem=busca?m=app&device=ios&utm_source=app-radio-novo",
+      `${outlet}/noticias/ponte?origem=busca`,
+      `${outlet}/noticias/ponte?origem=busca?m=app&device=ios&utm_source=app-radio-novo`,
     ],
   ])("opens %s with the app's suffix behind it", (_name, link, expected) => {
     render(<NewsScreen componentId="c1" link={link} />);
     expect(frameAddress()).toBe(expected);
     expect(screen.getByTestId("news.loading")).toBeTruthy();
+  });
+
+  it.each([
+    ["a script address", "javascript:alert(document.cookie)"],
+    ["a data address", "data:text/html,<script>alert(1)</script>"],
+    ["an outlet address with credentials in it", `${outlet.replace("://", "://visitante@")}/a`],
+    ["a text that is no address", "noticias/ponte"],
+  ])("shows %s nowhere, and says so instead of loading", (_name, link) => {
+    const open = vi.spyOn(externalLinks, "openURL").mockResolvedValue(true);
+    render(<NewsScreen componentId="c1" link={link} />);
+    expect(screen.queryByTitle("Notícia")).toBeNull();
+    expect(screen.queryByTestId("news.loading")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toBe("Não foi possível abrir esta notícia.");
+    expect(screen.queryByTestId("news.openOutside")).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("opens a page of another site in the browser, only when asked", () => {
+    const open = vi.spyOn(externalLinks, "openURL").mockResolvedValue(true);
+    render(<NewsScreen componentId="c1" link="https://outro-site.example/noticia" />);
+    expect(screen.queryByTitle("Notícia")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toBe("Esta página é de outro site e abre no navegador.");
+    expect(open).not.toHaveBeenCalled();
+    act(() => screen.getByTestId("news.openOutside").click());
+    expect(open).toHaveBeenCalledWith("https://outro-site.example/noticia");
   });
 
   it.each([
@@ -45,11 +74,7 @@ describe("NewsScreen", () => {
     "hides the tab bar when it appears and, for %s, brings it back on leaving",
     (_name, showTabBarLeaving, expected) => {
       render(
-        <NewsScreen
-          componentId="stack.News"
-          link="https://portal.example/a"
-          showTabBarLeaving={showTabBarLeaving}
-        />,
+        <NewsScreen componentId="stack.News" link={`${outlet}/a`} showTabBarLeaving={showTabBarLeaving} />,
       );
       // Another screen's events are not this screen's.
       act(() => {

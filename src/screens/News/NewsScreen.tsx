@@ -1,10 +1,13 @@
 import { useEffect, useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { WebView } from "@platform/webview";
+import { externalLinks } from "@platform/external";
+import { config } from "@/config";
+import { Button } from "@/components/Button";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { useDeviceInsets } from "@/components/TabBar/insets";
-import { articleAddress, LINK_REWRITE_SCRIPT } from "./articleAddress";
+import { articlePlace, LINK_REWRITE_SCRIPT, type ArticlePlace } from "./articleAddress";
 
 export interface NewsScreenProps extends NavigationComponentProps {
   /** The article's public address. */
@@ -17,6 +20,7 @@ export interface NewsScreenProps extends NavigationComponentProps {
 export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }: NewsScreenProps) {
   const [loading, setLoading] = useState(true);
   const insets = useDeviceInsets();
+  const place = articlePlace(link, config.articleOrigins);
 
   useEffect(() => {
     const events = Navigation.events();
@@ -32,11 +36,19 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
     };
   }, [componentId, showTabBarLeaving]);
 
+  if (place.kind !== "inside") {
+    return (
+      <View style={[styles.frame, styles.elsewhere, { paddingBottom: insets.bottom }]}>
+        <ElsewhereNotice place={place} />
+      </View>
+    );
+  }
+
   return (
     // Kept clear of the phone's bottom system band; the top bar above handles the top.
     <View style={[styles.frame, { paddingBottom: insets.bottom }]}>
       <WebView
-        source={{ uri: articleAddress(link) }}
+        source={{ uri: place.uri }}
         injectedJavaScript={LINK_REWRITE_SCRIPT}
         onLoadStart={(event) => setLoading(event.loading)}
         onLoadEnd={(event) => setLoading(event.loading)}
@@ -59,10 +71,33 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
 
 NewsScreen.options = { bottomTabs: { visible: false } };
 
+/** An address the article screen does not show: a page of another site, or no page at all. */
+function ElsewhereNotice({ place }: { place: Exclude<ArticlePlace, { kind: "inside" }> }) {
+  return (
+    <View style={styles.notice} testID="news.elsewhere">
+      <Text style={styles.noticeText} accessibilityRole="alert">
+        {place.kind === "outside"
+          ? "Esta página é de outro site e abre no navegador."
+          : "Não foi possível abrir esta notícia."}
+      </Text>
+      {place.kind === "outside" ? (
+        <Button
+          onPress={() => void externalLinks.openURL(place.url)}
+          testID="news.openOutside"
+          children="ABRIR NO NAVEGADOR"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 const BADGE = 60;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: "#4c4c4c" },
+  elsewhere: { justifyContent: "center" },
+  notice: { paddingHorizontal: 32, gap: 24 },
+  noticeText: { color: "#fff", fontSize: 18, textAlign: "center", lineHeight: 26 },
   badge: {
     position: "absolute",
     top: 120,

@@ -7,6 +7,29 @@ export const LINK_SUFFIX = "?m=app&device=ios";
 export const articleAddress = (link: string) => `${link}${ARTICLE_SUFFIX}`;
 
 /**
+ * Where an article's address may be shown: inside the app only for a page of the outlet's own
+ * origins; another web page outside, in the browser; anything else (javascript:, data:, a text
+ * that is no address) nowhere.
+ */
+export type ArticlePlace =
+  { kind: "inside"; uri: string } | { kind: "outside"; url: string } | { kind: "nowhere" };
+
+export function articlePlace(link: string, outletOrigins: readonly string[]): ArticlePlace {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return { kind: "nowhere" };
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return { kind: "nowhere" };
+  // Credentials in an address are a known disguise of where it leads.
+  if (url.username !== "" || url.password !== "") return { kind: "nowhere" };
+  return outletOrigins.includes(url.origin)
+    ? { kind: "inside", uri: articleAddress(link) }
+    : { kind: "outside", url: url.href };
+}
+
+/**
  * Run in each loaded page: every link of the page (anchors and areas with an address) points to
  * its address with the suffix behind it.
  */

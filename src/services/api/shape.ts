@@ -28,18 +28,45 @@ export function optionalList(value: unknown, what: string): unknown[] {
   return value === undefined || value === null ? [] : asList(value, what);
 }
 
-/** A text field; missing or null gives the empty text, any other type is a fault. */
-export function text(record: JsonRecord, key: string): string {
+/**
+ * How long a text from the content API may be. No real title comes near these; a longer text
+ * (hundreds of thousands of characters) would take a screen far too long to lay out.
+ */
+export const TEXT_LIMITS = {
+  /** Titles, names, labels, dates. */
+  short: 2_000,
+  /** Descriptions. */
+  long: 20_000,
+  /** Addresses of pages, pictures and files. */
+  address: 8_192,
+} as const;
+
+/** The text cut to `max` characters (never between the halves of a surrogate pair), with "…" when cut. */
+export function bounded(value: string, max: number): string {
+  if (value.length <= max) return value;
+  let end = max - 1;
+  const last = value.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${value.slice(0, end)}…`;
+}
+
+/** A text field, cut to `max`; missing or null gives the empty text, any other type is a fault. */
+export function text(record: JsonRecord, key: string, max: number = TEXT_LIMITS.short): string {
   const value = record[key];
   if (value === undefined || value === null) return "";
   if (typeof value !== "string") throw new ShapeError(`"${key}" is not a text`);
-  return value;
+  return bounded(value, max);
 }
 
 /** The first of two text fields that holds a non-empty text, else the empty text. */
-export function preferredText(record: JsonRecord, first: string, second: string): string {
-  const preferred = text(record, first);
-  return preferred !== "" ? preferred : text(record, second);
+export function preferredText(
+  record: JsonRecord,
+  first: string,
+  second: string,
+  max: number = TEXT_LIMITS.short,
+): string {
+  const preferred = text(record, first, max);
+  return preferred !== "" ? preferred : text(record, second, max);
 }
 
 /** An id the server may send as a number or as a text; kept as sent. */

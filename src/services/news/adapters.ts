@@ -10,6 +10,7 @@ import {
   optionalList,
   preferredText,
   text,
+  TEXT_LIMITS,
   type JsonRecord,
 } from "../api/shape";
 
@@ -20,8 +21,8 @@ function readListRecord(value: unknown, prefer: ImagePreference): NewsItem {
   const record = asRecord(value, "a news record");
   const image =
     prefer === "large"
-      ? preferredText(record, "img_550", "img_350")
-      : preferredText(record, "img_350", "img_550");
+      ? preferredText(record, "img_550", "img_350", TEXT_LIMITS.address)
+      : preferredText(record, "img_350", "img_550", TEXT_LIMITS.address);
   return {
     id: idAsSent(record, "id"),
     title: text(record, "titulo"),
@@ -29,7 +30,7 @@ function readListRecord(value: unknown, prefer: ImagePreference): NewsItem {
     tag: text(record, "chapeu"),
     image,
     channel: text(record, "canal"),
-    link: text(record, "url"),
+    link: text(record, "url", TEXT_LIMITS.address),
     date: text(record, "data_publicacao"),
   };
 }
@@ -41,9 +42,9 @@ function readFavoriteRecord(value: unknown): NewsItem {
     title: text(record, "titulo"),
     subTitle: "",
     tag: "",
-    image: text(record, "imagem"),
+    image: text(record, "imagem", TEXT_LIMITS.address),
     channel: "",
-    link: text(record, "url"),
+    link: text(record, "url", TEXT_LIMITS.address),
   };
 }
 
@@ -60,7 +61,7 @@ function readSearchHit(value: unknown): NewsItem {
   const article = asRecord(hit.Noticia, "Noticia");
   const pictures: JsonRecord =
     hit.Imagem === undefined || hit.Imagem === null ? {} : asRecord(hit.Imagem, "Imagem");
-  const image = preferredText(pictures, "link_350", "link_550");
+  const image = preferredText(pictures, "link_350", "link_550", TEXT_LIMITS.address);
   return {
     id: idAsSent(article, "id"),
     title: text(article, "titulo"),
@@ -69,7 +70,7 @@ function readSearchHit(value: unknown): NewsItem {
     image,
     thumb: image,
     channel: searchHitChannel(hit.DestinoNoticia),
-    link: text(article, "url"),
+    link: text(article, "url", TEXT_LIMITS.address),
     date: text(article, "data_publicacao"),
   };
 }

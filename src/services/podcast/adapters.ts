@@ -1,5 +1,15 @@
 import type { PodcastChannel, PodcastItem } from "../types";
-import { adapt, asRecord, idAsSent, numberFrom, ShapeError, text, type JsonRecord } from "../api/shape";
+import {
+  adapt,
+  asRecord,
+  bounded,
+  idAsSent,
+  numberFrom,
+  ShapeError,
+  text,
+  TEXT_LIMITS,
+  type JsonRecord,
+} from "../api/shape";
 
 /** Server keys other screens read from the copy, with the types they read them as. */
 const COPIED_TEXT_KEYS = [
@@ -12,6 +22,10 @@ const COPIED_TEXT_KEYS = [
   "presenter",
 ] as const;
 const COPIED_ID_KEYS = ["previous", "next"] as const;
+const COPIED_TEXT_LIMITS: Partial<Record<string, number>> = {
+  description: TEXT_LIMITS.long,
+  link: TEXT_LIMITS.address,
+};
 
 function durationText(record: JsonRecord): string {
   const value = record.duration;
@@ -28,7 +42,9 @@ function checkedCopy(record: JsonRecord): JsonRecord {
   for (const key of [...COPIED_TEXT_KEYS, ...COPIED_ID_KEYS]) {
     const value = copy[key];
     if (value === null) delete copy[key];
-    else if (value === undefined || typeof value === "string") continue;
+    else if (value === undefined) continue;
+    else if (typeof value === "string")
+      copy[key] = bounded(value, COPIED_TEXT_LIMITS[key] ?? TEXT_LIMITS.short);
     else if (typeof value === "number" && (COPIED_ID_KEYS as readonly string[]).includes(key)) continue;
     else throw new ShapeError(`"${key}" has the wrong type`);
   }
@@ -42,12 +58,12 @@ export function readPodcast(value: unknown): PodcastItem {
     id: numberFrom(record, "id"),
     author: text(record, "author"),
     duration: durationText(record),
-    downloadUrl: text(record, "download_url"),
-    thumb: text(record, "thumb"),
-    streamUrl: text(record, "stream_url"),
+    downloadUrl: text(record, "download_url", TEXT_LIMITS.address),
+    thumb: text(record, "thumb", TEXT_LIMITS.address),
+    streamUrl: text(record, "stream_url", TEXT_LIMITS.address),
     channelId: record.secao_id,
     downloadFilename: text(record, "download_filename"),
-    backgroundUrl: text(record, "background_url"),
+    backgroundUrl: text(record, "background_url", TEXT_LIMITS.address),
   };
 }
 
@@ -57,7 +73,7 @@ export function readChannel(value: unknown): PodcastChannel {
     id: idAsSent(record, "id"),
     title: text(record, "nome"),
     author: text(record, "nome_apresentador"),
-    thumb: text(record, "thumb"),
+    thumb: text(record, "thumb", TEXT_LIMITS.address),
   };
 }
 

@@ -1,5 +1,16 @@
 import type { LiveProgram, LiveSchedule, ProgramSlot, RadioStation, WeekSchedule } from "../types";
-import { adapt, asRecord, dataOf, flag, mapList, optionalList, asList, ShapeError, text } from "../api/shape";
+import {
+  adapt,
+  asRecord,
+  dataOf,
+  flag,
+  mapList,
+  optionalList,
+  asList,
+  ShapeError,
+  text,
+  TEXT_LIMITS,
+} from "../api/shape";
 
 export function readRadio(value: unknown): RadioStation {
   const record = asRecord(value, "a station record");
@@ -7,11 +18,11 @@ export function readRadio(value: unknown): RadioStation {
     code: text(record, "codigo"),
     name: text(record, "name"),
     label: text(record, "label"),
-    urlVideo: text(record, "url_video"),
-    urlAudio: text(record, "url_audio"),
-    urlImage: text(record, "url_image"),
+    urlVideo: text(record, "url_video", TEXT_LIMITS.address),
+    urlAudio: text(record, "url_audio", TEXT_LIMITS.address),
+    urlImage: text(record, "url_image", TEXT_LIMITS.address),
     rgb: text(record, "rgb"),
-    link: text(record, "link"),
+    link: text(record, "link", TEXT_LIMITS.address),
     fone: text(record, "fone"),
   };
 }
@@ -22,7 +33,7 @@ export function readDaySchedule(value: unknown): ProgramSlot {
     title: text(record, "program_name"),
     presenter: text(record, "presenter_name"),
     time: text(record, "start_time"),
-    description: text(record, "description"),
+    description: text(record, "description", TEXT_LIMITS.long),
     now: flag(record, "now"),
   };
 }
@@ -73,7 +84,7 @@ function readLiveProgram(value: unknown, what: string): LiveProgram {
   return {
     title: text(record, "nome_programa"),
     presenter: text(record, "nome_apresentador"),
-    image: text(record, "img_programa"),
+    image: text(record, "img_programa", TEXT_LIMITS.address),
     start_at: text(record, "data_inicio"),
     end_at: text(record, "data_fim"),
   };
@@ -83,7 +94,10 @@ export function readLiveSchedule(value: unknown): LiveSchedule {
   const live = asRecord(value, "agora");
   const current = asRecord(live.programacao_atual, "programacao_atual");
   return {
-    current: { ...readLiveProgram(current, "programacao_atual"), thumb: text(current, "thumb") },
+    current: {
+      ...readLiveProgram(current, "programacao_atual"),
+      thumb: text(current, "thumb", TEXT_LIMITS.address),
+    },
     next: readLiveProgram(live.programacao_proxima, "programacao_proxima"),
   };
 }

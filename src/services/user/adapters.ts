@@ -9,6 +9,7 @@ import {
   optionalList,
   ShapeError,
   text,
+  TEXT_LIMITS,
   type JsonRecord,
 } from "../api/shape";
 
@@ -49,21 +50,21 @@ export function readInterests(answer: unknown): UserInterests {
 
 function readNotification(value: unknown): NotificationItem {
   const record = asRecord(value, "a notification");
-  const newsDescription = text(record, "noticia_description");
-  const thumb = text(record, "thumb");
+  const newsDescription = text(record, "noticia_description", TEXT_LIMITS.long);
+  const thumb = text(record, "thumb", TEXT_LIMITS.address);
   return {
     id: numberFrom(record, "id"),
     type: numberFrom(record, "tipo"),
     newsDescription,
     title: newsDescription,
-    link: text(record, "noticia_link"),
-    description: text(record, "description"),
+    link: text(record, "noticia_link", TEXT_LIMITS.address),
+    description: text(record, "description", TEXT_LIMITS.long),
     thumb,
     duration: record.duration,
     thumbnail: thumb,
     release: text(record, "release_date"),
-    downloadUrl: text(record, "download_url"),
-    streamUrl: text(record, "stream_url"),
+    downloadUrl: text(record, "download_url", TEXT_LIMITS.address),
+    streamUrl: text(record, "stream_url", TEXT_LIMITS.address),
     ...(record.podcast_id === undefined || record.podcast_id === null
       ? {}
       : { podcastId: numberFrom(record, "podcast_id") }),
