@@ -96,6 +96,34 @@ test("Destaques pages by eight to a short page, and a pull starts again from pag
   await request.post("/__test/reset", { data: { scope } });
 });
 
+test("a page of Destaques that fails is asked for again at the next end of the list", async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  const scope = `podcasts-highlights-retry-${test.info().repeatEachIndex}`;
+  await useScope(context, baseURL!, scope);
+  let failures = 1;
+  await page.route(/\/api\/podcast\/latest\?.*\bp=2\b/, async (route) => {
+    if (failures-- > 0) await route.fulfill({ status: 500, json: { error: "falhou" } });
+    else await route.fallback();
+  });
+  await openPodcasts(page);
+  const episodes = rows(page, "highlights", "podcast.card.");
+  await expect(episodes).toHaveCount(8);
+
+  await scrollToEnd(page, "podcasts.highlights");
+  await expect.poll(() => failures).toBe(0);
+  await expect(episodes).toHaveCount(8);
+  await scrollToTop(page, "podcasts.highlights");
+  await scrollToEnd(page, "podcasts.highlights");
+  await expect(episodes).toHaveCount(16);
+  // The failed answer never reached the server; the log holds the two that did.
+  expect(await pagesAsked(request, scope, "/api/podcast/latest")).toEqual([1, 2]);
+  await request.post("/__test/reset", { data: { scope } });
+});
+
 test("Canais lists twelve channels in pages of ten and filters the loaded ones by title", async ({
   page,
   context,

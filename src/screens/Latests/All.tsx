@@ -1,32 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { Banner } from "@/components/Banner";
 import { GradientContainer } from "@/components/GradientContainer";
 import { News, NewsHeadLine } from "@/components/News";
+import { usePagedList } from "@/components/PagedList/usePagedList";
 import { PullToRefreshList } from "@/components/PullToRefresh";
 import { Tabs, type TabEntry } from "@/components/Tabs";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { LATESTS_STACK } from "@/navigation/identifiers";
-import { getAllNews, getNewsMostRead, tabsTypes, type NewsItem } from "@/services";
+import { getAllNews, getNewsMostRead, tabsTypes, type AllNews, type NewsItem } from "@/services";
 import { openInternalNotice } from "@/screens/News/openInternalNotice";
-import { isLastPage, loadTickets, mergePage } from "@/screens/Podcasts/paging";
 import { useAppSelector } from "@/store";
 import { NEWS_PAGE_SIZE, SPINNER_COLOR } from "./constants";
 
 type Shown = "latest" | "mostRead";
-
-interface AllState {
-  latest: NewsItem[];
-  /** Page 1 of the latest list failed before anything was shown. */
-  latestFailed: boolean;
-  /** Missing until a page of it has come. */
-  mostRead: NewsItem[] | null;
-  featured: NewsItem | null;
-  latestLast: boolean;
-  mostReadLast: boolean;
-  loaded: boolean;
-  refreshing: boolean;
-}
 
 const nothing = () => null;
 const SWITCH: readonly TabEntry[] = [
@@ -39,115 +26,53 @@ const open = (item: NewsItem) =>
     console.error("Could not open the article:", error),
   );
 
+const newsOf = (answer: AllNews) => answer.news;
+const asItems = (answer: readonly NewsItem[]) => answer;
+
 /** The latest news of every channel with the featured headline, or the most read. */
 export function All() {
   const location = useAppSelector((state) => state.location.location);
-  const [state, setState] = useState<AllState>({
-    latest: [],
-    latestFailed: false,
-    mostRead: null,
-    featured: null,
-    latestLast: false,
-    mostReadLast: false,
-    loaded: false,
-    refreshing: false,
-  });
   const [shown, setShown] = useState<Shown>("latest");
-  const pages = useRef({ latest: 1, mostRead: 1 });
-  const latestTickets = useRef(loadTickets()).current;
-  const mostReadTickets = useRef(loadTickets()).current;
-  const latestState = useRef(state);
-  latestState.current = state;
-
-  const loadLatest = useCallback(
-    async (n: number) => {
-      const ticket = n === 1 ? latestTickets.restart() : latestTickets.now();
-      const answer = await getAllNews({ channel: "all", limit: NEWS_PAGE_SIZE, page: n });
-      if (!latestTickets.land(ticket)) return;
-      setState((current) => {
-        if (!answer) {
-          const failed = n === 1 && !current.loaded;
-          return { ...current, latestFailed: current.latestFailed || failed, refreshing: false };
-        }
-        return {
-          ...current,
-          latest: mergePage(current.latest, n, answer.news),
-          featured: n === 1 ? answer.featured : current.featured,
-          // Once the list has ended it stays ended while the tab exists.
-          latestLast: current.latestLast || isLastPage(answer.news, NEWS_PAGE_SIZE),
-          latestFailed: false,
-          loaded: true,
-          refreshing: false,
-        };
-      });
-    },
-    [latestTickets],
-  );
-
-  const loadMostRead = useCallback(
-    async (n: number) => {
-      const ticket = n === 1 ? mostReadTickets.restart() : mostReadTickets.now();
-      const answer = await getNewsMostRead({ limit: NEWS_PAGE_SIZE, page: n });
-      if (!mostReadTickets.land(ticket) || !answer) return;
-      setState((current) => ({
-        ...current,
-        mostRead: mergePage(current.mostRead ?? [], n, answer),
-        mostReadLast: current.mostReadLast || isLastPage(answer, NEWS_PAGE_SIZE),
-      }));
-    },
-    [mostReadTickets],
-  );
-
-  const reload = useCallback(() => {
-    pages.current = { latest: 1, mostRead: 1 };
-    void loadLatest(1);
-    void loadMostRead(1);
-  }, [loadLatest, loadMostRead]);
-
-  useEffect(() => reload(), [location, reload]);
-  useEffect(
-    () => () => {
-      latestTickets.close();
-      mostReadTickets.close();
-    },
-    [latestTickets, mostReadTickets],
-  );
+  // Each list pages on its own; both start again on a station change and on a pull.
+  const latest = usePagedList({
+    fetchPage: (page: number) => getAllNews({ channel: "all", limit: NEWS_PAGE_SIZE, page }),
+    itemsOf: newsOf,
+    pageSize: NEWS_PAGE_SIZE,
+    reloadKey: location,
+  });
+  const mostRead = usePagedList({
+    fetchPage: (page: number) => getNewsMostRead({ limit: NEWS_PAGE_SIZE, page }),
+    itemsOf: asItems,
+    pageSize: NEWS_PAGE_SIZE,
+    reloadKey: location,
+  });
+  const featured = latest.firstAnswer?.featured ?? null;
+  const latestLoaded = latest.firstAnswer !== null;
 
   const refresh = () => {
-    setState((current) => ({ ...current, refreshing: true }));
-    reload();
+    latest.refresh();
+    mostRead.refresh();
   };
+  const endReached = () => (shown === "latest" ? latest.loadNextPage() : mostRead.loadNextPage());
 
-  const endReached = () => {
-    const current = latestState.current;
-    if (shown === "latest" && !current.latestLast && current.loaded && latestTickets.canPage()) {
-      pages.current.latest += 1;
-      void loadLatest(pages.current.latest);
-    } else if (
-      shown === "mostRead" &&
-      !current.mostReadLast &&
-      current.mostRead &&
-      mostReadTickets.canPage()
-    ) {
-      pages.current.mostRead += 1;
-      void loadMostRead(pages.current.mostRead);
-    }
-  };
-
-  const list = shown === "latest" ? (state.latestFailed ? null : state.latest) : state.mostRead;
-  const isLast = shown === "latest" ? state.latestLast : state.mostReadLast;
+  // A page 1 of the latest list that fails before any has come leaves it missing; the most-read
+  // list is missing until a page of it has come.
+  const latestList = latest.firstPageFailed && !latestLoaded ? null : latest.items;
+  const mostReadList = mostRead.firstAnswer === null ? null : mostRead.items;
+  const list = shown === "latest" ? latestList : mostReadList;
+  const isLast = shown === "latest" ? latest.isLastPage : mostRead.isLastPage;
   const isEmpty = list === null || list.length === 0;
   // On the most-read list the switch stays even when it has nothing (the service gives an empty
   // list for an answer it cannot use), or there would be no way back.
   const showSwitch = !isEmpty || shown === "mostRead";
-  const warn = isEmpty && (state.loaded || state.latestFailed);
+  const warn = isEmpty && (latestLoaded || latest.firstPageFailed);
 
   return (
     <PullToRefreshList
       data={list ?? []}
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => <News data={item} onPress={open} containerStyle={styles.card} />}
-      refreshing={state.refreshing}
+      refreshing={latest.isRefreshing || mostRead.isRefreshing}
       onRefresh={refresh}
       indicatorBackgroundColor="#fff"
       indicatorColor="#333"
@@ -159,9 +84,9 @@ export function All() {
             gradient={{ start: "#383838", end: "#4c4c4c" }}
             gradientContainerStyle={styles.headline}
           >
-            {state.featured ? (
+            {featured ? (
               <View style={styles.headlineCard}>
-                <NewsHeadLine data={state.featured} onPress={open} />
+                <NewsHeadLine data={featured} onPress={open} />
               </View>
             ) : null}
           </GradientContainer>

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { Banner } from "@/components/Banner";
 import { News } from "@/components/News";
+import { usePagedList } from "@/components/PagedList/usePagedList";
 import { PullToRefreshList } from "@/components/PullToRefresh";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { LATESTS_STACK } from "@/navigation/identifiers";
-import { getNewsByChannel, simpleSearchToTitle, tabsTypes, type NewsItem, type TabType } from "@/services";
+import { getNewsByChannel, tabsTypes, type NewsItem, type TabType } from "@/services";
 import { openInternalNotice } from "@/screens/News/openInternalNotice";
-import { isLastPage, loadTickets, mergePage } from "@/screens/Podcasts/paging";
 import { useAppSelector } from "@/store";
 import { NEWS_PAGE_SIZE, SPINNER_COLOR } from "./constants";
-import { useLatestSearchText } from "./searchText";
+import { useLatestFilter } from "./searchText";
 
 export interface ChannelNewsProps {
   /** The channel asked for. */
@@ -19,98 +18,51 @@ export interface ChannelNewsProps {
   tab: TabType;
 }
 
-interface ChannelState {
-  /** Missing once page 1 has failed with nothing shown. */
-  list: NewsItem[] | null;
-  isLastPage: boolean;
-  refreshing: boolean;
-}
+const asItems = (answer: readonly NewsItem[]) => answer;
 
 /** The news of one channel, filtered by the screen's search text. */
 export function ChannelNews({ channel, tab }: ChannelNewsProps) {
   const location = useAppSelector((state) => state.location.location);
-  const searchText = useLatestSearchText();
-  const [state, setState] = useState<ChannelState>({ list: [], isLastPage: false, refreshing: false });
-  const [filtered, setFiltered] = useState<NewsItem[] | null>(null);
-  const page = useRef(1);
-  const tickets = useRef(loadTickets()).current;
-  const current = useRef(state);
-  current.current = state;
-
-  const load = useCallback(
-    async (n: number) => {
-      const ticket = n === 1 ? tickets.restart() : tickets.now();
-      const answer = await getNewsByChannel({ channel, limit: NEWS_PAGE_SIZE, page: n });
-      if (!tickets.land(ticket)) return;
-      setState((before) => {
-        if (!answer) {
-          // A failed refresh keeps what was shown; with nothing shown, the warning says why.
-          const missing = n === 1 && (before.list === null || before.list.length === 0);
-          return { ...before, list: missing ? null : before.list, refreshing: false };
-        }
-        return {
-          list: mergePage(before.list ?? [], n, answer),
-          // Never cleared again: an ended list stays ended while the tab exists.
-          isLastPage: before.isLastPage || isLastPage(answer, NEWS_PAGE_SIZE),
-          refreshing: false,
-        };
-      });
-    },
-    [channel, tickets],
-  );
-
-  useEffect(() => {
-    page.current = 1;
-    void load(1);
-  }, [location, load]);
-  useEffect(() => () => tickets.close(), [tickets]);
-
-  // Worked out when the text changes only, over the list held at that moment.
-  useEffect(() => {
-    setFiltered(simpleSearchToTitle(searchText, current.current.list ?? []));
-  }, [searchText]);
-
-  const refresh = () => {
-    setState((before) => ({ ...before, refreshing: true }));
-    page.current = 1;
-    void load(1);
-  };
-
-  const endReached = () => {
-    // Nothing to follow yet, or a page 1 still on its way.
-    if (!current.current.list?.length || !tickets.canPage()) return;
-    page.current += 1;
-    void load(page.current);
-  };
+  const news = usePagedList({
+    fetchPage: (page: number) => getNewsByChannel({ channel, limit: NEWS_PAGE_SIZE, page }),
+    itemsOf: asItems,
+    pageSize: NEWS_PAGE_SIZE,
+    reloadKey: location,
+    // The end of this list asks on after its last page.
+    pagesPastLastPage: true,
+  });
+  const filtered = useLatestFilter(news.items, news.firstAnswer !== null);
+  // A page 1 that failed with nothing shown leaves the list missing.
+  const isMissing = news.firstPageFailed && news.items.length === 0;
 
   const openArticle = (item: NewsItem) =>
     openInternalNotice(item, LATESTS_STACK, tab).catch((error: unknown) =>
       console.error("Could not open the article:", error),
     );
 
-  const shown = filtered && filtered.length > 0 ? filtered : (state.list ?? []);
+  const shown = filtered && filtered.length > 0 ? filtered : news.items;
 
   return (
     <PullToRefreshList
       data={shown}
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => <News data={item} onPress={openArticle} containerStyle={styles.card} />}
-      refreshing={state.refreshing}
-      onRefresh={refresh}
+      refreshing={news.isRefreshing}
+      onRefresh={news.refresh}
       indicatorBackgroundColor="#fff"
       indicatorColor="#333"
-      onEndReached={endReached}
+      onEndReached={news.loadNextPage}
       onEndReachedThreshold={0.2}
       ListHeaderComponent={
         <View>
           <View style={styles.banner}>
             <Banner size="300x250" />
           </View>
-          {state.list === null ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : null}
+          {isMissing ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : null}
         </View>
       }
       ListFooterComponent={
-        state.isLastPage || state.list === null ? undefined : (
+        news.isLastPage || isMissing ? undefined : (
           <ActivityIndicator size="large" color={SPINNER_COLOR} style={styles.more} />
         )
       }

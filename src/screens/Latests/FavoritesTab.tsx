@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { ExclusionModal } from "@/components/ExclusionModal";
+import { usePagedList } from "@/components/PagedList/usePagedList";
 import type { SwipeRows } from "@/components/SwipeToDeleteRow";
 import { PullToRefreshList } from "@/components/PullToRefresh";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
@@ -9,7 +10,6 @@ import {
   getFavoritesNews,
   isUnauthorized,
   removeFavoriteNews,
-  simpleSearchToTitle,
   type NewsItem,
   type TabType,
 } from "@/services";
@@ -20,20 +20,11 @@ import { useDeleteDialog } from "@/screens/Podcasts/useDeleteDialog";
 import { delFavoritedNews, setFavoritedNews, useAppDispatch, useAppSelector } from "@/store";
 import { NEWS_PAGE_SIZE } from "./constants";
 import { NewsSwipeRow } from "./NewsSwipeRow";
-import { useLatestSearchText } from "./searchText";
+import { useLatestFilter } from "./searchText";
 import { useMountedRef } from "@/components/useMountedRef";
 
 /** The top bar of an article opened from the favourites, whatever its channel. */
 const FAVORITE_ARTICLE_BAR: TabType = { label: "Todos", color: "#383838" };
-
-interface FavoritesState {
-  list: NewsItem[];
-  loading: boolean;
-  loaded: boolean;
-  refreshing: boolean;
-  /** The last load gave nothing or was refused. */
-  failed: boolean;
-}
 
 const openArticle = (item: NewsItem) =>
   openInternalNotice(item, LATESTS_STACK, FAVORITE_ARTICLE_BAR).catch((error: unknown) =>
@@ -44,88 +35,61 @@ const openArticle = (item: NewsItem) =>
 export function FavoritesTab() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
-  const searchText = useLatestSearchText();
-  const [state, setState] = useState<FavoritesState>({
-    list: [],
-    loading: false,
-    loaded: false,
-    refreshing: false,
-    failed: false,
-  });
-  const [filtered, setFiltered] = useState<NewsItem[] | null>(null);
   const swipeRefs = useRef<SwipeRows>({}).current;
   const dialog = useDeleteDialog<NewsItem>(swipeRefs);
-  const current = useRef(state);
-  current.current = state;
   const alive = useMountedRef();
-
-  const load = useCallback(async () => {
-    if (!isLoggedIn) return;
-    setState((before) => ({ ...before, loading: true }));
-    const answer = await getFavoritesNews({ limit: NEWS_PAGE_SIZE, page: 1 });
-    if (!alive.current) return;
-    if (answer && !isUnauthorized(answer)) {
-      dispatch(setFavoritedNews(answer.map((item) => item.link)));
-      setState((before) => ({ ...before, list: answer, loaded: true, loading: false, failed: false }));
-    } else {
-      // The store's links stay as they were; the listener is told the list could not be had.
-      setState((before) => ({ ...before, loaded: true, loading: false, failed: true }));
-    }
-  }, [alive, dispatch, isLoggedIn]);
-
-  useEffect(() => {
-    void load();
-    // Loaded when the tab first shows and on a pull only.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-
-  // Worked out when the text changes only; a deletion leaves it as it is.
-  useEffect(() => {
-    setFiltered(simpleSearchToTitle(searchText, current.current.list));
-  }, [searchText]);
-
-  const refresh = async () => {
-    setState((before) => ({ ...before, refreshing: true }));
-    await load();
-    if (alive.current) setState((before) => ({ ...before, refreshing: false }));
-  };
+  // Loaded when the tab first shows and on a pull only; a refused sign-in counts as a failure,
+  // which leaves the store's links as they were.
+  const favorites = usePagedList({
+    fetchPage: async () => {
+      const answer = await getFavoritesNews({ limit: NEWS_PAGE_SIZE, page: 1 });
+      return isUnauthorized(answer) ? null : answer;
+    },
+    itemsOf: (answer: readonly NewsItem[]) => answer,
+    pageSize: NEWS_PAGE_SIZE,
+    firstPageOnly: true,
+    enabled: isLoggedIn,
+    onFirstPage: (answer) => dispatch(setFavoritedNews(answer.map((item) => item.link))),
+  });
+  const filtered = useLatestFilter(favorites.items, favorites.hasSettled);
+  const [isDeleting, setDeleting] = useState(false);
 
   const remove = async (item: NewsItem) => {
-    setState((before) => ({ ...before, loading: true }));
+    setDeleting(true);
     const result = await removeFavoriteNews(item);
     if (!alive.current) return;
     dialog.hide();
-    setState((before) => ({
-      ...before,
-      list: before.list.filter((element) => element.id !== item.id),
-      loading: false,
-    }));
+    favorites.updateItems((items) => items.filter((element) => element.id !== item.id));
+    setDeleting(false);
     if (result === true) dispatch(delFavoritedNews(item.link));
   };
 
-  const shown = filtered && filtered.length > 0 ? filtered : state.list;
-  const empty = state.failed ? (
+  const shown = filtered && filtered.length > 0 ? filtered : favorites.items;
+  const empty = favorites.firstPageFailed ? (
     <WarningText>{LOAD_FAILED_TEXT}</WarningText>
-  ) : state.loaded ? (
+  ) : favorites.hasSettled ? (
     <CenteredText>{"Você ainda não tem nenhuma notícia salva."}</CenteredText>
   ) : undefined;
 
   return (
     <View style={styles.tab}>
       <PullToRefreshList
-        data={state.failed ? [] : shown}
+        data={favorites.firstPageFailed ? [] : shown}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
           <HoldsPager>
             <NewsSwipeRow data={item} onPress={openArticle} onDelete={dialog.show} swipeRefs={swipeRefs} />
           </HoldsPager>
         )}
-        refreshing={state.refreshing}
-        onRefresh={() => void refresh()}
+        refreshing={favorites.isRefreshing}
+        onRefresh={favorites.refresh}
         indicatorBackgroundColor="#fff"
         indicatorColor="#333"
         ListEmptyComponent={empty}
         ListFooterComponent={
-          state.loading ? <ActivityIndicator size="small" color="#4c4c4c" style={styles.more} /> : undefined
+          favorites.isFirstPageLoading || isDeleting ? (
+            <ActivityIndicator size="small" color="#4c4c4c" style={styles.more} />
+          ) : undefined
         }
         contentContainerStyle={styles.content}
         testID="latests.favorites"

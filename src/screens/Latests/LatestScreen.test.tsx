@@ -205,6 +205,33 @@ describe("Latests: Todos", () => {
   });
 });
 
+describe("Latests: a station change after the last page", () => {
+  it("a full page 1 of the new station brings back the spinner of both lists", async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => `Serra ${i}`);
+    let station = "vilamar";
+    serve({
+      ...baseRoutes,
+      "/news?c=all": () => (station === "serra" ? news(ten) : news(["Recente A"])),
+      "/news/most-read": () => (station === "serra" ? mostRead(ten) : mostRead(["Lida A"])),
+    });
+    const { store } = await renderWithStore(<LatestScreen componentId={SCREEN_ID} />);
+    await scene("all").findAllByText("Recente A");
+    expect(screen.queryByTestId("latests.all.more")).toBeNull();
+
+    station = "serra";
+    act(
+      () =>
+        void store.dispatch({
+          type: "SET_LOCATION",
+          location: { ...store.getState().location.location, code: "serra", label: "Serra" },
+        }),
+    );
+    expect(await screen.findByTestId("latests.all.more")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("tabs.Mais lidas"));
+    expect(screen.getByTestId("latests.all.more")).toBeTruthy();
+  });
+});
+
 describe("Latests: the channel tabs", () => {
   const titles = ["Geral A", "Geral B"];
 
@@ -234,6 +261,17 @@ describe("Latests: the channel tabs", () => {
     expect(await scene("sports").findAllByText("Esporte A")).toBeTruthy();
     pressTab("news");
     expect(shownTitles("news", titles)).toEqual(["Geral A"]);
+  });
+
+  it("a tab first shown after the text was typed on another lists what matches it", async () => {
+    serve({ ...baseRoutes, "/news?c=sports": news(["Esporte A", "Esporte B"]) });
+    await renderWithStore(<LatestScreen componentId={SCREEN_ID} />);
+    pressTab("news");
+    await scene("news").findAllByText("Geral B");
+    search("b$");
+    expect(shownTitles("news", titles)).toEqual(["Geral B"]);
+    pressTab("sports");
+    await waitFor(() => expect(shownTitles("sports", ["Esporte A", "Esporte B"])).toEqual(["Esporte B"]));
   });
 
   it("a failed page 1 shows the warning, and a station change loads page 1 again", async () => {

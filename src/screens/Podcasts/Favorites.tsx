@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { ExclusionModal } from "@/components/ExclusionModal";
+import { usePagedList } from "@/components/PagedList/usePagedList";
 import { PodcastSwipeList, type SwipeRows } from "@/components/Podcast";
 import { PullToRefreshList } from "@/components/PullToRefresh";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
@@ -22,56 +23,27 @@ import { useMountedRef } from "@/components/useMountedRef";
 /** Only the first favourites are listed. */
 export const FAVORITES_LIMIT = 10;
 
-interface FavoritesState {
-  list: PodcastItem[];
-  loaded: boolean;
-  loading: boolean;
-  refreshing: boolean;
-  /** The last load gave nothing or was refused. */
-  failed: boolean;
-}
-
 /** The signed-in listener's favourite episodes, each removable by a swipe. */
 export function Favorites() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
-  const [state, setState] = useState<FavoritesState>({
-    list: [],
-    loaded: false,
-    loading: false,
-    refreshing: false,
-    failed: false,
-  });
   const [searchText, setSearchText] = useState("");
   const swipeRefs = useRef<SwipeRows>({}).current;
   const dialog = useDeleteDialog<PodcastItem>(swipeRefs);
   const alive = useMountedRef();
-
-  const load = useCallback(async () => {
-    if (!isLoggedIn) {
-      setState((current) => ({ ...current, loading: false }));
-      return;
-    }
-    setState((current) => ({ ...current, loading: true }));
-    const answer = await getFavoritesPodcasts({ limit: FAVORITES_LIMIT, page: 1 });
-    if (!alive.current) return;
-    if (answer && !isUnauthorized(answer)) {
-      dispatch(setFavorited(answer.map((item) => item.id)));
-      setState((current) => ({ ...current, list: answer, loaded: true, loading: false, failed: false }));
-    } else {
-      setState((current) => ({ ...current, loaded: true, loading: false, failed: true }));
-    }
-  }, [alive, dispatch, isLoggedIn]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = async () => {
-    setState((current) => ({ ...current, refreshing: true }));
-    await load();
-    if (alive.current) setState((current) => ({ ...current, refreshing: false }));
-  };
+  // Loaded when the tab first shows and whenever the sign-in changes; a refused sign-in counts as
+  // a failure, which leaves the store's favourites as they were.
+  const favorites = usePagedList({
+    fetchPage: async () => {
+      const answer = await getFavoritesPodcasts({ limit: FAVORITES_LIMIT, page: 1 });
+      return isUnauthorized(answer) ? null : answer;
+    },
+    itemsOf: (answer: readonly PodcastItem[]) => answer,
+    pageSize: FAVORITES_LIMIT,
+    firstPageOnly: true,
+    enabled: isLoggedIn,
+    onFirstPage: (answer) => dispatch(setFavorited(answer.map((item) => item.id))),
+  });
 
   const remove = async (item: PodcastItem) => {
     dialog.hide();
@@ -79,16 +51,19 @@ export function Favorites() {
     if (!alive.current) return;
     // Off the list whatever the server said; the store only follows a confirmed removal (a
     // refused sign-in removed nothing).
-    setState((current) => ({ ...current, list: current.list.filter((element) => element.id !== item.id) }));
+    favorites.updateItems((items) => items.filter((element) => element.id !== item.id));
     if (result === true) dispatch(delFavorited(item.id));
   };
 
-  const filtered = useMemo(() => simpleSearchToTitle(searchText, state.list), [searchText, state.list]);
-  const shown = filtered && filtered.length > 0 ? filtered : state.list;
+  const filtered = useMemo(
+    () => simpleSearchToTitle(searchText, favorites.items),
+    [searchText, favorites.items],
+  );
+  const shown = filtered && filtered.length > 0 ? filtered : favorites.items;
 
-  const empty = state.failed ? (
+  const empty = favorites.firstPageFailed ? (
     <WarningText>{LOAD_FAILED_TEXT}</WarningText>
-  ) : state.loaded ? (
+  ) : favorites.hasSettled ? (
     <CenteredText>{"Nenhum podcast salvo nos favoritos."}</CenteredText>
   ) : undefined;
 
@@ -96,20 +71,22 @@ export function Favorites() {
     <View style={styles.tab}>
       <SearchBlock onChange={setSearchText} testID="podcasts.favorites.search" />
       <PullToRefreshList
-        data={state.failed ? [] : shown}
+        data={favorites.firstPageFailed ? [] : shown}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
           <HoldsPager>
             <PodcastSwipeList data={item} onSwipePodcast={dialog.show} swipeRefs={swipeRefs} />
           </HoldsPager>
         )}
-        refreshing={state.refreshing}
-        onRefresh={() => void refresh()}
+        refreshing={favorites.isRefreshing}
+        onRefresh={favorites.refresh}
         indicatorBackgroundColor={PURPLE}
         indicatorColor="#fff"
         ListEmptyComponent={empty}
         ListFooterComponent={
-          state.loading ? <ActivityIndicator size="small" color={PURPLE} style={styles.more} /> : undefined
+          favorites.isFirstPageLoading ? (
+            <ActivityIndicator size="small" color={PURPLE} style={styles.more} />
+          ) : undefined
         }
         contentContainerStyle={styles.content}
         testID="podcasts.favorites"
