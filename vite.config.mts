@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { compressBuild } from "./scripts/vite/compressBuild.mts";
 import { fileURLToPath } from "node:url";
 import { readdirSync, existsSync } from "node:fs";
 
@@ -34,7 +35,7 @@ const extensions = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compressBuild()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
     global: "globalThis",

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from "fastify";
 import fastifyStatic from "@fastify/static";
 import fastifyFormbody from "@fastify/formbody";
 import { existsSync, readFileSync } from "node:fs";
@@ -92,7 +92,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       },
     },
     // One line per request at most, written by our own hook (requestLog.ts).
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // Long path parameters reach our own checks, which answer in the API's error form.
     routerOptions: { maxParamLength: 1000 },
     // So do addresses the router cannot read (a broken percent-encoding).

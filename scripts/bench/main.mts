@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import baseConfig from "../../vite.config.mts";
 import { findChromium } from "../chromium.mjs";
+import { benchLighthouse } from "./lighthouse.mts";
 import { benchStartup } from "./startup.mts";
 import type { BenchRow } from "./types.ts";
 
@@ -29,7 +30,7 @@ async function freePort(): Promise<number> {
 
 const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
 
-/** A bare static server for the baseline page, so it pays no framework's cost either. */
+/** A bare static server for the baseline page, so it pays no framework's cost either (and sends files raw). */
 function serveStatic(dir: string, port: number): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
@@ -59,7 +60,7 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
 function printTable(rows: BenchRow[]): void {
   const fmt = (n: number | undefined) =>
     n === undefined || Number.isNaN(n) ? "" : n >= 100 ? n.toFixed(0) : n.toFixed(2);
-  const lines = [["figure", "value", "unit", "baseline", "ratio", "target"]];
+  const lines = [["figure", "app", "unit", "bare", "ratio", "budget"]];
   for (const row of rows) {
     const ratio = row.baseline ? row.value / row.baseline : undefined;
     lines.push([row.name, fmt(row.value), row.unit, fmt(row.baseline), fmt(ratio), row.target ?? ""]);
@@ -132,7 +133,9 @@ async function main(): Promise<void> {
   try {
     await waitFor(`${appUrl}health`, server);
     const rows: BenchRow[] = [];
-    rows.push(...(await benchStartup(appUrl, `http://127.0.0.1:${baselinePort}/`, chrome)));
+    const baselineUrl = `http://127.0.0.1:${baselinePort}/`;
+    rows.push(...(await benchStartup(appUrl, baselineUrl, chrome)));
+    rows.push(...(await benchLighthouse(appUrl, baselineUrl, chrome)));
     rows.push(...(await optionalBench("playback.ts", "benchPlayback", appUrl)));
     rows.push(...(await optionalBench("server-load.ts", "benchServerLoad")));
     console.log("");

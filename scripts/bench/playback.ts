@@ -211,7 +211,7 @@ export async function benchPlayback(baseUrl: string): Promise<BenchRow[]> {
     const launch = await launchToLiveAudio(browser, baseUrl);
     const minute = await episodeMinute(browser, baseUrl);
     return [
-      { name: "launch to live audio advancing (4x CPU)", value: launch, unit: "ms" },
+      { name: "launch to live audio advancing (4x CPU)", value: launch, unit: "ms", target: "≤ 1000 ms" },
       { name: `episode (${minute.seconds} s): progress reports`, value: minute.reports, unit: "" },
       { name: "episode: React commits per progress report", value: minute.commitsPerReport, unit: "" },
       { name: "episode: components rendered per commit", value: minute.renderedPerCommit, unit: "", target: "position only" },

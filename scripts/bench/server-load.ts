@@ -104,7 +104,7 @@ export async function benchServerLoad(options: ServerLoadOptions = {}): Promise<
           name: `server ${label} p99 latency`,
           value: result.latency.p99,
           unit: "ms",
-          target: "< 20 ms",
+          target: "≤ 1.3x bare",
           baseline: floor.latency.p99,
         },
         {
