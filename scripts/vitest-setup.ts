@@ -1,5 +1,9 @@
 import { afterEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
+
+// A loaded machine (the whole suite beside a build) can take more than the default second to
+// settle a screen; a wait that fails should mean the state never came, not that it came late.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
