@@ -1,6 +1,7 @@
 /**
  * Readers for the content API's answers. Each throws a `ShapeError` naming the field when a value
- * has the wrong type, so an adapter either builds a whole, well-typed record or fails as a whole.
+ * has the wrong type, so an adapter either builds a whole, well-typed record or fails as a whole;
+ * a list leaves out the records it cannot read (`mapList`).
  */
 
 export type JsonRecord = Record<string, unknown>;
@@ -98,16 +99,26 @@ export function flag(record: JsonRecord, key: string): boolean {
   throw new ShapeError(`"${key}" is not a flag`);
 }
 
-/** Maps a list element by element; a failing element fails the whole list, naming its place. */
+/**
+ * Maps a list element by element. An element that cannot be read is left out and logged with its
+ * place, so one faulty record does not cost the others; a list of which no element can be read
+ * fails as a whole.
+ */
 export function mapList<T>(list: readonly unknown[], what: string, read: (element: unknown) => T): T[] {
-  return list.map((element, index) => {
+  const readable: T[] = [];
+  let firstFault: ShapeError | null = null;
+  list.forEach((element, index) => {
     try {
-      return read(element);
+      readable.push(read(element));
     } catch (error) {
-      if (error instanceof ShapeError) throw new ShapeError(`${what}[${index}]: ${error.message}`);
-      throw error;
+      if (!(error instanceof ShapeError)) throw error;
+      const fault = new ShapeError(`${what}[${index}]: ${error.message}`);
+      firstFault ??= fault;
+      console.warn(`Left out an unreadable record: ${fault.message}`);
     }
   });
+  if (firstFault !== null && readable.length === 0) throw firstFault;
+  return readable;
 }
 
 /**

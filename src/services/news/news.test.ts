@@ -173,6 +173,17 @@ describe("news adapters", () => {
     expect(run()).toBeNull();
     expect(logged).toHaveBeenCalled();
   });
+
+  it("leaves out, and logs, the one record it cannot read among readable ones", () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const news = [
+      makeNewsRecord({ id: 1 }),
+      makeNewsRecord({ id: 2, titulo: 42 }),
+      makeNewsRecord({ id: 3 }),
+    ];
+    expect(newsAllAdapter({ data: { featured: [], news } })?.news.map((item) => item.id)).toEqual([1, 3]);
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining("news[1]"));
+  });
 });
 
 describe("news service", () => {

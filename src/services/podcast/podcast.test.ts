@@ -186,13 +186,34 @@ describe("podcast service", () => {
   it.each([
     ["no data", { json: {} }],
     ["a data object where a list belongs", { json: { data: { id: 1 } } }],
-    ["an unreadable episode", { json: { data: [makeEpisodeRecord(), makeEpisodeRecord({ id: null })] } }],
+    ["episodes none of which can be read", { json: { data: [makeEpisodeRecord({ id: null })] } }],
   ] as [string, RecordedAnswer][])("gives null for %s", async (_name, answer) => {
     const logged = silenceErrors();
     stubApi(answer);
     await expect(getPodcasts({ filter: "latest" })).resolves.toBeNull();
     expect(logged).toHaveBeenCalled();
   });
+
+  it.each([
+    ["an episode", () => getPodcasts({ filter: "latest" }), makeEpisodeRecord, { title: 7 }],
+    [
+      "an episode of a channel",
+      () => getPodcastsByChannel({ channelId: 3 }),
+      makeEpisodeRecord,
+      { id: null },
+    ],
+    ["a favourite", () => getFavoritesPodcasts(), makeEpisodeRecord, { duration: [] }],
+    ["a channel", () => getChannels(), makeChannelRecord, { nome: { pt: "x" } }],
+  ] as const)(
+    "leaves out %s with a wrongly typed field, logged, and keeps the others",
+    async (_name, run, make, fault) => {
+      const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      stubApi({ json: { data: [make({ id: 1 }), make(fault), make({ id: 3 })] } });
+      const list = await run();
+      expect(Array.isArray(list) ? list.map((item) => item.id) : list).toEqual([1, 3]);
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining("data[1]"));
+    },
+  );
 
   it("saves a favourite with the one key podcast_id", async () => {
     const api = stubApi({ json: { message: "Podcast salvo nos favoritos" } });

@@ -20,7 +20,12 @@ function selectFlag(record: JsonRecord): boolean {
   const value = record.select;
   if (typeof value === "boolean") return value;
   if (typeof value !== "string") throw new ShapeError(`"select" is not JSON text`);
-  const parsed: unknown = JSON.parse(value);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    throw new ShapeError(`"select" is not JSON text`);
+  }
   if (typeof parsed !== "boolean") throw new ShapeError(`"select" is not true or false`);
   return parsed;
 }

@@ -64,12 +64,15 @@ describe("interestsAdapter", () => {
     );
   });
 
-  it.each([["verdadeiro"], [""], ["1"], ["null"], [undefined]])("fails as a whole on select %j", (select) => {
-    const logged = silenceErrors();
-    const data = { tema: [makeInterestRecord(), makeInterestRecord({ select })] };
-    expect(interestsAdapter({ data })).toBeNull();
-    expect(logged).toHaveBeenCalled();
-  });
+  it.each([["verdadeiro"], [""], ["1"], ["null"], [undefined]])(
+    "leaves out, and logs, an option whose select is %j",
+    (select) => {
+      const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const data = { tema: [makeInterestRecord({ value: "Cultura" }), makeInterestRecord({ select })] };
+      expect(interestsAdapter({ data })?.topic.map((option) => option.value)).toEqual(["Cultura"]);
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining("tema[1]"));
+    },
+  );
 
   it("gives each call its own labels, so one screen cannot change another's", () => {
     const first = interestsAdapter({ data: {} });
