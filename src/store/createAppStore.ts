@@ -1,7 +1,6 @@
-import { configureStore } from "@reduxjs/toolkit";
 import type { KeyValueStore } from "@platform/storage";
 import type { CredentialStore } from "@platform/credentials";
-import { rootReducer } from "./rootReducer";
+import { configureAppStore } from "./configureAppStore";
 import { persistStore, type Persistence } from "./persistence";
 import { wipeOnceIfNeeded } from "./wipe";
 
@@ -14,7 +13,7 @@ export interface AppStoreOptions {
 export function createAppStore({ keyValue, credentials, persistIntervalMs }: AppStoreOptions) {
   // The wipe and the restore start together; neither waits for the other.
   const wiped = wipeOnceIfNeeded(keyValue);
-  const store = configureStore({ reducer: rootReducer });
+  const store = configureAppStore();
   const persistence: Persistence = persistStore(store, keyValue, credentials, persistIntervalMs);
   // What this run wrote before the wipe finished went with it: write the state again.
   const wipeDone = wiped.then(async (didWipe) => {

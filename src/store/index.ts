@@ -15,9 +15,12 @@ export * from "./tabs";
 export * from "./stack";
 export * from "./whatsapp";
 export { useAppSelector, useAppDispatch } from "./hooks";
+export { useOnAction } from "./useOnAction";
+export { useTabRequest } from "./useTabRequest";
 export type { RootState } from "./rootReducer";
 export type { AppStore, AppDispatch } from "./createAppStore";
 export { createAppStore } from "./createAppStore";
+export { configureAppStore } from "./configureAppStore";
 export { makeStoreWrapper } from "./StoreWrapper";
 
 /** The one application store of the run, built when first imported. */

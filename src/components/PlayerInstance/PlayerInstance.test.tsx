@@ -1,9 +1,9 @@
 import { act, render } from "@testing-library/react";
-import { configureStore } from "@reduxjs/toolkit";
 import { Provider } from "react-redux";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MediaPlayerProps } from "@platform/media";
-import { defaultState, rootReducer, type RootState } from "@/store/rootReducer";
+import { defaultState, type RootState } from "@/store/rootReducer";
+import { configureAppStore } from "@/store/configureAppStore";
 import { setDuration, setPaused, setProgram, setSeekTo, setSource, setSourceType, type PlayerState } from "@/store";
 import { PlayerInstance } from "./PlayerInstance";
 
@@ -48,7 +48,7 @@ vi.mock("@platform/mediaSession", () => ({
 function renderPlayer(player: Partial<PlayerState> = {}) {
   const preloaded = defaultState();
   preloaded.player = { ...preloaded.player, ...player };
-  const store = configureStore({ reducer: rootReducer, preloadedState: preloaded as RootState });
+  const store = configureAppStore(preloaded as RootState);
   render(
     <Provider store={store}>
       <PlayerInstance />
@@ -158,11 +158,11 @@ describe("PlayerInstance", () => {
     expect(fields()).toMatchObject(expected);
   });
 
-  it("moves the player on each new seekTo, but not to the one restored at launch", () => {
-    const { store } = renderPlayer({ seekTo: 77 });
+  it("moves the player on each seek request, also to the value asked for last, but not to the one restored at launch", () => {
+    const { store } = renderPlayer({ seekTo: 0 });
     expect(media.seek).not.toHaveBeenCalled();
-    run(store, [["action", setSeekTo(42)], ["action", setSeekTo(0)]]);
-    expect(media.seek.mock.calls).toEqual([[42], [0]]);
+    run(store, [["action", setSeekTo(0)], ["action", setSeekTo(42)], ["action", setSeekTo(42)], ["action", setSeekTo(0)]]);
+    expect(media.seek.mock.calls).toEqual([[0], [42], [42], [0]]);
   });
 
   it("stores paused when the browser refuses to start the sound, so the controls offer play", () => {

@@ -14,8 +14,10 @@ import {
   setDuration,
   setLoading,
   setPaused,
+  setSeekTo,
   useAppDispatch,
   useAppSelector,
+  useOnAction,
   type RootState,
 } from "@/store";
 import { useSystemMediaControls } from "./useSystemMediaControls";
@@ -36,11 +38,9 @@ export function PlayerInstance() {
   const source = useAppSelector((state) => state.player.source);
   const paused = useAppSelector((state) => state.player.paused);
   const duration = useAppSelector((state) => state.player.duration);
-  const seekTo = useAppSelector((state) => state.player.seekTo);
   const media = useRef<MediaPlayerHandle>(null);
   /** The current episode has reported its load; not stored, not persisted. */
   const loaded = useRef(false);
-  const seekSeen = useRef(seekTo);
 
   useEffect(() => {
     dispatch(setCurrentTime(0));
@@ -50,12 +50,9 @@ export function PlayerInstance() {
 
   useSystemMediaControls(paused);
 
-  // A restored position is not a jump: only later changes of `seekTo` move the player.
-  useEffect(() => {
-    if (seekTo === seekSeen.current) return;
-    seekSeen.current = seekTo;
-    media.current?.seek(seekTo);
-  }, [seekTo]);
+  // Each request moves the player, also one to the position asked for last (back to 0 twice);
+  // the `seekTo` restored at launch is no request, so it moves nothing.
+  useOnAction<ReturnType<typeof setSeekTo>>("SET_SEEK_TO", ({ seekTo }) => media.current?.seek(seekTo));
 
   const isRadio = useCallback(() => store.getState().player.sourceType === "radio", [store]);
 

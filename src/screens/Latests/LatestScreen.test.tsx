@@ -120,6 +120,15 @@ describe("Latests: the frame", () => {
     expect(selectedLabel()).toBe("Todos");
     act(() => void store.dispatch(setSelectedTab("favorites")));
     expect(selectedLabel()).toBe("Favoritos");
+    // The same request again, the listener having swiped away without a bottom-tab press.
+    pressTab("sports");
+    act(() => void store.dispatch(setSelectedTab("favorites")));
+    expect(selectedLabel()).toBe("Favoritos");
+    // Signing in again is no request.
+    act(() => void store.dispatch(setUserLoggedIn(false)));
+    pressTab("news");
+    act(() => void store.dispatch(setUserLoggedIn(true)));
+    expect(selectedLabel()).toBe("Tramela1");
     // The downloads entry belongs to the Podcasts tab.
     pressTab("news");
     act(() => void store.dispatch(setSelectedTab("downloads")));

@@ -4,7 +4,7 @@ import { Navigation, type NavigationComponentProps } from "@platform/navigation"
 import { Search } from "@/components/Search";
 import { SafeAreaTabs } from "@/components/TabBar";
 import { SwipeTabs, type SwipeTab } from "@/screens/Podcasts/SwipeTabs";
-import { useAppSelector } from "@/store";
+import { useAppSelector, useTabRequest } from "@/store";
 import { All } from "./All";
 import { NewsTab, SportsTab } from "./ChannelNews";
 import { FavoritesTab } from "./FavoritesTab";
@@ -38,7 +38,6 @@ function renderScene(key: string) {
 /** The Latests tab: every channel's latest news, each channel's, and, signed in, the saved ones. */
 export function LatestScreen({ componentId }: NavigationComponentProps) {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
-  const selectedTab = useAppSelector((state) => state.tabs.selectedTab);
   const tabs = useMemo(() => (isLoggedIn ? TABS : TABS.slice(0, FAVORITES)), [isLoggedIn]);
   const [index, setIndex] = useState(0);
   const [searchText, setSearchText] = useState("");
@@ -52,11 +51,11 @@ export function LatestScreen({ componentId }: NavigationComponentProps) {
     });
   }, [componentId, current.color]);
 
-  // The side menu asks for the favourites through the store; a bottom-tab press empties the
-  // request, so the same entry works again next time. Its downloads entry is the Podcasts tab's.
-  useEffect(() => {
-    if (selectedTab !== "" && selectedTab !== "downloads" && FAVORITES < tabs.length) setIndex(FAVORITES);
-  }, [selectedTab, tabs.length]);
+  // The side menu asks for the favourites; each request counts. Its downloads entry is the
+  // Podcasts tab's.
+  useTabRequest((tab) => {
+    if (tab !== "downloads" && FAVORITES < tabs.length) setIndex(FAVORITES);
+  });
 
   // Signed in again later, the listener is not taken back to the favourites.
   useEffect(() => setIndex((at) => Math.min(at, tabs.length - 1)), [tabs.length]);

@@ -125,6 +125,22 @@ describe("Podcasts: the frame", () => {
     expect(selectedLabel()).toBe("Destaques");
     act(() => void store.dispatch(setSelectedTab(tab)));
     expect(selectedLabel()).toBe(label);
+    // The same request again, with no bottom-tab press between: it still counts.
+    pressTab("highlights");
+    act(() => void store.dispatch(setSelectedTab(tab)));
+    expect(selectedLabel()).toBe(label);
+  });
+
+  it("signing in again while the last request was Favoritos leaves the listener where they are", async () => {
+    serve({ ...quietRoutes, "/podcast/favorites": { json: { data: [] } } });
+    const { store } = await renderWithStore(<PodcastScreen componentId={SCREEN_ID} />, {
+      actions: [setUserLoggedIn(true), setSelectedTab("favorites")],
+    });
+    expect(selectedLabel()).toBe("Favoritos");
+    act(() => void store.dispatch(setUserLoggedIn(false)));
+    pressTab("channels");
+    act(() => void store.dispatch(setUserLoggedIn(true)));
+    expect(selectedLabel()).toBe("Canais");
   });
 
   it("a tab keeps its content when the listener comes back to it", async () => {

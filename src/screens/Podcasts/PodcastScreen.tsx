@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { SafeAreaTabs } from "@/components/TabBar";
-import { useAppSelector } from "@/store";
+import { useAppSelector, useTabRequest } from "@/store";
 import { Channels } from "./Channels";
 import { PURPLE } from "./colors";
 import { Downloads } from "./Downloads";
@@ -35,7 +35,6 @@ function renderScene(key: string) {
 /** The Podcasts tab: highlights, channels, downloads and, signed in, the favourites. */
 export function PodcastScreen({ componentId }: NavigationComponentProps) {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
-  const selectedTab = useAppSelector((state) => state.tabs.selectedTab);
   const tabs = useMemo(() => (isLoggedIn ? TABS : TABS.slice(0, FAVORITES)), [isLoggedIn]);
   const [index, setIndex] = useState(0);
 
@@ -43,13 +42,11 @@ export function PodcastScreen({ componentId }: NavigationComponentProps) {
     Navigation.mergeOptions(componentId, { topBar: { noBorder: true, background: { color: PURPLE } } });
   });
 
-  // The side menu asks for a tab through the store; a bottom-tab press empties the request, so
-  // the same entry works again next time.
-  useEffect(() => {
-    if (selectedTab === "") return;
-    const wanted = selectedTab === "downloads" ? DOWNLOADS : FAVORITES;
+  // The side menu asks for a tab; each request counts, and a sign-in that adds Favoritos is none.
+  useTabRequest((tab) => {
+    const wanted = tab === "downloads" ? DOWNLOADS : FAVORITES;
     if (wanted < tabs.length) setIndex(wanted);
-  }, [selectedTab, tabs.length]);
+  });
 
   // Signing out takes the favourites away from under a listener who is on them.
   const current = Math.min(index, tabs.length - 1);
