@@ -5,6 +5,9 @@ export interface DateFormatter {
    * unit that fits, with its word: "3 horas", "1 minuto", "2 anos". Nothing for an unreadable date.
    */
   elapsedWords(date: string | Date, now?: Date): string | null;
-  /** `date` in local time after a date-fns pattern ("dd/MM/yyyy 'às' HH:mm"); nothing when unreadable. */
+  /**
+   * `date` in local time after a fixed pattern ("dd/MM/yyyy 'às' HH:mm"): the fields dd, MM, yy,
+   * yyyy, HH, mm and ss, text in single quotes, other marks as they stand. Nothing when unreadable.
+   */
   formatLocal(date: string | Date, pattern: string): string | null;
 }
