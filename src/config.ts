@@ -1,3 +1,5 @@
+import { device } from "@platform/device";
+
 /**
  * Build settings. Each comes from the build environment (`VITE_…` variables) and falls back to
  * the demo content server, which serves the app and its content from one origin. Relative
@@ -12,8 +14,7 @@ function setting(name: string, fallback: string): string {
 }
 
 function pageOrigin(): string {
-  const origin = globalThis.location?.origin;
-  return origin && origin !== "null" ? origin : "http://127.0.0.1:8080";
+  return device.pageOrigin() ?? "http://127.0.0.1:8080";
 }
 
 /** An address of the outlet: absolute settings stay as they are, paths are taken on the page's origin. */

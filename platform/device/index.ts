@@ -1,2 +1,2 @@
-export type { DeviceTraits } from "./types";
+export type { DeviceTraits, EdgeInsets } from "./types";
 export { device } from "./index.web";

@@ -57,7 +57,9 @@ export async function exchangeCode(code: string, verifier: string): Promise<Sign
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), EXCHANGE_TIMEOUT_MS);
   try {
-    const response = await fetch(config.tokenEndpoint, {
+    // `cache` keeps a browser from holding a copy of the tokens; a fetch without such a cache
+    // (a phone's) has no such option, hence the widened type.
+    const request = {
       method: "POST",
       headers: { "Content-Type": "application/json", Accept: "application/json" },
       body: JSON.stringify({
@@ -69,7 +71,8 @@ export async function exchangeCode(code: string, verifier: string): Promise<Sign
       }),
       cache: "no-store",
       signal: controller.signal,
-    });
+    } as RequestInit;
+    const response = await fetch(config.tokenEndpoint, request);
     if (!response.ok) {
       void response.body?.cancel().catch(() => undefined);
       console.error("Sign-in: the code exchange was refused, status", response.status);

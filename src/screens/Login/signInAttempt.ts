@@ -1,3 +1,4 @@
+import { pageSessionStore } from "@platform/pageSession";
 import { config } from "@/config";
 import { CLIENT_ID } from "./constants";
 
@@ -71,18 +72,10 @@ export function takeAttempt(state: string): SignInAttempt | null {
   return attempt;
 }
 
-function sessionStore(): Storage | null {
-  try {
-    return typeof sessionStorage === "undefined" ? null : sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
 /** Keeps the sign-in under way across the page's trip to the login page and back. */
 export function keepForPageRedirect(): void {
   if (!pending) return;
-  sessionStore()?.setItem(
+  pageSessionStore()?.setItem(
     PAGE_REDIRECT_KEY,
     JSON.stringify({ verifier: pending.verifier, state: pending.state }),
   );
@@ -90,7 +83,7 @@ export function keepForPageRedirect(): void {
 
 /** Brings back a sign-in kept for the page's trip; true when there was one. It is kept no longer. */
 export function restoreAfterPageRedirect(): boolean {
-  const storage = sessionStore();
+  const storage = pageSessionStore();
   const text = storage?.getItem(PAGE_REDIRECT_KEY) ?? null;
   storage?.removeItem(PAGE_REDIRECT_KEY);
   if (!text) return false;

@@ -1,0 +1,2 @@
+export type { PageSessionStore } from "./types";
+export { pageSessionStore } from "./index.web";
