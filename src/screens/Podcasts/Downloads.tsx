@@ -1,20 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from "react";
-import { FlatList, StyleSheet, View } from "react-native";
+import { useEffect, useState } from "react";
 import { keyValueStore } from "@platform/storage";
-import { ExclusionModal } from "@/components/ExclusionModal";
-import { PodcastSwipeList, type SwipeRows } from "@/components/Podcast";
 import {
   DOWNLOADED_PODCASTS_KEY,
   deleteDownloadedPodcast,
   readDownloadedPodcasts,
   type DownloadedPodcast,
 } from "@/components/PodcastDownload";
-import { simpleSearchToTitle, type PodcastItem } from "@/services";
+import type { PodcastItem } from "@/services";
 import { useAppDispatch, useAppSelector } from "@/store";
 import { CenteredText } from "./CenteredText";
-import { SearchBlock } from "./SearchBlock";
-import { HoldsPager } from "./SwipeTabs";
-import { useDeleteDialog } from "./useDeleteDialog";
+import { EpisodeSwipeTab } from "./EpisodeSwipeTab";
 
 /** The episodes stored on the phone; a press plays the stored file. */
 export function Downloads() {
@@ -22,9 +17,6 @@ export function Downloads() {
   const downloadedIds = useAppSelector((state) => state.podcast.downloadedPodcasts);
   const [list, setList] = useState<DownloadedPodcast[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const [searchText, setSearchText] = useState("");
-  const swipeRefs = useRef<SwipeRows>({}).current;
-  const dialog = useDeleteDialog<PodcastItem>(swipeRefs);
 
   // The store's ids change with every download that finishes and every deletion: the stored
   // list has changed with them.
@@ -44,46 +36,18 @@ export function Downloads() {
     };
   }, [downloadedIds]);
 
-  const remove = async (item: PodcastItem) => {
+  const remove = async (item: PodcastItem, hideDialog: () => void) => {
     // A failed deletion keeps everything, the dialog included.
-    if (await deleteDownloadedPodcast(item, dispatch)) dialog.hide();
+    if (await deleteDownloadedPodcast(item, dispatch)) hideDialog();
   };
 
-  const filtered = useMemo(() => simpleSearchToTitle(searchText, list), [searchText, list]);
-  const shown = filtered && filtered.length > 0 ? filtered : list;
-
   return (
-    <View style={styles.tab}>
-      <SearchBlock onChange={setSearchText} testID="podcasts.downloads.search" />
-      <FlatList
-        data={shown}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => (
-          <HoldsPager>
-            <PodcastSwipeList data={item} useLocalFile onSwipePodcast={dialog.show} swipeRefs={swipeRefs} />
-          </HoldsPager>
-        )}
-        bounces={false}
-        overScrollMode="never"
-        ListEmptyComponent={
-          loaded ? <CenteredText>{"Nenhum download até o momento."}</CenteredText> : undefined
-        }
-        contentContainerStyle={styles.content}
-        testID="podcasts.downloads"
-      />
-      {dialog.item ? (
-        <ExclusionModal
-          data={{ ...dialog.item, title: dialog.item.title ?? "", description: dialog.item.description }}
-          modalVisible={dialog.visible}
-          onClose={dialog.keep}
-          onDelete={() => dialog.item && void remove(dialog.item)}
-        />
-      ) : null}
-    </View>
+    <EpisodeSwipeTab
+      episodes={list}
+      onDelete={(item, hideDialog) => void remove(item, hideDialog)}
+      empty={loaded ? <CenteredText>{"Nenhum download até o momento."}</CenteredText> : undefined}
+      useLocalFile
+      testID="podcasts.downloads"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: "#fff" },
-  content: { flexGrow: 1, paddingBottom: 56 },
-});
