@@ -1,7 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import { ICONS } from "@/components/ShapeIcon/icons";
+import { Icon } from "@/components/Icon";
+import { ICONS } from "@/components/Icon/icons";
 
 export interface LiveHighlightInfo {
   title: string;
@@ -49,7 +49,7 @@ export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
               testID="liveHighlight.play"
               hitSlop={8}
             >
-              <ShapeIcon pieces={ICONS.playCircle} color="#fff" size={40} />
+              <Icon pieces={ICONS.playCircle} color="#fff" size={40} />
             </Pressable>
           </View>
           <View style={styles.bottom}>

@@ -7,7 +7,6 @@ import { MiniPlayer } from "./MiniPlayer";
 import { ringPercent } from "./ProgressRing";
 
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
-vi.mock("react-native-svg", async () => (await import("./svgStandIn")).svgModule());
 
 const shown = vi.hoisted(() => ({ modals: [] as unknown[] }));
 vi.mock("@platform/navigation", () => ({

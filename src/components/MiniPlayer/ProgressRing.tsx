@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import Svg, { Circle } from "react-native-svg";
+import { VectorCircle, VectorImage } from "@platform/vector";
 
 /** The ring's fill: the whole-number percentage of the position over the length; empty without a length. */
 export function ringPercent(currentTime: number, duration: number): number {
@@ -29,9 +29,9 @@ export function ProgressRing({ percent, size, thickness, color, trackColor, chil
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       testID="miniPlayer.ring"
     >
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+      <VectorImage width={size} height={size} overlay>
         <Track centre={centre} radius={radius} color={trackColor} thickness={thickness} />
-        <Circle
+        <VectorCircle
           cx={centre}
           cy={centre}
           r={radius}
@@ -42,15 +42,27 @@ export function ProgressRing({ percent, size, thickness, color, trackColor, chil
           strokeDashoffset={circumference * (1 - percent / 100)}
           transform={`rotate(-90 ${centre} ${centre})`}
         />
-      </Svg>
+      </VectorImage>
       <View style={styles.centre}>{children}</View>
     </View>
   );
 }
 
 /** The ring's unfilled part: it never changes with the position. */
-const Track = memo(function Track({ centre, radius, color, thickness }: { centre: number; radius: number; color: string; thickness: number }) {
-  return <Circle cx={centre} cy={centre} r={radius} stroke={color} strokeWidth={thickness} fill="none" />;
+const Track = memo(function Track({
+  centre,
+  radius,
+  color,
+  thickness,
+}: {
+  centre: number;
+  radius: number;
+  color: string;
+  thickness: number;
+}) {
+  return (
+    <VectorCircle cx={centre} cy={centre} r={radius} stroke={color} strokeWidth={thickness} fill="none" />
+  );
 });
 
 const styles = StyleSheet.create({

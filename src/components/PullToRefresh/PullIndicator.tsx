@@ -1,6 +1,6 @@
 import { ActivityIndicator, Animated, StyleSheet, View } from "react-native";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import type { IconPiece } from "@/components/ShapeIcon/types";
+import { Icon } from "@/components/Icon";
+import type { IconPiece } from "@/components/Icon";
 import { PULL_THRESHOLD } from "./pullGesture";
 
 export const INDICATOR_SIZE = 40;
@@ -54,7 +54,7 @@ export function PullIndicator({ position, refreshing, backgroundColor, color, te
       ) : (
         <Animated.View style={{ transform: [{ rotate }] }}>
           <View style={styles.arrow}>
-            <ShapeIcon pieces={ARROW} color={color} size={22} />
+            <Icon pieces={ARROW} color={color} size={22} />
           </View>
         </Animated.View>
       )}

@@ -6,8 +6,8 @@ import { getRadios, LOCATION_KEY } from "@/services";
 import type { RadioStation } from "@/services/types";
 import { setLocation, setSource, setSourceType, setWhatsapp, useAppDispatch, useAppSelector } from "@/store";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import { ICONS } from "@/components/ShapeIcon/icons";
+import { Icon } from "@/components/Icon";
+import { ICONS } from "@/components/Icon/icons";
 import { LocationModal } from "./LocationModal";
 
 export { LocationModal, type LocationModalProps } from "./LocationModal";
@@ -101,7 +101,7 @@ export function SelectLocation({ radioList = [] }: SelectLocationProps) {
           <Text style={styles.label} numberOfLines={1}>
             {chosen.label}
           </Text>
-          <ShapeIcon pieces={ICONS.chevronDown} color="#df2121" size={16} />
+          <Icon pieces={ICONS.chevronDown} color="#df2121" size={16} />
         </Pressable>
       )}
       <LocationModal

@@ -19,7 +19,6 @@ import { SafeAreaTabs, tabsBottomSpace } from "./SafeAreaTabs";
 import { BottomTabs } from "./BottomTabs";
 
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
-vi.mock("react-native-svg", async () => (await import("@/components/MiniPlayer/svgStandIn")).svgModule());
 
 // A host that records what it is asked and lets the test report components appearing.
 const host = vi.hoisted(() => {

@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import type { ProgramSlot } from "@/services";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import { ICONS } from "@/components/ShapeIcon/icons";
+import { Icon } from "@/components/Icon";
+import { ICONS } from "@/components/Icon/icons";
 
 /** The header's height until its first layout tells the real one. */
 const INITIAL_HEADER_HEIGHT = 40;
@@ -91,7 +91,7 @@ export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProp
             testID={`${testID}.toggle`}
           >
             <View style={open ? styles.arrowOpen : null}>
-              <ShapeIcon pieces={ICONS.chevronDown} color="#999" size={20} />
+              <Icon pieces={ICONS.chevronDown} color="#999" size={20} />
             </View>
           </Pressable>
         </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import { ICONS } from "@/components/ShapeIcon/icons";
+import { Icon } from "@/components/Icon";
+import { ICONS } from "@/components/Icon/icons";
 
 /** The tutorial's picture: the app's three roads (live radio, news, podcasts) on a phone. */
 export function TutorialPicture() {
@@ -8,15 +8,15 @@ export function TutorialPicture() {
     <View style={styles.phone} accessibilityRole="image" accessibilityLabel="Como usar o aplicativo">
       <View style={styles.screen}>
         <View style={[styles.row, styles.live]}>
-          <ShapeIcon pieces={ICONS.live} color="#fff" size={28} />
+          <Icon pieces={ICONS.live} color="#fff" size={28} />
           <Text style={styles.rowText}>Rádio ao vivo</Text>
         </View>
         <View style={[styles.row, styles.news]}>
-          <ShapeIcon pieces={ICONS.share} color="#fff" size={28} />
+          <Icon pieces={ICONS.share} color="#fff" size={28} />
           <Text style={styles.rowText}>Notícias da sua cidade</Text>
         </View>
         <View style={[styles.row, styles.podcasts]}>
-          <ShapeIcon pieces={ICONS.playCircle} color="#fff" size={28} />
+          <Icon pieces={ICONS.playCircle} color="#fff" size={28} />
           <Text style={styles.rowText}>Podcasts</Text>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from "react-native";
 import { Navigation } from "@platform/navigation";
-import { ShapeIcon, type IconPiece } from "@/components/ShapeIcon";
+import { Icon, type IconPiece } from "@/components/Icon";
 import { CONFIG_MENU_SCREEN } from "@/navigation/identifiers";
 
 // Three dots. The button is in the first load, unlike the menu's other pictures.
@@ -24,7 +24,7 @@ export function ConfigTopBar() {
       testID="configTopBar"
       hitSlop={8}
     >
-      <ShapeIcon pieces={OPTIONS_ICON} color="#fff" size={22} />
+      <Icon pieces={OPTIONS_ICON} color="#fff" size={22} />
     </Pressable>
   );
 }

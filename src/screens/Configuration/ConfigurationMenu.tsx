@@ -2,8 +2,8 @@ import { Fragment, useEffect, useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { externalLinks } from "@platform/external";
 import { shareSheet } from "@platform/share";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import { ICONS } from "@/components/ShapeIcon/icons";
+import { Icon } from "@/components/Icon";
+import { ICONS } from "@/components/Icon/icons";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { config } from "@/config";
 import { CONFIG_STORAGE_SCREEN, NOTIFICATIONS_CONFIG_SCREEN } from "@/navigation/identifiers";
@@ -95,19 +95,19 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
       : []),
     {
       label: "Fale conosco",
-      icon: <ShapeIcon pieces={CONFIG_ICONS.message} color={ACCENT} size={22} />,
+      icon: <Icon pieces={CONFIG_ICONS.message} color={ACCENT} size={22} />,
       onPress: () => openLink("contact", "Fale conosco"),
       testID: "config.contact",
     },
     {
       label: "Política de privacidade",
-      icon: <ShapeIcon pieces={CONFIG_ICONS.lock} color={ACCENT} size={22} />,
+      icon: <Icon pieces={CONFIG_ICONS.lock} color={ACCENT} size={22} />,
       onPress: () => openLink("privacy", "Política de privacidade"),
       testID: "config.privacy",
     },
     {
       label: "Compartilhar app",
-      icon: <ShapeIcon pieces={ICONS.share} color={ACCENT} size={22} />,
+      icon: <Icon pieces={ICONS.share} color={ACCENT} size={22} />,
       onPress: () => void shareApp(),
       testID: "config.share",
     },
@@ -153,7 +153,7 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
             accessibilityLabel={network.label}
             testID={`config.social.${network.label.toLowerCase()}`}
           >
-            <ShapeIcon pieces={network.icon} color="#555" size={24} />
+            <Icon pieces={network.icon} color="#555" size={24} />
           </Pressable>
         ))}
       </View>

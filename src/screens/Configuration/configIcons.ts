@@ -1,4 +1,4 @@
-import type { IconPiece } from "@/components/ShapeIcon";
+import type { IconPiece } from "@/components/Icon";
 
 /** The configuration menu's pictures and the station's networks, on a 24-point grid. */
 export const CONFIG_ICONS = {

@@ -8,7 +8,7 @@ import {
   type PodcastItem,
 } from "@/services";
 import { Loading, SafeAreaTabs, Search, WarningText } from "@/components";
-import { ShapeIcon } from "@/components/ShapeIcon";
+import { Icon } from "@/components/Icon";
 import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
 import { setData, setMiniPlayerOpen, useAppDispatch, useAppSelector } from "@/store";
@@ -119,7 +119,7 @@ export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
                     accessibilityLabel={`Remover ${item.title ?? ""} do histórico`}
                     testID={`historic.row.${item.id}.delete`}
                   >
-                    <ShapeIcon pieces={CLOSE_ICON} color="#999" size={18} />
+                    <Icon pieces={CLOSE_ICON} color="#999" size={18} />
                   </Pressable>
                 )}
               </View>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from "react-native";
 import { MediaPlayer } from "@platform/media";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import { ICONS } from "@/components/ShapeIcon/icons";
+import { Icon } from "@/components/Icon";
+import { ICONS } from "@/components/Icon/icons";
 
 export interface FullScreenVideoProps {
   visible: boolean;
@@ -64,7 +64,7 @@ export function FullScreenVideo({
           testID="live.fullscreen.close"
           hitSlop={8}
         >
-          <ShapeIcon pieces={ICONS.shrink} color="#fff" size={26} />
+          <Icon pieces={ICONS.shrink} color="#fff" size={26} />
         </Pressable>
       </View>
     </Modal>

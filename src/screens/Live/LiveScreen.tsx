@@ -8,8 +8,8 @@ import { orientation } from "@platform/orientation";
 import { shareSheet } from "@platform/share";
 import { Banner } from "@/components/Banner";
 import { GradientContainer } from "@/components/GradientContainer";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import { ICONS } from "@/components/ShapeIcon/icons";
+import { Icon } from "@/components/Icon";
+import { ICONS } from "@/components/Icon/icons";
 import { SelectLocation } from "@/components/SelectLocation";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
@@ -137,10 +137,10 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
             testID="live.back"
             hitSlop={8}
           >
-            <ShapeIcon pieces={ICONS.back} color="#fff" size={26} />
+            <Icon pieces={ICONS.back} color="#fff" size={26} />
           </Pressable>
           <View style={styles.topTitle}>
-            <ShapeIcon pieces={ICONS.live} color="#80eb8b" size={22} />
+            <Icon pieces={ICONS.live} color="#80eb8b" size={22} />
             <Text style={styles.topTitleText} accessibilityRole="header">
               Ao Vivo
             </Text>
@@ -190,7 +190,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                     testID="live.enlarge"
                     hitSlop={8}
                   >
-                    <ShapeIcon pieces={ICONS.enlarge} color="#fff" size={22} />
+                    <Icon pieces={ICONS.enlarge} color="#fff" size={22} />
                   </Pressable>
                 </>
               ) : program.thumb ? (
@@ -203,7 +203,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                 />
               ) : (
                 <View style={[styles.fill, styles.noPicture]} testID="live.picture">
-                  <ShapeIcon pieces={ICONS.live} color="#555" size={64} />
+                  <Icon pieces={ICONS.live} color="#555" size={64} />
                 </View>
               )}
             </View>
@@ -223,7 +223,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                   accessibilityLabel="Vídeo ao vivo"
                   testID="live.switch"
                 >
-                  <ShapeIcon
+                  <Icon
                     pieces={screen.videoShown ? ICONS.cameraOn : ICONS.camera}
                     color={screen.videoShown ? "#FA0531" : "#fff"}
                     size={28}
@@ -239,7 +239,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                 accessibilityLabel={playIcon ? "Tocar" : "Pausar"}
                 testID="live.play"
               >
-                <ShapeIcon pieces={playIcon ? ICONS.play : ICONS.pause} color="#1b1b1b" size={30} />
+                <Icon pieces={playIcon ? ICONS.play : ICONS.pause} color="#1b1b1b" size={30} />
               </Pressable>
               <Pressable
                 onPress={() => void share()}
@@ -248,7 +248,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                 accessibilityLabel="Compartilhar"
                 testID="live.share"
               >
-                <ShapeIcon pieces={ICONS.share} color="#fff" size={26} />
+                <Icon pieces={ICONS.share} color="#fff" size={26} />
               </Pressable>
             </View>
           </GradientContainer>
@@ -267,7 +267,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
               accessibilityLabel="Enviar mensagem"
               testID="live.whatsapp"
             >
-              <ShapeIcon pieces={ICONS.whatsapp} color="#fff" size={22} />
+              <Icon pieces={ICONS.whatsapp} color="#fff" size={22} />
               <Text style={styles.whatsappLabel}>Enviar mensagem</Text>
             </Pressable>
           </View>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
-import { ShapeIcon } from "@/components/ShapeIcon";
+import { Icon } from "@/components/Icon";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { menuScreenOptions } from "@/screens/Configuration/menuScreenOptions";
@@ -23,7 +23,7 @@ const ICON_COLOR = "#f42944";
 /** By position in the record: the icon and the page of each group. */
 const GROUP_ROWS = [
   {
-    icon: <ShapeIcon pieces={INTEREST_ICONS.forward} color={ICON_COLOR} size={22} />,
+    icon: <Icon pieces={INTEREST_ICONS.forward} color={ICON_COLOR} size={22} />,
     page: NOTIFICATIONS_CONFIG_PROGRAMMING_SCREEN,
   },
   {
@@ -31,11 +31,11 @@ const GROUP_ROWS = [
     page: NOTIFICATIONS_CONFIG_CITIES_SCREEN,
   },
   {
-    icon: <ShapeIcon pieces={INTEREST_ICONS.football} color={ICON_COLOR} size={22} />,
+    icon: <Icon pieces={INTEREST_ICONS.football} color={ICON_COLOR} size={22} />,
     page: NOTIFICATIONS_CONFIG_TEAMS_SCREEN,
   },
   {
-    icon: <ShapeIcon pieces={INTEREST_ICONS.musicNote} color={ICON_COLOR} size={22} />,
+    icon: <Icon pieces={INTEREST_ICONS.musicNote} color={ICON_COLOR} size={22} />,
     page: NOTIFICATIONS_CONFIG_MY_INTERESTS_SCREEN,
   },
 ] as const;

@@ -7,8 +7,8 @@ import { Navigation, type NavigationComponentProps } from "@platform/navigation"
 import { Banner } from "@/components/Banner";
 import { Button } from "@/components/Button";
 import { GradientContainer } from "@/components/GradientContainer";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import { ICONS } from "@/components/ShapeIcon/icons";
+import { Icon } from "@/components/Icon";
+import { ICONS } from "@/components/Icon/icons";
 import { Podcast } from "@/components/Podcast";
 import { PodcastDownload } from "@/components/PodcastDownload";
 import { PodcastShare } from "@/components/PodcastShare";
@@ -209,7 +209,7 @@ export function PlayerPodcastScreen({
             testID="podcastPlayer.back"
             hitSlop={8}
           >
-            <ShapeIcon pieces={ICONS.back} color="#fff" size={26} />
+            <Icon pieces={ICONS.back} color="#fff" size={26} />
           </Pressable>
           <Text
             style={styles.topTitle}
@@ -283,7 +283,7 @@ export function PlayerPodcastScreen({
                     testID="podcastPlayer.previous"
                     hitSlop={8}
                   >
-                    <ShapeIcon pieces={PREVIOUS_ICON} color="#fff" size={30} />
+                    <Icon pieces={PREVIOUS_ICON} color="#fff" size={30} />
                   </Pressable>
                 ) : null}
               </View>
@@ -295,7 +295,7 @@ export function PlayerPodcastScreen({
                   accessibilityLabel={showsPlay ? "Tocar" : "Pausar"}
                   testID="podcastPlayer.play"
                 >
-                  <ShapeIcon pieces={showsPlay ? ICONS.play : ICONS.pause} color={DEEP_PURPLE} size={28} />
+                  <Icon pieces={showsPlay ? ICONS.play : ICONS.pause} color={DEEP_PURPLE} size={28} />
                 </Pressable>
               </View>
               <View style={styles.place}>
@@ -307,7 +307,7 @@ export function PlayerPodcastScreen({
                     testID="podcastPlayer.next"
                     hitSlop={8}
                   >
-                    <ShapeIcon pieces={NEXT_ICON} color="#fff" size={30} />
+                    <Icon pieces={NEXT_ICON} color="#fff" size={30} />
                   </Pressable>
                 ) : null}
               </View>

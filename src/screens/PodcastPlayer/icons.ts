@@ -1,4 +1,4 @@
-import type { IconPiece } from "@/components/ShapeIcon";
+import type { IconPiece } from "@/components/Icon";
 
 /** Back to the channel's earlier episode: a bar and a triangle pointing left. */
 export const PREVIOUS_ICON: readonly IconPiece[] = [

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import type { ProgramSlot } from "@/services";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import { ICONS } from "@/components/ShapeIcon/icons";
+import { Icon } from "@/components/Icon";
+import { ICONS } from "@/components/Icon/icons";
 import { setPaused, useAppDispatch, useAppSelector } from "@/store";
 
 export interface LiveProps {
@@ -31,7 +31,7 @@ export function Live({ list }: LiveProps) {
           accessibilityLabel={paused ? "Tocar" : "Pausar"}
           testID="programming.live.toggle"
         >
-          <ShapeIcon
+          <Icon
             pieces={paused ? ICONS.play : ICONS.pause}
             color="#ff0325"
             size={20}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { keyValueStore } from "@platform/storage";
 import { Loading } from "@/components/Loading";
-import { ShapeIcon } from "@/components/ShapeIcon";
+import { Icon } from "@/components/Icon";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import {
@@ -26,13 +26,13 @@ const ROWS: ReadonlyArray<{ icon: ReactNode; label: string; page: string; testID
     testID: "quiz.row.cities",
   },
   {
-    icon: <ShapeIcon pieces={INTEREST_ICONS.football} color={ACCENT} size={22} />,
+    icon: <Icon pieces={INTEREST_ICONS.football} color={ACCENT} size={22} />,
     label: "Time de futebol",
     page: QUIZ_SOCCER_TEAMS_SCREEN,
     testID: "quiz.row.teams",
   },
   {
-    icon: <ShapeIcon pieces={INTEREST_ICONS.musicNote} color={ACCENT} size={22} />,
+    icon: <Icon pieces={INTEREST_ICONS.musicNote} color={ACCENT} size={22} />,
     label: "Temas do meu interesse",
     page: QUIZ_MY_INTERESTS_SCREEN,
     testID: "quiz.row.myInterests",

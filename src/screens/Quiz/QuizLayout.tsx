@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { Button } from "@/components/Button";
-import { ShapeIcon } from "@/components/ShapeIcon";
-import { ICONS } from "@/components/ShapeIcon/icons";
+import { Icon } from "@/components/Icon";
+import { ICONS } from "@/components/Icon/icons";
 import { useDeviceInsets } from "@/components/TabBar/insets";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { appRoot } from "@/navigation/appRoot";
@@ -82,7 +82,7 @@ export function QuizPage({ title, onBack, skip, next, children, testID }: QuizPa
           testID={`${testID}.back`}
           hitSlop={8}
         >
-          <ShapeIcon pieces={ICONS.back} color="#333" size={24} />
+          <Icon pieces={ICONS.back} color="#333" size={24} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}

@@ -1,4 +1,4 @@
-import type { IconPiece } from "@/components/ShapeIcon";
+import type { IconPiece } from "@/components/Icon";
 
 /** The pictures of the interest groups and rows that lead on, on a 24-point grid. */
 export const INTEREST_ICONS = {

@@ -4,7 +4,7 @@ import { LinearGradient } from "@platform/gradient";
 import { searchPodcastsNews, type NewsItem, type PodcastItem, type SearchResult as Answer } from "@/services";
 import { Loading, WarningText } from "@/components";
 import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
-import { ShapeIcon } from "@/components/ShapeIcon";
+import { Icon } from "@/components/Icon";
 import { hideTabBar } from "@/components/TabBar/visibility";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
 import { useAppDispatch } from "@/store";
@@ -75,7 +75,7 @@ export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps
   return (
     <LinearGradient colors={["#4c4c4c", "#1f1f1f"]} style={styles.screen} testID="search">
       <View style={styles.field}>
-        <ShapeIcon pieces={SEARCH_ICONS.search} color="#fff" size={20} />
+        <Icon pieces={SEARCH_ICONS.search} color="#fff" size={20} />
         <TextInput
           value={typed}
           onChangeText={setTyped}
@@ -94,7 +94,7 @@ export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps
           accessibilityLabel="Pesquisar"
           testID="search.send"
         >
-          <ShapeIcon pieces={SEARCH_ICONS.send} color="#fff" size={18} />
+          <Icon pieces={SEARCH_ICONS.send} color="#fff" size={18} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -162,7 +162,7 @@ function Body({ outcome, recent, onSearch, children }: BodyProps) {
   return (
     <View style={styles.centred} testID="search.welcome">
       <View style={styles.faintIcon}>
-        <ShapeIcon pieces={SEARCH_ICONS.search} color="#fff" size={96} />
+        <Icon pieces={SEARCH_ICONS.search} color="#fff" size={96} />
       </View>
       <Text style={styles.message}>Encontre aqui Podcasts,</Text>
       <Text style={styles.message}>Programas e Notícias</Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from "react-native";
 import { Navigation, type Options } from "@platform/navigation";
-import { ShapeIcon } from "@/components/ShapeIcon";
+import { Icon } from "@/components/Icon";
 import { SEARCH_SCREEN } from "@/navigation/identifiers";
 import { useAppSelector } from "@/store";
 import { SEARCH_ICONS } from "./searchIcons";
@@ -32,7 +32,7 @@ export function SearchTopBar() {
       accessibilityLabel="Pesquisar"
       testID="topBar.search"
     >
-      <ShapeIcon pieces={SEARCH_ICONS.search} color="#fff" size={22} />
+      <Icon pieces={SEARCH_ICONS.search} color="#fff" size={22} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import type { IconPiece } from "@/components/ShapeIcon";
+import type { IconPiece } from "@/components/Icon";
 
 /** The search field's pictures. */
 export const SEARCH_ICONS = {

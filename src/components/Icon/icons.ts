@@ -1,4 +1,4 @@
-import type { IconPiece } from "./types";
+import type { IconPiece } from "./pieces";
 
 /** The pictures of the live programme's card, the station pill and the live screen. */
 export const ICONS = {

@@ -1,0 +1,2 @@
+export type * from "./types";
+export { VectorCircle, VectorImage, VectorPath, VectorRect } from "./index.web";
