@@ -34,7 +34,8 @@ import {
   type PodcastItem,
   type UserInterests,
 } from "./index";
-import { signInWith, useApiBase } from "./testing/stubApi";
+import { signInWith, useApiBase, useTokenEndpoint } from "./testing/stubApi";
+import { store } from "@/store";
 
 vi.mock("@platform/storage", async () => {
   const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
@@ -51,15 +52,18 @@ const OTHER_STATION = "c81e728d9d4c2f636f067f89cc14862c";
 let server: DemoServer;
 let tokens: DemoTokens;
 let restoreBase: () => void;
+let restoreTokenEndpoint: () => void;
 
 beforeAll(async () => {
   server = await startDemoServer();
   restoreBase = useApiBase(server.apiBase);
+  restoreTokenEndpoint = useTokenEndpoint(`${server.origin}/auth/token`);
   tokens = await server.signIn();
 }, 60_000);
 
 afterAll(async () => {
   restoreBase?.();
+  restoreTokenEndpoint?.();
   await server?.stop();
 });
 
@@ -330,10 +334,27 @@ describe("history, interests and notifications", () => {
     ["getNotifications", () => getNotifications()],
     ["createHistoric", () => createHistoric({ podcast_id: 1 })],
   ])("%s gives the unauthorised marker once the sign-in has expired", async (_name, run) => {
-    await server.control("expire-tokens");
+    await server.control("expire-tokens", { refresh: true });
     await expect(run()).resolves.toEqual({ unauthorized: true });
     // Every session ended with it: the next tests sign in afresh.
     tokens = await server.signIn();
+  });
+
+  it("renews an expired access token with the refresh token and answers as if nothing happened", async () => {
+    await server.control("expire-tokens");
+    const renewalsBefore = (await server.requestsTo("/auth/token")).length;
+    const [history, interests] = await Promise.all([getHistoric(), getInterests()]);
+    expect(Array.isArray(history)).toBe(true);
+    expect(interests).not.toBeNull();
+    expect(interests).not.toHaveProperty("unauthorized");
+    const renewed = store.getState().user.tokens as DemoTokens;
+    expect(renewed.accessToken).not.toBe(tokens.accessToken);
+    expect(renewed.refreshToken).not.toBe(tokens.refreshToken);
+    // One renewal served both calls: the spent refresh token was never sent again (which would
+    // have withdrawn the new pair too).
+    expect(await server.requestsTo("/auth/token")).toHaveLength(renewalsBefore + 1);
+    await expect(getHistoric()).resolves.toEqual(history);
+    tokens = renewed;
   });
 });
 

@@ -29,7 +29,7 @@ const app = createAppStore({ keyValue: keyValueStore, credentials: credentialSto
 export const store = app.store;
 export const persistence = app.persistence;
 export const withStore = makeStoreWrapper(app.store, app.persistence);
-connectApiSession(app.store, keyValueStore);
+connectApiSession(app.store, keyValueStore, credentialStore);
 
 if (typeof window !== "undefined") {
   // A closing page would drop the coalesced last write: write it now.

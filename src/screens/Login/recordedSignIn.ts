@@ -64,9 +64,14 @@ export function serve(answers: Answers): Seen[] {
       query: url.searchParams,
       body: typeof init.body === "string" ? JSON.parse(init.body) : undefined,
     });
+    const renewal =
+      (seen.at(-1)?.body as { grant_type?: unknown } | undefined)?.grant_type === "refresh_token";
     const reply =
       url.pathname === "/auth/token"
-        ? answers.token
+        ? // The kit's endpoint refuses renewals, so a refused call stays refused.
+          renewal
+          ? { status: 400, body: { error: "invalid_grant" } }
+          : answers.token
         : url.pathname === "/api/podcast/favorites"
           ? answers.podcasts
           : url.pathname === "/api/news/favorite"

@@ -2,8 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "@/config";
 import { keyValueStore } from "@platform/storage";
 import { buildParams, buildPath, REQUEST_TIMEOUT_MS } from "./buildPath";
-import { apiPath, signInWith, stubApi, useApiBase } from "../testing/stubApi";
+import {
+  apiPath,
+  signInWith,
+  stubApi,
+  useApiBase,
+  type RecordedAnswer,
+  type StubbedApi,
+} from "../testing/stubApi";
 import { apiSession, provideApiSession } from "./session";
+import { credentialStore } from "@platform/credentials";
+import { store } from "@/store";
 
 vi.mock("@platform/storage", async () => {
   const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
@@ -193,7 +202,11 @@ describe("buildPath", () => {
     const storeSession = apiSession();
     const tokens = ["handed-1", undefined];
     const codes = ["c81e728d9d4c2f636f067f89cc14862c", "eccbc87e4b5ce2fe28308fd9f2a7baf3"];
-    provideApiSession({ accessToken: () => tokens.shift(), locationCode: async () => codes.shift() ?? "" });
+    provideApiSession({
+      ...storeSession,
+      accessToken: () => tokens.shift(),
+      locationCode: async () => codes.shift() ?? "",
+    });
     try {
       const api = stubApi({ json: {} });
       await buildPath({ path: "/historic", useAuth: true });
@@ -216,5 +229,85 @@ describe("buildPath", () => {
     restore();
     expect(api.only().url.href.startsWith("http://127.0.0.1:9/other/api/radio?h=")).toBe(true);
     expect(apiPath(api.only())).toBe("/other/api/radio");
+  });
+});
+
+describe("a refused sign-in", () => {
+  const pair = { accessToken: "old-access", refreshToken: "old-refresh", expiresAt: 1 };
+  beforeEach(async () => {
+    await signInWith(pair);
+    await credentialStore.remove("kestoApp.tokens");
+  });
+
+  /** The API refuses every token but "new-access"; the token endpoint answers as `renewal` says. */
+  const server = (renewal: RecordedAnswer) =>
+    stubApi((request) => {
+      if (request.url.pathname.endsWith("/auth/token")) return renewal;
+      return request.headers.Authorization === "Bearer new-access"
+        ? { json: { data: "ok" } }
+        : { status: 401, json: {} };
+    });
+  const renewals = (api: StubbedApi) =>
+    api.requests.filter((request) => request.url.pathname.endsWith("/auth/token"));
+
+  it("is renewed once for every call refused together, each made again with the new token, and the pair kept", async () => {
+    const api = server({
+      json: { tokens: { accessToken: "new-access", refreshToken: "new-refresh", expiresAt: 99 } },
+    });
+    const answers = await Promise.all([
+      buildPath({ path: "/historic", useAuth: true }),
+      buildPath({ path: "/news/favorite", useAuth: true }),
+      buildPath({ path: "/podcast/favorites", useAuth: true }),
+    ]);
+    expect(answers).toEqual([{ data: "ok" }, { data: "ok" }, { data: "ok" }]);
+    expect(renewals(api)).toHaveLength(1);
+    expect(JSON.parse(renewals(api)[0].body ?? "")).toEqual({
+      grant_type: "refresh_token",
+      refresh_token: "old-refresh",
+    });
+    expect(store.getState().user.tokens).toEqual({
+      accessToken: "new-access",
+      refreshToken: "new-refresh",
+      expiresAt: 99,
+    });
+    // A later refusal of the old token (a call that was out meanwhile) takes the new one, without a renewal.
+    await expect(buildPath({ path: "/historic", useAuth: true })).resolves.toEqual({ data: "ok" });
+    expect(renewals(api)).toHaveLength(1);
+  });
+
+  it("takes the pair another tab renewed instead of spending the refresh token again", async () => {
+    await credentialStore.write(
+      "kestoApp.tokens",
+      JSON.stringify({ accessToken: "new-access", refreshToken: "r2" }),
+    );
+    const api = server({ status: 400, json: { error: "invalid_grant" } });
+    await expect(buildPath({ path: "/historic", useAuth: true })).resolves.toEqual({ data: "ok" });
+    expect(renewals(api)).toHaveLength(0);
+  });
+
+  it.each([
+    ["refused", { status: 400, json: { error: "invalid_grant" } }, { unauthorized: true }],
+    ["answered without tokens", { json: { tokens: {} } }, { unauthorized: true }],
+    ["unreachable", { networkError: true } as const, null],
+    ["failing on the server", { status: 503, json: {} }, null],
+  ])("gives the call up when the renewal is %s", async (_case, renewal, expected) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const api = server(renewal);
+    const answers = await Promise.all([
+      buildPath({ path: "/historic", useAuth: true }),
+      buildPath({ path: "/historic", useAuth: true }),
+    ]);
+    expect(answers).toEqual([expected, expected]);
+    expect(renewals(api)).toHaveLength(1);
+    expect(store.getState().user.tokens).toEqual(pair);
+  });
+
+  it("is not tried for a signed-out call or a call without a refresh token", async () => {
+    await signInWith({ accessToken: "old-access" });
+    const api = server({ json: {} });
+    await expect(buildPath({ path: "/historic", useAuth: true })).resolves.toEqual({ unauthorized: true });
+    await signInWith("");
+    await expect(buildPath({ path: "/historic", useAuth: true })).resolves.toEqual({ unauthorized: true });
+    expect(renewals(api)).toHaveLength(0);
   });
 });

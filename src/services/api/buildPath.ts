@@ -1,6 +1,7 @@
 import { config } from "@/config";
 import { unauthorized } from "../unauthorized";
 import type { Unauthorized } from "../types";
+import { renewAccessToken } from "./renewal";
 import { apiSession } from "./session";
 
 export const LOCATION_KEY = "kestoAppLocation";
@@ -47,23 +48,35 @@ export type RawAnswer = { status: number; body: unknown } | Unauthorized | null;
  * error status from an answer use this; everything else goes through `buildPath`.
  */
 export async function sendRequest(request: RequestDescription, params: QueryParams = {}): Promise<RawAnswer> {
+  const session = apiSession();
+  const token = request.useAuth ? session.accessToken() : undefined;
+  const answer = await sendOnce(request, params, token);
+  if (answer === null || "status" in answer || token === undefined || token === "") return answer;
+  // A refused sign-in is renewed once with its refresh token, and the call made again.
+  const renewal = await renewAccessToken(token);
+  if (renewal.kind === "failed") return null;
+  if (renewal.kind === "refused") return answer;
+  return sendOnce(request, params, renewal.accessToken);
+}
+
+async function sendOnce(
+  request: RequestDescription,
+  params: QueryParams,
+  token: string | undefined,
+): Promise<RawAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(
     () => controller.abort(new Error(`No answer within ${REQUEST_TIMEOUT_MS} ms`)),
     REQUEST_TIMEOUT_MS,
   );
   try {
-    const session = apiSession();
-    const code = await session.locationCode();
+    const code = await apiSession().locationCode();
     // The key and the stored code are encoded like any other value, so neither can add query parameters.
     const url =
       `${config.apiBase}${request.path}?h=${encodeComponent(config.apiKey)}` +
       `&v=${encodeComponent(code)}&${buildParams(params)}`;
     const headers: Record<string, string> = { "Content-Type": "application/json" };
-    if (request.useAuth) {
-      const token = session.accessToken();
-      if (token !== undefined && token !== "") headers.Authorization = `Bearer ${token}`;
-    }
+    if (token !== undefined && token !== "") headers.Authorization = `Bearer ${token}`;
     const init: RequestInit = { method: request.method ?? "GET", headers, signal: controller.signal };
     if (request.body !== undefined) init.body = JSON.stringify(request.body);
 

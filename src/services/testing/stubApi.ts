@@ -12,6 +12,16 @@ export function useApiBase(base: string): () => void {
   };
 }
 
+/** Points sign-in renewals at another token endpoint until the returned function puts the old one back. */
+export function useTokenEndpoint(endpoint: string): () => void {
+  const settings = config as { tokenEndpoint: string };
+  const previous = settings.tokenEndpoint;
+  settings.tokenEndpoint = endpoint;
+  return () => {
+    settings.tokenEndpoint = previous;
+  };
+}
+
 /** One request as the service sent it. */
 export interface SentRequest {
   method: string;
@@ -90,7 +100,7 @@ export function apiPath(request: SentRequest): string {
 
 /** The store after its restore, with the given tokens (or signed out). */
 export async function signInWith(
-  tokens: { accessToken: string } | "" | Record<string, never>,
+  tokens: { accessToken: string; refreshToken?: string; expiresAt?: number } | "" | Record<string, never>,
 ): Promise<void> {
   await persistence.restored;
   store.dispatch(setUserTokens(tokens));
