@@ -1,4 +1,5 @@
 import { Navigation } from "@platform/navigation";
+import { QUIZ_SCREEN } from "@/navigation/identifiers";
 import { launch } from "@/navigation/launch";
 import { registerServiceWorker } from "@/serviceWorker";
 import { persistence, store } from "@/store";
@@ -13,4 +14,7 @@ registerServiceWorker();
 // Browser journeys read the store through this hook; only test builds carry it.
 if (import.meta.env.VITE_E2E_HOOKS === "1") {
   (window as unknown as { __kestoStore: typeof store }).__kestoStore = store;
+  // The quiz has no opener of its own yet: journeys show it as a modal.
+  (window as unknown as { __kestoShowQuiz(): void }).__kestoShowQuiz = () =>
+    void Navigation.showModal({ component: { name: QUIZ_SCREEN, id: QUIZ_SCREEN } });
 }

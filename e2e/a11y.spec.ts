@@ -1,0 +1,210 @@
+import { expect, test, type Page } from "@playwright/test";
+import { appDispatch } from "./support/appStore";
+import { attachAudits, auditScreen, type ScreenAudit } from "./support/axe";
+
+// axe (WCAG 2.2 A and AA) over every screen a listener can reach, in the default look and in the
+// high-contrast look the system asks for with `prefers-contrast: more`.
+
+/**
+ * The only contrast findings the default look may have: the brand's own colours, kept as they
+ * are drawn (text colour on background, as axe measures them). The high-contrast look has none.
+ */
+const BRAND_CONTRAST: ReadonlyArray<{ fg: string; bg: string; where: string }> = [];
+
+const EMAIL = "segundo@radioravelo.example";
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+const tab = (page: Page, name: string) =>
+  page.getByTestId("overlay.tabs.kestoapp.TabBar").getByRole("tab", { name });
+
+async function signIn(page: Page) {
+  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
+  await appDispatch(page, { type: "SET_USER", user: session.profile });
+  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
+  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
+  await expect(visible(page, "userAvatar.bell")).toBeVisible();
+}
+
+const contrastKey = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`;
+
+function expectClean(audits: ScreenAudit[], look: "default" | "more") {
+  const allowed = new Set(BRAND_CONTRAST.map((entry) => contrastKey(entry.fg, entry.bg)));
+  const serious = audits.filter((audit) => Object.keys(audit.serious).length > 0);
+  expect(serious.map((audit) => ({ screen: audit.screen, ...audit.serious }))).toEqual([]);
+  const contrast = audits.flatMap((audit) =>
+    audit.contrast
+      .filter((finding) => look === "more" || !allowed.has(contrastKey(finding.fgColor, finding.bgColor)))
+      .map((finding) => `${audit.screen}: ${finding.text} ${contrastKey(finding.fgColor, finding.bgColor)} ${finding.ratio}`),
+  );
+  expect(contrast).toEqual([]);
+}
+
+for (const look of ["default", "more"] as const) {
+  test.describe(`axe, ${look === "more" ? "high-contrast" : "default"} look`, () => {
+    test.use({ contrast: look === "more" ? "more" : "no-preference" });
+    // Every screen's findings go to the report, also those of a journey that stopped half-way.
+    let audits: ScreenAudit[] = [];
+    test.beforeEach(() => {
+      audits = [];
+    });
+    test.afterEach(async ({}, testInfo) => attachAudits(testInfo, audits));
+
+    test("the tabs, the live screen and the station picker", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.getByTestId("liveHighlight")).toBeVisible();
+      await expect(page.locator('[data-testid^="news.card."]:visible').first()).toBeVisible();
+      audits.push(await auditScreen(page, "Home"));
+
+      await tab(page, "Podcasts").click();
+      await expect(page.locator('[data-testid^="podcast.featured."]:visible').first()).toBeVisible();
+      audits.push(await auditScreen(page, "Podcasts"));
+
+      await tab(page, "Últimas").click();
+      await expect(page.locator('[data-testid^="news.card."]:visible').first()).toBeVisible();
+      audits.push(await auditScreen(page, "Últimas"));
+
+      await tab(page, "Programação").click();
+      await expect(visible(page, "programming.days")).toBeVisible();
+      audits.push(await auditScreen(page, "Programação"));
+
+      await tab(page, "Ao Vivo").click();
+      await expect(page.getByTestId("live")).toBeVisible();
+      audits.push(await auditScreen(page, "Ao Vivo (áudio)"));
+      await page.getByTestId("live.switch").click();
+      await expect(page.getByTestId("live.video")).toBeVisible();
+      audits.push(await auditScreen(page, "Ao Vivo (vídeo)"));
+      await page.getByTestId("live.back").click();
+      await expect(page.getByTestId("live")).toHaveCount(0);
+
+      await tab(page, "Home").click();
+      await visible(page, "selectLocation.pill").click();
+      await expect(page.getByText("Escolha a sua rádio")).toBeVisible();
+      audits.push(await auditScreen(page, "seletor de rádio"));
+
+      expectClean(audits, look);
+    });
+
+    test("episodes, the podcast player, the share sheet and search", async ({ page }) => {
+      await page.goto("/");
+      await tab(page, "Podcasts").click();
+      await page.getByText("Canais", { exact: true }).first().click();
+      await page.getByRole("button", { name: "Episódios de Conversa de Varanda" }).click();
+      const newest = page.getByRole("button", { name: /^Ouvir Conversa de Varanda #25/ }).last();
+      await expect(newest).toBeVisible();
+      audits.push(await auditScreen(page, "episódios"));
+
+      await newest.click();
+      await expect(page.getByTestId("podcastPlayer")).toBeVisible();
+      await expect(page.getByTestId("podcastPlayer.loading")).toHaveCount(0);
+      audits.push(await auditScreen(page, "player de podcast"));
+      await visible(page, "podcastPlayer").locator('[data-testid^="podcast.share."]').first().click();
+      await expect(page.getByTestId("share.backdrop")).toBeVisible();
+      audits.push(await auditScreen(page, "compartilhar"));
+      await page.getByTestId("share.backdrop").click({ position: { x: 20, y: 20 } });
+      await expect(page.getByTestId("share.backdrop")).toHaveCount(0);
+      await page.getByTestId("podcastPlayer.back").click();
+      await expect(page.getByTestId("podcastPlayer")).toHaveCount(0);
+
+      await tab(page, "Home").click();
+      await visible(page, "topBar.search").click();
+      await expect(visible(page, "search.field")).toBeVisible();
+      audits.push(await auditScreen(page, "busca (vazia)"));
+      await visible(page, "search.field").fill("a");
+      await visible(page, "search.send").click();
+      await expect(page.getByTestId("search.loading")).toHaveCount(0);
+      await expect(page.locator('[data-testid^="news.search."]:visible').first()).toBeVisible();
+      audits.push(await auditScreen(page, "busca (resultados)"));
+
+      expectClean(audits, look);
+    });
+
+    test("signed out: the login modal, the configuration menu, storage and an article", async ({ page }) => {
+      await page.goto("/");
+      await visible(page, "avatar").click();
+      await expect(page.getByTestId("login.submit")).toBeVisible();
+      audits.push(await auditScreen(page, "login"));
+      await page.getByTestId("login.skip").click();
+      await expect(page.getByTestId("login")).toHaveCount(0);
+
+      await visible(page, "configTopBar").click();
+      await expect(page.getByTestId("config.storage")).toBeInViewport();
+      audits.push(await auditScreen(page, "menu de configurações"));
+      await page.getByTestId("config.storage").click();
+      await expect(page.getByTestId("storage.total")).toBeVisible();
+      audits.push(await auditScreen(page, "armazenamento"));
+      await visible(page, "topBar.back").click();
+
+      await tab(page, "Home").click();
+      const card = visible(page, "home.news.tab_all").locator('[data-testid^="news.card."]').first();
+      await card.getByRole("link").last().click();
+      await expect(page.frameLocator('iframe[title="Notícia"]').locator("h1")).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId("news.loading")).toBeHidden();
+      audits.push(await auditScreen(page, "notícia"));
+
+      expectClean(audits, look);
+    });
+
+    test("signed in: the side menu, profile, history, notifications, their settings, the quiz and the delete dialog", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await signIn(page);
+
+      await visible(page, "avatar").click();
+      await expect(page.getByTestId("menu.profile")).toBeInViewport({ ratio: 1 });
+      audits.push(await auditScreen(page, "menu lateral"));
+      await page.getByTestId("menu.personalData").click();
+      await expect(page.getByTestId("personalData.name")).toBeVisible();
+      audits.push(await auditScreen(page, "perfil"));
+      await page.goBack();
+      await expect(page.getByTestId("personalData")).toHaveCount(0);
+
+      await visible(page, "avatar").click();
+      await page.getByTestId("menu.historic").click();
+      await expect(page.getByRole("heading", { name: "Histórico" })).toBeVisible();
+      audits.push(await auditScreen(page, "histórico"));
+      await page.goBack();
+
+      await visible(page, "userAvatar.bell").click();
+      await expect(page.getByRole("heading", { name: "Notificações" })).toBeVisible();
+      await expect(page.locator('[data-testid$=".loading"]:visible')).toHaveCount(0);
+      audits.push(await auditScreen(page, "notificações"));
+      await page.goBack();
+
+      await visible(page, "configTopBar").click();
+      await page.getByTestId("config.notifications").click();
+      const rows = page.getByTestId("notificationConfig").getByRole("button");
+      await expect(rows.first()).toBeVisible();
+      audits.push(await auditScreen(page, "ajustes de notificações"));
+      await rows.getByText("Cidades", { exact: true }).click();
+      await expect(visible(page, "notificationConfig.cities").getByRole("switch").first()).toBeVisible();
+      audits.push(await auditScreen(page, "ajustes: cidades"));
+      await page.goBack();
+      await page.goBack();
+
+      await page.evaluate(() =>
+        (window as unknown as { __kestoShowQuiz(): void }).__kestoShowQuiz(),
+      );
+      await expect(page.getByTestId("quiz.row.cities")).toBeVisible();
+      audits.push(await auditScreen(page, "quiz"));
+      await page.getByTestId("quiz.row.teams").click();
+      await expect(visible(page, "quiz.teams")).toBeVisible();
+      audits.push(await auditScreen(page, "quiz: times"));
+      await page.goBack();
+      await page.goBack();
+
+      // A downloaded episode, then its deletion asked from the Downloads tab.
+      await tab(page, "Podcasts").click();
+      const download = page.getByTestId(/^podcast\.featured\.\d+$/).locator('[data-testid^="podcast.download."]');
+      await download.click();
+      await expect(download).toHaveAttribute("aria-label", "Episódio baixado");
+      await page.getByTestId("podcasts.tab_downloads").click();
+      const trash = page.getByTestId("podcasts.scene_downloads").locator('[data-testid$=".delete"]').first();
+      await trash.focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("button", { name: "Deletar" })).toBeVisible();
+      audits.push(await auditScreen(page, "confirmação de exclusão"));
+
+      expectClean(audits, look);
+    });
+  });
+}
