@@ -4,6 +4,10 @@ import { appDispatch, appState } from "./support/appStore";
 // The first demo account: these journeys only read its notifications.
 const EMAIL = "ouvinte@radioravelo.example";
 
+const litTabs = (page: Page) =>
+  page.getByTestId("tabBar").getByRole("tab").evaluateAll((tabs) =>
+    tabs.filter((tab) => tab.getAttribute("aria-selected") === "true").map((tab) => tab.getAttribute("aria-label")),
+  );
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 async function useScope(context: BrowserContext, baseURL: string, scope: string) {
@@ -40,12 +44,15 @@ async function serverNotifications(page: Page, token: string) {
   }>;
 }
 
-test("every notification shows with its mark; a news one opens the article on the Home stack", async ({
+test("every notification shows with its mark; a news one opens the article on the Home stack, Home in front", async ({
   page,
 }) => {
   await page.goto("/");
   const token = await signIn(page);
   const notifications = await serverNotifications(page, token);
+  // From another tab: the article's stack comes to the front with it.
+  await page.getByTestId("tabBar.podcasts").click();
+  await expect.poll(() => litTabs(page)).toEqual(["Podcasts"]);
   await openNotifications(page);
   const rows = visible(page, "notification");
   await expect(rows).toHaveCount(notifications.length);
@@ -69,6 +76,8 @@ test("every notification shows with its mark; a news one opens the article on th
   // The notifications are gone from the stack: back from the article is the Home screen.
   await expect(page.getByRole("heading", { name: "Notificações" })).toHaveCount(0);
   await expect(page.getByTestId("tabBar")).toBeVisible();
+  await expect.poll(() => litTabs(page)).toEqual(["Home"]);
+  expect((await appState(page)).stack.stack).toBe("navigation.kestoapp.HomeStack");
 });
 
 test("a podcast notification closes the mini player, opens the player and leaves no notifications behind", async ({
@@ -84,6 +93,9 @@ test("a podcast notification closes the mini player, opens the player and leaves
     .click();
   await expect(page.getByRole("heading", { name: "Notificações" })).not.toBeVisible();
   expect((await appState(page)).player.miniPlayerOpen).toBe(false);
+  // The bar, shown again over the player, lights Podcasts.
+  await expect.poll(() => litTabs(page)).toEqual(["Podcasts"]);
+  expect((await appState(page)).player.playerOpen).toBe(true);
   await page.screenshot({ path: "test-results/notifications/podcast-opened.png" });
 
   // The system back closes the player: what shows then is the tab's root, not the notifications.
@@ -103,5 +115,18 @@ test("a failed load shows the warning instead of the list", async ({ page, conte
   await openNotifications(page);
   await expect(page.getByText("Não foi possível carregar as informações")).toBeVisible();
   await expect(visible(page, "notification")).toHaveCount(0);
+  await page.request.post("/__test/reset", { data: { scope } });
+});
+
+test("a refused sign-in opens the login that says the session expired, not an empty list", async ({ page, context, baseURL }) => {
+  const scope = `notifications-expired-${test.info().workerIndex}`;
+  await useScope(context, baseURL!, scope);
+  await page.goto("/");
+  await signIn(page);
+  await page.request.post("/__test/faults", { data: { pattern: "/api/notificacao", status: 401, scope } });
+  await openNotifications(page);
+  await expect(page.getByText("Sua sessão expirou, por favor faça login novamente.")).toBeVisible();
+  await expect(page.getByText("Você ainda não recebeu notificações.")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("notifications-expired.png") });
   await page.request.post("/__test/reset", { data: { scope } });
 });

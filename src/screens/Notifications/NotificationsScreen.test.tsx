@@ -5,13 +5,14 @@ import { renderWithStore } from "@/testing/renderWithStore";
 import { makeNotificationRecord } from "@/services/testing/serverRecords";
 import { stubApi, type RecordedAnswer } from "@/services/testing/stubApi";
 import {
+  BOTTOM_TABS_SCREEN,
   HOME_STACK,
   NEWS_SCREEN,
   NOTIFICATIONS_SCREEN,
   PODCASTS_PLAYER_SCREEN,
   TABS_SCREEN,
 } from "@/navigation/identifiers";
-import { setMiniPlayerOpen } from "@/store";
+import { setCurrentStack, setMiniPlayerOpen } from "@/store";
 import { NotificationsScreen, openNotification } from "./NotificationsScreen";
 import type { NotificationItem } from "@/services";
 
@@ -64,7 +65,7 @@ describe("NotificationsScreen", () => {
   it.each([
     ["no answer", { networkError: true } as const, true],
     ["an answer that is not JSON", { text: "<html>" }, true],
-    ["a refused sign-in", { status: 401, json: { error: "unauthorized" } }, false],
+    ["a refused sign-in", { status: 401, json: { error: "unauthorized" } }, true],
     ["an empty list", { json: { data: [] } }, false],
   ])("after %s it shows no rows (warning: %s)", async (_case, answer, warned) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -72,6 +73,13 @@ describe("NotificationsScreen", () => {
     await waitFor(() => expect(screen.queryByTestId("notifications.loading")).toBeNull());
     expect(screen.queryAllByTestId("notification")).toHaveLength(0);
     expect(screen.queryByText("Não foi possível carregar as informações") !== null).toBe(warned);
+    expect(screen.queryByText("Você ainda não recebeu notificações.") !== null).toBe(!warned);
+  });
+
+  it("a refused sign-in opens the login that says the session expired", async () => {
+    await renderList({ status: 401, json: { error: "unauthorized" } });
+    await waitFor(() => expect(fakeNavigation.callsOf("showModal")).toHaveLength(1));
+    expect(JSON.stringify(fakeNavigation.callsOf("showModal")[0])).toContain('"expiredSession":true');
   });
 });
 
@@ -100,7 +108,10 @@ describe("openNotification", () => {
     expect(fakeNavigation.callsOf("showOverlay").some(([l]) => JSON.stringify(l).includes(TABS_SCREEN))).toBe(
       true,
     );
-    expect(dispatch).not.toHaveBeenCalled();
+    // Opened from another tab, the article would be unseen: Home comes to the front with it.
+    expect(fakeNavigation.callsOf("mergeOptions")).toEqual([[BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: HOME_STACK } }]]);
+    expect(calls.lastIndexOf("mergeOptions")).toBeGreaterThan(calls.indexOf("push"));
+    expect(dispatch.mock.calls).toEqual([[setCurrentStack(HOME_STACK)]]);
   });
 
   it("a podcast notification closes the mini player and opens the player on the notification itself", async () => {

@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
+import { showLoginModal } from "@/components/Login/showLoginModal";
 import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
-import { HOME_STACK, NEWS_SCREEN } from "@/navigation/identifiers";
+import { BOTTOM_TABS_SCREEN, HOME_STACK, NEWS_SCREEN } from "@/navigation/identifiers";
 import { newsScreenId } from "@/screens/News/openInternalNotice";
 import {
   getNotifications,
@@ -13,7 +14,7 @@ import {
   type NotificationItem,
   type PodcastItem,
 } from "@/services";
-import type { AppDispatch } from "@/store";
+import { setCurrentStack, type AppDispatch } from "@/store";
 import { Notification } from "./Notification";
 
 export interface NotificationsScreenProps {
@@ -62,6 +63,10 @@ export async function openNotification(
       },
     },
   });
+  // The article lives on the Home stack: from another tab it would open unseen, so Home comes
+  // to the front with it, as a press on its tab would.
+  dispatch(setCurrentStack(HOME_STACK));
+  Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: HOME_STACK } });
 }
 
 /** The notifications the listener received, newest first as the server orders them. */
@@ -73,8 +78,11 @@ export function NotificationsScreen({ componentId, dispatch }: NotificationsScre
     void getNotifications().then((answer) => {
       if (!mounted) return;
       if (answer === null) setLoaded({ failed: true });
-      // A refused sign-in shows no rows.
-      else setLoaded({ list: isUnauthorized(answer) ? [] : answer });
+      else if (isUnauthorized(answer)) {
+        // The sign-in has expired: that is no empty list. The listener is asked to sign in again.
+        setLoaded({ failed: true });
+        void showLoginModal(true);
+      } else setLoaded({ list: answer });
     });
     return () => {
       mounted = false;

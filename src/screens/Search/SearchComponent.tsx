@@ -9,6 +9,7 @@ import { hideTabBar } from "@/components/TabBar/visibility";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
 import { useAppDispatch } from "@/store";
 import { readLastSearches, withSearch, writeLastSearches } from "./lastSearches";
+import { oneLine } from "./oneLine";
 import { SearchResult } from "./SearchResult";
 import { SEARCH_ICONS } from "./searchIcons";
 
@@ -45,7 +46,7 @@ export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps
   }, []);
 
   const search = async (given?: string) => {
-    const text = given ?? typed;
+    const text = oneLine(given ?? typed);
     Keyboard.dismiss();
     setLoading(true);
     setTyped(text);
@@ -80,6 +81,9 @@ export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps
           value={typed}
           onChangeText={setTyped}
           multiline
+          // Enter searches, also from a hardware keyboard, instead of starting a new line.
+          submitBehavior="submit"
+          onSubmitEditing={() => void search()}
           placeholder="Pesquise aqui"
           placeholderTextColor="rgba(255,255,255,0.8)"
           style={styles.input}

@@ -89,17 +89,31 @@ describe("the search screen", () => {
   });
 
   it.each([
-    ["the same text again is not added", '["rock"]', "rock", ["rock"]],
-    ["another case is another text", '["rock"]', "Rock", ["rock", "Rock"]],
-    ["the empty text is searched but not kept", '["rock"]', "", ["rock"]],
-    ["an unreadable record starts afresh", "{not json", "samba", ["samba"]],
-  ])("remembering searches: %s", async (_, before, text, after) => {
+    ["the same text again is not added", '["rock"]', "rock", "/search/rock", ["rock"]],
+    ["another case is another text", '["rock"]', "Rock", "/search/Rock", ["rock", "Rock"]],
+    ["the empty text is searched but not kept", '["rock"]', "", "/search/", ["rock"]],
+    ["an unreadable record starts afresh", "{not json", "samba", "/search/samba", ["samba"]],
+    ["a line break is not sent nor kept", '["rock"]', "farol\n", "/search/farol", ["rock", "farol"]],
+    ["pasted lines are one search", "[]", "jornal\r\n\nda manhã", "/search/jornal%20da%20manh%C3%A3", ["jornal da manhã"]],
+  ])("remembering searches: %s", async (_, before, text, sent, after) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const api = stubApi(answerOf(0, 1));
     await renderSearch(before);
     await searchFor(text);
-    expect(apiPath(api.only())).toBe(`/search/${encodeURIComponent(text)}`);
+    expect(apiPath(api.only())).toBe(sent);
     expect(await stored()).toEqual(after);
+  });
+
+  it("Enter in the field searches what was typed instead of starting a new line", async () => {
+    const api = stubApi(answerOf(1, 0));
+    await renderSearch();
+    const field = screen.getByTestId("search.field");
+    fireEvent.change(field, { target: { value: "farol" } });
+    const enter = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
+    field.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    await screen.findByTestId("search.results");
+    expect(apiPath(api.only())).toBe("/search/farol");
   });
 
   it("lists the earlier searches, oldest first; pressing one searches it and fills the field", async () => {
@@ -150,6 +164,7 @@ describe("the search screen", () => {
   it.each([
     ["finds nothing", answerOf(0, 0), ["Não encontramos resultados", "para sua pesquisa"]],
     ["gets no answer", { networkError: true } as RecordedAnswer, [LOAD_FAILED_TEXT]],
+    ["gets an error status", { status: 500, json: { message: "Erro interno" } } as RecordedAnswer, [LOAD_FAILED_TEXT]],
     [
       "gets an answer that is not JSON",
       { status: 502, text: "<html>Bad gateway</html>" } as RecordedAnswer,

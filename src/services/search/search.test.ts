@@ -114,9 +114,19 @@ describe("searchPodcastsNews", () => {
     ["an answer that is a list", { json: [] }],
     ["an answer that is a text", { json: "nada" }],
     ["a refused sign-in", { status: 401, text: "" }],
+    ["an error status with a JSON body", { status: 500, json: { error: "Erro interno" } }],
+    ["a missing path", { status: 404, json: { data: {} } }],
   ] as [string, RecordedAnswer][])("gives null for %s", async (_name, answer) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     stubApi(answer);
     await expect(searchPodcastsNews("rock")).resolves.toBeNull();
+  });
+
+  it.each([".", ".."])("finds nothing for %j without a request: as a path segment it would leave the search path", async (text) => {
+    const api = stubApi({ json: { data: { podcast: [makeEpisodeRecord()] } } });
+    await expect(searchPodcastsNews(text)).resolves.toEqual({ podcasts: [], news: [] });
+    expect(api.requests).toHaveLength(0);
+    await searchPodcastsNews("...");
+    expect(apiPath(api.only())).toBe("/search/...");
   });
 });
