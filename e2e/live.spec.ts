@@ -59,6 +59,28 @@ test.describe("the live screen", () => {
     await expectAdvancing(radio);
   });
 
+  test("the video's spinner stays while its stream fails, and goes once it plays", async ({ page, context, baseURL }) => {
+    const scope = `live-video-down-${test.info().workerIndex}`;
+    await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL! }]);
+    const fault = await (
+      await page.request.post("/__test/faults", { data: { pattern: "/live/*/video*", status: 503, scope } })
+    ).json();
+    await page.goto("/");
+    await expectAdvancing(page.getByTestId("player.media"));
+    await page.getByTestId("liveHighlight.play").click();
+    await page.getByTestId("live.switch").click();
+    await expect(page.getByTestId("live.video.loading")).toBeVisible();
+    // Long enough for the failed load and the report the browser sends after it.
+    await page.waitForTimeout(2_000);
+    await expect(page.getByTestId("live.video.loading")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("live-video-failing.png") });
+
+    await page.request.delete(`/__test/faults/${fault.id}`);
+    await expectAdvancing(page.getByTestId("live.video"));
+    await expect(page.getByTestId("live.video.loading")).toHaveCount(0);
+    await page.request.post("/__test/reset", { data: { scope } });
+  });
+
   test("the switch trades the live audio for the video and back", async ({ page }) => {
     await page.goto("/");
     const radio = page.getByTestId("player.media");

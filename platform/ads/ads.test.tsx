@@ -80,6 +80,23 @@ describe("BannerAd", () => {
     expect(screen.queryByAltText("Anúncio a")).toBeNull();
   });
 
+  it("a reload that brings back the same ad reports it loaded, though its picture loads nothing new", async () => {
+    vi.stubGlobal("fetch", vi.fn(() => Promise.resolve(json(200, banner("a")))));
+    const { events, ref } = renderBanner();
+    const picture = await screen.findByAltText("Anúncio a");
+    // A reload asked for before the first picture has loaded waits for that picture.
+    act(() => ref.current?.loadBanner());
+    await waitFor(() => expect(events.onAdLoading).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(events.onAdLoaded).not.toHaveBeenCalled();
+    fireEvent.load(picture);
+    expect(events.onAdLoaded).toHaveBeenCalledTimes(1);
+
+    act(() => ref.current?.loadBanner());
+    await waitFor(() => expect(events.onAdLoaded).toHaveBeenCalledTimes(2));
+    expect(screen.getByAltText("Anúncio a")).toBe(picture);
+  });
+
   it("never opens a banner link that is not a web page", async () => {
     vi.stubGlobal(
       "fetch",

@@ -30,6 +30,9 @@ function readAd(body: unknown, server: string): Ad {
   };
 }
 
+/** One picture element per ad and image: the same ad again keeps its element. */
+const pictureKey = (ad: Ad) => `${ad.id}:${ad.image}`;
+
 /** Only web pages open from a banner: an answer cannot make the app run an address of another kind. */
 function safeLink(link: string, server: string): string {
   try {
@@ -61,11 +64,15 @@ export function BannerAd({
 }: BannerAdProps) {
   const [ad, setAd] = useState<Ad | null>(null);
   const request = useRef<AbortController | null>(null);
+  // The picture on show and whether it has loaded. A reload that brings back the same ad keeps
+  // the same element, which loads nothing new: it is loaded at once.
+  const shown = useRef<{ key: string; loaded: boolean } | null>(null);
   // The latest callbacks, so a load started before a re-render reports to the current ones.
   const events = useRef({ onAdLoading, onAdLoaded, onAdFailedToLoad });
   events.current = { onAdLoading, onAdLoaded, onAdFailedToLoad };
 
   const fail = useCallback((error: Error) => {
+    shown.current = null;
     setAd(null);
     events.current.onAdFailedToLoad?.(error);
   }, []);
@@ -83,7 +90,12 @@ export function BannerAd({
       })
       .then(
         (next) => {
-          if (!controller.signal.aborted) setAd(next);
+          if (controller.signal.aborted) return;
+          const key = pictureKey(next);
+          const same = shown.current?.key === key;
+          if (!same) shown.current = { key, loaded: false };
+          setAd(next);
+          if (same && shown.current?.loaded) events.current.onAdLoaded?.();
         },
         (error: unknown) => {
           if (controller.signal.aborted) return;
@@ -110,13 +122,16 @@ export function BannerAd({
     >
       <View style={[styles.frame, { width: ad.width, height: ad.height }]}>
         <img
-          key={`${ad.id}:${ad.image}`}
+          key={pictureKey(ad)}
           src={ad.image}
           alt={ad.alt}
           width={ad.width}
           height={ad.height}
           style={{ display: "block", width: "100%", height: "100%" }}
-          onLoad={() => events.current.onAdLoaded?.()}
+          onLoad={() => {
+            if (shown.current?.key === pictureKey(ad)) shown.current = { key: pictureKey(ad), loaded: true };
+            events.current.onAdLoaded?.();
+          }}
           onError={() => fail(new Error(`The banner picture did not load: ${ad.image}`))}
         />
       </View>

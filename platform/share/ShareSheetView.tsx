@@ -28,8 +28,14 @@ export function ShareSheetView({ content, onCopy, onTarget, onDismiss }: ShareSh
           </Text>
         ) : null}
         {content.message ? (
-          <Text style={styles.message} numberOfLines={1}>
+          <Text style={styles.message} numberOfLines={2}>
             {content.message}
+          </Text>
+        ) : null}
+        {/* A message often leads up to the address ("…pelo link:"): the sheet shows what is shared. */}
+        {content.url ? (
+          <Text style={styles.link} numberOfLines={1} selectable testID="share.link">
+            {content.url}
           </Text>
         ) : null}
         <View style={styles.options}>
@@ -100,6 +106,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 13, fontWeight: "bold", color: "#999", textTransform: "uppercase", marginBottom: 8 },
   title: { fontSize: 16, fontWeight: "bold", color: "#333" },
   message: { fontSize: 14, color: "#777", marginTop: 2 },
+  link: { fontSize: 14, color: "#1a5fb4", marginTop: 2 },
   options: { flexDirection: "row", flexWrap: "wrap", marginTop: 16, marginHorizontal: -4 },
   option: {
     paddingVertical: 10,

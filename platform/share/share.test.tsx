@@ -45,6 +45,12 @@ describe("the share sheet without a system one", () => {
     expect(document.querySelector("[data-share-sheet]")).toBeNull();
   });
 
+  it("shows the texts and the address it shares", () => {
+    void openSheet({ title: "Compartilhar o App", message: "Baixe o aplicativo pelo link: ", url: "https://portal.example/app" });
+    expect(screen.getByTestId("share.sheet").textContent).toContain("Baixe o aplicativo pelo link: https://portal.example/app");
+    press("share.cancel");
+  });
+
   it("copies the link", async () => {
     const writeText = vi.fn().mockResolvedValue(undefined);
     vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });

@@ -82,15 +82,15 @@ describe("ConfigurationMenu", () => {
   });
 
   it.each([
-    ["no answer", { networkError: true } as const, []],
-    // An error answer of the API, whatever its status: no links to offer.
-    ["an answer without Privacidade", { json: { FaleConosco: "x" } }, []],
-  ])("after %s, a page without an address opens nothing", async (_case, answer, opened) => {
+    ["no answer", { networkError: true } as const],
+    // An error answer of the API, whatever its status: no privacy address to offer.
+    ["an answer without Privacidade", { json: { FaleConosco: "x" } }],
+  ])("after %s, the privacy page opens nothing; the contact page, a build setting, still opens", async (_case, answer) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { openPage } = await renderMenu(answer);
     fireEvent.click(screen.getByRole("button", { name: "Fale conosco" }));
     fireEvent.click(screen.getByRole("button", { name: "Política de privacidade" }));
-    expect(openPage.mock.calls).toEqual(opened);
+    expect(openPage.mock.calls).toEqual([[config.contactPage, "Fale conosco"]]);
   });
 
   it("opens the storage and the notification settings with their titles", async () => {

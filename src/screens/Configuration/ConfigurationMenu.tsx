@@ -56,9 +56,10 @@ const SOCIAL = [
 export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuProps) {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const [loading, setLoading] = useState(false);
-  const [links, setLinks] = useState<Partial<Links>>({});
+  // The contact page is a build setting: it opens whatever the API says of the privacy page.
+  const [links, setLinks] = useState<Partial<Links>>({ contact: config.contactPage });
 
-  // Fetched once for the life of the menu: without a connection now, the pages open nothing.
+  // Fetched once for the life of the menu: without a connection now, the privacy page opens nothing.
   useEffect(() => {
     let mounted = true;
     setLoading(true);

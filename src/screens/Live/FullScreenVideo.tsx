@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from "react-nat
 import { MediaPlayer } from "@platform/media";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
+import { useVideoLoading } from "./videoLoading";
 
 export interface FullScreenVideoProps {
   visible: boolean;
@@ -27,6 +28,7 @@ export function FullScreenVideo({
   onLoadingChange,
   onPlaybackRefused,
 }: FullScreenVideoProps) {
+  const reports = useVideoLoading(onLoadingChange);
   return (
     <Modal
       visible={visible}
@@ -42,9 +44,7 @@ export function FullScreenVideo({
             paused={paused}
             style={styles.video}
             testID="live.fullscreen.video"
-            onLoadStart={() => onLoadingChange(true)}
-            onLoad={() => onLoadingChange(false)}
-            onProgress={() => onLoadingChange(false)}
+            {...reports}
             onPlaybackRefused={onPlaybackRefused}
           />
         ) : null}

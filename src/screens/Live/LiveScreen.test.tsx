@@ -289,13 +289,25 @@ describe("LiveScreen: the play button and the video switch", () => {
     expect(inlineVideo()).toBeUndefined();
   });
 
-  it("shows a spinner over the video from its load start until it loads or progresses", async () => {
+  it("shows a spinner over the video from its load start until it loads or its position moves", async () => {
     await openLive({ station: WITH_VIDEO, source: WITH_VIDEO.urlVideo, paused: false });
+    const progress = (currentTime: number) =>
+      act(() => (inlineVideo()!.report.onProgress as (e: unknown) => void)({ currentTime, playableDuration: 0 }));
     act(() => inlineVideo()!.report.onLoadStart());
     expect(screen.getByTestId("live.video.loading")).toBeTruthy();
-    act(() =>
-      (inlineVideo()!.report.onProgress as (e: unknown) => void)({ currentTime: 1, playableDuration: 4 }),
-    );
+    // A failed load is followed by a report at the same position: no progress.
+    act(() => (inlineVideo()!.report.onError as (e: unknown) => void)?.({ error: { kind: "network", fatal: true, message: "503" } }));
+    progress(0);
+    expect(screen.getByTestId("live.video.loading")).toBeTruthy();
+    progress(1);
+    expect(screen.queryByTestId("live.video.loading")).toBeNull();
+
+    // Loaded again after it had played: neither the position it stood at nor the start is progress.
+    act(() => inlineVideo()!.report.onLoadStart());
+    progress(1);
+    progress(0);
+    expect(screen.getByTestId("live.video.loading")).toBeTruthy();
+    act(() => (inlineVideo()!.report.onLoad as (e: unknown) => void)({ duration: 0 }));
     expect(screen.queryByTestId("live.video.loading")).toBeNull();
   });
 });

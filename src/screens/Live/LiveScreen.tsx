@@ -16,6 +16,7 @@ import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { BOTTOM_TABS_SCREEN } from "@/navigation/identifiers";
 import { useAppDispatch, useAppSelector, type RootState } from "@/store";
 import { FullScreenVideo } from "./FullScreenVideo";
+import { useVideoLoading } from "./videoLoading";
 import {
   firstShow,
   hasOwnVideo,
@@ -93,6 +94,10 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
     return () => subscription.remove();
   }, [screen.fullScreenShown]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  const inlineVideoReports = useVideoLoading(
+    (loading) => screenRef.current.videoLoading !== loading && setScreenFields({ videoLoading: loading }),
+  );
+
   const inlineVideo = isVideoOnScreen(screen, station);
   const playIcon = showsPlayIcon(screen, player, station);
 
@@ -165,11 +170,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                     paused={screen.videoPaused}
                     style={styles.fill}
                     testID="live.video"
-                    onLoadStart={() => setScreenFields({ videoLoading: true })}
-                    onLoad={() => setScreenFields({ videoLoading: false })}
-                    onProgress={() =>
-                      screenRef.current.videoLoading && setScreenFields({ videoLoading: false })
-                    }
+                    {...inlineVideoReports}
                     onPlaybackRefused={() => setScreenFields({ videoPaused: true })}
                   />
                   {screen.videoLoading ? (
