@@ -105,7 +105,7 @@ test("the outlet's pages open in the article screen", async ({ page }) => {
   }
 });
 
-test("without the institutional answer the pages open nothing, and the rest of the menu still works", async ({
+test("without the institutional answer the privacy page opens nothing, Fale conosco still opens, and so does the rest", async ({
   page,
   context,
   baseURL,
@@ -122,7 +122,6 @@ test("without the institutional answer the pages open nothing, and the rest of t
   await page.goto("/");
   await openMenu(page);
   await page.getByRole("button", { name: "Política de privacidade" }).click();
-  await page.getByRole("button", { name: "Fale conosco" }).click();
   await expect(page.getByTestId("config")).toBeInViewport();
   await expect(visible(page, "news.webview")).toHaveCount(0);
   await page.request.post("/__test/reset", { data: { scope: "config-links-down" } });
@@ -132,9 +131,16 @@ test("without the institutional answer the pages open nothing, and the rest of t
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText("Compartilhar o App da Rádio Ravelo")).toBeVisible();
   await expect(sheet.getByText(/^Baixe o aplicativo da Rádio Ravelo pelo link: /)).toBeVisible();
+  // The sheet shows the address it shares, which the message leads up to.
+  await expect(sheet.getByTestId("share.link")).toHaveText(/^https?:\/\//);
   await page.screenshot({ path: "test-results/config/share-sheet.png" });
   const cancelled = page.waitForEvent("console", (message) => message.text().includes("dismissedAction"));
   await page.getByTestId("share.cancel").click();
   await cancelled;
   await expect(page.getByTestId("config")).toBeInViewport();
+
+  // The contact page is a build setting: the failed answer does not take it away.
+  await page.getByRole("button", { name: "Fale conosco" }).click();
+  await expect(page.getByRole("heading", { name: "Fale conosco" })).toBeVisible();
+  await expect(visible(page, "news.webview").locator("iframe")).toHaveAttribute("src", /fale-conosco/);
 });
