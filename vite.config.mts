@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { compressBuild } from "./scripts/vite/compressBuild.mts";
+import { precacheWorker } from "./scripts/precache.mts";
 import { fileURLToPath } from "node:url";
 import { readdirSync, existsSync } from "node:fs";
 
@@ -35,7 +36,14 @@ const extensions = [
 ];
 
 export default defineConfig({
-  plugins: [react(), compressBuild()],
+  plugins: [
+    react(),
+    // Lists every file of the finished build for the service worker (the placeholder picture is
+    // kept with it, for pictures that cannot be had offline). It runs after anything that writes
+    // into the build and before the compression, which then compresses the filled-in worker.
+    precacheWorker({ pinned: (env) => [env.VITE_PLACEHOLDER_IMAGE || "/images/placeholder.png"] }),
+    compressBuild(),
+  ],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
     global: "globalThis",

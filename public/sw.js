@@ -1,29 +1,185 @@
 /*
- * The app shell's service worker: keeps the shell available offline and brings new versions of
- * the app. Built files carry a content hash, so they are cached for good; the page itself is
- * fetched from the network first and falls back to the cached shell. Live streams, episodes and
- * the content API are never cached here.
+ * The app's service worker: keeps every file of the build, so every screen opens without a
+ * connection, and brings new versions of the app at the next start.
+ *
+ * - The build fills in BUILD below: its id and the list of every file it wrote. Installing
+ *   keeps all of them in that build's own cache, in the background.
+ * - A new version takes over when the page asks it to (see platform/codeUpdates); pages that
+ *   still run an earlier build keep being served that build's files (their screens load their
+ *   code lazily) until they are started again, then the earlier caches go.
+ * - Pictures seen once are kept in a bounded cache; one that cannot be had offline is answered
+ *   with the app's placeholder picture.
+ * - Live streams, episodes and the content API are never cached here (the app keeps its own
+ *   last answers; see src/services/api/offlineAnswers.ts).
  */
-const SHELL_CACHE = "kesto-shell-v1";
-const SHELL = ["/", "/manifest.webmanifest", "/icons/icon-192.png"];
+const BUILD = /* build */ { id: "dev", files: [], pictures: [] } /* end build */;
+
+const BUILD_PREFIX = "kesto-build-";
+const BUILD_CACHE = BUILD_PREFIX + BUILD.id;
+/** Caches of the versions before builds were listed, removed like an earlier build's. */
+const LEGACY_CACHES = ["kesto-shell-v1"];
+const PICTURE_CACHE = "kesto-pictures";
+const PICTURE_LIMIT = 150;
+/** The pages each build started (their client ids), so an earlier build's pages can be told apart. */
+const META_CACHE = "kesto-meta";
+const startedKey = (build) => `/__kesto/started/${build}`;
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll(SHELL)));
-});
-
-self.addEventListener("activate", (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((keys) => Promise.all(keys.filter((key) => key !== SHELL_CACHE).map((key) => caches.delete(key))))
-      .then(() => self.clients.claim()),
+    caches.open(BUILD_CACHE).then((cache) =>
+      // Fetched afresh: an address the browser's HTTP cache still holds may belong to another build.
+      cache.addAll([...BUILD.files, ...BUILD.pictures].map((file) => new Request(file, { cache: "reload" }))),
+    ),
   );
 });
 
-// The page asks for the waiting version to take over when the listener accepts the update.
-self.addEventListener("message", (event) => {
-  if (event.data && event.data.type === "kesto:skip-waiting") self.skipWaiting();
+async function startedHere() {
+  const meta = await caches.open(META_CACHE);
+  const answer = await meta.match(startedKey(BUILD.id));
+  return answer ? answer.json() : [];
+}
+
+async function noteStarted(clientId) {
+  if (!clientId) return;
+  const live = new Set((await self.clients.matchAll({ type: "window", includeUncontrolled: true })).map((c) => c.id));
+  const ids = (await startedHere()).filter((id) => live.has(id));
+  ids.push(clientId);
+  const meta = await caches.open(META_CACHE);
+  await meta.put(startedKey(BUILD.id), new Response(JSON.stringify(ids)));
+}
+
+/**
+ * Removes the caches of earlier builds once no page runs one any more. A page this build did
+ * not start runs an earlier build (or none, on the very first install, when there is nothing
+ * earlier to remove). True when nothing earlier is left.
+ */
+async function retireEarlierBuilds() {
+  const names = await caches.keys();
+  const earlier = names.filter(
+    (name) => (name.startsWith(BUILD_PREFIX) && name !== BUILD_CACHE) || LEGACY_CACHES.includes(name),
+  );
+  if (earlier.length === 0) return true;
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const ours = new Set(await startedHere());
+  if (windows.some((client) => !ours.has(client.id))) return false;
+  await Promise.all(earlier.map((name) => caches.delete(name)));
+  const meta = await caches.open(META_CACHE);
+  for (const request of await meta.keys()) {
+    if (!new URL(request.url).pathname.endsWith(`/${BUILD.id}`)) await meta.delete(request);
+  }
+  return true;
+}
+
+let retired = false;
+let retiring = null;
+function retireWhenFree() {
+  if (retired) return Promise.resolve();
+  retiring ??= retireEarlierBuilds()
+    .then((done) => {
+      retired = done;
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      retiring = null;
+    });
+  return retiring;
+}
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(retireWhenFree().then(() => self.clients.claim()));
 });
+
+/** Keeps pictures the page showed before this worker looked after it (most come from the HTTP cache). */
+async function keepPictures(addresses) {
+  const cache = await caches.open(PICTURE_CACHE);
+  for (const address of addresses.slice(-PICTURE_LIMIT)) {
+    if (typeof address !== "string") continue;
+    const url = new URL(address, self.location.origin);
+    if (url.origin !== self.location.origin || !url.pathname.startsWith("/images/")) continue;
+    if (await cache.match(url.href)) continue;
+    try {
+      const response = await fetch(url.href);
+      if (response.ok && (response.headers.get("content-type") || "").startsWith("image/"))
+        await cache.put(url.href, response);
+    } catch (error) {
+      // Offline already: this one is not kept.
+    }
+  }
+  await trimPictures(cache);
+}
+
+self.addEventListener("message", (event) => {
+  const data = event.data;
+  // The page asks for the waiting version to take over when the listener accepts the update.
+  if (data && data.type === "kesto:skip-waiting") self.skipWaiting();
+  if (data && data.type === "kesto:keep-pictures" && Array.isArray(data.pictures))
+    event.waitUntil(keepPictures(data.pictures).catch(() => undefined));
+});
+
+/** The app's page of this build; the network only when this build has not kept it. */
+async function appPage(request, event) {
+  const kept = await caches.open(BUILD_CACHE).then((cache) => cache.match("/"));
+  if (kept) {
+    event.waitUntil(noteStarted(event.resultingClientId));
+    return kept;
+  }
+  try {
+    return await fetch(request);
+  } catch (error) {
+    return (await caches.match("/")) || Response.error();
+  }
+}
+
+/** Any build's copy first (names carry a content hash), so a page of an earlier build finds its files. */
+async function buildFile(request) {
+  const own = await caches.open(BUILD_CACHE).then((cache) => cache.match(request));
+  if (own) return own;
+  const names = (await caches.keys()).filter((name) => name.startsWith(BUILD_PREFIX));
+  for (const name of names) {
+    const found = await caches.open(name).then((cache) => cache.match(request));
+    if (found) return found;
+  }
+  return fetch(request);
+}
+
+async function trimPictures(cache) {
+  const keys = await cache.keys();
+  // Keys come back in the order they were stored; a picture shown again is stored again.
+  for (const request of keys.slice(0, Math.max(0, keys.length - PICTURE_LIMIT))) await cache.delete(request);
+}
+
+/** Shown from the cache at once and brought up to date behind; offline, a missing one gets the placeholder. */
+async function picture(request, event) {
+  const cache = await caches.open(PICTURE_CACHE);
+  const cached = await cache.match(request);
+  const fresh = fetch(request).then(async (response) => {
+    const type = response.headers.get("content-type") || "";
+    if (response.ok && type.startsWith("image/")) {
+      // A full disk costs the copy, never the picture.
+      await cache
+        .put(request, response.clone())
+        .then(() => trimPictures(cache))
+        .catch(() => undefined);
+    }
+    return response;
+  });
+  if (cached) {
+    event.waitUntil(fresh.catch(() => undefined));
+    return cached;
+  }
+  try {
+    return await fresh;
+  } catch (error) {
+    const own = await caches.open(BUILD_CACHE);
+    for (const address of BUILD.pictures) {
+      const placeholder = await own.match(address);
+      if (placeholder) return placeholder;
+    }
+    return Response.error();
+  }
+}
+
+const builtFiles = new Set(BUILD.files);
 
 self.addEventListener("fetch", (event) => {
   const request = event.request;
@@ -32,33 +188,17 @@ self.addEventListener("fetch", (event) => {
   if (url.origin !== self.location.origin) return;
 
   if (request.mode === "navigate") {
-    event.respondWith(
-      fetch(request)
-        .then((response) => {
-          if (response.ok && url.pathname === "/") {
-            const copy = response.clone();
-            caches.open(SHELL_CACHE).then((cache) => cache.put("/", copy));
-          }
-          return response;
-        })
-        .catch(() => caches.match("/").then((cached) => cached || Response.error())),
-    );
+    if (url.pathname === "/" || url.pathname === "/index.html") event.respondWith(appPage(request, event));
+    else
+      event.respondWith(fetch(request).catch(() => caches.match("/").then((cached) => cached || Response.error())));
     return;
   }
-
-  if (url.pathname.startsWith("/assets/")) {
-    event.respondWith(
-      caches.match(request).then(
-        (cached) =>
-          cached ||
-          fetch(request).then((response) => {
-            if (response.ok) {
-              const copy = response.clone();
-              caches.open(SHELL_CACHE).then((cache) => cache.put(request, copy));
-            }
-            return response;
-          }),
-      ),
-    );
+  event.waitUntil(retireWhenFree());
+  if (url.pathname.startsWith("/assets/") || builtFiles.has(url.pathname)) {
+    event.respondWith(buildFile(request));
+    return;
+  }
+  if (request.destination === "image" && url.pathname.startsWith("/images/")) {
+    event.respondWith(picture(request, event));
   }
 });

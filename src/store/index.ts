@@ -3,6 +3,7 @@ import { credentialStore } from "@platform/credentials";
 import { createAppStore } from "./createAppStore";
 import { makeStoreWrapper } from "./StoreWrapper";
 import { connectApiSession } from "./apiSession";
+import { cleanUpOnSignOut } from "./signOutCleanup";
 
 export * from "./player";
 export * from "./scene";
@@ -30,6 +31,7 @@ export const store = app.store;
 export const persistence = app.persistence;
 export const withStore = makeStoreWrapper(app.store, app.persistence);
 connectApiSession(app.store, keyValueStore, credentialStore);
+cleanUpOnSignOut(app.store);
 
 if (typeof window !== "undefined") {
   // A closing page would drop the coalesced last write: write it now.

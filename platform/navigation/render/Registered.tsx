@@ -1,5 +1,7 @@
-import { Component, memo, Suspense, useContext, useEffect, type ComponentType, type ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Component, Fragment, memo, Suspense, useContext, useEffect, type ComponentType, type ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { connectivity } from "../../connectivity";
+import { screenRetrying } from "../retry";
 import type { NodeKey } from "../nodes";
 import { FrameContext, useHost, type HostInternals } from "./context";
 
@@ -36,13 +38,39 @@ export function withMountReport(Inner: AnyComponent): AnyComponent {
 }
 
 const FAILED_TEXT = "Não foi possível abrir esta tela.";
+const FAILED_HINT = "Verifique a sua conexão.";
+const RETRY_TEXT = "Tentar novamente";
 
-function Failed() {
+function Failed({ onRetry }: { onRetry?: () => void }) {
   return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>{FAILED_TEXT}</Text>
+    <View style={styles.failed} testID="screenFailed">
+      <Text style={styles.failedText} accessibilityRole="alert">
+        {FAILED_TEXT}
+      </Text>
+      {onRetry ? (
+        <>
+          <Text style={styles.failedHint}>{FAILED_HINT}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+            testID="screenFailed.retry"
+          >
+            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+          </Pressable>
+        </>
+      ) : null}
     </View>
   );
+}
+
+/** Calls `retry` when the connection comes back after being lost; returns the way to stop. */
+function onReconnect(retry: () => void): () => void {
+  let lost = false;
+  return connectivity.addReachabilityListener((reachable) => {
+    if (!reachable) lost = true;
+    else if (lost) retry();
+  });
 }
 
 interface BoundaryProps {
@@ -52,11 +80,22 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** A screen that throws shows a short notice instead of taking the whole app down. */
-class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+interface BoundaryState {
+  failed: boolean;
+  /** Counts the tries, so a new one draws the component afresh. */
+  attempt: number;
+}
 
-  static getDerivedStateFromError() {
+/**
+ * A screen that throws, or whose code cannot be fetched, shows a short notice with a way to
+ * try again instead of taking the whole app down; it tries again by itself when the connection
+ * comes back.
+ */
+class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, attempt: 0 };
+  private stopWatching: (() => void) | null = null;
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
   }
 
@@ -64,10 +103,24 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
     console.error(`Navigation: the component "${this.props.name}" failed`, error);
     // Its events must not wait for a mount that will never come.
     if (this.props.nodeKey !== null) this.props.host.mounted(this.props.nodeKey);
+    this.stopWatching?.();
+    this.stopWatching = onReconnect(this.retry);
   }
 
+  override componentWillUnmount() {
+    this.stopWatching?.();
+  }
+
+  private retry = () => {
+    this.stopWatching?.();
+    this.stopWatching = null;
+    screenRetrying();
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+  };
+
   override render() {
-    return this.state.failed ? <Failed /> : this.props.children;
+    if (this.state.failed) return <Failed onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 
@@ -117,5 +170,17 @@ function Resolved({ name, componentId, passProps }: Omit<RegisteredComponentProp
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  failedText: { color: "#666", fontSize: 14, textAlign: "center" },
+  failedText: { color: "#222", fontSize: 16, fontWeight: "bold", textAlign: "center" },
+  failedHint: { color: "#444", fontSize: 14, textAlign: "center", marginTop: 8 },
+  retry: {
+    marginTop: 20,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    justifyContent: "center",
+    backgroundColor: "#4f1a93",
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: { color: "#fff", fontSize: 16, fontWeight: "bold" },
 });

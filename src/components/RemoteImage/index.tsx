@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from "react-native";
+import { config } from "@/config";
 
 export interface RemoteImageProps {
   uri?: string | null;
@@ -9,7 +10,11 @@ export interface RemoteImageProps {
   accessibilityLabel?: string;
 }
 
-/** A picture from an address; without one, or when it fails to load, its frame stays empty. */
+/**
+ * A picture from an address. Without one its frame stays empty; one that cannot be loaded
+ * (offline and never seen, or gone) shows the app's placeholder picture instead of a broken
+ * frame, and the empty frame only when the placeholder cannot be had either.
+ */
 export function RemoteImage({
   uri,
   style,
@@ -17,17 +22,19 @@ export function RemoteImage({
   testID,
   accessibilityLabel,
 }: RemoteImageProps) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (!uri || failedUri === uri)
-    return <View style={style} testID={testID ? `${testID}.empty` : undefined} />;
+  const [failed, setFailed] = useState<{ uri: string; placeholderToo: boolean } | null>(null);
+  if (!uri) return <View style={style} testID={testID ? `${testID}.empty` : undefined} />;
+  const failedHere = failed?.uri === uri;
+  const stand = failedHere && uri !== config.placeholderImage && !failed.placeholderToo;
+  if (failedHere && !stand) return <View style={style} testID={testID ? `${testID}.empty` : undefined} />;
   return (
     <Image
-      source={{ uri }}
+      source={{ uri: stand ? config.placeholderImage : uri }}
       style={style}
       resizeMode={resizeMode}
-      testID={testID}
+      testID={stand && testID ? `${testID}.placeholder` : testID}
       accessibilityLabel={accessibilityLabel}
-      onError={() => setFailedUri(uri)}
+      onError={() => setFailed({ uri, placeholderToo: stand })}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { config } from "@/config";
 import { unauthorized } from "../unauthorized";
 import type { Unauthorized } from "../types";
+import { offlineCopy } from "./offlineAnswers";
 import { renewAccessToken } from "./renewal";
 import { apiSession } from "./session";
 
@@ -80,14 +81,26 @@ async function sendOnce(
     const init: RequestInit = { method: request.method ?? "GET", headers, signal: controller.signal };
     if (request.body !== undefined) init.body = JSON.stringify(request.body);
 
-    const response = await fetch(url, init);
+    const copy = offlineCopy(request, code, params);
+    let response: Response;
+    try {
+      response = await fetch(url, init);
+    } catch (error) {
+      // No answer at all (offline, or none in time): the last good copy of a public read stands in.
+      const kept = await copy?.recall();
+      if (kept === undefined) throw error;
+      console.log(`Request ${request.path} unanswered; its last good answer is shown:`, error);
+      return { status: 200, body: kept };
+    }
     if (response.status === 401) {
       // Nothing in a refusal is read, but its connection is let go.
       void response.body?.cancel().catch(() => undefined);
       return unauthorized();
     }
     const text = await response.text();
-    return { status: response.status, body: JSON.parse(text) as unknown };
+    const body = JSON.parse(text) as unknown;
+    if (response.ok) copy?.keep(text);
+    return { status: response.status, body };
   } catch (error) {
     console.error(`Request ${request.method ?? "GET"} ${request.path} failed:`, error);
     return null;

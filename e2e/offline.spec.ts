@@ -1,0 +1,179 @@
+import { expect, test, type Page } from "@playwright/test";
+import { appDispatch, appState } from "./support/appStore";
+
+// The app used as an installed app is used: one visit to Home online, then without a connection.
+
+const LOAD_FAILED = "Não foi possível carregar as informações";
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Waits until the service worker has kept the whole build and looks after the page. */
+async function installed(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Every entry of every cache of the page's origin: its address and its text. */
+function cacheEntries(page: Page) {
+  return page.evaluate(async () => {
+    const entries: Array<{ cache: string; url: string; text: string }> = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const answer = await cache.match(request);
+        const type = answer?.headers.get("content-type") ?? "";
+        const text = answer && /json|text/.test(type) ? await answer.text() : "";
+        entries.push({ cache: name, url: decodeURIComponent(request.url), text });
+      }
+    }
+    return entries;
+  });
+}
+
+async function answerKept(page: Page, path: string) {
+  await expect
+    .poll(async () => (await cacheEntries(page)).some((entry) => entry.url.includes(`/${path}?`)))
+    .toBe(true);
+}
+
+/** The newest news title Home shows. */
+const firstNewsTitle = (page: Page) =>
+  page.getByTestId("home.news.tab_all").locator('[data-testid^="news.card."]').first();
+
+test("after one visit to Home, every tab opens offline with the last content or its warning", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await installed(page);
+  await answerKept(page, "home");
+  const title = (await firstNewsTitle(page).textContent()) ?? "";
+  expect(title).not.toBe("");
+
+  await context.setOffline(true);
+  await page.reload();
+  // The connection notice still says the connection is lost, over the last content.
+  await expect(page.getByText("Você está conectado? Alguns recursos podem não funcionar.")).toBeVisible();
+  await expect(firstNewsTitle(page)).toHaveText(title);
+
+  const screens = [
+    ["podcasts", () => page.getByRole("heading", { name: "Podcasts" })],
+    ["latest", () => page.getByRole("heading", { name: "Últimas" })],
+    ["programming", () => page.getByTestId("programming.days").first()],
+    ["live", () => page.getByTestId("live").first()],
+  ] as const;
+  for (const [tab, screen] of screens) {
+    await page.getByTestId(`tabBar.${tab}`).click();
+    await expect(screen()).toBeVisible();
+    await expect(page.getByTestId("screenFailed")).toHaveCount(0);
+  }
+  // Never read online: the screen's own warning, exactly as without the copies.
+  await expect(page.getByText(LOAD_FAILED).filter({ visible: true }).first()).toBeVisible();
+});
+
+test("a copy never stands in for an answer the server gave: an error status shows the warning", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(firstNewsTitle(page)).toBeVisible();
+  await answerKept(page, "home");
+  await page.route(/\/api\/home\?/, (route) =>
+    route.fulfill({ status: 500, contentType: "application/json", body: '{"error":"Falha"}' }),
+  );
+  await page.reload();
+  await expect(page.getByTestId("home.news.tab_all")).toContainText(LOAD_FAILED);
+  await expect(firstNewsTitle(page)).toHaveCount(0);
+});
+
+test("signing out leaves nothing of the account in any cache", async ({ page }) => {
+  const EMAIL = "segundo@radioravelo.example";
+  await page.goto("/");
+  await installed(page);
+  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
+  await appDispatch(page, { type: "SET_USER", user: session.profile });
+  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
+  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
+  await expect(shown(page, "userAvatar.bell")).toBeVisible();
+  // Signed-in reads of the app: the history and the favourites.
+  await shown(page, "avatar").click();
+  await page.getByRole("button", { name: "Histórico" }).click();
+  await expect(page.getByRole("heading", { name: "Histórico" })).toBeVisible();
+  await page.goBack();
+  await page.getByTestId("tabBar.latest").click();
+  await page.getByText("Favoritos", { exact: true }).filter({ visible: true }).first().click();
+  await answerKept(page, "news");
+
+  await shown(page, "avatar").click();
+  await page.getByTestId("menu.logout").click();
+  await expect.poll(async () => (await appState(page)).user.isLoggedIn).toBe(false);
+
+  const entries = await cacheEntries(page);
+  expect(entries.length).toBeGreaterThan(0);
+  const personal = /\/(historic|interests|notificacao|news\/favorite|podcast\/favorites|auth)\b/;
+  expect(entries.filter((entry) => personal.test(entry.url))).toEqual([]);
+  for (const secret of [session.tokens.accessToken, EMAIL]) {
+    expect(entries.filter((entry) => entry.text.includes(secret) || entry.url.includes(secret))).toEqual([]);
+  }
+});
+
+test("a download made before plays offline from a cold start, with its list and the storage figures", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/harness/downloads.html");
+  const button = page.getByTestId("downloads.episodes").locator('[data-testid^="podcast.download."]').first();
+  const id = ((await button.getAttribute("data-testid")) as string).split(".")[2];
+  await button.click();
+  await expect(page.getByTestId(`downloads.item.${id}`)).toBeVisible({ timeout: 15_000 });
+  const downloaded = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem("downloadedPodcasts"))) ?? "[]",
+  ) as Array<{ title: string }>;
+  const episodeTitle = downloaded[0].title;
+
+  await page.goto("/");
+  await installed(page);
+  await context.setOffline(true);
+  await page.reload();
+
+  await page.getByTestId("tabBar.podcasts").click();
+  await page.getByText("Downloads", { exact: true }).filter({ visible: true }).first().click();
+  await shown(page, "podcasts.downloads").getByRole("button", { name: `Ouvir ${episodeTitle}` }).first().click();
+  await expect(shown(page, "podcastPlayer")).toBeVisible();
+  await page.getByTestId("podcastPlayer.play").click();
+  const media = page.getByTestId("player.media");
+  await expect.poll(() => media.evaluate((element) => (element as HTMLAudioElement).src)).toMatch(/^blob:/);
+  await expect
+    .poll(() => media.evaluate((element) => (element as HTMLAudioElement).currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
+  await page.getByTestId("podcastPlayer.back").click();
+
+  await page.getByTestId("tabBar.home").click();
+  await shown(page, "configTopBar").first().click();
+  await page.getByTestId("config.storage").click();
+  await expect(page.getByTestId("storage.total")).toHaveText(/^Total de \d+ GB livre$/);
+  await expect(page.getByTestId("storage.appData.figure")).toBeVisible();
+});
+
+test.describe("without the service worker", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("a screen whose code cannot be fetched offers a retry and recovers by itself when the connection returns", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("topBar").first()).toBeVisible();
+    await context.setOffline(true);
+    await page.getByTestId("tabBar.programming").click();
+    await expect(shown(page, "screenFailed")).toContainText("Não foi possível abrir esta tela.");
+    await expect(shown(page, "screenFailed.retry")).toHaveText("Tentar novamente");
+    // The bar stays usable: another tab opens, and coming back shows the notice again.
+    await page.getByTestId("tabBar.home").click();
+    await expect(shown(page, "topBar")).toBeVisible();
+    await page.getByTestId("tabBar.programming").click();
+    await expect(shown(page, "screenFailed.retry")).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(shown(page, "screenFailed")).toHaveCount(0, { timeout: 20_000 });
+    await expect(shown(page, "programming.days")).toBeVisible();
+  });
+});

@@ -1,0 +1,3 @@
+export type * from "./types";
+export { createOfflineCache } from "./index.web";
+export { createMemoryOfflineCache } from "./memory";

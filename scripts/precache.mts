@@ -1,0 +1,88 @@
+import { createHash } from "node:crypto";
+import { readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { join, relative, resolve, sep } from "node:path";
+import type { Plugin } from "vite";
+
+/** The line of the worker the build replaces with its own list; the worker reads it as is in dev. */
+export const BUILD_MARKER = /\/\* build \*\/.*\/\* end build \*\//;
+
+export interface PrecacheBuild {
+  /** Changes whenever any listed file changes, so an unchanged rebuild is no update. */
+  id: string;
+  /** Root-relative addresses of every file the worker keeps. */
+  files: string[];
+  /** Their total size in bytes. */
+  bytes: number;
+}
+
+/**
+ * What the app never needs offline: the worker itself (the browser fetches it on its own), the
+ * build's bookkeeping, compressed twins of other files, and the test harness pages.
+ */
+function kept(path: string): boolean {
+  if (path === "sw.js" || path.startsWith(".")) return false;
+  if (/\.(map|br|gz)$/.test(path)) return false;
+  if (path.startsWith("harness/") || path.startsWith("assets/harness-")) return false;
+  return true;
+}
+
+function walk(dir: string, root: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) return walk(full, root);
+    return [relative(root, full).split(sep).join("/")];
+  });
+}
+
+/** Lists the output folder as the worker will see it; the page itself is kept as "/". */
+export function listBuild(outDir: string): PrecacheBuild {
+  const paths = walk(outDir, outDir).filter(kept).sort();
+  const hash = createHash("sha256");
+  let bytes = 0;
+  for (const path of paths) {
+    const content = readFileSync(join(outDir, path));
+    bytes += content.length;
+    hash.update(path).update("\0").update(content).update("\0");
+  }
+  const files = paths.map((path) => (path === "index.html" ? "/" : `/${path}`));
+  return { id: hash.digest("hex").slice(0, 16), files, bytes };
+}
+
+/** Writes the build's list into the worker of the output folder. */
+export function writeWorker(outDir: string, build: PrecacheBuild, pictures: string[] = []): void {
+  const workerPath = join(outDir, "sw.js");
+  const source = readFileSync(workerPath, "utf8");
+  if (!BUILD_MARKER.test(source)) throw new Error("sw.js has no build marker to fill in");
+  const filled = { id: build.id, files: build.files, pictures: pictures.filter((p) => p.startsWith("/")) };
+  writeFileSync(workerPath, source.replace(BUILD_MARKER, () => `${JSON.stringify(filled)}`));
+}
+
+/**
+ * Hands the service worker the list of every file this build wrote, once everything is written
+ * (the public folder's copies included), so the list is never kept by hand.
+ */
+export function precacheWorker(options: {
+  /** Same-origin pictures the app shows when a picture cannot be had; kept with the build. */
+  pinned: (env: Record<string, string>) => string[];
+}): Plugin {
+  let outDir = "dist";
+  let pinned: string[] = [];
+  return {
+    name: "kesto-precache",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      pinned = options.pinned(config.env);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        const build = listBuild(outDir);
+        writeWorker(outDir, build, pinned);
+        this.info?.(`precache ${build.id}: ${build.files.length} files, ${build.bytes} bytes`);
+      },
+    },
+  };
+}
