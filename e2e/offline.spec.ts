@@ -177,3 +177,30 @@ test.describe("without the service worker", () => {
     await expect(shown(page, "programming.days")).toBeVisible();
   });
 });
+
+test("the live radio says when it cannot be heard, and plays on by itself once the connection returns", async ({
+  page,
+  context,
+}) => {
+  const liveTime = () =>
+    page.evaluate(() => {
+      const media = [...document.querySelectorAll("audio")].find((m) => m.currentSrc.includes("/live/"));
+      return media ? media.currentTime : -1;
+    });
+  await page.goto("/");
+  await expect.poll(liveTime, { timeout: 20_000 }).toBeGreaterThan(0.5);
+  await expect(page.getByTestId("miniPlayer.unheard")).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(page.getByTestId("miniPlayer.unheard")).toHaveText("Sem conexão");
+  await expect(page.getByTestId("miniPlayer.reconnecting")).toBeVisible();
+  await page.getByTestId("miniPlayer.open").click();
+  await expect(shown(page, "live.unheard")).toHaveText("Sem conexão");
+  await expect(shown(page, "live.reconnecting")).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(shown(page, "live.unheard")).toHaveCount(0, { timeout: 20_000 });
+  const resumed = await liveTime();
+  await expect.poll(liveTime, { timeout: 10_000 }).toBeGreaterThan(resumed + 0.5);
+  await expect(page.getByTestId("live.play")).toHaveAttribute("aria-label", "Pausar");
+});

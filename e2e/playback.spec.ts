@@ -140,11 +140,14 @@ for (const road of ROADS) {
       try {
         // The buffered audio runs out while the server answers nothing but errors.
         await expectStalled(page, 20_000);
+        // The mini player says so, rather than a pause sign over silence.
+        await expect(page.getByTestId("miniPlayer.unheard")).toHaveText("Reconectando…", { timeout: 15_000 });
         await page.waitForTimeout(Math.max(0, 20_000 - (Date.now() - outageStart)));
       } finally {
         await request.delete(`/__test/faults/${fault}`);
       }
       await expectAdvancing(page, 3, 30_000);
+      await expect(page.getByTestId("miniPlayer.unheard")).toHaveCount(0);
       // Once more: a resumed live stream may first leap to the live edge, then it must play on.
       await expectAdvancing(page, 2);
       expect((await player(page)).paused).toBe(false);

@@ -24,7 +24,7 @@ const host = vi.hoisted(() => {
   };
 });
 
-vi.mock("@platform/navigation", () => ({ Navigation: host.Navigation }));
+vi.mock("@platform/navigation", () => ({ Navigation: host.Navigation, onScreenRetry: () => () => undefined }));
 
 import { launch } from "./launch";
 import * as ids from "./identifiers";

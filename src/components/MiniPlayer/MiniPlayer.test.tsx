@@ -1,8 +1,9 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LIVE_MODAL, PODCASTS_PLAYER_SCREEN } from "@/navigation/identifiers";
 import { setCurrentTime, setData, setDuration, setMiniPlayerOpen, setPaused, setProgram, setSourceType } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
+import { liveStream } from "@/components/PlayerInstance/liveHearing";
 import { MiniPlayer } from "./MiniPlayer";
 import { ringPercent } from "./ProgressRing";
 
@@ -18,8 +19,26 @@ vi.mock("@platform/navigation", () => ({
   },
 }));
 
+const network = vi.hoisted(() => ({ listeners: new Set<(reachable: boolean) => void>(), reachable: true }));
+vi.mock("@platform/connectivity", () => ({
+  connectivity: {
+    addReachabilityListener(listener: (reachable: boolean) => void) {
+      network.listeners.add(listener);
+      listener(network.reachable);
+      return () => network.listeners.delete(listener);
+    },
+  },
+}));
+const reach = (reachable: boolean) =>
+  act(() => {
+    network.reachable = reachable;
+    for (const listener of network.listeners) listener(reachable);
+  });
+
 beforeEach(() => {
   shown.modals.length = 0;
+  network.reachable = true;
+  liveStream.reset();
 });
 
 const PROGRAM = setProgram({ title: "Manhã Ravelo", presenter: "Ana Prado" });
@@ -61,6 +80,32 @@ describe("MiniPlayer", () => {
     expect(screen.getByTestId("miniPlayer.icon.pause")).toBeTruthy();
     fireEvent.click(screen.getByLabelText("Pausar"));
     expect(store.getState().player.paused).toBe(true);
+  });
+
+  it("the live face says when the stream cannot be heard, and goes back once sound moves on", async () => {
+    await renderWithStore(<MiniPlayer />, { actions: [PROGRAM, setPaused(false)] });
+    await reach(false);
+    expect(screen.getByTestId("miniPlayer.unheard").textContent).toBe("Sem conexão");
+    expect(screen.getByTestId("miniPlayer.reconnecting")).toBeTruthy();
+    expect(screen.queryByTestId("miniPlayer.icon.pause")).toBeNull();
+    expect(screen.queryByText("Ana Prado")).toBeNull();
+
+    // Back online, the stream still has to come back: the first report after the loss is no sound yet.
+    await reach(true);
+    expect(screen.getByTestId("miniPlayer.unheard").textContent).toBe("Reconectando…");
+    act(() => liveStream.progressed(0));
+    expect(screen.getByTestId("miniPlayer.unheard").textContent).toBe("Reconectando…");
+    act(() => liveStream.progressed(0.4));
+    expect(screen.queryByTestId("miniPlayer.unheard")).toBeNull();
+    expect(screen.getByText("Ana Prado")).toBeTruthy();
+    expect(screen.getByTestId("miniPlayer.icon.pause")).toBeTruthy();
+
+    // A failure while online: reconnecting. A paused player shows its play sign, as ever.
+    act(() => liveStream.failed());
+    expect(screen.getByTestId("miniPlayer.unheard").textContent).toBe("Reconectando…");
+    fireEvent.click(screen.getByLabelText("Pausar"));
+    expect(screen.queryByTestId("miniPlayer.unheard")).toBeNull();
+    expect(screen.getByTestId("miniPlayer.icon.live")).toBeTruthy();
   });
 
   it.each([

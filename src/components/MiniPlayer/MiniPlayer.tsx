@@ -1,11 +1,12 @@
 import { memo, useMemo, type ReactNode } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import { Navigation } from "@platform/navigation";
 import { PODCASTS_PLAYER_SCREEN } from "@/navigation/identifiers";
 import { setMiniPlayerOpen, setPaused, useAppDispatch, useAppSelector } from "@/store";
 import { useDeviceInsets } from "@/components/TabBar/insets";
 import { PLAYER_BACKGROUND, showLiveModal } from "@/components/TabBar/tabBarRules";
+import { LIVE_HEARING_TEXT, useLiveHearing } from "@/components/PlayerInstance/liveHearing";
 import { CloseIcon, LiveIcon, PauseIcon, PlayIcon } from "./icons";
 import { ProgressRing, ringPercent } from "./ProgressRing";
 
@@ -41,6 +42,7 @@ function LiveFace() {
   const title = useAppSelector((state) => state.live.program.title);
   const presenter = useAppSelector((state) => state.live.program.presenter);
   const paused = useAppSelector((state) => state.player.paused);
+  const hearing = useLiveHearing();
   const open = () => {
     showLiveModal(Navigation);
     dispatch(setMiniPlayerOpen(false));
@@ -52,11 +54,25 @@ function LiveFace() {
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {presenter}
-        </Text>
+        {hearing === "heard" ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {presenter}
+          </Text>
+        ) : (
+          <Text style={[styles.subtitle, styles.unheard]} numberOfLines={1} accessibilityLiveRegion="polite" testID="miniPlayer.unheard">
+            {LIVE_HEARING_TEXT[hearing]}
+          </Text>
+        )}
       </Pressable>
-      <PlayPauseButton paused={paused}>{paused ? <LiveIcon size={36} /> : <PauseIcon size={36} disc />}</PlayPauseButton>
+      <PlayPauseButton paused={paused}>
+        {paused ? (
+          <LiveIcon size={36} />
+        ) : hearing === "heard" ? (
+          <PauseIcon size={36} disc />
+        ) : (
+          <ActivityIndicator color="#fff" size={28} testID="miniPlayer.reconnecting" />
+        )}
+      </PlayPauseButton>
       <CloseButton />
     </>
   );
@@ -163,6 +179,7 @@ const styles = StyleSheet.create({
   block: { flex: 1, marginHorizontal: 12, justifyContent: "center" },
   title: { color: "#fff", fontWeight: "bold", fontSize: 14 },
   subtitle: { color: "#fff", fontSize: 12, marginTop: 2 },
+  unheard: { color: "#ffd54f", fontWeight: "bold" },
   control: { width: 36, height: 36, alignItems: "center", justifyContent: "center" },
   close: { width: 18, height: 18, marginLeft: 16, alignItems: "center", justifyContent: "center" },
 });

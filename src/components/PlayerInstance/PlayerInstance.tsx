@@ -5,6 +5,7 @@ import {
   mediaTraits,
   type BufferEvent,
   type LoadEvent,
+  type MediaFailure,
   type MediaPlayerHandle,
   type ProgressEvent,
 } from "@platform/media";
@@ -20,6 +21,7 @@ import {
   useOnAction,
   type RootState,
 } from "@/store";
+import { liveStream } from "./liveHearing";
 import { useSystemMediaControls } from "./useSystemMediaControls";
 
 /** `duration` as a whole number of seconds; anything unreadable counts as 0. */
@@ -47,6 +49,8 @@ export function PlayerInstance() {
     dispatch(setDuration(wholeSeconds(duration)));
     dispatch(setLoading(false));
   }, [dispatch, source, duration]);
+
+  useEffect(() => liveStream.reset(), [source]);
 
   useSystemMediaControls(paused);
 
@@ -84,7 +88,7 @@ export function PlayerInstance() {
 
   const onProgress = useCallback(
     ({ currentTime, playableDuration }: ProgressEvent) => {
-      if (isRadio()) return;
+      if (isRadio()) return liveStream.progressed(currentTime);
       const position = Math.floor(currentTime);
       if (store.getState().player.currentTime !== position) dispatch(setCurrentTime(position));
       if (playableDuration > 0) sendLoading(currentTime > playableDuration);
@@ -97,6 +101,14 @@ export function PlayerInstance() {
       if (loaded.current) sendLoading(isBuffering);
     },
     [sendLoading],
+  );
+
+  // The player recovers a lost stream by itself; meanwhile the listener is told nothing is heard.
+  const onError = useCallback(
+    ({ error }: { error: MediaFailure }) => {
+      if (isRadio() && error.fatal) liveStream.failed();
+    },
+    [isRadio],
   );
 
   // The browser refused to start sound without a gesture: show play, so one tap starts it.
@@ -115,6 +127,7 @@ export function PlayerInstance() {
       onLoad={onLoad}
       onProgress={onProgress}
       onBuffer={onBuffer}
+      onError={onError}
       onPlaybackRefused={onPlaybackRefused}
     />
   );

@@ -10,6 +10,7 @@ import { Banner } from "@/components/Banner";
 import { GradientContainer } from "@/components/GradientContainer";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
+import { LIVE_HEARING_TEXT, useLiveHearing } from "@/components/PlayerInstance/liveHearing";
 import { SelectLocation } from "@/components/SelectLocation";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
@@ -100,6 +101,8 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
 
   const inlineVideo = isVideoOnScreen(screen, station);
   const playIcon = showsPlayIcon(screen, player, station);
+  // Only the app's audio player reports on the stream; the inline video has its own spinner.
+  const hearing = useLiveHearing();
 
   const share = async () => {
     await hideTabBar();
@@ -214,6 +217,11 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
             <Text style={styles.presenter} numberOfLines={1} testID="live.presenter">
               {program.presenter}
             </Text>
+            {hearing !== "heard" ? (
+              <Text style={styles.unheard} accessibilityLiveRegion="polite" testID="live.unheard">
+                {LIVE_HEARING_TEXT[hearing]}
+              </Text>
+            ) : null}
             <View style={styles.controls}>
               {hasOwnVideo(station) ? (
                 <Pressable
@@ -240,7 +248,11 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                 accessibilityLabel={playIcon ? "Tocar" : "Pausar"}
                 testID="live.play"
               >
-                <Icon pieces={playIcon ? ICONS.play : ICONS.pause} color="#1b1b1b" size={30} />
+                {!playIcon && hearing !== "heard" ? (
+                  <ActivityIndicator color="#1b1b1b" testID="live.reconnecting" />
+                ) : (
+                  <Icon pieces={playIcon ? ICONS.play : ICONS.pause} color="#1b1b1b" size={30} />
+                )}
               </Pressable>
               <Pressable
                 onPress={() => void share()}
@@ -333,6 +345,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   presenter: { color: "#bbb", fontSize: 15, textAlign: "center", marginTop: 4, paddingHorizontal: 20 },
+  unheard: { color: "#ffd54f", fontSize: 15, fontWeight: "bold", textAlign: "center", marginTop: 8 },
   controls: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 36, marginTop: 20 },
   sideButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
   playButton: {
