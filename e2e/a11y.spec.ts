@@ -46,6 +46,7 @@ for (const look of ["default", "more"] as const) {
     test.beforeEach(() => {
       audits = [];
     });
+    // eslint-disable-next-line no-empty-pattern -- Playwright wants its fixtures destructured
     test.afterEach(async ({}, testInfo) => attachAudits(testInfo, audits));
 
     test("the tabs, the live screen and the station picker", async ({ page }) => {

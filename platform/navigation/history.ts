@@ -42,6 +42,14 @@ export function createHistorySync(win: Window | undefined, target: HistoryTarget
     sync();
   };
 
+  // Escape is the keyboard's system back. A dialog that closes on Escape itself (the picker,
+  // the share sheet) stops the key before it reaches the window.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || event.repeat || event.defaultPrevented || !win) return;
+    event.preventDefault();
+    win.history.back();
+  };
+
   function sync() {
     if (!started || !win) return;
     const wanted = target.closableCount() + 1;
@@ -65,6 +73,7 @@ export function createHistorySync(win: Window | undefined, target: HistoryTarget
         position = 0;
       }
       win.addEventListener("popstate", onPopState);
+      win.addEventListener("keydown", onKeyDown);
       sync();
     },
     sync,
@@ -72,6 +81,7 @@ export function createHistorySync(win: Window | undefined, target: HistoryTarget
       if (!started || !win) return;
       started = false;
       win.removeEventListener("popstate", onPopState);
+      win.removeEventListener("keydown", onKeyDown);
     },
   };
 }

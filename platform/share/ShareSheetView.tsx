@@ -17,10 +17,12 @@ export function ShareSheetView({ content, onCopy, onTarget, onDismiss }: ShareSh
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
+        accessibilityRole="button"
         accessibilityLabel="Fechar"
+        focusable={false}
         testID="share.backdrop"
       />
-      <View style={styles.sheet} role="dialog" aria-label="Compartilhar" testID="share.sheet">
+      <View style={styles.sheet} role="dialog" aria-modal aria-label="Compartilhar" testID="share.sheet">
         <Text style={styles.heading}>Compartilhar</Text>
         {content.title ? (
           <Text style={styles.title} numberOfLines={2}>

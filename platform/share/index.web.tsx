@@ -1,4 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
+import { focusScopes } from "@platform/focus";
 import { ShareSheetView } from "./ShareSheetView";
 import { SHARE_TARGETS } from "./targets";
 import type { ShareContent, ShareResult, ShareSheet } from "./types";
@@ -6,6 +7,7 @@ import type { ShareContent, ShareResult, ShareSheet } from "./types";
 interface OpenSheet {
   root: Root;
   host: HTMLElement;
+  release(): void;
   finish(result: ShareResult): void;
 }
 
@@ -13,15 +15,20 @@ let open: OpenSheet | null = null;
 
 function closeSheet() {
   if (!open) return;
-  const { root, host } = open;
+  const { root, host, release } = open;
   open = null;
   root.unmount();
   host.remove();
+  release();
   document.removeEventListener("keydown", onKey);
 }
 
 function onKey(event: KeyboardEvent) {
-  if (event.key === "Escape") open?.finish({ action: "dismissedAction" });
+  if (event.key !== "Escape" || !open) return;
+  // The sheet's own close: the key goes no further, so it is not also the system back.
+  event.preventDefault();
+  event.stopPropagation();
+  open.finish({ action: "dismissedAction" });
 }
 
 /** Shows our own sheet; settles when the listener picks a road or dismisses it. */
@@ -56,7 +63,7 @@ function showOwnSheet(content: ShareContent): Promise<ShareResult> {
       finish({ action: "sharedAction", activityType: id });
     };
 
-    open = { root: createRoot(host), host, finish };
+    open = { root: createRoot(host), host, finish, release: () => undefined };
     document.addEventListener("keydown", onKey);
     open.root.render(
       <ShareSheetView
@@ -72,6 +79,11 @@ function showOwnSheet(content: ShareContent): Promise<ShareResult> {
         onDismiss={() => finish({ action: "dismissedAction" })}
       />,
     );
+    // Once drawn, the sheet is all that can be reached until it closes.
+    const sheet = open;
+    requestAnimationFrame(() => {
+      if (open === sheet) sheet.release = focusScopes.isolate(host);
+    });
   });
 }
 

@@ -31,7 +31,7 @@ function ModalLayer() {
   return (
     <View style={[layout.fill, layout.passThrough]}>
       {byKey([...modals, ...leavingModals]).map((key) => (
-        <Layer key={key} hidden={!modals.includes(key)} covered={key !== top} style={layout.fill}>
+        <Layer key={key} hidden={!modals.includes(key)} covered={key !== top} takesFocus style={layout.fill}>
           <NodeView nodeKey={key} />
         </Layer>
       ))}

@@ -12,6 +12,7 @@ function Drawer({ side, nodeKey, shown }: { side: Side; nodeKey: NodeKey; shown:
   return (
     <Layer
       hidden={!shown}
+      takesFocus
       testID={`sideMenu.${side}`}
       style={[styles.drawer, side === "left" ? styles.left : styles.right, !shown && (side === "left" ? styles.leftAway : styles.rightAway)]}
     >

@@ -4,6 +4,8 @@ import { Navigation } from "@platform/navigation";
 import { SIDE_MENU_LAYOUT } from "@/navigation/identifiers";
 import { showLoginModal } from "@/components/Login/showLoginModal";
 import { useAppSelector, type UserProfile } from "@/store";
+import { hitTarget } from "@/components/hitTarget";
+import { Icon } from "@/components/Icon";
 
 export interface AvatarProps {
   /** Replaces what a tap does once the modals are dismissed. */
@@ -53,7 +55,7 @@ export function Avatar({ onPress, width = 29, height = 29, testID = "avatar" }: 
   return (
     <Pressable
       onPress={() => void onTap()}
-      style={[styles.area, { width, height }]}
+      style={[styles.area, hitTarget(width, height)]}
       accessibilityRole="button"
       accessibilityLabel={isLoggedIn ? "Abrir menu" : "Entrar"}
       testID={testID}
@@ -65,7 +67,10 @@ export function Avatar({ onPress, width = 29, height = 29, testID = "avatar" }: 
           accessibilityLabel="Foto do perfil"
           testID={`${testID}.picture`}
         />
-      ) : null}
+      ) : (
+        // Without a picture (always so signed out) a person says what the button is for.
+        <Icon name="profile" color="#fff" size={Math.round(Math.min(width, height) * 0.8)} />
+      )}
     </Pressable>
   );
 }

@@ -23,7 +23,7 @@ export function Banner({ size }: BannerProps) {
 
   return (
     <View style={styles.container} testID={`banner.${size}`}>
-      {loading ? <ActivityIndicator size="small" color="#FF0325" testID="banner.loading" /> : null}
+      {loading ? <ActivityIndicator accessibilityLabel="Carregando" size="small" color="#FF0325" testID="banner.loading" /> : null}
       <BannerAd
         ref={ad}
         unitId={config.adUnitPath}

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { useDialogScope } from "@/components/useDialogScope";
 
 /** What is about to be deleted: a title and, optionally, a description. */
 export interface ExclusionData {
@@ -23,10 +24,17 @@ export function ExclusionModal<T extends ExclusionData>({
   onClose,
   onDelete,
 }: ExclusionModalProps<T>) {
+  const scope = useDialogScope(modalVisible);
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={() => onClose(data)}>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose(data)}
+      aria-label={data.title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label={data.title}>
+        <View style={styles.card} ref={scope}>
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {data.title}

@@ -9,7 +9,7 @@ export interface LoadingProps {
 export function Loading({ backgroundColor = "#333", indicatorColor = "#fff" }: LoadingProps) {
   return (
     <View style={[styles.fill, { backgroundColor }]} testID="loading" accessibilityLabel="Carregando">
-      <ActivityIndicator size="large" color={indicatorColor} />
+      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={indicatorColor} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { PLAYER_BACKGROUND, showLiveModal } from "@/components/TabBar/tabBarRule
 import { LIVE_HEARING_TEXT, useLiveHearing } from "@/components/PlayerInstance/liveHearing";
 import { CloseIcon, LiveIcon, PauseIcon, PlayIcon } from "./icons";
 import { ProgressRing, ringPercent } from "./ProgressRing";
+import { spokenName } from "@/components/spokenName";
 
 /** Height of the band above the device's bottom band; its upper half shows above the tabs. */
 export const MINI_PLAYER_HEIGHT = 140;
@@ -50,7 +51,7 @@ function LiveFace() {
   return (
     <>
       <View style={styles.liveDot} testID="miniPlayer.liveDot" />
-      <Pressable style={styles.block} onPress={open} accessibilityRole="button" accessibilityLabel="Abrir o ao vivo" testID="miniPlayer.open">
+      <Pressable style={styles.block} onPress={open} accessibilityRole="button" accessibilityLabel={`Abrir o ao vivo: ${spokenName(title, presenter)}`} testID="miniPlayer.open">
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -100,7 +101,7 @@ function EpisodeFace() {
       ) : (
         <View style={styles.thumb} />
       )}
-      <Pressable style={styles.block} onPress={open} accessibilityRole="button" accessibilityLabel="Abrir o episódio" testID="miniPlayer.open">
+      <Pressable style={styles.block} onPress={open} accessibilityRole="button" accessibilityLabel={`Abrir o episódio: ${spokenName(episode?.title, episode?.author)}`} testID="miniPlayer.open">
         <Text style={styles.title} numberOfLines={1}>
           {episode?.title ?? ""}
         </Text>

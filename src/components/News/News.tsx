@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { NewsItem } from "@/services";
 import { RemoteImage } from "@/components/RemoteImage";
 import { channelColor, elapsedText, isTablet } from "./newsText";
+import { POINTER_ONLY } from "@/components/spokenName";
 
 export interface NewsProps {
   data?: NewsItem;
@@ -42,7 +43,7 @@ export function News({
     return (
       <View style={[styles.row, containerStyle]} testID={`news.card.${data.id}`}>
         {data.image ? (
-          <Pressable onPress={press} accessibilityRole="link" accessibilityLabel={data.title}>
+          <Pressable onPress={press} {...POINTER_ONLY}>
             <RemoteImage
               uri={data.image}
               style={[styles.rowPicture, isTablet() && styles.rowPictureTablet]}
@@ -50,7 +51,7 @@ export function News({
           </Pressable>
         ) : null}
         <View style={[styles.rowTexts, data.image ? styles.besidePicture : null]}>
-          <Pressable onPress={press} accessibilityRole="link" accessibilityLabel={data.title}>
+          <Pressable onPress={press} accessibilityRole="link">
             {tag}
             <Text style={styles.rowTitle} numberOfLines={3}>
               {data.title}
@@ -65,14 +66,13 @@ export function News({
   return (
     <View style={[styles.column, containerStyle]} testID={`news.card.${data.id}`}>
       {data.image ? (
-        <Pressable onPress={press} accessibilityRole="link" accessibilityLabel={data.title}>
+        <Pressable onPress={press} {...POINTER_ONLY}>
           <RemoteImage uri={data.image} style={styles.columnPicture} />
         </Pressable>
       ) : null}
       <Pressable
         onPress={press}
         accessibilityRole="link"
-        accessibilityLabel={data.title}
         style={styles.columnTexts}
       >
         {elapsedLine}

@@ -4,8 +4,10 @@ import { isUnauthorized, registerFavoriteNews, type NewsItem } from "@/services"
 import { addFavoritedNews, useAppDispatch, useAppSelector } from "@/store";
 import { showLoginModal } from "@/components/Login/showLoginModal";
 import { Icon } from "@/components/Icon";
+import { hitTarget } from "@/components/hitTarget";
 import { RemoteImage } from "@/components/RemoteImage";
 import { channelColor, elapsedText } from "./newsText";
+import { POINTER_ONLY } from "@/components/spokenName";
 
 export interface NewsHeadLineProps {
   data: NewsItem;
@@ -44,7 +46,7 @@ export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLinePr
   return (
     <View style={styles.card} testID={`news.headline.${data.id}`}>
       {data.image ? (
-        <Pressable onPress={press} accessibilityRole="link" accessibilityLabel={data.title}>
+        <Pressable onPress={press} {...POINTER_ONLY}>
           <RemoteImage uri={data.image} style={styles.picture} />
         </Pressable>
       ) : null}
@@ -52,8 +54,8 @@ export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLinePr
         <Pressable
           onPress={press}
           style={styles.meta}
-          accessibilityRole="link"
-          accessibilityLabel={data.title}
+          // Read as text: the title below is the card's one link.
+          focusable={false}
         >
           <Text style={[styles.tag, { color: channelColor(data.channel) }]} numberOfLines={1}>
             {data.tag}
@@ -62,7 +64,7 @@ export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLinePr
         </Pressable>
         <View style={styles.save}>
           {saving ? (
-            <ActivityIndicator size="small" color={SAVED} testID="news.headline.saving" />
+            <ActivityIndicator accessibilityLabel="Carregando" size="small" color={SAVED} testID="news.headline.saving" />
           ) : (
             <Pressable
               onPress={() =>
@@ -70,9 +72,8 @@ export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLinePr
               }
               accessibilityRole="button"
               accessibilityLabel={isFavorite ? "Notícia salva" : "Salvar notícia"}
-              accessibilityState={{ selected: isFavorite }}
               testID="news.headline.save"
-              hitSlop={10}
+              style={hitTarget(26)}
             >
               <Icon name="bookmark" color={isFavorite ? SAVED : NOT_SAVED} filled={isFavorite} size={26} />
             </Pressable>

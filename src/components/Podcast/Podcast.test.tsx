@@ -82,7 +82,7 @@ describe("Podcast", () => {
     const stored = { ...item, title: "Como estava no download", path: "opfs://documents/podcasts/a.m4a" };
     await keyValueStore.setItem("downloadedPodcasts", JSON.stringify([makePodcastItem(), stored]));
     await renderWithStore(<Podcast data={item} useLocalFile />);
-    fireEvent.click(screen.getAllByRole("button", { name: `Ouvir ${item.title}` })[0]);
+    fireEvent.click(screen.getAllByRole("button", { name: (name) => name.startsWith(`Ouvir ${item.title}`) })[0]);
     await waitFor(() => expect(playerOpenings()).toHaveLength(1));
     expect(playerOpenings()[0]).toMatchObject({
       component: { passProps: { podcast: stored, useLocalFile: true } },
@@ -98,7 +98,7 @@ describe("Podcast", () => {
     if (stored !== null) await keyValueStore.setItem("downloadedPodcasts", stored);
     const item = makePodcastItem();
     await renderWithStore(<Podcast data={item} useLocalFile />);
-    fireEvent.click(screen.getAllByRole("button", { name: `Ouvir ${item.title}` })[0]);
+    fireEvent.click(screen.getAllByRole("button", { name: (name) => name.startsWith(`Ouvir ${item.title}`) })[0]);
     await waitFor(() => expect(error).toHaveBeenCalled());
     expect(playerOpenings()).toEqual([]);
   });

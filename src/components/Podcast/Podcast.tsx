@@ -8,6 +8,7 @@ import { PodcastShare } from "@/components/PodcastShare";
 import { podcastMinutes } from "./minutes";
 import { openPodcastPlayer } from "./openPodcastPlayer";
 import { useIsSwiping } from "@/components/SwipeToDeleteRow/swipeGuard";
+import { POINTER_ONLY, spokenName } from "@/components/spokenName";
 
 export interface PodcastProps {
   data: PodcastItem;
@@ -49,14 +50,14 @@ export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastP
   return (
     <View style={containerStyle} testID={`podcast.card.${data.id}`}>
       <View style={styles.row}>
-        <Pressable onPress={play} accessibilityRole="button" accessibilityLabel={`Ouvir ${data.title ?? ""}`}>
+        <Pressable onPress={play} {...POINTER_ONLY}>
           <RemoteImage uri={data.thumb} style={styles.cover} />
         </Pressable>
         <View style={styles.texts}>
           <Pressable
             onPress={play}
             accessibilityRole="button"
-            accessibilityLabel={`Ouvir ${data.title ?? ""}`}
+            accessibilityLabel={`Ouvir ${spokenName(data.title, data.author)}`}
           >
             <Text style={styles.title} numberOfLines={2}>
               {data.title}

@@ -7,6 +7,7 @@ import { PodcastDownload } from "@/components/PodcastDownload";
 import { PodcastShare } from "@/components/PodcastShare";
 import { podcastMinutes } from "./minutes";
 import { openPodcastPlayer } from "./openPodcastPlayer";
+import { spokenName } from "@/components/spokenName";
 
 export interface PodcastFeaturedCardProps {
   data: PodcastItem;
@@ -26,7 +27,7 @@ export function PodcastFeaturedCard({ data }: PodcastFeaturedCardProps) {
       <Pressable
         onPress={play}
         accessibilityRole="button"
-        accessibilityLabel={`Ouvir ${(data.title ?? "").trimStart()}`}
+        accessibilityLabel={`Ouvir ${spokenName(data.title, data.author)}`}
       >
         <Text style={styles.title} numberOfLines={3}>
           {(data.title ?? "").trimStart()}

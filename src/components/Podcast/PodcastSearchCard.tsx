@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { PodcastItem } from "@/services";
 import { RemoteImage } from "@/components/RemoteImage";
+import { spokenName } from "@/components/spokenName";
 
 export interface PodcastSearchCardProps {
   data: Pick<PodcastItem, "title" | "thumb" | "description"> & Partial<PodcastItem>;
@@ -14,7 +15,7 @@ export function PodcastSearchCard({ data, onPress = () => undefined }: PodcastSe
       onPress={onPress}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={data.title ?? ""}
+      accessibilityLabel={spokenName(data.title, data.description)}
       testID={`podcast.search.${data.id ?? ""}`}
     >
       <RemoteImage uri={data.thumb} style={styles.cover} />

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import { hitTarget } from "@/components/hitTarget";
 import type { PodcastItem } from "@/services";
 import { useAppDispatch, useAppSelector } from "@/store";
 import { Icon } from "@/components/Icon";
@@ -35,7 +36,7 @@ export function PodcastDownload({ data, size = 22 }: PodcastDownloadProps) {
   if (downloading) {
     return (
       <View style={[styles.box, { width: size + 8, height: size + 8 }]}>
-        <ActivityIndicator
+        <ActivityIndicator accessibilityLabel="Carregando"
           size="small"
           color={NOT_DOWNLOADED}
           testID={`podcast.download.${data.id}.running`}
@@ -53,10 +54,8 @@ export function PodcastDownload({ data, size = 22 }: PodcastDownloadProps) {
       }}
       accessibilityRole="button"
       accessibilityLabel={downloaded ? "Episódio baixado" : "Baixar episódio"}
-      accessibilityState={{ selected: downloaded }}
       testID={`podcast.download.${data.id}`}
-      hitSlop={8}
-      style={[styles.box, { width: size + 8, height: size + 8 }]}
+      style={[styles.box, hitTarget(size + 8)]}
     >
       <Icon name="download" color={downloaded ? DOWNLOADED : NOT_DOWNLOADED} size={size} />
     </Pressable>

@@ -4,6 +4,7 @@ import { isUnauthorized, registerFavoritePodcast, removeFavoritePodcast, type Po
 import { addFavorited, delFavorited, useAppDispatch, useAppSelector } from "@/store";
 import { showLoginModal } from "@/components/Login/showLoginModal";
 import { Icon } from "@/components/Icon";
+import { hitTarget } from "@/components/hitTarget";
 
 export interface PodcastSaveProps {
   data: PodcastItem;
@@ -41,7 +42,7 @@ export function PodcastSave({ data, size = 22 }: PodcastSaveProps) {
   };
 
   if (saving)
-    return <ActivityIndicator size="small" color={FAVORITE} testID={`podcast.save.${data.id}.running`} />;
+    return <ActivityIndicator accessibilityLabel="Carregando" size="small" color={FAVORITE} testID={`podcast.save.${data.id}.running`} />;
   return (
     <Pressable
       onPress={() =>
@@ -49,10 +50,8 @@ export function PodcastSave({ data, size = 22 }: PodcastSaveProps) {
       }
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? "Remover dos favoritos" : "Salvar nos favoritos"}
-      accessibilityState={{ selected: isFavorite }}
       testID={`podcast.save.${data.id}`}
-      hitSlop={8}
-      style={{ width: size + 8, height: size + 8, alignItems: "center", justifyContent: "center" }}
+      style={hitTarget(size + 8)}
     >
       <Icon name="bookmark" color={isFavorite ? FAVORITE : NOT_FAVORITE} filled={isFavorite} size={size} />
     </Pressable>

@@ -50,7 +50,7 @@ export function PullIndicator({ position, refreshing, backgroundColor, color, te
       ]}
     >
       {refreshing ? (
-        <ActivityIndicator color={color} size="small" />
+        <ActivityIndicator accessibilityLabel="Carregando" color={color} size="small" />
       ) : (
         <Animated.View style={{ transform: [{ rotate }] }}>
           <View style={styles.arrow}>

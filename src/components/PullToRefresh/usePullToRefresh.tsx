@@ -14,6 +14,7 @@ import {
   startPull,
   type PullTracker,
 } from "./pullGesture";
+import { springTo } from "@/components/appearance";
 
 export interface PullToRefreshOptions {
   /** A refresh is under way: the disc rests in sight with a spinner. */
@@ -69,7 +70,7 @@ export function usePullToRefresh({
   const [pulling, setPulling] = useState(false);
 
   const settle = (to: number) =>
-    Animated.spring(position, { toValue: to, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
+    springTo(position, { toValue: to, useNativeDriver: false, bounciness: 0, speed: 20 });
 
   useEffect(() => {
     settle(refreshing ? PULL_HOLD : 0);

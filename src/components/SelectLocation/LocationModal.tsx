@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import { Button } from "@/components/Button";
+import { useDialogScope } from "@/components/useDialogScope";
 import { showTabBar } from "@/components/TabBar/visibility";
 import type { RadioStation } from "@/services/types";
 
@@ -28,6 +29,7 @@ export function LocationModal({
   setSelected,
 }: LocationModalProps) {
   const [tentative, setTentative] = useState<RadioStation>(selected);
+  const scope = useDialogScope(modalVisible);
 
   const close = () => {
     setModalVisible(false);
@@ -40,15 +42,17 @@ export function LocationModal({
   };
 
   return (
-    <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={close}>
-      {/* Anything but an option or the button closes the picker: backdrop, card and title alike. */}
-      <Pressable
-        style={styles.backdrop}
-        onPress={close}
-        accessibilityLabel="Fechar"
-        testID="locationModal.backdrop"
-      >
-        <View style={styles.card} testID="locationModal">
+    <Modal
+      transparent
+      animationType="fade"
+      visible={modalVisible}
+      onRequestClose={close}
+      aria-label="Escolha a sua rádio"
+    >
+      {/* Anything but an option or the button closes the picker: backdrop, card and title alike.
+          For the keyboard and assistive tech Escape closes it, so the backdrop is no control. */}
+      <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false} testID="locationModal.backdrop">
+        <View style={styles.card} testID="locationModal" ref={scope}>
           <Text style={styles.title} accessibilityRole="header">
             Escolha a sua rádio
           </Text>

@@ -89,7 +89,7 @@ export function SelectLocation({ radioList = [] }: SelectLocationProps) {
   return (
     <View style={styles.container}>
       {loading ? (
-        <ActivityIndicator size="small" color="#df2121" testID="selectLocation.loading" />
+        <ActivityIndicator accessibilityLabel="Carregando" size="small" color="#df2121" testID="selectLocation.loading" />
       ) : (
         <Pressable
           onPress={open}

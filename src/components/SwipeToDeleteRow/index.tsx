@@ -4,6 +4,7 @@ import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { LinearGradient } from "@platform/gradient";
 import { Icon } from "@/components/Icon";
 import { SwipeGuardContext } from "./swipeGuard";
+import { springTo } from "@/components/appearance";
 
 /** What a row offers the screen that keeps it: closing it again (and opening it, for completeness). */
 export interface SwipeRowHandle {
@@ -53,7 +54,7 @@ export function SwipeToDeleteRow({
   const handle = useMemo<SwipeRowHandle>(() => {
     const settle = (to: number) => {
       position.current = to;
-      Animated.spring(offset, { toValue: to, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
+      springTo(offset, { toValue: to, useNativeDriver: false, bounciness: 0, speed: 20 });
     };
     return { close: () => settle(0), open: () => settle(-ACTION_WIDTH) };
   }, [offset]);

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import type { ProgramSlot } from "@/services";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
+import { springTo } from "@/components/appearance";
 
 /** The header's height until its first layout tells the real one. */
 const INITIAL_HEADER_HEIGHT = 40;
@@ -47,13 +48,13 @@ export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProp
     setOpen(opening);
     height.setValue(opening ? header : header + description);
     animating.current = true;
-    Animated.spring(height, {
-      toValue: opening ? header + description + OPEN_EXTRA : header,
-      useNativeDriver: false,
-      bounciness: 4,
-    }).start(() => {
-      animating.current = false;
-    });
+    springTo(
+      height,
+      { toValue: opening ? header + description + OPEN_EXTRA : header, useNativeDriver: false, bounciness: 4 },
+      () => {
+        animating.current = false;
+      },
+    );
   };
 
   const measured = descriptionHeight !== null;
@@ -61,7 +62,6 @@ export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProp
     <Animated.View
       style={[styles.item, measured ? { height } : null]}
       testID={testID}
-      accessibilityState={{ expanded: open }}
     >
       <View style={styles.timeColumn}>
         <Text style={styles.time} testID={`${testID}.time`}>

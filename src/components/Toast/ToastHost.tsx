@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
+import { motionReduced } from "@/components/appearance";
 import { useDeviceInsets } from "@/components/TabBar/insets";
 import { currentToast, subscribeToasts } from "./toastQueue";
 
@@ -14,16 +15,29 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!message) return;
+    if (motionReduced()) {
+      opacity.setValue(1);
+      return;
+    }
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [message, opacity]);
 
-  if (!message) return null;
+  // The region stays on the page while empty: screen readers only announce what is added to a
+  // live region they already know, and politely, after what they are saying.
   return (
-    <View style={[styles.edge, { top: top + 8 }]} pointerEvents="none">
-      <Animated.View style={[styles.toast, message.style.container, { opacity }]} accessibilityRole="alert" testID="toast">
-        <Text style={message.style.text}>{message.text}</Text>
-      </Animated.View>
+    <View
+      style={[styles.edge, { top: top + 8 }]}
+      pointerEvents="none"
+      role="status"
+      aria-live="polite"
+      testID="toast.region"
+    >
+      {message ? (
+        <Animated.View style={[styles.toast, message.style.container, { opacity }]} testID="toast">
+          <Text style={message.style.text}>{message.text}</Text>
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

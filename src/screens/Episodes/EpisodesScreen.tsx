@@ -53,7 +53,7 @@ export function EpisodesScreen({ id, title }: EpisodesScreenProps) {
         ListEmptyComponent={<WarningText>{LOAD_FAILED_TEXT}</WarningText>}
         ListFooterComponent={
           channel.episodes.length > 0 && !channel.isLastPage ? (
-            <ActivityIndicator size="large" color={DEEP_PURPLE} style={styles.more} testID="episodes.more" />
+            <ActivityIndicator accessibilityLabel="Carregando" size="large" color={DEEP_PURPLE} style={styles.more} testID="episodes.more" />
           ) : undefined
         }
       />

@@ -176,7 +176,7 @@ describe("the listening history", () => {
   it("a tapped row, while a podcast plays, closes the mini player and opens the player on that entry", async () => {
     historyApi();
     const { store } = await renderSignedIn([setUserLoggedIn(true), setPaused(false)]);
-    fireEvent.click(screen.getByRole("button", { name: "Ouvir Conversa de Varanda" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Ouvir Conversa de Varanda/ }));
     const { data, miniPlayerOpen } = store.getState().player;
     expect(data).toMatchObject({ podcast: { id: 12, title: "Conversa de Varanda" }, useLocalFile: false });
     expect(miniPlayerOpen).toBe(false);

@@ -13,6 +13,7 @@ import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
 import { setData, setMiniPlayerOpen, useAppDispatch, useAppSelector } from "@/store";
 import { historicDate } from "./historicDate";
+import { spokenName } from "@/components/spokenName";
 
 const CLOSE_ICON = [{ kind: "line", d: "M6 6l12 12M18 6L6 18" }] as const;
 
@@ -98,7 +99,7 @@ export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
                 onPress={() => play(item)}
                 style={styles.texts}
                 accessibilityRole="button"
-                accessibilityLabel={`Ouvir ${item.title ?? ""}`}
+                accessibilityLabel={`Ouvir ${spokenName(item.title, item.presenter)}`}
                 testID={`historic.row.${item.id}.play`}
               >
                 <Text style={styles.title} numberOfLines={2} testID={`historic.row.${item.id}.title`}>
@@ -110,7 +111,7 @@ export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
               </Pressable>
               <View style={styles.side}>
                 {deleting.has(item.id) ? (
-                  <ActivityIndicator size="small" color="#999" testID={`historic.row.${item.id}.deleting`} />
+                  <ActivityIndicator accessibilityLabel="Carregando" size="small" color="#999" testID={`historic.row.${item.id}.deleting`} />
                 ) : (
                   <Pressable
                     onPress={() => void remove(item)}

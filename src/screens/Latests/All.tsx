@@ -105,7 +105,7 @@ export function All() {
       ListEmptyComponent={warn ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : undefined}
       ListFooterComponent={
         list !== null && !isLast ? (
-          <ActivityIndicator
+          <ActivityIndicator accessibilityLabel="Carregando"
             size="large"
             color={SPINNER_COLOR}
             style={styles.more}

@@ -63,7 +63,7 @@ export function ChannelNews({ channel, tab }: ChannelNewsProps) {
       }
       ListFooterComponent={
         news.isLastPage || isMissing ? undefined : (
-          <ActivityIndicator size="large" color={SPINNER_COLOR} style={styles.more} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={SPINNER_COLOR} style={styles.more} />
         )
       }
       contentContainerStyle={styles.content}

@@ -88,7 +88,7 @@ export function FavoritesTab() {
         ListEmptyComponent={empty}
         ListFooterComponent={
           favorites.isFirstPageLoading || isDeleting ? (
-            <ActivityIndicator size="small" color="#4c4c4c" style={styles.more} />
+            <ActivityIndicator accessibilityLabel="Carregando" size="small" color="#4c4c4c" style={styles.more} />
           ) : undefined
         }
         contentContainerStyle={styles.content}

@@ -146,7 +146,7 @@ describe("Latests: the frame", () => {
       serve({ ...baseRoutes, "/news/favorite": favorites([makeFavoriteNewsRecord({ titulo: "Salva" })]) });
       await renderWithStore(<LatestScreen componentId={SCREEN_ID} />, { actions: [setUserLoggedIn(true)] });
       pressTab(key);
-      const [link] = await scene(key).findAllByRole("link", { name: title });
+      const [link] = await scene(key).findAllByRole("link", { name: (name) => name.includes(title) });
       fireEvent.click(link);
       const [[stack, layout]] = pushes();
       expect(stack).toBe(LATESTS_STACK);

@@ -49,7 +49,7 @@ export function FullScreenVideo({
           />
         ) : null}
         {loading ? (
-          <ActivityIndicator
+          <ActivityIndicator accessibilityLabel="Carregando"
             size="large"
             color="#333"
             style={styles.spinner}

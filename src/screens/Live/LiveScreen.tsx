@@ -177,7 +177,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                     onPlaybackRefused={() => setScreenFields({ videoPaused: true })}
                   />
                   {screen.videoLoading ? (
-                    <ActivityIndicator
+                    <ActivityIndicator accessibilityLabel="Carregando"
                       size="large"
                       color="#fff"
                       style={styles.videoSpinner}

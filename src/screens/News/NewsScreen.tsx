@@ -62,7 +62,7 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
           accessibilityRole="progressbar"
           accessibilityLabel="Carregando a notícia"
         >
-          <ActivityIndicator size="large" color="#df2121" />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color="#df2121" />
         </View>
       ) : null}
     </View>

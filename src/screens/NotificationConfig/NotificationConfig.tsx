@@ -107,7 +107,7 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
   if (loading) {
     return (
       <View style={styles.centre} testID="notificationConfig.loading">
-        <ActivityIndicator size="large" color={ICON_COLOR} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={ICON_COLOR} />
       </View>
     );
   }

@@ -92,7 +92,7 @@ export function NotificationsScreen({ componentId, dispatch }: NotificationsScre
   if (loaded === null) {
     return (
       <View style={styles.centre} testID="notifications.loading">
-        <ActivityIndicator size="large" color="#fff" />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color="#fff" />
       </View>
     );
   }

@@ -51,7 +51,7 @@ describe("the personal data screen", () => {
   it("opens nothing from its rows", async () => {
     await renderWithStore(<PersonalDataScreen componentId={ID} />);
     for (const label of ["Nome de preferência", "Email", "Senha do aplicativo"]) {
-      fireEvent.click(screen.getByRole("button", { name: label }));
+      fireEvent.click(screen.getByRole("button", { name: (name) => name.startsWith(label) }));
     }
     expect(fakeNavigation.calls).toEqual([]);
   });

@@ -6,17 +6,29 @@ import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { ACCOUNT_BAR_COLOR } from "@/components/UserAvatar/screenOptions";
 import { useAppSelector } from "@/store";
+import { spokenName } from "@/components/spokenName";
 
 /** What stands for the password: the app never has it. */
 export const PASSWORD_MASK = "********";
 const AVATAR_SIZE = 90;
 
-function Field({ label, value, testID }: { label: string; value: string; testID: string }) {
+/** A row of the profile; `isSecret` keeps its (masked) value out of what is read aloud. */
+function Field({
+  label,
+  value,
+  isSecret = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  isSecret?: boolean;
+  testID: string;
+}) {
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={isSecret ? label : spokenName(label, value)}
       testID={testID}
     >
       <View style={styles.rowText}>
@@ -67,7 +79,7 @@ export function PersonalDataScreen({ componentId }: NavigationComponentProps) {
           <View style={styles.separator} />
           <Field label="Email" value={email} testID="personalData.emailField" />
           <View style={styles.separator} />
-          <Field label="Senha do aplicativo" value={PASSWORD_MASK} testID="personalData.password" />
+          <Field label="Senha do aplicativo" value={PASSWORD_MASK} isSecret testID="personalData.password" />
         </ScrollView>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import Slider from "@react-native-community/slider";
+import { PositionSlider } from "@/components/PositionSlider";
 import { shallowEqual, useStore } from "react-redux";
 import { connectivity } from "@platform/connectivity";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
@@ -54,6 +54,7 @@ export interface PlayerPodcastScreenProps extends NavigationComponentProps {
 const PURPLE = "#7034d5";
 const DEEP_PURPLE = "#4f1a93";
 const RED = "#ff0325";
+const SLIDER_COLORS = { done: RED, left: "#fff", knob: RED } as const;
 const RELATED_LIMIT = 4;
 
 /** The full player of one podcast episode, over the current tab. */
@@ -236,30 +237,26 @@ export function PlayerPodcastScreen({
             </View>
             <View style={styles.titleBox}>
               {isBusy ? (
-                <ActivityIndicator color="#fff" testID="podcastPlayer.loading" />
+                <ActivityIndicator accessibilityLabel="Carregando" color="#fff" testID="podcastPlayer.loading" />
               ) : (
                 <Text style={styles.title} numberOfLines={3} testID="podcastPlayer.title">
                   {episode.title ?? ""}
                 </Text>
               )}
             </View>
-            <Slider
+            <PositionSlider
               style={styles.slider}
-              minimumValue={0}
-              maximumValue={length}
-              step={1}
+              length={length}
               value={heldPosition ?? position}
               // Another episode's position is not this one's: the knob moves only what is shown.
               disabled={!isCurrent || length === 0}
-              minimumTrackTintColor={RED}
-              maximumTrackTintColor="#fff"
-              thumbTintColor={RED}
+              colors={SLIDER_COLORS}
               onSlidingStart={(value) => setHeldPosition(value)}
               onSlidingComplete={(value) => {
                 setHeldPosition(null);
                 dispatch(setSeekTo(Math.round(value)));
               }}
-              accessibilityLabel="Posição"
+              onSeek={(seconds) => dispatch(setSeekTo(seconds))}
               testID="podcastPlayer.slider"
             />
             <View style={styles.times}>

@@ -38,7 +38,7 @@ export function Channels() {
       <SearchBlock onChange={setSearchText} testID="podcasts.channels.search" />
       {isLoading ? (
         <View style={styles.loading} testID="podcasts.channels.loading" accessibilityLabel="Carregando">
-          <ActivityIndicator size="large" color={PURPLE} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={PURPLE} />
         </View>
       ) : (
         <PullToRefreshList
@@ -54,7 +54,12 @@ export function Channels() {
           ListEmptyComponent={channels.hasSettled ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : undefined}
           ListFooterComponent={
             (channels.isRefreshing || channels.isLoadingMore) && !channels.isLastPage ? (
-              <ActivityIndicator size="large" color={PURPLE} style={styles.more} />
+              <ActivityIndicator
+                accessibilityLabel="Carregando"
+                size="large"
+                color={PURPLE}
+                style={styles.more}
+              />
             ) : undefined
           }
           contentContainerStyle={styles.content}

@@ -53,7 +53,12 @@ export function Favorites() {
       }
       footer={
         favorites.isFirstPageLoading ? (
-          <ActivityIndicator size="small" color={PURPLE} style={styles.more} />
+          <ActivityIndicator
+            accessibilityLabel="Carregando"
+            size="small"
+            color={PURPLE}
+            style={styles.more}
+          />
         ) : undefined
       }
       refresh={{ refreshing: favorites.isRefreshing, onRefresh: favorites.refresh }}

@@ -52,6 +52,7 @@ export function Highlights() {
       ListFooterComponent={
         episodes.isLastPage || isMissing ? undefined : (
           <ActivityIndicator
+            accessibilityLabel="Carregando"
             size="large"
             color={PURPLE}
             style={styles.more}

@@ -21,26 +21,29 @@ export function Days({ selectedDay, onSelect }: DaysProps) {
         contentContainerStyle={styles.strip}
         testID="programming.days"
       >
-        {days.map((day) => {
-          const selected = day.key === selectedDay;
-          return (
-            <Pressable
-              key={day.key}
-              onPress={() => onSelect(day.key)}
-              style={styles.day}
-              accessibilityRole="tab"
-              accessibilityLabel={day.label}
-              accessibilityState={{ selected }}
-              testID={`programming.day.${day.key}`}
-            >
-              <Text style={[styles.label, selected ? styles.labelSelected : styles.faint]}>{day.label}</Text>
-              <Text style={[styles.date, selected ? null : styles.faint]}>
-                {dates.formatLocal(day.date, "dd.MM")}
-              </Text>
-              <View style={[styles.mark, selected ? null : styles.markHidden]} />
-            </Pressable>
-          );
-        })}
+        <View style={styles.tabs} role="tablist" aria-label="Dias da semana">
+          {days.map((day) => {
+            const selected = day.key === selectedDay;
+            return (
+              <Pressable
+                key={day.key}
+                onPress={() => onSelect(day.key)}
+                style={styles.day}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                testID={`programming.day.${day.key}`}
+              >
+                <Text style={[styles.label, selected ? styles.labelSelected : styles.faint]}>
+                  {day.label}
+                </Text>
+                <Text style={[styles.date, selected ? null : styles.faint]}>
+                  {dates.formatLocal(day.date, "dd.MM")}
+                </Text>
+                <View style={[styles.mark, selected ? null : styles.markHidden]} />
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );
@@ -48,7 +51,8 @@ export function Days({ selectedDay, onSelect }: DaysProps) {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: STRIP_COLOR },
-  strip: { paddingHorizontal: 8, alignItems: "flex-end" },
+  strip: { paddingHorizontal: 8 },
+  tabs: { flexDirection: "row", alignItems: "flex-end" },
   day: { alignItems: "center", paddingHorizontal: 12, paddingTop: 6, minWidth: 64 },
   label: { color: "#fff", fontSize: 20, fontWeight: "700" },
   labelSelected: { fontSize: 24 },

@@ -53,19 +53,19 @@ describe("the programming screen", () => {
     expect(titles()).toEqual(["Manhã da Ravelo", "Tarde Esportiva"]);
     expect(screen.getByTestId("programming.live.title").textContent).toBe("Manhã da Ravelo");
     expect(screen.getByTestId("programming.live.presenter").textContent).toBe("Beto Prado");
-    expect(screen.getByRole("tab", { name: "Hoje" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("tab", { name: /^Hoje/ }).getAttribute("aria-selected")).toBe("true");
     expect(fakeNavigation.callsOf("mergeOptions")).toContainEqual([
       ID,
       { topBar: { noBorder: true, background: { color: "#383838" } } },
     ]);
 
     // A weekday shows the weekly list whatever date stands under it; the card is for today alone.
-    fireEvent.click(screen.getByRole("tab", { name: weekday.label }));
+    fireEvent.click(screen.getByRole("tab", { name: (name) => name.startsWith(weekday.label) }));
     expect(titles()).toEqual(["Só neste dia"]);
     expect(screen.queryByTestId("programming.live")).toBeNull();
 
     // A day without programmes is an empty timeline, not a failure.
-    fireEvent.click(screen.getByRole("tab", { name: otherWeekday.label }));
+    fireEvent.click(screen.getByRole("tab", { name: (name) => name.startsWith(otherWeekday.label) }));
     expect(titles()).toEqual([]);
     expect(screen.getByTestId("programming.timeline")).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
@@ -92,7 +92,7 @@ describe("the programming screen", () => {
       await screen.findByText(LOAD_FAILED_TEXT);
       expect(screen.queryByTestId("loading")).toBeNull();
       expect(screen.getByTestId("programming.live.title").textContent).toBe("");
-      fireEvent.click(screen.getByRole("tab", { name: weekday.label }));
+      fireEvent.click(screen.getByRole("tab", { name: (name) => name.startsWith(weekday.label) }));
       expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
       expect(screen.queryByTestId("programming.live")).toBeNull();
     },
@@ -128,7 +128,7 @@ describe("the programming screen", () => {
     const api = stubApi(() => answers[Math.min(served++, 1)]);
     const { store } = await renderWithStore(<ProgrammingScreen componentId={ID} />);
     await screen.findByText("Vilamar hoje", { selector: "[data-testid='programming.slot.0.title']" });
-    fireEvent.click(screen.getByRole("tab", { name: weekday.label }));
+    fireEvent.click(screen.getByRole("tab", { name: (name) => name.startsWith(weekday.label) }));
 
     // Hold the second answer back to see what shows meanwhile.
     const realFetch = globalThis.fetch;
@@ -144,12 +144,12 @@ describe("the programming screen", () => {
     await keyValueStore.setItem(LOCATION_KEY, station.code);
     act(() => void store.dispatch(setLocation(station)));
     await waitFor(() => expect(asked).toBe(1));
-    expect(screen.getByRole("tab", { name: weekday.label }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("tab", { name: (name) => name.startsWith(weekday.label) }).getAttribute("aria-selected")).toBe("true");
     expect(screen.queryByTestId("loading")).toBeNull();
 
     release();
     await screen.findByText("Serrano hoje", { selector: "[data-testid='programming.slot.0.title']" });
-    expect(screen.getByRole("tab", { name: "Hoje" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("tab", { name: /^Hoje/ }).getAttribute("aria-selected")).toBe("true");
     expect(api.requests[1].url.searchParams.get("v")).toBe("c81e728d9d4c2f636f067f89cc14862c");
   });
 });

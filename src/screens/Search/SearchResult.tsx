@@ -11,6 +11,7 @@ import {
 } from "react-native";
 import type { NewsItem, PodcastItem } from "@/services";
 import { NewsSearchCard, PodcastSearchCard } from "@/components";
+import { springTo } from "@/components/appearance";
 
 /** A section's box while reduced. */
 export const MIN_FLATLIST_HEIGHT = 300;
@@ -90,11 +91,11 @@ export function SearchResult({ podcasts, news, onPressPodcast, onPressNews }: Se
   const toggle = (section: SectionKey) => {
     const wasExpanded = expanded[section];
     setExpanded((current) => ({ ...current, [section]: !wasExpanded }));
-    Animated.spring(heights[section], {
+    springTo(heights[section], {
       toValue: wasExpanded ? MIN_FLATLIST_HEIGHT : maxHeight,
       useNativeDriver: false,
       bounciness: 2,
-    }).start();
+    });
   };
 
   return (

@@ -1,0 +1,2 @@
+export type { AppearancePreferences } from "./types";
+export { appearance } from "./index.web";

@@ -1,0 +1,2 @@
+export type { FocusScopes } from "./types";
+export { focusScopes } from "./index.web";

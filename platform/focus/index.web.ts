@@ -1,0 +1,85 @@
+import type { FocusScopes } from "./types";
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+let last: HTMLElement | null = null;
+let tracking = false;
+
+function track() {
+  if (tracking || typeof document === "undefined") return;
+  tracking = true;
+  document.addEventListener("focusin", (event) => {
+    if (event.target instanceof HTMLElement) last = event.target;
+  });
+}
+
+const asElement = (element: unknown): HTMLElement | null => (element instanceof HTMLElement ? element : null);
+
+function focusInto(element: unknown) {
+  const target = asElement(element);
+  if (!target) return;
+  const first = [...target.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+    (candidate) => candidate.closest("[inert]") === null && candidate.getClientRects().length > 0,
+  );
+  if (first) {
+    first.focus({ preventScroll: true });
+    return;
+  }
+  if (!target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
+  target.focus({ preventScroll: true });
+}
+
+const unreachable = (element: Element) => element.closest("[inert], [aria-hidden='true']") !== null;
+
+function restore(control: unknown) {
+  const target = asElement(control);
+  if (!target || !target.isConnected || unreachable(target)) return;
+  // Where the listener has moved on (a tab pressed while a modal closes), leave the focus there.
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected && !unreachable(active)) return;
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * The siblings of the element and of each of its ancestors up to the body: everything on the
+ * page that is not the element, its content or the road to it.
+ */
+function outside(element: HTMLElement): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (let node: HTMLElement | null = element; node && node !== document.body; node = node.parentElement) {
+    const parent: HTMLElement | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling !== node && sibling instanceof HTMLElement && !sibling.inert) found.push(sibling);
+    }
+  }
+  return found;
+}
+
+export const focusScopes = {
+  isolate(element, opener = last) {
+    track();
+    const target = asElement(element);
+    if (!target) return () => undefined;
+    // Only what we made inert is given back: a layer inert for its own reasons stays so.
+    const madeInert = outside(target);
+    for (const sibling of madeInert) sibling.inert = true;
+    focusInto(target);
+    return () => {
+      for (const sibling of madeInert) sibling.inert = false;
+      queueMicrotask(() => restore(opener));
+    };
+  },
+  focusInto,
+  lastFocused() {
+    track();
+    return last;
+  },
+  restore(control) {
+    // Called as a layer closes: the layers below become reachable in the same commit, later.
+    queueMicrotask(() => restore(control));
+  },
+} satisfies FocusScopes;
+
+track();
