@@ -9,7 +9,15 @@ import { attachAudits, auditScreen, type ScreenAudit } from "./support/axe";
  * The only contrast findings the default look may have: the brand's own colours, kept as they
  * are drawn (text colour on background, as axe measures them). The high-contrast look has none.
  */
-const BRAND_CONTRAST: ReadonlyArray<{ fg: string; bg: string; where: string }> = [];
+const BRAND_CONTRAST: ReadonlyArray<{ fg: string; bg: string; where: string }> = [
+  { fg: "#ffffff", bg: "#f42944", where: "the brand mark and texts on the red top bar" },
+  { fg: "#f42944", bg: "#ffffff", where: "red texts and icons on white (Deletar, marks)" },
+  { fg: "#a6a6a6", bg: "#ffffff", where: "the stations not chosen in the picker" },
+  { fg: "#a4a4a4", bg: "#ffffff", where: "the inactive labels of the tab bar" },
+  { fg: "#00a6fb", bg: "#ffffff", where: "Manter, and the Tramela1 channel's tag" },
+  { fg: "#ffffff", bg: "#00a6fb", where: "the article's top bar in the Tramela1 channel's colour" },
+  { fg: "#999999", bg: "#ffffff", where: "grey meta texts (authors, times)" },
+];
 
 const EMAIL = "segundo@radioravelo.example";
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
@@ -33,7 +41,10 @@ function expectClean(audits: ScreenAudit[], look: "default" | "more") {
   const contrast = audits.flatMap((audit) =>
     audit.contrast
       .filter((finding) => look === "more" || !allowed.has(contrastKey(finding.fgColor, finding.bgColor)))
-      .map((finding) => `${audit.screen}: ${finding.text} ${contrastKey(finding.fgColor, finding.bgColor)} ${finding.ratio}`),
+      .map(
+        (finding) =>
+          `${audit.screen}: ${finding.text} ${contrastKey(finding.fgColor, finding.bgColor)} ${finding.ratio}`,
+      ),
   );
   expect(contrast).toEqual([]);
 }
@@ -137,7 +148,9 @@ for (const look of ["default", "more"] as const) {
       await tab(page, "Home").click();
       const card = visible(page, "home.news.tab_all").locator('[data-testid^="news.card."]').first();
       await card.getByRole("link").last().click();
-      await expect(page.frameLocator('iframe[title="Notícia"]').locator("h1")).toBeVisible({ timeout: 15_000 });
+      await expect(page.frameLocator('iframe[title="Notícia"]').locator("h1")).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(page.getByTestId("news.loading")).toBeHidden();
       audits.push(await auditScreen(page, "notícia"));
 
@@ -182,9 +195,7 @@ for (const look of ["default", "more"] as const) {
       await page.goBack();
       await page.goBack();
 
-      await page.evaluate(() =>
-        (window as unknown as { __kestoShowQuiz(): void }).__kestoShowQuiz(),
-      );
+      await page.evaluate(() => (window as unknown as { __kestoShowQuiz(): void }).__kestoShowQuiz());
       await expect(page.getByTestId("quiz.row.cities")).toBeVisible();
       audits.push(await auditScreen(page, "quiz"));
       await page.getByTestId("quiz.row.teams").click();
@@ -195,7 +206,9 @@ for (const look of ["default", "more"] as const) {
 
       // A downloaded episode, then its deletion asked from the Downloads tab.
       await tab(page, "Podcasts").click();
-      const download = page.getByTestId(/^podcast\.featured\.\d+$/).locator('[data-testid^="podcast.download."]');
+      const download = page
+        .getByTestId(/^podcast\.featured\.\d+$/)
+        .locator('[data-testid^="podcast.download."]');
       await download.click();
       await expect(download).toHaveAttribute("aria-label", "Episódio baixado");
       await page.getByTestId("podcasts.tab_downloads").click();

@@ -50,11 +50,11 @@ header{background:#0a3d91;color:#fff;padding:12px 16px}header a{color:#fff;text-
 header strong{font-size:20px}nav{display:flex;gap:14px;flex-wrap:wrap;margin-top:6px;font-size:14px}
 main{max-width:720px;margin:0 auto;padding:16px;background:#fff;min-height:100vh}
 h1{font-size:24px;line-height:1.25;margin:8px 0}h2{font-size:18px;margin:24px 0 8px}
-.tag{color:#df2121;font-weight:700;text-transform:uppercase;font-size:13px}.meta{color:#777;font-size:13px}
+.tag{color:#df2121;font-weight:700;text-transform:uppercase;font-size:13px}.meta{color:#666;font-size:13px}
 .lead{font-size:17px;color:#444}img{max-width:100%;height:auto;border-radius:6px;display:block}
 ul.links{padding-left:18px}ul.links li{margin:8px 0}a{color:#0a58ca}
 .card{display:flex;gap:12px;align-items:center;margin:10px 0}.card img{width:72px;height:72px}
-footer{color:#888;font-size:12px;padding:24px 0 8px}audio,video{width:100%;margin:12px 0}
+footer{color:#666;font-size:12px;padding:24px 0 8px}audio,video{width:100%;margin:12px 0}
 `;
 
 /** The app opens pages with "?m=app..." (once more on every rewritten link): then the site's own header goes. */

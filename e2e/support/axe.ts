@@ -47,7 +47,10 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
         const data = (node.any.find((check) => check.id === "color-contrast")?.data ?? {}) as ContrastData;
         audit.contrast.push({
           target: node.target.join(" "),
-          text: node.html.replace(/<[^>]+>/g, "").trim().slice(0, 40),
+          text: node.html
+            .replace(/<[^>]+>/g, "")
+            .trim()
+            .slice(0, 40),
           fgColor: data.fgColor ?? "?",
           bgColor: data.bgColor ?? "?",
           ratio: data.contrastRatio ?? 0,

@@ -105,9 +105,16 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 24,
   },
-  heading: { fontSize: 13, fontWeight: "bold", color: "#999", textTransform: "uppercase", marginBottom: 8 },
+  // Greys and red dark enough for AA on white.
+  heading: {
+    fontSize: 13,
+    fontWeight: "bold",
+    color: "#6b6b6b",
+    textTransform: "uppercase",
+    marginBottom: 8,
+  },
   title: { fontSize: 16, fontWeight: "bold", color: "#333" },
-  message: { fontSize: 14, color: "#777", marginTop: 2 },
+  message: { fontSize: 14, color: "#6b6b6b", marginTop: 2 },
   link: { fontSize: 14, color: "#1a5fb4", marginTop: 2 },
   options: { flexDirection: "row", flexWrap: "wrap", marginTop: 16, marginHorizontal: -4 },
   option: {
@@ -119,5 +126,5 @@ const styles = StyleSheet.create({
   },
   optionText: { fontSize: 14, color: "#333", fontWeight: "600" },
   cancel: { marginTop: 16, alignItems: "center", paddingVertical: 10 },
-  cancelText: { fontSize: 15, color: "#f42944", fontWeight: "bold" },
+  cancelText: { fontSize: 15, color: "#c8102e", fontWeight: "bold" },
 });

@@ -21,6 +21,7 @@ const HIGH_CONTRAST: Readonly<Record<string, string>> = {
   // The brand's red and blue, as text on white and as ground under white text.
   "#f42944": "#c8102e",
   "#00a6fb": "#00679c",
+  "#00c14d": "#007a30",
   // Faint white on the coloured strips.
   "rgba(255,255,255,0.4)": "rgba(255,255,255,0.9)",
 };
@@ -64,3 +65,6 @@ export function springTo(
   }
   Animated.spring(value, config).start(done ? () => done() : undefined);
 }
+
+/** `color` as the look draws it now, for options set once (a top bar's ground). */
+export const colorForLook = (color: string): string => contrastColor(color, appearance.moreContrast());

@@ -1,5 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { useDialogScope } from "@/components/useDialogScope";
+import { useContrastColor } from "@/components/appearance";
+
+const KEEP_COLOR = "#00a6fb";
+const DELETE_COLOR = "#f42944";
 
 /** What is about to be deleted: a title and, optionally, a description. */
 export interface ExclusionData {
@@ -25,6 +29,8 @@ export function ExclusionModal<T extends ExclusionData>({
   onDelete,
 }: ExclusionModalProps<T>) {
   const scope = useDialogScope(modalVisible);
+  const keepColor = useContrastColor(KEEP_COLOR);
+  const deleteColor = useContrastColor(DELETE_COLOR);
   return (
     <Modal
       visible={modalVisible}
@@ -53,7 +59,7 @@ export function ExclusionModal<T extends ExclusionData>({
               accessibilityLabel="Manter"
               testID="exclusion.keep"
             >
-              <Text style={[styles.buttonText, styles.keep]}>Manter</Text>
+              <Text style={[styles.buttonText, { color: keepColor }]}>Manter</Text>
             </Pressable>
             <View style={styles.separator} />
             <Pressable
@@ -63,7 +69,7 @@ export function ExclusionModal<T extends ExclusionData>({
               accessibilityLabel="Deletar"
               testID="exclusion.delete"
             >
-              <Text style={[styles.buttonText, styles.delete]}>Deletar</Text>
+              <Text style={[styles.buttonText, { color: deleteColor }]}>Deletar</Text>
             </Pressable>
           </View>
         </View>
@@ -83,11 +89,9 @@ const styles = StyleSheet.create({
   card: { width: "100%", maxWidth: 340, backgroundColor: "#fff", borderRadius: 14, overflow: "hidden" },
   texts: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 18 },
   title: { fontSize: 17, fontWeight: "bold", textAlign: "center", color: "#222" },
-  description: { fontSize: 14, color: "#888", textAlign: "center", marginTop: 8, lineHeight: 19 },
+  description: { fontSize: 14, color: "#6b6b6b", textAlign: "center", marginTop: 8, lineHeight: 19 },
   buttons: { flexDirection: "row", borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#ddd" },
   button: { flex: 1, alignItems: "center", paddingVertical: 14 },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: "#ddd" },
   buttonText: { fontSize: 16, fontWeight: "bold" },
-  keep: { color: "#00a6fb" },
-  delete: { color: "#f42944" },
 });

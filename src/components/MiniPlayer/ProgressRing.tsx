@@ -26,6 +26,7 @@ export function ProgressRing({ percent, size, thickness, color, trackColor, chil
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
+      accessibilityLabel="Progresso do episódio"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       testID="miniPlayer.ring"
     >

@@ -3,6 +3,9 @@ import type { NewsItem } from "@/services";
 import { RemoteImage } from "@/components/RemoteImage";
 import { channelColor, elapsedText, isTablet } from "./newsText";
 import { POINTER_ONLY } from "@/components/spokenName";
+import { contrastColor, useMoreContrast } from "@/components/appearance";
+
+const ELAPSED_COLOR = "#999";
 
 export interface NewsProps {
   data?: NewsItem;
@@ -31,13 +34,19 @@ export function News({
   containerStyle,
 }: NewsProps) {
   const press = () => onPress(data);
+  const moreContrast = useMoreContrast();
   const elapsed = elapsedText(data.date);
   const tag = (
-    <Text style={[styles.tag, { color: channelColor(data.channel) }]} numberOfLines={1}>
+    <Text
+      style={[styles.tag, { color: contrastColor(channelColor(data.channel), moreContrast) }]}
+      numberOfLines={1}
+    >
       {data.tag}
     </Text>
   );
-  const elapsedLine = elapsed ? <Text style={styles.elapsed}>{elapsed}</Text> : null;
+  const elapsedLine = elapsed ? (
+    <Text style={[styles.elapsed, { color: contrastColor(ELAPSED_COLOR, moreContrast) }]}>{elapsed}</Text>
+  ) : null;
 
   if (verticalOrientation) {
     return (
@@ -70,11 +79,7 @@ export function News({
           <RemoteImage uri={data.image} style={styles.columnPicture} />
         </Pressable>
       ) : null}
-      <Pressable
-        onPress={press}
-        accessibilityRole="link"
-        style={styles.columnTexts}
-      >
+      <Pressable onPress={press} accessibilityRole="link" style={styles.columnTexts}>
         {elapsedLine}
         <Text style={styles.columnTitle} numberOfLines={2}>
           {data.title}
@@ -95,7 +100,7 @@ const styles = StyleSheet.create({
   tag: { fontWeight: "bold", textTransform: "uppercase", fontSize: 12, marginBottom: 3 },
   rowTitle: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: "#222" },
   rowElapsed: { alignItems: "flex-end", marginTop: 4 },
-  elapsed: { fontSize: 12, color: "#999" },
+  elapsed: { fontSize: 12 },
   column: { paddingTop: 12 },
   columnPicture: { width: "100%", height: 234, borderRadius: 10, backgroundColor: "#f2f2f2" },
   columnTexts: { paddingTop: 10, paddingBottom: 12, gap: 4 },

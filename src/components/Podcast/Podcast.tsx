@@ -9,6 +9,7 @@ import { podcastMinutes } from "./minutes";
 import { openPodcastPlayer } from "./openPodcastPlayer";
 import { useIsSwiping } from "@/components/SwipeToDeleteRow/swipeGuard";
 import { POINTER_ONLY, spokenName } from "@/components/spokenName";
+import { useContrastColor } from "@/components/appearance";
 
 export interface PodcastProps {
   data: PodcastItem;
@@ -35,12 +36,15 @@ export async function playPodcast(
   await openPodcastPlayer(dispatch, stored, true);
 }
 
+const AUTHOR_COLOR = "#999";
+
 /** The episode card of the lists. */
 export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastProps) {
   const dispatch = useAppDispatch();
   const isSwiping = useIsSwiping();
   const minutes = podcastMinutes(data.duration);
   const hasDuration = data.duration !== "";
+  const authorColor = useContrastColor(AUTHOR_COLOR);
   const play = () =>
     !isSwiping() &&
     playPodcast(dispatch, data, useLocalFile).catch((error: unknown) =>
@@ -62,7 +66,7 @@ export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastP
             <Text style={styles.title} numberOfLines={2}>
               {data.title}
             </Text>
-            <Text style={styles.author} numberOfLines={1}>
+            <Text style={[styles.author, { color: authorColor }]} numberOfLines={1}>
               {data.author}
             </Text>
           </Pressable>
@@ -92,7 +96,7 @@ const styles = StyleSheet.create({
   cover: { width: 84, height: 84, borderRadius: 8, backgroundColor: "#eee" },
   texts: { flex: 1, marginLeft: 12, justifyContent: "space-between" },
   title: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: "#222" },
-  author: { fontSize: 13, color: "#999", marginTop: 2 },
+  author: { fontSize: 13, marginTop: 2 },
   durationRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
   duration: { flex: 1, flexDirection: "row", alignItems: "center", gap: 4 },
   minutes: { fontSize: 13, color: PURPLE, fontWeight: "600" },

@@ -5,6 +5,9 @@ import { Button } from "@/components/Button";
 import { useDialogScope } from "@/components/useDialogScope";
 import { showTabBar } from "@/components/TabBar/visibility";
 import type { RadioStation } from "@/services/types";
+import { useContrastColor } from "@/components/appearance";
+
+const LABEL_COLOR = "#A6A6A6";
 
 export interface LocationModalProps {
   /** The stations offered; null when they could not be loaded. */
@@ -30,6 +33,7 @@ export function LocationModal({
 }: LocationModalProps) {
   const [tentative, setTentative] = useState<RadioStation>(selected);
   const scope = useDialogScope(modalVisible);
+  const labelColor = useContrastColor(LABEL_COLOR);
 
   const close = () => {
     setModalVisible(false);
@@ -51,7 +55,13 @@ export function LocationModal({
     >
       {/* Anything but an option or the button closes the picker: backdrop, card and title alike.
           For the keyboard and assistive tech Escape closes it, so the backdrop is no control. */}
-      <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false} testID="locationModal.backdrop">
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessible={false}
+        focusable={false}
+        testID="locationModal.backdrop"
+      >
         <View style={styles.card} testID="locationModal" ref={scope}>
           <Text style={styles.title} accessibilityRole="header">
             Escolha a sua rádio
@@ -60,7 +70,10 @@ export function LocationModal({
             {(locations ?? []).map((station) => {
               const isTentative = station.code === tentative.code;
               const label = (
-                <Text style={isTentative ? styles.tentativeLabel : styles.label} numberOfLines={1}>
+                <Text
+                  style={isTentative ? styles.tentativeLabel : [styles.label, { color: labelColor }]}
+                  numberOfLines={1}
+                >
                   {station.label}
                 </Text>
               );
@@ -128,7 +141,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   plainFace: { backgroundColor: "#fff", borderWidth: 1, borderColor: "#eee" },
-  label: { color: "#A6A6A6", fontSize: 16 },
+  label: { fontSize: 16 },
   tentativeLabel: { color: "#fff", fontSize: 18, fontWeight: "bold" },
   confirm: { marginTop: 20 },
 });

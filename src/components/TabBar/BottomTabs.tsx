@@ -19,6 +19,7 @@ import {
   type Tab,
   type TabBarState,
 } from "./tabBarRules";
+import { useContrastColor } from "@/components/appearance";
 
 /**
  * The app's own tab bar, an overlay at the bottom of the screen with the mini player behind
@@ -81,7 +82,8 @@ interface TabItemProps {
 }
 
 function TabItem({ tab, active, onPress }: TabItemProps) {
-  const color = active ? ACTIVE_COLOR : INACTIVE_COLOR;
+  const inactiveColor = useContrastColor(INACTIVE_COLOR);
+  const color = active ? ACTIVE_COLOR : inactiveColor;
   return (
     <Pressable
       style={styles.item}

@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { contrastColor, useMoreContrast } from "@/components/appearance";
 
 export interface TabContentProps {
   childrenStyle?: StyleProp<ViewStyle>;
@@ -23,6 +24,7 @@ export interface TabsProps {
 /** Segmented tabs; only the selected tab's content is built, so it starts afresh each time. */
 export function Tabs({ tabs, onTabSelected = () => undefined, containerStyle, childrenStyle }: TabsProps) {
   const [selected, setSelected] = useState(0);
+  const moreContrast = useMoreContrast();
   const current = tabs[selected] ?? tabs[0];
   const Content = current?.component;
   return (
@@ -41,7 +43,12 @@ export function Tabs({ tabs, onTabSelected = () => undefined, containerStyle, ch
                 setSelected(index);
                 onTabSelected(tab);
               }}
-              style={[styles.pill, isSelected ? { backgroundColor: tab.title.color } : styles.idlePill]}
+              style={[
+                styles.pill,
+                isSelected
+                  ? { backgroundColor: contrastColor(tab.title.color, moreContrast) }
+                  : styles.idlePill,
+              ]}
             >
               <Text
                 style={[styles.label, isSelected ? styles.selectedLabel : styles.idleLabel]}

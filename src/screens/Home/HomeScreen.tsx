@@ -14,6 +14,7 @@ import type { NewsItem, TabType } from "@/services/types";
 import { setCurrentStack, useAppDispatch, useAppSelector } from "@/store";
 import { HomeScene } from "./HomeScene";
 import { useHomeContent } from "./useHomeContent";
+import { colorForLook } from "@/components/appearance";
 
 /** The live screen, as the live card opens it. */
 export function showLiveModal(): Promise<string> {
@@ -28,7 +29,7 @@ export function HomeScreen({ componentId }: NavigationComponentProps) {
   const program = useAppSelector((state) => state.live.program);
 
   const onLoadStart = useCallback(() => {
-    Navigation.mergeOptions(componentId, { topBar: { noBorder: true, background: { color: "#f42944" } } });
+    Navigation.mergeOptions(componentId, { topBar: { noBorder: true, background: { color: colorForLook("#f42944") } } });
   }, [componentId]);
   const content = useHomeContent(onLoadStart);
 

@@ -1,6 +1,7 @@
 import { Navigation } from "@platform/navigation";
 import { NEWS_SCREEN } from "@/navigation/identifiers";
 import type { NewsItem, TabType } from "@/services/types";
+import { colorForLook } from "@/components/appearance";
 
 /** The article screen's component id on a stack. */
 export const newsScreenId = (stack: string) => `${stack}.News`;
@@ -20,7 +21,7 @@ export function openInternalNotice(item: NewsItem, stack: string, tab: TabType):
           visible: true,
           backButton: { visible: true, color: "#fff", showTitle: false },
           title: { text: tab.label, color: "#fff", fontFamily: "OpenSans" },
-          background: { color: tab.color },
+          background: { color: colorForLook(tab.color) },
         },
         bottomTabs: { visible: false, animate: false, drawBehind: true },
       },

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { TabView, type SceneRendererProps } from "react-native-tab-view";
+import { useMoreContrast } from "@/components/appearance";
 
 /** Height of the row of tab labels. */
 export const TABS_HEIGHT = 50;
@@ -32,6 +33,8 @@ export interface SwipeTabsProps {
 }
 
 const IDLE_OPACITY = 0.4;
+/** Idle labels dim less in the high-contrast look, enough to stay readable on the bar. */
+const HIGH_CONTRAST_IDLE_OPACITY = 0.85;
 
 // The pager takes every sideways drag before what lies in it sees one: a row that swipes to
 // uncover its action holds the pager still while a touch that began on it lasts.
@@ -68,6 +71,7 @@ interface LabelsProps extends SceneRendererProps {
 
 /** White bold labels; their opacity follows the pager's position, so it blends while a swipe moves. */
 function TabLabels({ tabs, index, onPress, position, style, testID }: LabelsProps) {
+  const idleOpacity = useMoreContrast() ? HIGH_CONTRAST_IDLE_OPACITY : IDLE_OPACITY;
   const opacityOf = (at: number, idle: number) =>
     tabs.length < 2
       ? 1
@@ -89,7 +93,7 @@ function TabLabels({ tabs, index, onPress, position, style, testID }: LabelsProp
           style={styles.tab}
         >
           <View>
-            <Animated.Text style={[styles.label, { opacity: opacityOf(i, IDLE_OPACITY) }]} numberOfLines={1}>
+            <Animated.Text style={[styles.label, { opacity: opacityOf(i, idleOpacity) }]} numberOfLines={1}>
               {tab.title}
             </Animated.Text>
             <Animated.View style={[styles.underline, { opacity: opacityOf(i, 0) }]} />

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { dates } from "@platform/dates";
 import { buildDays, type DayKey } from "./days";
+import { useContrastColor } from "@/components/appearance";
 
 export const STRIP_COLOR = "#383838";
 
@@ -10,9 +11,13 @@ export interface DaysProps {
   onSelect: (key: DayKey) => void;
 }
 
+/** The days not chosen, dimmed on the strip. */
+const FAINT = "rgba(255,255,255,0.4)";
+
 /** The strip of the week's days. Built once: an app left open past midnight keeps its first strip. */
 export function Days({ selectedDay, onSelect }: DaysProps) {
   const [days] = useState(() => buildDays(new Date()));
+  const faint = { color: useContrastColor(FAINT) };
   return (
     <View style={styles.band}>
       <ScrollView
@@ -33,10 +38,8 @@ export function Days({ selectedDay, onSelect }: DaysProps) {
                 accessibilityState={{ selected }}
                 testID={`programming.day.${day.key}`}
               >
-                <Text style={[styles.label, selected ? styles.labelSelected : styles.faint]}>
-                  {day.label}
-                </Text>
-                <Text style={[styles.date, selected ? null : styles.faint]}>
+                <Text style={[styles.label, selected ? styles.labelSelected : faint]}>{day.label}</Text>
+                <Text style={[styles.date, selected ? null : faint]}>
                   {dates.formatLocal(day.date, "dd.MM")}
                 </Text>
                 <View style={[styles.mark, selected ? null : styles.markHidden]} />
@@ -57,7 +60,6 @@ const styles = StyleSheet.create({
   label: { color: "#fff", fontSize: 20, fontWeight: "700" },
   labelSelected: { fontSize: 24 },
   date: { color: "#fff", fontSize: 12, marginTop: 2 },
-  faint: { color: "rgba(255,255,255,0.4)" },
   mark: { width: 24, height: 3, borderRadius: 2, backgroundColor: "#fff", marginTop: 8, marginBottom: 8 },
   markHidden: { backgroundColor: "transparent" },
 });
