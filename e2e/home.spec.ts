@@ -50,7 +50,7 @@ test.describe("Home", () => {
     expect((await state(page)).stack.stack).toBe("navigation.kestoapp.HomeStack");
 
     const first = cards(page, "all").first();
-    const headline = await first.getByRole("link").last().getAttribute("aria-label");
+    const headline = await first.getByTestId("news.title").textContent();
     await first.getByRole("link").last().click();
 
     const frame = page.getByTitle("Notícia");

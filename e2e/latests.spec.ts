@@ -93,7 +93,7 @@ test("a channel tab pages by ten, filters by the screen's search, and opens an a
     .poll(async () => (await pagesAsked(request, scope, "/api/news", "news")).slice(0, 2))
     .toEqual([1, 2]);
 
-  const title = (await list.nth(3).getByRole("link").last().getAttribute("aria-label"))!;
+  const title = (await list.nth(3).getByTestId("news.title").textContent())!;
   await page.getByTestId("latests.search").fill(title.toLowerCase());
   await expect(list).toHaveCount(1);
   await page.getByTestId("latests.search").fill("nada que exista aqui");

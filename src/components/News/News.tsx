@@ -62,7 +62,7 @@ export function News({
         <View style={[styles.rowTexts, data.image ? styles.besidePicture : null]}>
           <Pressable onPress={press} accessibilityRole="link">
             {tag}
-            <Text style={styles.rowTitle} numberOfLines={3}>
+            <Text style={styles.rowTitle} numberOfLines={3} testID="news.title">
               {data.title}
             </Text>
           </Pressable>
@@ -81,7 +81,7 @@ export function News({
       ) : null}
       <Pressable onPress={press} accessibilityRole="link" style={styles.columnTexts}>
         {elapsedLine}
-        <Text style={styles.columnTitle} numberOfLines={2}>
+        <Text style={styles.columnTitle} numberOfLines={2} testID="news.title">
           {data.title}
         </Text>
         {tag}
