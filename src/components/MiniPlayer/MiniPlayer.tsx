@@ -71,7 +71,7 @@ function LiveFace() {
         ) : hearing === "heard" ? (
           <PauseIcon size={36} disc />
         ) : (
-          <ActivityIndicator color="#fff" size={28} testID="miniPlayer.reconnecting" />
+          <ActivityIndicator accessibilityLabel="Carregando" color="#fff" size={28} testID="miniPlayer.reconnecting" />
         )}
       </PlayPauseButton>
       <CloseButton />

@@ -249,7 +249,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                 testID="live.play"
               >
                 {!playIcon && hearing !== "heard" ? (
-                  <ActivityIndicator color="#1b1b1b" testID="live.reconnecting" />
+                  <ActivityIndicator accessibilityLabel="Carregando" color="#1b1b1b" testID="live.reconnecting" />
                 ) : (
                   <Icon pieces={playIcon ? ICONS.play : ICONS.pause} color="#1b1b1b" size={30} />
                 )}
