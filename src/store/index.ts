@@ -1,5 +1,6 @@
 import { keyValueStore } from "@platform/storage";
 import { credentialStore } from "@platform/credentials";
+import { appLifecycle } from "@platform/lifecycle";
 import { createAppStore } from "./createAppStore";
 import { makeStoreWrapper } from "./StoreWrapper";
 import { connectApiSession } from "./apiSession";
@@ -33,10 +34,6 @@ export const withStore = makeStoreWrapper(app.store, app.persistence);
 connectApiSession(app.store, keyValueStore, credentialStore);
 cleanUpOnSignOut(app.store);
 
-if (typeof window !== "undefined") {
-  // A closing page would drop the coalesced last write: write it now.
-  window.addEventListener("pagehide", () => persistence.writeBeforeExit());
-  document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") void persistence.flush();
-  });
-}
+// An app being ended would drop the coalesced last write: write it now.
+appLifecycle.onExit(() => persistence.writeBeforeExit());
+appLifecycle.onBackground(() => void persistence.flush());

@@ -1,0 +1,2 @@
+export type { AppLifecycle } from "./types";
+export { appLifecycle } from "./index.web";
