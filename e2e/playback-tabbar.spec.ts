@@ -64,3 +64,19 @@ test("a bar shown again over the live screen lights Ao Vivo and keeps the player
   expect((await appState(page)).player.playerOpen).toBe(true);
   await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
 });
+
+test("left on Programação while the sound plays, the app starts again on Home with the mini player", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("miniPlayer.live")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("tabBar.programming").click();
+  await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
+  // The stored record now holds the band closed while the sound plays.
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kestoApp") ?? "{}").state?.player?.miniPlayerOpen))
+    .toBe(false);
+
+  await page.reload();
+  await expect.poll(() => litTabs(page)).toEqual(["Home"]);
+  await expect(page.getByTestId("miniPlayer.live")).toBeVisible({ timeout: 15_000 });
+  expect((await appState(page)).player).toMatchObject({ paused: false, miniPlayerOpen: true });
+});

@@ -4,6 +4,7 @@ import { config } from "@/config";
 import { registerComponents } from "./registration";
 import { appRoot } from "./appRoot";
 import { resumeSignIn } from "@/screens/Login/resumeSignIn";
+import { persistence, setMiniPlayerOpen, store, type AppStore } from "@/store";
 
 /** Sets up the push service: it only logs, and an opened notification navigates nowhere. */
 export function initialisePush(): void {
@@ -29,10 +30,20 @@ function markFirstTabRoot(): void {
   });
 }
 
+/**
+ * Programação hides the mini player while it is the current tab, and that choice is stored with
+ * the rest. A start always opens on Home: when something plays, the band shows again there.
+ */
+export function showMiniPlayerAtStart(store: Pick<AppStore, "getState" | "dispatch">): void {
+  const { paused, miniPlayerOpen } = store.getState().player;
+  if (!paused && !miniPlayerOpen) store.dispatch(setMiniPlayerOpen(true));
+}
+
 /** Registers everything, then builds the layout once the host reports the launch. */
 export function launch(): void {
   registerComponents();
   markFirstTabRoot();
+  void persistence.restored.then(() => showMiniPlayerAtStart(store));
   Navigation.events().registerAppLaunchedListener(() => {
     initialisePush();
     Navigation.setDefaultOptions({ layout: { orientation: ["portrait"] } });
