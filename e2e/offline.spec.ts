@@ -1,5 +1,7 @@
+import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { appDispatch, appState } from "./support/appStore";
+import { nextBuild, startBuildServer } from "./support/buildServer";
 
 // The app used as an installed app is used: one visit to Home online, then without a connection.
 
@@ -70,6 +72,49 @@ test("after one visit to Home, every tab opens offline with the last content or 
   await expect(page.getByText(LOAD_FAILED).filter({ visible: true }).first()).toBeVisible();
 });
 
+test("pictures seen once stay visible offline; one never seen shows the placeholder picture", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await installed(page);
+  await answerKept(page, "home");
+  const keptNews = () =>
+    page.evaluate(async () =>
+      (await (await caches.open("kesto-pictures")).keys())
+        .map((r) => r.url)
+        .filter((url) => url.includes("/noticias/")),
+    );
+  await expect.poll(async () => (await keptNews()).length).toBeGreaterThanOrEqual(3);
+  const [replaced, ...kept] = await keptNews();
+  // The last Home answer names, in place of one picture, one never fetched by this browser.
+  const unseen = `${new URL(replaced).origin}/images/noticias/never-seen-350.svg`;
+  await page.evaluate(
+    async ([from, to]) => {
+      const cache = await caches.open("kesto-answers");
+      for (const request of await cache.keys()) {
+        if (!decodeURIComponent(request.url).includes("/home?")) continue;
+        const text = await (await cache.match(request))!.text();
+        await cache.put(request, new Response(text.split(new URL(from).pathname).join(new URL(to).pathname)));
+      }
+    },
+    [replaced, unseen],
+  );
+
+  await context.setOffline(true);
+  await page.reload();
+  const drawn = (url: string) =>
+    page.evaluate(
+      (address) =>
+        [...document.querySelectorAll("img")].find((img) => img.src === address && img.complete)
+          ?.naturalWidth ?? 0,
+      url,
+    );
+  for (const url of kept) await expect.poll(() => drawn(url)).toBeGreaterThan(96);
+  // The app's placeholder (96 pixels wide), not a broken frame.
+  await expect.poll(() => drawn(unseen)).toBe(96);
+});
+
 test("a copy never stands in for an answer the server gave: an error status shows the warning", async ({
   page,
 }) => {
@@ -136,7 +181,10 @@ test("a download made before plays offline from a cold start, with its list and 
 
   await page.getByTestId("tabBar.podcasts").click();
   await page.getByText("Downloads", { exact: true }).filter({ visible: true }).first().click();
-  await shown(page, "podcasts.downloads").getByRole("button", { name: `Ouvir ${episodeTitle}` }).first().click();
+  await shown(page, "podcasts.downloads")
+    .getByRole("button", { name: `Ouvir ${episodeTitle}` })
+    .first()
+    .click();
   await expect(shown(page, "podcastPlayer")).toBeVisible();
   await page.getByTestId("podcastPlayer.play").click();
   const media = page.getByTestId("player.media");
@@ -155,6 +203,24 @@ test("a download made before plays offline from a cold start, with its list and 
 
 test.describe("without the service worker", () => {
   test.use({ serviceWorkers: "block" });
+
+  test("a picture that cannot be loaded shows the placeholder picture instead of an empty frame", async ({
+    page,
+  }) => {
+    await page.route(/\/images\/noticias\//, (route) => route.fulfill({ status: 404, body: "" }));
+    await page.goto("/");
+    await expect(firstNewsTitle(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll("img")].filter(
+              (img) => img.src.endsWith("/images/placeholder.png") && img.complete && img.naturalWidth === 96,
+            ).length,
+        ),
+      )
+      .toBeGreaterThanOrEqual(3);
+  });
 
   test("a screen whose code cannot be fetched offers a retry and recovers by itself when the connection returns", async ({
     page,
@@ -203,4 +269,68 @@ test("the live radio says when it cannot be heard, and plays on by itself once t
   const resumed = await liveTime();
   await expect.poll(liveTime, { timeout: 10_000 }).toBeGreaterThan(resumed + 0.5);
   await expect(page.getByTestId("live.play")).toHaveAttribute("aria-label", "Pausar");
+});
+
+test("a page of the old build still opens its screens once a new build takes over; the next start runs the new one", async ({
+  page,
+  baseURL,
+}) => {
+  const first = resolve(process.env.KESTO_DIST_DIR ?? "dist");
+  const second = nextBuild(first);
+  const server = await startBuildServer(first, baseURL as string);
+  try {
+    await page.goto(server.url);
+    await installed(page);
+    const mainScript = () =>
+      page.evaluate(
+        () => document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/"]')?.src ?? "",
+      );
+    const oldScript = await mainScript();
+    const buildCaches = () =>
+      page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith("kesto-build-")));
+    const [oldCache] = await buildCaches();
+
+    // The new version is put in place; the running page finds it and lets it take over.
+    server.serve(second.folder);
+    await page.evaluate(() => {
+      (window as { tookOver?: boolean }).tookOver = false;
+      navigator.serviceWorker.addEventListener("controllerchange", () => {
+        (window as { tookOver?: boolean }).tookOver = true;
+      });
+      return navigator.serviceWorker.getRegistration().then((registration) => registration?.update());
+    });
+    await expect.poll(() => page.evaluate(() => (window as { tookOver?: boolean }).tookOver)).toBe(true);
+    expect(await buildCaches()).toEqual(expect.arrayContaining([oldCache, `${oldCache}next`]));
+
+    // A screen of the old build never opened before: its code is no longer on the server.
+    const programming = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => entry.name)
+        .find((name) => /\/assets\/Programming-/.test(name)),
+    );
+    expect(programming).toBeUndefined();
+    await page.getByTestId("tabBar.programming").click();
+    await expect(page.getByTestId("programming.days").first()).toBeVisible();
+    await expect(page.getByTestId("screenFailed")).toHaveCount(0);
+    const oldFile = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => entry.name)
+        .find((name) => /\/assets\/Programming-/.test(name)),
+    );
+    expect((await page.request.get(oldFile as string)).status()).toBe(404);
+
+    // The next start runs the new build, and the old one's files go.
+    await page.reload();
+    await expect(page.getByTestId("topBar").first()).toBeVisible();
+    expect(await mainScript()).not.toBe(oldScript);
+    expect(await mainScript()).toMatch(/-next\.js$/);
+    await page.getByTestId("tabBar.podcasts").click();
+    await expect(page.getByRole("heading", { name: "Podcasts" })).toBeVisible();
+    await expect.poll(buildCaches).toEqual([`${oldCache}next`]);
+  } finally {
+    await server.close();
+    second.remove();
+  }
 });

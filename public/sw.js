@@ -12,7 +12,7 @@
  * - Live streams, episodes and the content API are never cached here (the app keeps its own
  *   last answers; see src/services/api/offlineAnswers.ts).
  */
-const BUILD = /* build */ { id: "dev", files: [], pictures: [] } /* end build */;
+const BUILD = /* build */ { id: "dev", files: [], pictures: [] }; /* end build */
 
 const BUILD_PREFIX = "kesto-build-";
 const BUILD_CACHE = BUILD_PREFIX + BUILD.id;
@@ -41,7 +41,9 @@ async function startedHere() {
 
 async function noteStarted(clientId) {
   if (!clientId) return;
-  const live = new Set((await self.clients.matchAll({ type: "window", includeUncontrolled: true })).map((c) => c.id));
+  const live = new Set(
+    (await self.clients.matchAll({ type: "window", includeUncontrolled: true })).map((c) => c.id),
+  );
   const ids = (await startedHere()).filter((id) => live.has(id));
   ids.push(clientId);
   const meta = await caches.open(META_CACHE);
@@ -190,7 +192,9 @@ self.addEventListener("fetch", (event) => {
   if (request.mode === "navigate") {
     if (url.pathname === "/" || url.pathname === "/index.html") event.respondWith(appPage(request, event));
     else
-      event.respondWith(fetch(request).catch(() => caches.match("/").then((cached) => cached || Response.error())));
+      event.respondWith(
+        fetch(request).catch(() => caches.match("/").then((cached) => cached || Response.error())),
+      );
     return;
   }
   event.waitUntil(retireWhenFree());

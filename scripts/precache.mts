@@ -54,7 +54,10 @@ export function writeWorker(outDir: string, build: PrecacheBuild, pictures: stri
   const source = readFileSync(workerPath, "utf8");
   if (!BUILD_MARKER.test(source)) throw new Error("sw.js has no build marker to fill in");
   const filled = { id: build.id, files: build.files, pictures: pictures.filter((p) => p.startsWith("/")) };
-  writeFileSync(workerPath, source.replace(BUILD_MARKER, () => `${JSON.stringify(filled)}`));
+  writeFileSync(
+    workerPath,
+    source.replace(BUILD_MARKER, () => `${JSON.stringify(filled)}`),
+  );
 }
 
 /**

@@ -12,7 +12,9 @@ function cacheStorageShelf(name: string): TextShelf {
       return answer ? answer.text() : null;
     },
     async set(key, text) {
-      await (await open()).put(address(key), new Response(text, { headers: { "content-type": "text/plain" } }));
+      await (
+        await open()
+      ).put(address(key), new Response(text, { headers: { "content-type": "text/plain" } }));
     },
     async delete(key) {
       await (await open()).delete(address(key));

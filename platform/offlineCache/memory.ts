@@ -2,7 +2,9 @@ import { createBoundedCache } from "./bounded";
 import type { OfflineCache, OfflineCacheLimits } from "./types";
 
 /** A bounded cache held in memory, for tests and for places without a lasting store. */
-export function createMemoryOfflineCache(limits: OfflineCacheLimits): OfflineCache & { texts: Map<string, string> } {
+export function createMemoryOfflineCache(
+  limits: OfflineCacheLimits,
+): OfflineCache & { texts: Map<string, string> } {
   const texts = new Map<string, string>();
   const cache = createBoundedCache(
     {

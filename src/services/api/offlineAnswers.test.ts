@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryOfflineCache } from "@platform/offlineCache";
 import { buildPath } from "./buildPath";
-import { answerKey, forgetSignedInAnswers, OFFLINE_ANSWER_LIMITS, setOfflineAnswerCache } from "./offlineAnswers";
+import {
+  answerKey,
+  forgetSignedInAnswers,
+  OFFLINE_ANSWER_LIMITS,
+  setOfflineAnswerCache,
+} from "./offlineAnswers";
 import { signInWith, stubApi, type RecordedAnswer } from "../testing/stubApi";
 
 vi.mock("@platform/storage", async () => {

@@ -26,7 +26,8 @@ const firstPage = (params: Params) => params.p === undefined || String(params.p)
 
 /** The reads whose last answer is kept: the public content, and of a list its first page only. */
 const KEPT_READS: ReadonlyArray<(path: string, params: Params) => boolean> = [
-  (path) => path === "/home" || path === "/radio" || path === "/radio/programacao" || path === "/institucional",
+  (path) =>
+    path === "/home" || path === "/radio" || path === "/radio/programacao" || path === "/institucional",
   (path, params) => (path === "/news" || path === "/news/most-read") && firstPage(params),
   (path, params) => (path === "/podcast/latest" || path === "/podcast/channels") && firstPage(params),
   (path, params) => /^\/podcast\/epsodio\/[^/]+$/.test(path) && firstPage(params),
