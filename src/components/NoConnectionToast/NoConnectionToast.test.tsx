@@ -1,7 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showToast } from "@/components/Toast";
+import { keyValueStore, type createMemoryKeyValueStore } from "@platform/storage";
 import { NO_CONNECTION_MESSAGE, NoConnectionToast, WARNING_STYLE } from "./NoConnectionToast";
+import {
+  resetSavingRefusedNotice,
+  SAVING_REFUSED_DURATION_MS,
+  SAVING_REFUSED_MESSAGE,
+} from "./savingRefused";
+
+vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 // A connectivity monitor the test speaks for.
 const monitor = vi.hoisted(() => {
@@ -16,7 +24,8 @@ const monitor = vi.hoisted(() => {
 });
 vi.mock("@platform/connectivity", () => ({
   connectivity: {
-    configure: ({ reachabilityUrl }: { reachabilityUrl: string }) => void monitor.configured.push(reachabilityUrl),
+    configure: ({ reachabilityUrl }: { reachabilityUrl: string }) =>
+      void monitor.configured.push(reachabilityUrl),
     addReachabilityListener(listener: (reachable: boolean) => void) {
       monitor.listeners.add(listener);
       return () => monitor.listeners.delete(listener);
@@ -97,5 +106,24 @@ describe("NoConnectionToast", () => {
     expect(notice()).toBeTruthy();
     wait(5000);
     expect(notice()).toBeNull();
+  });
+});
+
+describe("a device that refuses to save", () => {
+  it("is said once, however many writes it refuses, and the writes still fail to their callers", async () => {
+    resetSavingRefusedNotice();
+    const store = keyValueStore as unknown as ReturnType<typeof createMemoryKeyValueStore>;
+    store.refuseWrites();
+    try {
+      for (const key of ["kestoApp", "kestoAppLocation", "kestoApp"])
+        await act(() => expect(store.setItem(key, "{}")).rejects.toThrow());
+      expect(screen.getAllByText(SAVING_REFUSED_MESSAGE)).toHaveLength(1);
+      await wait(SAVING_REFUSED_DURATION_MS);
+      expect(screen.queryByText(SAVING_REFUSED_MESSAGE)).toBeNull();
+      await act(() => expect(store.setItem("kestoApp", "{}")).rejects.toThrow());
+      expect(screen.queryByText(SAVING_REFUSED_MESSAGE)).toBeNull();
+    } finally {
+      store.refuseWrites(false);
+    }
   });
 });

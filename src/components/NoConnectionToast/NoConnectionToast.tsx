@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { connectivity } from "@platform/connectivity";
 import { config } from "@/config";
 import { showToast, ToastHost, type ToastStyle } from "@/components/Toast";
+import { useSavingRefusedNotice } from "./savingRefused";
 
 export const NO_CONNECTION_MESSAGE = "Você está conectado? Alguns recursos podem não funcionar.";
 export const NO_CONNECTION_DURATION_MS = 5000;
@@ -16,10 +17,12 @@ connectivity.configure({ reachabilityUrl: `${config.apiBase}/` });
 
 /**
  * Says once per loss that the internet cannot be reached, then lets the listener go on; the
- * notice goes at once when the connection comes back.
+ * notice goes at once when the connection comes back. The app's other warnings (a device that
+ * refuses to keep what is saved) show in the same place.
  */
 export function NoConnectionToast() {
   const [visible, setVisible] = useState(false);
+  useSavingRefusedNotice(WARNING_STYLE);
 
   useEffect(() => connectivity.addReachabilityListener((reachable) => setVisible(!reachable)), []);
 
