@@ -8,9 +8,14 @@ const LOAD_FAILED = "Não foi possível carregar as informações";
 const KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const litTabs = (page: Page) =>
-  page.getByTestId("tabBar").getByRole("tab").evaluateAll((tabs) =>
-    tabs.filter((tab) => tab.getAttribute("aria-selected") === "true").map((tab) => tab.getAttribute("aria-label")),
-  );
+  page
+    .getByTestId("tabBar")
+    .getByRole("tab")
+    .evaluateAll((tabs) =>
+      tabs
+        .filter((tab) => tab.getAttribute("aria-selected") === "true")
+        .map((tab) => tab.getAttribute("aria-label")),
+    );
 const rows = (page: Page) => page.locator('[data-testid^="historic.row."][data-testid$=".title"]:visible');
 
 /** This test's own requests, so its faults touch no other journey running beside it. */
@@ -80,7 +85,11 @@ test("the history lists what was heard, filters by title, removes an entry and p
   await expect.poll(() => litTabs(page)).toEqual(["Podcasts"]);
   // The live stream still plays: give a wrongly closed player's rule the time to act.
   await page.waitForTimeout(500);
-  expect((await appState(page)).player).toMatchObject({ paused: false, playerOpen: true, miniPlayerOpen: false });
+  expect((await appState(page)).player).toMatchObject({
+    paused: false,
+    playerOpen: true,
+    miniPlayerOpen: false,
+  });
   await expect(page.locator('[data-testid^="miniPlayer."]')).toHaveCount(0);
 
   // Clean up: the server keeps the account's history between runs.

@@ -11,15 +11,21 @@ test.use({
 });
 
 const media = (page: Page) => page.getByTestId("player.media");
-const audioTime = (page: Page) => media(page).evaluate((element) => (element as HTMLAudioElement).currentTime);
+const audioTime = (page: Page) =>
+  media(page).evaluate((element) => (element as HTMLAudioElement).currentTime);
 
 for (const road of ["native", "hlsjs"] as const) {
-  test(`with sound refused, on the ${road} road the controls show play and one tap plays`, async ({ page }) => {
+  test(`with sound refused, on the ${road} road the controls show play and one tap plays`, async ({
+    page,
+  }) => {
     await page.goto(`/?media=${road}`);
     await expect(page.getByTestId("miniPlayer.play")).toBeVisible({ timeout: 20_000 });
     await expect(media(page)).toHaveAttribute("data-road", road);
     const paused = await page.evaluate(
-      () => (window as unknown as { __kestoStore: { getState(): { player: { paused: boolean } } } }).__kestoStore.getState().player.paused,
+      () =>
+        (
+          window as unknown as { __kestoStore: { getState(): { player: { paused: boolean } } } }
+        ).__kestoStore.getState().player.paused,
     );
     expect(paused).toBe(true);
     expect(await media(page).evaluate((element) => (element as HTMLAudioElement).paused)).toBe(true);

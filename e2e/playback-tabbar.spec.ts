@@ -3,14 +3,26 @@ import { appState } from "./support/appStore";
 
 // The tab bar and the mini player over the real navigation host, in Chromium.
 const litTabs = (page: Page) =>
-  page.getByTestId("tabBar").getByRole("tab").evaluateAll((tabs) =>
-    tabs.filter((tab) => tab.getAttribute("aria-selected") === "true").map((tab) => tab.getAttribute("aria-label")),
-  );
+  page
+    .getByTestId("tabBar")
+    .getByRole("tab")
+    .evaluateAll((tabs) =>
+      tabs
+        .filter((tab) => tab.getAttribute("aria-selected") === "true")
+        .map((tab) => tab.getAttribute("aria-label")),
+    );
 
 const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __kestoStore: { getState(): { stack: { stack: string } } } }).__kestoStore.getState().stack.stack);
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __kestoStore: { getState(): { stack: { stack: string } } } }
+      ).__kestoStore.getState().stack.stack,
+  );
 
-test("the tabs switch stacks, Ao Vivo opens the live screen over them and another tab closes it", async ({ page }) => {
+test("the tabs switch stacks, Ao Vivo opens the live screen over them and another tab closes it", async ({
+  page,
+}) => {
   await page.goto("/");
   const bar = page.getByTestId("tabBar");
   await expect(bar.getByRole("tab")).toHaveCount(5);
@@ -46,10 +58,14 @@ test("the mini player opens the live screen and closing it pauses the sound", as
   await expect(page.getByTestId("miniPlayer.live")).toBeVisible();
   await page.getByTestId("miniPlayer.close").click();
   await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
-  await expect.poll(() => page.getByTestId("player.media").evaluate((element) => (element as HTMLAudioElement).paused)).toBe(true);
+  await expect
+    .poll(() => page.getByTestId("player.media").evaluate((element) => (element as HTMLAudioElement).paused))
+    .toBe(true);
 });
 
-test("a bar shown again over the live screen lights Ao Vivo and keeps the player marked open", async ({ page }) => {
+test("a bar shown again over the live screen lights Ao Vivo and keeps the player marked open", async ({
+  page,
+}) => {
   await page.goto("/");
   await expect(page.getByTestId("miniPlayer.live")).toBeVisible({ timeout: 15_000 });
   await page.getByTestId("tabBar.live").click();

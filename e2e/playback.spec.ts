@@ -11,7 +11,8 @@ const EPISODE = { path: "/podcasts/audio/125.m4a", duration: 35 };
 const FAULT_STATION: Record<Road, string> = { native: "porto-serrano", hlsjs: "santa-iliria" };
 
 const media = (page: Page) => page.getByTestId("player.media");
-const audioTime = (page: Page) => media(page).evaluate((element) => (element as HTMLAudioElement).currentTime);
+const audioTime = (page: Page) =>
+  media(page).evaluate((element) => (element as HTMLAudioElement).currentTime);
 
 interface PlayerFields {
   paused: boolean;
@@ -22,7 +23,10 @@ interface PlayerFields {
 
 const player = (page: Page) =>
   page.evaluate(
-    () => (window as unknown as { __kestoStore: { getState(): { player: PlayerFields } } }).__kestoStore.getState().player,
+    () =>
+      (
+        window as unknown as { __kestoStore: { getState(): { player: PlayerFields } } }
+      ).__kestoStore.getState().player,
   );
 
 const send = (page: Page, actions: Array<Record<string, unknown>>) =>
@@ -53,7 +57,9 @@ async function expectStalled(page: Page, timeout: number) {
 
 async function openApp(page: Page, road: Road) {
   await page.goto(`/?media=${road}`);
-  await expect(media(page)).toHaveAttribute("data-road", road === "native" ? "native" : "hlsjs", { timeout: 15_000 });
+  await expect(media(page)).toHaveAttribute("data-road", road === "native" ? "native" : "hlsjs", {
+    timeout: 15_000,
+  });
 }
 
 async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<number> {
@@ -63,16 +69,23 @@ async function addFault(request: APIRequestContext, fault: Record<string, unknow
 }
 
 const faultsLeft = async (request: APIRequestContext, id: number) =>
-  ((await (await request.get("/__test/faults")).json()) as { faults: Array<{ id: number }> }).faults.some((fault) => fault.id === id);
+  ((await (await request.get("/__test/faults")).json()) as { faults: Array<{ id: number }> }).faults.some(
+    (fault) => fault.id === id,
+  );
 
 for (const road of ROADS) {
   test.describe(`playback on the ${road} road`, () => {
     test("a fresh start plays the live audio without a touch, and pause stops it", async ({ page }) => {
       await openApp(page, road);
       await expectAdvancing(page);
-      expect(await player(page)).toMatchObject({ paused: false, source: expect.stringContaining("/live/vilamar/audio.m3u8") });
+      expect(await player(page)).toMatchObject({
+        paused: false,
+        source: expect.stringContaining("/live/vilamar/audio.m3u8"),
+      });
       // The lock screen and the notification shade show what plays, under the outlet's name.
-      await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe("Radio Ravelo");
+      await expect
+        .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album))
+        .toBe("Radio Ravelo");
       expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
 
       await page.getByTestId("miniPlayer.pause").click();
@@ -87,10 +100,18 @@ for (const road of ROADS) {
       await expectAdvancing(page);
     });
 
-    test("switching the source to an episode plays it and writes its progress back", async ({ page, baseURL }) => {
+    test("switching the source to an episode plays it and writes its progress back", async ({
+      page,
+      baseURL,
+    }) => {
       await openApp(page, road);
       await expectAdvancing(page);
-      const episode = { title: "Conversa de Varanda #25", author: "Dora Valente", thumb: "", streamUrl: `${baseURL}${EPISODE.path}` };
+      const episode = {
+        title: "Conversa de Varanda #25",
+        author: "Dora Valente",
+        thumb: "",
+        streamUrl: `${baseURL}${EPISODE.path}`,
+      };
       await send(page, [
         { type: "SET_SOURCE_TYPE", sourceType: "podcast" },
         { type: "SET_SOURCE", source: episode.streamUrl },
@@ -100,7 +121,9 @@ for (const road of ROADS) {
       await expect(media(page)).toHaveAttribute("data-road", "file");
       await expectAdvancing(page, 2);
       await expect.poll(async () => (await player(page)).duration).toBe(EPISODE.duration);
-      await expect.poll(async () => (await player(page)).currentTime, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+      await expect
+        .poll(async () => (await player(page)).currentTime, { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(2);
       await expect(page.getByTestId("miniPlayer.episode")).toBeVisible();
       await expect(page.getByTestId("miniPlayer.ring")).not.toHaveAttribute("aria-valuenow", "0");
     });
@@ -128,12 +151,20 @@ for (const road of ROADS) {
 
     test("a stalled live segment is waited out or retried by itself", async ({ page, request, baseURL }) => {
       await playStation(page, baseURL);
-      const fault = await addFault(request, { pattern: `/live/${station}/audio/*.ts`, delayMs: 15_000, times: 2 });
+      const fault = await addFault(request, {
+        pattern: `/live/${station}/audio/*.ts`,
+        delayMs: 15_000,
+        times: 2,
+      });
       await expect.poll(() => faultsLeft(request, fault), { timeout: 20_000 }).toBe(false);
       await expectAdvancing(page, 8, 60_000);
     });
 
-    test("a 20-second outage of the stream is recovered from without a press", async ({ page, request, baseURL }) => {
+    test("a 20-second outage of the stream is recovered from without a press", async ({
+      page,
+      request,
+      baseURL,
+    }) => {
       await playStation(page, baseURL);
       const fault = await addFault(request, { pattern: `/live/${station}/**`, status: 503 });
       const outageStart = Date.now();

@@ -5,29 +5,44 @@ import { listenerSet } from "./listeners";
 const refused = listenerSet<[key: string]>();
 const outside = listenerSet<[key: string, value: string | null]>();
 
+/**
+ * Texts the browser refused to store, kept for this run: every reader still gets what was
+ * written last, so the app goes on from memory (and a later write that succeeds takes over).
+ */
+const unsaved = new Map<string, string>();
+
 // The browser reports another tab's changes of the origin's localStorage (never this tab's own).
 if (typeof window !== "undefined") {
   window.addEventListener("storage", (event) => {
     if (event.storageArea !== window.localStorage || event.key === null) return;
+    unsaved.delete(event.key);
     outside.tell(event.key, event.newValue);
   });
 }
 
 /** On the web the key-value store is backed by the origin's localStorage. */
 export const keyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
+  getItem: async (key) => unsaved.get(key) ?? AsyncStorage.getItem(key),
   setItem: async (key, value) => {
     try {
       await AsyncStorage.setItem(key, value);
+      unsaved.delete(key);
     } catch (error) {
       // A full store (QuotaExceededError) or one the browser forbids.
+      unsaved.set(key, value);
       refused.tell(key);
       throw error;
     }
   },
-  removeItem: (key) => AsyncStorage.removeItem(key),
-  getAllKeys: () => AsyncStorage.getAllKeys(),
-  clear: () => AsyncStorage.clear(),
+  removeItem: async (key) => {
+    unsaved.delete(key);
+    await AsyncStorage.removeItem(key);
+  },
+  getAllKeys: async () => [...new Set([...(await AsyncStorage.getAllKeys()), ...unsaved.keys()])],
+  clear: async () => {
+    unsaved.clear();
+    await AsyncStorage.clear();
+  },
   onWriteRefused: (listener) => refused.add(listener),
   onOutsideChange: (listener) => outside.add(listener),
 } satisfies KeyValueStore;

@@ -5,6 +5,8 @@ import { createAppStore } from "./createAppStore";
 import { makeStoreWrapper } from "./StoreWrapper";
 import { connectApiSession } from "./apiSession";
 import { cleanUpOnSignOut } from "./signOutCleanup";
+import { readStationBack } from "./stationReadBack";
+import { getRadios } from "@/services/radio/radioService";
 
 export * from "./player";
 export * from "./scene";
@@ -33,6 +35,9 @@ export const persistence = app.persistence;
 export const withStore = makeStoreWrapper(app.store, app.persistence);
 connectApiSession(app.store, keyValueStore, credentialStore);
 cleanUpOnSignOut(app.store);
+void app.persistence.restored
+  .then(() => readStationBack(app.store, keyValueStore, getRadios))
+  .catch((error: unknown) => console.error("Could not read the chosen station back:", error));
 
 // An app being ended would drop the coalesced last write: write it now.
 appLifecycle.onExit(() => persistence.writeBeforeExit());

@@ -4,6 +4,8 @@ import { createMemoryCredentialStore } from "@platform/credentials/memory";
 import { createAppStore } from "./createAppStore";
 import { setPaused, setCurrentTime, setSource } from "./player";
 import { setUserLoggedIn, setUserTokens } from "./user";
+import { setLocation } from "./location";
+import { addDownloaded, addFavorited } from "./podcast";
 import { defaultState } from "./rootReducer";
 
 function setUp(entries: Record<string, string> = { cleared: "true" }, secrets: Record<string, string> = {}) {
@@ -163,5 +165,97 @@ describe("a sign-in and a closing page", () => {
     persistence.writeBeforeExit();
     expect(storedState(keyValue).user.isLoggedIn).toBe(true);
     release();
+  });
+});
+
+describe("two tabs of the app", () => {
+  type MemoryStore = ReturnType<typeof createMemoryKeyValueStore>;
+  /** Two tabs of one origin: each writes its own copy of the store and the other hears of it. */
+  async function twoTabs({ hear = true } = {}) {
+    const credentials = createMemoryCredentialStore();
+    const shared = createMemoryKeyValueStore({ cleared: "true" });
+    const tab = (other: () => MemoryStore | undefined) => {
+      // The origin's one store, with this tab's own reports of the other tab's writes.
+      const reports = createMemoryKeyValueStore();
+      const keyValue: MemoryStore = {
+        ...shared,
+        setItem: async (key, value) => {
+          await shared.setItem(key, value);
+          if (hear) other()?.changeOutside(key, value);
+        },
+        onOutsideChange: reports.onOutsideChange,
+        changeOutside: reports.changeOutside,
+      };
+      return { keyValue, ...createAppStore({ keyValue, credentials, persistIntervalMs: 1000 }) };
+    };
+    const later: { b?: ReturnType<typeof tab> } = {};
+    const a = tab(() => later.b?.keyValue);
+    const b = (later.b = tab(() => a.keyValue));
+    await Promise.all([a.persistence.restored, b.persistence.restored]);
+    const fresh = async () => {
+      const next = createAppStore({
+        keyValue: createMemoryKeyValueStore(Object.fromEntries(shared.entries)),
+        credentials,
+      });
+      await next.persistence.restored;
+      return next.store.getState();
+    };
+    return { a, b, fresh };
+  }
+  const station = {
+    ...defaultState().location.location,
+    label: "Porto Serrano",
+    code: "c81e728d9d4c2f636f067f89cc14862c",
+  };
+
+  it("follows the other tab's choices, so neither writes over what the other saved", async () => {
+    const { a, b, fresh } = await twoTabs();
+    a.store.dispatch(setLocation(station));
+    await a.persistence.flush();
+    await vi.waitFor(() => expect(b.store.getState().location.location.code).toBe(station.code));
+    b.store.dispatch(addFavorited(5));
+    b.store.dispatch(setPaused(false));
+    await b.persistence.flush();
+    await vi.waitFor(() => expect(a.store.getState().podcast.favoritedPodcasts).toEqual([5]));
+    // What plays stays each tab's own.
+    expect(a.store.getState().player.paused).toBe(defaultState().player.paused);
+    const restarted = await fresh();
+    expect(restarted.location.location.code).toBe(station.code);
+    expect(restarted.podcast.favoritedPodcasts).toEqual([5]);
+  });
+
+  it("keeps the newer change of each slice even when a tab writes before hearing of it", async () => {
+    const { a, b, fresh } = await twoTabs({ hear: false });
+    a.store.dispatch(setLocation(station));
+    await a.persistence.flush();
+    await new Promise((done) => setTimeout(done, 5));
+    b.store.dispatch(addFavorited(7));
+    b.store.dispatch(addDownloaded(9));
+    await b.persistence.flush();
+    // The older tab took the station from the stored record before writing its own.
+    expect(b.store.getState().location.location.code).toBe(station.code);
+    const restarted = await fresh();
+    expect(restarted.location.location.code).toBe(station.code);
+    expect(restarted.podcast).toEqual({ favoritedPodcasts: [7], downloadedPodcasts: [9] });
+    // And a tab's own newer change is not given up for an older one.
+    a.store.dispatch(setLocation(defaultState().location.location));
+    await a.persistence.flush();
+    expect((await fresh()).location.location.code).toBe(defaultState().location.location.code);
+  });
+
+  it("signs the other tab in and out with this one", async () => {
+    const { a, b } = await twoTabs();
+    a.store.dispatch(setUserTokens({ accessToken: "shared", refreshToken: "r" }));
+    a.store.dispatch(setUserLoggedIn(true));
+    await a.persistence.flush();
+    await vi.waitFor(() =>
+      expect(b.store.getState().user.tokens).toEqual({ accessToken: "shared", refreshToken: "r" }),
+    );
+    expect(b.store.getState().user.isLoggedIn).toBe(true);
+    a.store.dispatch(setUserTokens(""));
+    a.store.dispatch(setUserLoggedIn(false));
+    await a.persistence.flush();
+    await vi.waitFor(() => expect(b.store.getState().user.isLoggedIn).toBe(false));
+    expect(b.store.getState().user.tokens).toBe("");
   });
 });

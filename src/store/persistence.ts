@@ -2,7 +2,7 @@ import type { Store } from "@reduxjs/toolkit";
 import type { KeyValueStore } from "@platform/storage";
 import type { CredentialStore } from "@platform/credentials";
 import { completeState } from "./completeState";
-import { stateRestored, type RootState } from "./rootReducer";
+import { SLICE_NAMES, slicesMerged, stateRestored, type RootState, type SliceName } from "./rootReducer";
 
 export const PERSIST_KEY = "kestoApp";
 export const TOKENS_CREDENTIAL = "kestoApp.tokens";
@@ -16,10 +16,30 @@ export const PERSIST_INTERVAL_MS = 1000;
  */
 type TokensHint = "record" | "empty" | "none";
 
+/** When each slice last changed, in any tab (epoch ms); a slice never changed is absent. */
+type ChangeTimes = Partial<Record<SliceName, number>>;
+
 interface PersistedRecord {
   version: 1;
   state: Omit<RootState, "user"> & { user: Omit<RootState["user"], "tokens"> };
   tokens?: TokensHint;
+  changed?: ChangeTimes;
+}
+
+/**
+ * What every tab of the app shares: the listener's choices and sign-in. What plays, and where
+ * each tab stands in its screens, stay the tab's own.
+ */
+export const SHARED_SLICES: readonly SliceName[] = ["user", "podcast", "location", "news", "whatsapp"];
+
+function changeTimesOf(value: unknown): ChangeTimes {
+  if (value === null || typeof value !== "object") return {};
+  const times: ChangeTimes = {};
+  for (const slice of SLICE_NAMES) {
+    const time = (value as Record<string, unknown>)[slice];
+    if (typeof time === "number" && Number.isFinite(time)) times[slice] = time;
+  }
+  return times;
 }
 
 function hintOf(tokens: RootState["user"]["tokens"]): TokensHint {
@@ -27,7 +47,7 @@ function hintOf(tokens: RootState["user"]["tokens"]): TokensHint {
   return Object.keys(tokens).length > 0 ? "record" : "none";
 }
 
-function parseRecord(text: string | null): { state?: unknown; tokens?: unknown } {
+function parseRecord(text: string | null): { state?: unknown; tokens?: unknown; changed?: unknown } {
   if (!text) return {};
   try {
     const record = JSON.parse(text) as Partial<PersistedRecord> | null;
@@ -80,10 +100,72 @@ export function persistStore(
   /** Bumped for every record handed out: a queued write that a newer one overtook is skipped. */
   let newestRecord = 0;
 
+  /** When each slice last changed here or in a tab whose change this one took. */
+  let changed: ChangeTimes = {};
+  /** The slices as last seen, to tell which ones a change touched. */
+  let seen: RootState | null = null;
+  let merging = false;
+
   const recordText = (state: RootState): string => {
     const { tokens, ...user } = state.user;
-    const record: PersistedRecord = { version: 1, state: { ...state, user }, tokens: hintOf(tokens) };
+    const record: PersistedRecord = {
+      version: 1,
+      state: { ...state, user },
+      tokens: hintOf(tokens),
+      changed,
+    };
     return JSON.stringify(record);
+  };
+
+  /** Stamps the slices this change touched (never those taken from another tab). */
+  const noteChanges = () => {
+    const state = store.getState();
+    if (seen && !merging) {
+      const now = Date.now();
+      for (const slice of SLICE_NAMES)
+        if (state[slice] !== seen[slice]) changed = { ...changed, [slice]: now };
+    }
+    seen = state;
+  };
+
+  /**
+   * Takes from another tab's record every shared slice it changed after this tab last did, so
+   * neither tab writes over the other's choices. The tokens come from the credential store,
+   * which the other tab wrote before its record.
+   */
+  const mergeOutside = async (text: string | null) => {
+    const record = parseRecord(text);
+    const theirs = changeTimesOf(record.changed);
+    const newer = SHARED_SLICES.filter((slice) => (theirs[slice] ?? 0) > (changed[slice] ?? 0));
+    if (newer.length === 0) return;
+    let tokens: unknown = record.tokens === "empty" ? "" : undefined;
+    if (newer.includes("user") && record.tokens === "record") {
+      try {
+        tokens = parseTokens(await credentials.read(TOKENS_CREDENTIAL));
+      } catch (error) {
+        console.error("Could not read the sign-in another tab stored:", error);
+        return;
+      }
+    }
+    const complete = completeState(record.state, tokens);
+    const slices: Partial<Record<SliceName, unknown>> = {};
+    for (const slice of newer) {
+      slices[slice] = complete[slice];
+      changed = { ...changed, [slice]: theirs[slice] };
+    }
+    merging = true;
+    try {
+      store.dispatch(slicesMerged(slices as Partial<RootState>));
+    } finally {
+      merging = false;
+    }
+    // What came from the other tab is stored already: it is no change of this tab's to write.
+    if (
+      lastState !== null &&
+      SLICE_NAMES.every((slice) => newer.includes(slice) || lastState?.[slice] === store.getState()[slice])
+    )
+      lastState = store.getState();
+    lastTokens = store.getState().user.tokens;
   };
 
   /** Takes the current state for writing: its record text, and the tokens if they changed. */
@@ -105,10 +187,18 @@ export function persistStore(
   const write = (): Promise<void> => {
     timer = null;
     if (store.getState() === lastState) return writing;
-    const { text, tokens, seq } = take();
     // Writes are chained so an older state never lands after a newer one. The tokens go first:
     // a record that says a sign-in is stored never lands before the sign-in itself.
     writing = writing.then(async () => {
+      try {
+        // Another tab may have saved a shared slice since this one last heard: take it first,
+        // so that this record does not write over it.
+        await mergeOutside(await keyValue.getItem(PERSIST_KEY));
+      } catch (error) {
+        console.error("Could not read the stored record before writing it:", error);
+      }
+      if (store.getState() === lastState) return;
+      const { text, tokens, seq } = take();
       try {
         if (tokens !== null) await credentials.write(TOKENS_CREDENTIAL, tokens);
         if (seq === newestRecord) await keyValue.setItem(PERSIST_KEY, text);
@@ -131,10 +221,19 @@ export function persistStore(
     timer = setTimeout(write, wait);
   };
 
-  store.subscribe(schedule);
+  store.subscribe(() => {
+    if (restoredFlag) noteChanges();
+    schedule();
+  });
+  keyValue.onOutsideChange((key, text) => {
+    if (key !== PERSIST_KEY || !restoredFlag) return;
+    void mergeOutside(text).catch((error: unknown) =>
+      console.error("Could not take another tab's changes:", error),
+    );
+  });
 
   const restored = (async () => {
-    let record: { state?: unknown; tokens?: unknown } = {};
+    let record: { state?: unknown; tokens?: unknown; changed?: unknown } = {};
     let tokens: unknown;
     let hasRecord = false;
     try {
@@ -155,8 +254,10 @@ export function persistStore(
       }
     }
     const state = completeState(record.state, tokens);
+    changed = changeTimesOf(record.changed);
     store.dispatch(stateRestored(state));
     lastState = store.getState();
+    seen = lastState;
     lastTokens = lastState.user.tokens;
     restoredFlag = true;
     for (const listener of listeners) listener();

@@ -33,8 +33,14 @@ export const SLICE_NAMES = Object.keys(sliceReducers) as SliceName[];
 export const STATE_RESTORED = "@@kesto/STATE_RESTORED";
 export const stateRestored = (state: RootState) => ({ type: STATE_RESTORED, state }) as const;
 
+/** Takes slices another tab saved since (each whole, already checked) in place of this tab's. */
+export const SLICES_MERGED = "@@kesto/SLICES_MERGED";
+export const slicesMerged = (slices: Partial<RootState>) => ({ type: SLICES_MERGED, slices }) as const;
+
 export function rootReducer(state: RootState | undefined, action: { type: string }): RootState {
   if (action.type === STATE_RESTORED) return (action as ReturnType<typeof stateRestored>).state;
+  if (action.type === SLICES_MERGED && state)
+    return { ...state, ...(action as ReturnType<typeof slicesMerged>).slices };
   return combined(state, action);
 }
 

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from "@playwright/test";
+import { appDispatch, appState } from "./support/appStore";
+
+// Two pages of one browser context: two tabs of the app sharing its stored record.
+const PORTO_SERRANO = "c81e728d9d4c2f636f067f89cc14862c";
+const KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
+const tabBar = (page: Page) => page.getByTestId("overlay.tabs.kestoapp.TabBar");
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+test("two tabs follow each other's station, sign-in, favourites and downloads, and a new tab sees them all", async ({
+  context,
+  request,
+  baseURL,
+}) => {
+  const scope = `two-tabs-${test.info().workerIndex}-${Date.now()}`;
+  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL! }]);
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await first.goto("/");
+  await second.goto("/");
+  await expect(first.getByTestId("selectLocation.pill")).toHaveText("Vilamar");
+  await expect(second.getByTestId("selectLocation.pill")).toHaveText("Vilamar");
+
+  // The first tab picks a station; the second, opened before, follows it.
+  await first.getByTestId("selectLocation.pill").click();
+  await first.getByTestId(`locationModal.option.${PORTO_SERRANO}`).click();
+  await first.getByTestId("locationModal.confirm").click();
+  await expect(first.getByTestId("selectLocation.pill")).toHaveText("Porto Serrano", { timeout: 15_000 });
+  await expect(second.getByTestId("selectLocation.pill")).toHaveText("Porto Serrano", { timeout: 15_000 });
+
+  // Signed in in the second tab, signed in in both.
+  const session = await (await request.post("/__test/session", { data: {} })).json();
+  await appDispatch(second, { type: "SET_USER", user: session.profile });
+  await appDispatch(second, { type: "SET_USER_TOKENS", tokens: session.tokens });
+  await appDispatch(second, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
+  await expect(visible(first, "userAvatar.bell")).toBeVisible();
+
+  // The second tab downloads an episode and saves an article; the first lists both.
+  await tabBar(second).getByRole("tab", { name: "Podcasts" }).click();
+  const download = second
+    .getByTestId(/^podcast\.featured\.\d+$/)
+    .locator('[data-testid^="podcast.download."]');
+  const episodeId = ((await download.getAttribute("data-testid")) as string).split(".")[2];
+  await download.click();
+  await expect(download).toHaveAttribute("aria-label", "Episódio baixado");
+  await tabBar(second).getByRole("tab", { name: "Últimas" }).click();
+  await second.getByTestId("news.headline.save").click();
+  await expect(second.getByRole("button", { name: "Notícia salva" })).toBeVisible();
+  const [savedLink] = (await appState(second)).news.favoritedNews;
+
+  await expect.poll(async () => (await appState(first)).news.favoritedNews).toContain(savedLink);
+  await expect
+    .poll(async () => (await appState(first)).podcast.downloadedPodcasts.map(String))
+    .toContain(episodeId);
+  await tabBar(first).getByRole("tab", { name: "Podcasts" }).click();
+  await first.getByTestId("podcasts.tab_downloads").click();
+  await expect(first.getByTestId(`podcast.download.${episodeId}`).first()).toBeAttached();
+  // Whatever each tab wrote last, a new tab starts with everything.
+  await second.waitForTimeout(1200);
+  const third = await context.newPage();
+  await third.goto("/");
+  await expect(third.getByTestId("selectLocation.pill")).toHaveText("Porto Serrano");
+  const fresh = await appState(third);
+  expect(fresh.location.location.code).toBe(PORTO_SERRANO);
+  expect(fresh.news.favoritedNews).toContain(savedLink);
+  expect(fresh.podcast.downloadedPodcasts.map(String)).toContain(episodeId);
+  expect(fresh.user.isLoggedIn).toBe(true);
+  const home = (await (await request.get(`/__test/requests?path=/api/home&scope=${scope}`)).json()) as {
+    requests: Array<{ url: string; time: number }>;
+  };
+  expect(new URL(home.requests.at(-1)!.url, "http://x").searchParams.get("v")).toBe(PORTO_SERRANO);
+  await third.screenshot({ path: test.info().outputPath("third-tab.png") });
+
+  // The saved article goes again, and only it: other journeys save to this account too.
+  const headers = { Authorization: `Bearer ${(fresh.user.tokens as { accessToken: string }).accessToken}` };
+  const saved = await (await request.get(`/api/news/favorite?h=${KEY}`, { headers })).json();
+  for (const { id } of (saved.data as Array<{ id: number; url: string }>).filter(
+    (entry) => entry.url === savedLink,
+  ))
+    await request.delete(`/api/news/favorite/${id}?h=${KEY}`, { headers });
+  await request.post("/__test/reset", { data: { scope } });
+});
