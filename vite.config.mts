@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { narrowReactNativeImports } from "./scripts/vite/narrowReactNative.mts";
 import { compressBuild } from "./scripts/vite/compressBuild.mts";
 import { precacheWorker } from "./scripts/precache.mts";
 import { fileURLToPath } from "node:url";
@@ -37,6 +38,7 @@ const extensions = [
 
 export default defineConfig({
   plugins: [
+    narrowReactNativeImports(),
     react(),
     // Lists every file of the finished build for the service worker (the placeholder picture is
     // kept with it, for pictures that cannot be had offline). It runs after anything that writes

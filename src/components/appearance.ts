@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from "react";
-import { Animated } from "react-native";
 import { appearance } from "@platform/appearance";
 
 /**
@@ -47,24 +46,6 @@ export function useContrastColor(color: string): string {
 
 /** Whether springs and slides should jump to their end (the system asks for less motion). */
 export const motionReduced = (): boolean => appearance.reducedMotion();
-
-/**
- * Springs `value` to `config.toValue`, or sets it there at once when the system asks for less
- * motion; `done` runs at the end either way.
- */
-export function springTo(
-  value: Animated.Value,
-  config: Animated.SpringAnimationConfig & { toValue: number },
-  done?: () => void,
-): void {
-  if (motionReduced()) {
-    value.stopAnimation();
-    value.setValue(config.toValue);
-    done?.();
-    return;
-  }
-  Animated.spring(value, config).start(done ? () => done() : undefined);
-}
 
 /** `color` as the look draws it now, for options set once (a top bar's ground). */
 export const colorForLook = (color: string): string => contrastColor(color, appearance.moreContrast());

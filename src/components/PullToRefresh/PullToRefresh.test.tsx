@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { Text } from "react-native";
-import { PullToRefreshScrollView } from "./PullToRefreshList";
+import { PullToRefreshScrollView } from "./PullToRefreshScrollView";
 
 type Step = [x: number, y: number];
 

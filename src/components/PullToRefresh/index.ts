@@ -1,4 +1,6 @@
-export { PullToRefreshList, PullToRefreshScrollView } from "./PullToRefreshList";
-export type { PullToRefreshListProps, PullToRefreshScrollViewProps } from "./PullToRefreshList";
+export { PullToRefreshList } from "./PullToRefreshList";
+export type { PullToRefreshListProps } from "./PullToRefreshList";
+export { PullToRefreshScrollView } from "./PullToRefreshScrollView";
+export type { PullToRefreshScrollViewProps } from "./PullToRefreshScrollView";
 export { usePullToRefresh } from "./usePullToRefresh";
 export type { PullToRefreshOptions, PullToRefreshBindings } from "./usePullToRefresh";

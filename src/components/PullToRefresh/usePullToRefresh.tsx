@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import {
-  Animated,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
+import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { PullIndicator } from "./PullIndicator";
+import { createPullPosition } from "./pullPosition";
 import {
   idleTracker,
   movePull,
@@ -14,7 +10,7 @@ import {
   startPull,
   type PullTracker,
 } from "./pullGesture";
-import { springTo } from "@/components/appearance";
+import { motionReduced } from "@/components/appearance";
 
 export interface PullToRefreshOptions {
   /** A refresh is under way: the disc rests in sight with a spinner. */
@@ -62,19 +58,19 @@ export function usePullToRefresh({
   enabled = true,
   testID,
 }: PullToRefreshOptions): PullToRefreshBindings {
-  const position = useRef(new Animated.Value(refreshing ? PULL_HOLD : 0)).current;
+  const [position] = useState(() => createPullPosition(refreshing ? PULL_HOLD : 0));
   const offsetY = useRef(0);
   const tracker = useRef<PullTracker>(idleTracker());
   const latest = useRef({ refreshing, onRefresh, enabled });
   latest.current = { refreshing, onRefresh, enabled };
   const [pulling, setPulling] = useState(false);
 
-  const settle = (to: number) =>
-    springTo(position, { toValue: to, useNativeDriver: false, bounciness: 0, speed: 20 });
+  // Under reduced motion the disc jumps to rest.
+  const settle = (to: number) => (motionReduced() ? position.follow(to) : position.settle(to));
 
   useEffect(() => {
     settle(refreshing ? PULL_HOLD : 0);
-    // settle only reads the animated value, which never changes.
+    // settle only reads the position store, which never changes.
   }, [refreshing]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const end = () => {
@@ -111,7 +107,7 @@ export function usePullToRefresh({
         tracker.current = movePull(tracker.current, x, y, offsetY.current <= 0);
         if (tracker.current.phase !== "pulling") return;
         if (before !== "pulling") setPulling(true);
-        position.setValue(tracker.current.distance);
+        position.follow(tracker.current.distance);
       },
       onTouchEnd: end,
       onTouchCancel: () => {

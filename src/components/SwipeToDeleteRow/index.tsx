@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { LinearGradient } from "@platform/gradient";
 import { Icon } from "@/components/Icon";
 import { SwipeGuardContext } from "./swipeGuard";
-import { springTo } from "@/components/appearance";
+import { springTo } from "@/components/springTo";
 
 /** What a row offers the screen that keeps it: closing it again (and opening it, for completeness). */
 export interface SwipeRowHandle {

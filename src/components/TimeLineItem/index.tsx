@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import type { ProgramSlot } from "@/services";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
-import { springTo } from "@/components/appearance";
+import { springTo } from "@/components/springTo";
 
 /** The header's height until its first layout tells the real one. */
 const INITIAL_HEADER_HEIGHT = 40;

@@ -1,8 +1,18 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
-import { Animated, StyleSheet, Text, View } from "react-native";
+import { useSyncExternalStore } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { MotionView } from "@platform/motion";
 import { motionReduced } from "@/components/appearance";
 import { useDeviceInsets } from "@/components/TabBar/insets";
 import { currentToast, subscribeToasts } from "./toastQueue";
+
+/** Each message shown gets a key of its own (the same text given twice is two messages). */
+const keys = new WeakMap<object, number>();
+let lastKey = 0;
+function messageKey(message: object): number {
+  let key = keys.get(message);
+  if (key === undefined) keys.set(message, (key = ++lastKey));
+  return key;
+}
 
 /**
  * Draws the toast on screen now at the top edge. It never takes a touch: what lies below stays
@@ -11,17 +21,6 @@ import { currentToast, subscribeToasts } from "./toastQueue";
 export function ToastHost() {
   const message = useSyncExternalStore(subscribeToasts, currentToast, currentToast);
   const { top } = useDeviceInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    if (!message) return;
-    if (motionReduced()) {
-      opacity.setValue(1);
-      return;
-    }
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [message, opacity]);
 
   // The region stays on the page while empty: screen readers only announce what is added to a
   // live region they already know, and politely, after what they are saying.
@@ -33,10 +32,17 @@ export function ToastHost() {
       aria-live="polite"
       testID="toast.region"
     >
+      {/* A message of its own fades in afresh (at once under reduced motion). */}
       {message ? (
-        <Animated.View style={[styles.toast, message.style.container, { opacity }]} testID="toast">
+        <MotionView
+          key={messageKey(message)}
+          enterFrom={motionReduced() ? undefined : { opacity: 0 }}
+          durationMs={200}
+          style={[styles.toast, message.style.container]}
+          testID="toast"
+        >
           <Text style={message.style.text}>{message.text}</Text>
-        </Animated.View>
+        </MotionView>
       ) : null}
     </View>
   );
@@ -44,5 +50,11 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   edge: { position: "absolute", left: 12, right: 12, alignItems: "stretch" },
-  toast: { borderRadius: 6, shadowColor: "#000", shadowOpacity: 0.2, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  toast: {
+    borderRadius: 6,
+    shadowColor: "#000",
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });

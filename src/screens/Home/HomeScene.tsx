@@ -4,7 +4,7 @@ import { Button } from "@/components/Button";
 import { GradientContainer } from "@/components/GradientContainer";
 import { LiveHighlight } from "@/components/LiveHighlight";
 import { Loading } from "@/components/Loading";
-import { PullToRefreshScrollView } from "@/components/PullToRefresh";
+import { PullToRefreshScrollView } from "@/components/PullToRefresh/PullToRefreshScrollView";
 import { SectionTitle } from "@/components/SectionTitle";
 import { SelectLocation } from "@/components/SelectLocation";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";

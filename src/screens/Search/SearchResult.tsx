@@ -11,7 +11,7 @@ import {
 } from "react-native";
 import type { NewsItem, PodcastItem } from "@/services";
 import { NewsSearchCard, PodcastSearchCard } from "@/components";
-import { springTo } from "@/components/appearance";
+import { springTo } from "@/components/springTo";
 
 /** A section's box while reduced. */
 export const MIN_FLATLIST_HEIGHT = 300;
