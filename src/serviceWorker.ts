@@ -1,6 +1,13 @@
 /** Registers the app's service worker in production builds (dev serves modules unbundled). */
 export function registerServiceWorker(): void {
-  if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
+  if (!("serviceWorker" in navigator)) return;
+  if (import.meta.env.DEV) {
+    // A worker left by a production build served on this address would answer with its files.
+    void navigator.serviceWorker
+      .getRegistrations()
+      .then((registrations) => Promise.all(registrations.map((registration) => registration.unregister())));
+    return;
+  }
   const firstInstall = !navigator.serviceWorker.controller;
   if (firstInstall) {
     // The pictures this first page showed came before the worker: hand it their addresses, so
