@@ -22,6 +22,9 @@ function mediaSourceAvailable(): boolean {
   );
 }
 
+/** `HTMLMediaElement.HAVE_METADATA`, without reaching for the global. */
+const HAVE_METADATA = 1;
+
 /** A native HLS player that waits this long for data while it should play is reloaded. */
 const NATIVE_STALL_MS = 8000;
 /** Two fatal media errors this close together: swap the audio codec before recovering again. */
@@ -64,6 +67,9 @@ export class MediaEngine {
   private codecSwapped = false;
   /** Where to put an audio file back after reloading it. */
   private resumeAt = 0;
+  /** A move asked for before the source had loaded; made when it has. */
+  private pendingSeek: number | null = null;
+  private rate = 1;
   private readonly listeners: Array<[string, EventListener]>;
 
   constructor(
@@ -95,6 +101,7 @@ export class MediaEngine {
     this.source = source;
     this.attempts = 0;
     this.resumeAt = 0;
+    this.pendingSeek = null;
     if (source) this.attach();
   }
 
@@ -109,7 +116,33 @@ export class MediaEngine {
   }
 
   seek(seconds: number): void {
-    if (Number.isFinite(seconds) && seconds >= 0) this.element.currentTime = seconds;
+    if (!Number.isFinite(seconds) || seconds < 0) return;
+    // Before its metadata the element has no timeline to move on: keep the move for the load.
+    if (this.element.readyState < HAVE_METADATA || this.road === null) this.pendingSeek = seconds;
+    else this.element.currentTime = seconds;
+  }
+
+  /** Speed with the pitch kept; a live stream always plays at its own pace. */
+  setRate(rate: number): void {
+    this.rate = Number.isFinite(rate) && rate > 0 ? rate : 1;
+    this.applyRate();
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+  }
+
+  private applyRate(): void {
+    const rate = this.isLive() ? 1 : this.rate;
+    this.element.preservesPitch = true;
+    // A new load puts the speed back to the default one: set both.
+    this.element.defaultPlaybackRate = rate;
+    if (this.element.playbackRate !== rate) this.element.playbackRate = rate;
+  }
+
+  /** An open-ended HLS stream (the live broadcast): its length is not a number. */
+  private isLive(): boolean {
+    return this.road !== "file" && this.element.readyState >= HAVE_METADATA && !Number.isFinite(this.element.duration);
   }
 
   destroy(): void {
@@ -282,10 +315,15 @@ export class MediaEngine {
 
   private onLoadedMetadata(): void {
     const duration = this.element.duration;
-    if (this.road === "file" && this.resumeAt > 0) {
+    if (this.pendingSeek !== null) {
+      this.element.currentTime = this.pendingSeek;
+      this.pendingSeek = null;
+      this.resumeAt = 0;
+    } else if (this.road === "file" && this.resumeAt > 0) {
       this.element.currentTime = this.resumeAt;
       this.resumeAt = 0;
     }
+    this.applyRate();
     this.reports().onLoad?.({ duration: Number.isFinite(duration) ? duration : 0 });
   }
 

@@ -41,6 +41,8 @@ export function MediaPlayer({
   audioOnly = false,
   forceHlsJs = false,
   muted = false,
+  rate = 1,
+  volume = 1,
   style,
   testID,
   playInBackground: _playInBackground,
@@ -80,6 +82,9 @@ export function MediaPlayer({
   useEffect(() => {
     if (elementRef.current) elementRef.current.muted = muted;
   }, [muted, engine]);
+
+  useEffect(() => engine?.setRate(rate), [engine, rate]);
+  useEffect(() => engine?.setVolume(volume), [engine, volume]);
 
   useImperativeHandle(ref, () => ({ seek: (seconds: number) => engine?.seek(seconds) }), [engine]);
 

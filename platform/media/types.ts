@@ -54,6 +54,13 @@ export interface MediaPlayerProps extends MediaReports {
   /** Plays HLS through hls.js even where the system plays it itself (a build setting). */
   forceHlsJs?: boolean;
   muted?: boolean;
+  /**
+   * Playback speed (1 is normal). The pitch is kept, so speech at 1.5 still sounds like the
+   * speaker. Ignored for a live stream, which cannot run ahead of its broadcast.
+   */
+  rate?: number;
+  /** Loudness from 0 (silent) to 1 (full); for fading out without pausing. */
+  volume?: number;
   /** The picture's box, when there is a picture. */
   style?: StyleProp<ViewStyle>;
   /** Identifies the underlying element for tests (`data-testid`). */
@@ -62,7 +69,10 @@ export interface MediaPlayerProps extends MediaReports {
 }
 
 export interface MediaPlayerHandle {
-  /** Moves the playback position; later progress reports carry the new position. */
+  /**
+   * Moves the playback position; later progress reports carry the new position. Asked before
+   * the source has loaded, the move is kept and made once it has.
+   */
   seek(seconds: number): void;
 }
 

@@ -7,10 +7,29 @@ export interface NowPlaying {
   artwork?: string;
 }
 
+/**
+ * The system's buttons. Play, pause and stop are always there; the others only where given
+ * (an episode can be moved in and changed, the live broadcast cannot).
+ */
 export interface MediaControls {
   play(): void;
   pause(): void;
   stop(): void;
+  seekBackward?(): void;
+  seekForward?(): void;
+  /** A place on the system's own position bar, in seconds. */
+  seekTo?(seconds: number): void;
+  previousTrack?(): void;
+  nextTrack?(): void;
+}
+
+/** Where playback stands, for the system's position bar. */
+export interface PositionState {
+  /** Seconds; above 0. */
+  duration: number;
+  /** Seconds from the start, at most `duration`. */
+  position: number;
+  playbackRate: number;
 }
 
 /** Android's persistent notice that keeps playback alive in the background. */
@@ -33,6 +52,8 @@ export interface MediaSessionService {
   stopForegroundService(): Promise<void>;
   setNowPlaying(info: NowPlaying | null): void;
   setPlaybackState(state: "playing" | "paused" | "none"): void;
-  /** The system's play, pause and stop buttons; null removes them. */
+  /** The system's buttons; null removes them all. */
   setControls(controls: MediaControls | null): void;
+  /** The position bar; null takes it away (the live broadcast has none). */
+  setPositionState(state: PositionState | null): void;
 }

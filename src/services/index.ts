@@ -51,3 +51,18 @@ export {
 } from "./user/userService";
 
 export { getLinks } from "./links/linksService";
+
+export {
+  FINISHED_WITHIN_SECONDS,
+  HEARD_POSITIONS_KEY,
+  HEARD_POSITIONS_LIMIT,
+  heardPositionOf,
+  heardPositionsLoaded,
+  heardState,
+  loadHeardPositions,
+  recordHeardPosition,
+  subscribeHeardPositions,
+  writeHeardPositions,
+  type HeardPosition,
+  type HeardState,
+} from "./positions/heardPositions";

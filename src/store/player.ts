@@ -21,7 +21,13 @@ export interface PlayerState {
   currentTime: number;
   loading: boolean;
   seekTo: number;
+  /** The listener's speed for episodes (the live stream always plays at 1); kept across starts. */
+  playbackRate: number;
 }
+
+/** The speeds a listener can choose for an episode, slowest first. */
+export const PLAYBACK_RATES = [0.8, 1, 1.2, 1.5, 2] as const;
+export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 
 export function defaultPlayerState(): PlayerState {
   return {
@@ -35,6 +41,7 @@ export function defaultPlayerState(): PlayerState {
     currentTime: 0,
     loading: false,
     seekTo: 0,
+    playbackRate: 1,
   };
 }
 
@@ -50,6 +57,8 @@ export const setDuration = (duration: number) => ({ type: "SET_DURATION", durati
 export const setCurrentTime = (currentTime: number) => ({ type: "SET_CURRENT_TIME", currentTime }) as const;
 export const setLoading = (loading: boolean) => ({ type: "SET_LOADING", loading }) as const;
 export const setSeekTo = (seekTo: number) => ({ type: "SET_SEEK_TO", seekTo }) as const;
+export const setPlaybackRate = (playbackRate: PlaybackRate) =>
+  ({ type: "SET_PLAYBACK_RATE", playbackRate }) as const;
 
 export type PlayerAction = ReturnType<
   | typeof setPaused
@@ -62,6 +71,7 @@ export type PlayerAction = ReturnType<
   | typeof setCurrentTime
   | typeof setLoading
   | typeof setSeekTo
+  | typeof setPlaybackRate
 >;
 
 export function playerReducer(
@@ -90,6 +100,9 @@ export function playerReducer(
       return { ...state, loading: a.loading };
     case "SET_SEEK_TO":
       return { ...state, seekTo: a.seekTo };
+    case "SET_PLAYBACK_RATE":
+      // Only a speed of the list: anything else (an old or foreign record) plays at 1.
+      return { ...state, playbackRate: PLAYBACK_RATES.includes(a.playbackRate) ? a.playbackRate : 1 };
     default:
       return state;
   }

@@ -9,6 +9,8 @@ export interface LiveHighlightInfo {
   subtitle?: string;
   /** The programme's picture. */
   thumb?: string;
+  /** What follows on air ("A seguir: … às 22:00"), when it is known. */
+  next?: string | null;
 }
 
 export interface LiveHighlightProps {
@@ -18,7 +20,7 @@ export interface LiveHighlightProps {
 
 /** The programme on air as a large picture card; only its play button responds. */
 export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
-  const { title, subtitle = "", thumb } = info;
+  const { title, subtitle = "", thumb, next } = info;
   return (
     <View style={styles.card} testID="liveHighlight">
       <ImageBackground
@@ -55,6 +57,11 @@ export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
           <View style={styles.bottom}>
             <View style={styles.dot} />
             <Text style={styles.live}>Ao vivo</Text>
+            {next ? (
+              <Text style={styles.next} numberOfLines={1} testID="liveHighlight.next">
+                {next}
+              </Text>
+            ) : null}
           </View>
         </LinearGradient>
       </ImageBackground>
@@ -76,4 +83,5 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: "row", alignItems: "center" },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: "#85FF89", marginRight: 8 },
   live: { color: "#fff", fontSize: 15, fontWeight: "bold" },
+  next: { flex: 1, color: "#fff", fontSize: 13, textAlign: "right", marginLeft: 12, opacity: 0.95 },
 });

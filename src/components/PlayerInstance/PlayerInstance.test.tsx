@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MediaPlayerProps } from "@platform/media";
+import type { MediaControls } from "@platform/mediaSession";
 import { defaultState, type RootState } from "@/store/rootReducer";
 import { configureAppStore } from "@/store/configureAppStore";
 import { setDuration, setPaused, setProgram, setSeekTo, setSource, setSourceType, type PlayerState } from "@/store";
@@ -31,7 +32,8 @@ const session = vi.hoisted(() => ({
   start: vi.fn(async () => {}),
   stop: vi.fn(async () => {}),
   nowPlaying: vi.fn(),
-  controls: null as null | { play(): void; pause(): void; stop(): void },
+  controls: null as null | MediaControls,
+  position: vi.fn(),
 }));
 vi.mock("@platform/mediaSession", () => ({
   mediaSession: {
@@ -42,6 +44,7 @@ vi.mock("@platform/mediaSession", () => ({
     setControls: (controls: typeof session.controls) => {
       session.controls = controls;
     },
+    setPositionState: session.position,
   },
 }));
 
@@ -146,7 +149,8 @@ describe("PlayerInstance", () => {
     ["episode: buffering before the load changes nothing", {}, [...toEpisode, ["buffer", true]], { loading: false }],
     ["episode: buffering after the load is loading", {}, [...toEpisode, ["load", 600], ["buffer", true]], { loading: true }],
     ["episode: a new load start clears the loaded flag", {}, [...toEpisode, ["load", 600], ["loadStart"], ["buffer", false], ["buffer", true]], { loading: true }],
-    ["episode: the end leaves it playing where the last progress left it", { paused: false }, [...toEpisode, ["load", 600], ["progress", 599.6, 600], ["end"]], { paused: false, currentTime: 599 }],
+    // The end pauses: a control that says playing over silence is wrong.
+    ["episode: the end shows play, at the end", { paused: false }, [...toEpisode, ["load", 600], ["progress", 599.6, 600], ["end"]], { paused: true, currentTime: 600 }],
     ["episode: an error changes nothing", { paused: false }, [...toEpisode, ["load", 600], ["progress", 10, 50], ["error"]], { paused: false, currentTime: 10, loading: false }],
     ["any source: a new source resets position and loading", {}, [...toEpisode, ["load", 600], ["progress", 130, 120], ["action", setSource("/podcasts/other.m4a")]], { currentTime: 0, loading: false }],
     ["any source: a new duration runs the first rule again", {}, [...toEpisode, ["progress", 30, 60], ["action", setDuration(99.5)]], { currentTime: 0, duration: 99 }],
@@ -189,5 +193,22 @@ describe("PlayerInstance", () => {
     expect(session.nowPlaying).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: "Manhã Ravelo", artist: "Ana Prado", album: "Radio Ravelo" }),
     );
+  });
+
+  it("offers the live broadcast play, pause and stop only; an episode its moves, through seekTo", () => {
+    const { store } = renderPlayer({ paused: false });
+    expect(Object.keys(session.controls!).sort()).toEqual(["pause", "play", "stop"]);
+    expect(session.position).toHaveBeenLastCalledWith(null);
+
+    run(store, [...toEpisode, ["load", 600], ["progress", 100, 200]]);
+    const controls = session.controls!;
+    expect(controls.previousTrack).toBeUndefined();
+    expect(session.position).toHaveBeenLastCalledWith({ duration: 600, position: 100, playbackRate: 1 });
+    act(() => controls.seekBackward!());
+    expect(store.getState().player.seekTo).toBe(85);
+    act(() => controls.seekForward!());
+    expect(store.getState().player.seekTo).toBe(130);
+    act(() => controls.seekTo!(900));
+    expect(store.getState().player.seekTo).toBe(600);
   });
 });

@@ -10,6 +10,8 @@ import {
   type ProgressEvent,
 } from "@platform/media";
 import { config } from "@/config";
+import { heardPositionOf, heardState, loadHeardPositions, recordHeardPosition } from "@/services";
+import { cancelSleepTimer, currentSleepTimer } from "@/components/PlayerControls/sleepTimer";
 import {
   setCurrentTime,
   setDuration,
@@ -22,6 +24,7 @@ import {
   type RootState,
 } from "@/store";
 import { liveStream } from "./liveHearing";
+import { useSleepTimerVolume } from "./useSleepTimerVolume";
 import { useSystemMediaControls } from "./useSystemMediaControls";
 
 /** `duration` as a whole number of seconds; anything unreadable counts as 0. */
@@ -40,6 +43,9 @@ export function PlayerInstance() {
   const source = useAppSelector((state) => state.player.source);
   const paused = useAppSelector((state) => state.player.paused);
   const duration = useAppSelector((state) => state.player.duration);
+  const isLive = useAppSelector((state) => state.player.sourceType === "radio");
+  const playbackRate = useAppSelector((state) => state.player.playbackRate);
+  const volume = useSleepTimerVolume();
   const media = useRef<MediaPlayerHandle>(null);
   /** The current episode has reported its load; not stored, not persisted. */
   const loaded = useRef(false);
@@ -57,6 +63,20 @@ export function PlayerInstance() {
   // Each request moves the player, also one to the position asked for last (back to 0 twice);
   // the `seekTo` restored at launch is no request, so it moves nothing.
   useOnAction<ReturnType<typeof setSeekTo>>("SET_SEEK_TO", ({ seekTo }) => media.current?.seek(seekTo));
+
+  // The episode that plays again at a start goes on where it was left, rather than from its
+  // start: its progress reports would otherwise overwrite the kept position with the first seconds.
+  useEffect(() => {
+    const { player } = store.getState();
+    const episode = player.sourceType === "radio" ? undefined : player.data.podcast;
+    if (!episode) return;
+    const restoredSource = player.source;
+    void loadHeardPositions().then(() => {
+      const heard = heardPositionOf(episode.id);
+      if (store.getState().player.source !== restoredSource || heardState(heard) !== "partHeard") return;
+      media.current?.seek(heard!.position);
+    });
+  }, [store]);
 
   const isRadio = useCallback(() => store.getState().player.sourceType === "radio", [store]);
 
@@ -90,7 +110,11 @@ export function PlayerInstance() {
     ({ currentTime, playableDuration }: ProgressEvent) => {
       if (isRadio()) return liveStream.progressed(currentTime);
       const position = Math.floor(currentTime);
-      if (store.getState().player.currentTime !== position) dispatch(setCurrentTime(position));
+      const { player } = store.getState();
+      if (player.currentTime !== position) {
+        dispatch(setCurrentTime(position));
+        if (player.data.podcast) recordHeardPosition(player.data.podcast.id, position, player.duration);
+      }
       if (playableDuration > 0) sendLoading(currentTime > playableDuration);
     },
     [dispatch, isRadio, sendLoading, store],
@@ -110,6 +134,17 @@ export function PlayerInstance() {
     },
     [isRadio],
   );
+  // An episode heard to its end shows play at its last second, so one press starts it again
+  // (a player that ends goes back to its start when asked to play).
+  const onEnd = useCallback(() => {
+    if (isRadio()) return;
+    const { player } = store.getState();
+    const end = player.duration > 0 ? player.duration : player.currentTime;
+    dispatch(setCurrentTime(end));
+    dispatch(setPaused(true));
+    if (player.data.podcast) recordHeardPosition(player.data.podcast.id, end, end);
+    if (currentSleepTimer()?.kind === "episodeEnd") cancelSleepTimer();
+  }, [dispatch, isRadio, store]);
 
   // The browser refused to start sound without a gesture: show play, so one tap starts it.
   const onPlaybackRefused = useCallback(() => dispatch(setPaused(true)), [dispatch]);
@@ -122,12 +157,15 @@ export function PlayerInstance() {
       audioOnly
       playInBackground
       forceHlsJs={config.forceHlsJs}
+      rate={isLive ? 1 : playbackRate}
+      volume={volume}
       testID="player.media"
       onLoadStart={onLoadStart}
       onLoad={onLoad}
       onProgress={onProgress}
       onBuffer={onBuffer}
       onError={onError}
+      onEnd={onEnd}
       onPlaybackRefused={onPlaybackRefused}
     />
   );

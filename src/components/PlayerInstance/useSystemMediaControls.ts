@@ -1,6 +1,17 @@
 import { useEffect } from "react";
-import { mediaSession, type ForegroundNotification } from "@platform/mediaSession";
-import { setPaused, useAppDispatch, useAppSelector } from "@/store";
+import { useStore } from "react-redux";
+import { mediaSession, type ForegroundNotification, type MediaControls } from "@platform/mediaSession";
+import { setPaused, useAppSelector, type RootState } from "@/store";
+import {
+  hasNeighbour,
+  isEpisodePlaying,
+  playNeighbour,
+  seekEpisode,
+  skipEpisode,
+  SKIP_BACK_SECONDS,
+  SKIP_FORWARD_SECONDS,
+  type PlayerStore,
+} from "@/components/PlayerControls/transport";
 import { nowPlaying, OUTLET_NAME } from "./nowPlaying";
 
 /** Android's foreground service while something plays; nothing on systems without one. */
@@ -18,13 +29,39 @@ export const FOREGROUND_NOTIFICATION: ForegroundNotification = {
 };
 
 /**
+ * The system's buttons for what plays. The live broadcast has play, pause and stop only; an
+ * episode can also be moved in and changed for its neighbours, through the same store actions
+ * as the player's own buttons.
+ */
+export function systemControls(store: PlayerStore): MediaControls {
+  const state = store.getState();
+  const controls: MediaControls = {
+    play: () => store.dispatch(setPaused(false)),
+    pause: () => store.dispatch(setPaused(true)),
+    stop: () => store.dispatch(setPaused(true)),
+  };
+  if (!isEpisodePlaying(state)) return controls;
+  const episode = state.player.data.podcast;
+  return {
+    ...controls,
+    seekBackward: () => skipEpisode(store, -SKIP_BACK_SECONDS),
+    seekForward: () => skipEpisode(store, SKIP_FORWARD_SECONDS),
+    seekTo: (seconds) => seekEpisode(store, seconds),
+    ...(hasNeighbour(episode?.previous) ? { previousTrack: () => void playNeighbour(store, "previous") } : {}),
+    ...(hasNeighbour(episode?.next) ? { nextTrack: () => void playNeighbour(store, "next") } : {}),
+  };
+}
+
+/**
  * Keeps the system's media controls in step with the player: the foreground service runs while
- * something plays, and the lock screen's play, pause and stop send `setPaused` like any control.
+ * something plays, the lock screen shows what plays with its buttons, and, for an episode, its
+ * position bar (length, position, speed).
  */
 export function useSystemMediaControls(paused: boolean): void {
-  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const sourceType = useAppSelector((state) => state.player.sourceType);
   const data = useAppSelector((state) => state.player.data);
+  const source = useAppSelector((state) => state.player.source);
   const program = useAppSelector((state) => state.live.program);
 
   useEffect(() => {
@@ -44,11 +81,24 @@ export function useSystemMediaControls(paused: boolean): void {
   }, [paused, sourceType, data, program]);
 
   useEffect(() => {
-    mediaSession.setControls({
-      play: () => dispatch(setPaused(false)),
-      pause: () => dispatch(setPaused(true)),
-      stop: () => dispatch(setPaused(true)),
-    });
-    return () => mediaSession.setControls(null);
-  }, [dispatch]);
+    mediaSession.setControls(systemControls(store));
+  }, [store, sourceType, source, data]);
+  useEffect(() => () => mediaSession.setControls(null), []);
+
+  // The position bar follows the store outside React: the player instance draws nothing, and
+  // a position report should not redraw it.
+  useEffect(() => {
+    let last = "";
+    const update = () => {
+      const state = store.getState();
+      const { duration, currentTime, playbackRate } = state.player;
+      const position = isEpisodePlaying(state) && duration > 0 ? { duration, position: currentTime, playbackRate } : null;
+      const key = JSON.stringify(position);
+      if (key === last) return;
+      last = key;
+      mediaSession.setPositionState(position);
+    };
+    update();
+    return store.subscribe(update);
+  }, [store]);
 }

@@ -7,6 +7,7 @@ import { PodcastDownload, findDownloadedPodcast } from "@/components/PodcastDown
 import { PodcastShare } from "@/components/PodcastShare";
 import { podcastMinutes } from "./minutes";
 import { openPodcastPlayer } from "./openPodcastPlayer";
+import { useHeardPosition } from "./useHeardPosition";
 import { useIsSwiping } from "@/components/SwipeToDeleteRow/swipeGuard";
 import { POINTER_ONLY, spokenName } from "@/components/spokenName";
 import { useContrastColor } from "@/components/appearance";
@@ -45,6 +46,11 @@ export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastP
   const minutes = podcastMinutes(data.duration);
   const hasDuration = data.duration !== "";
   const authorColor = useContrastColor(AUTHOR_COLOR);
+  const { heard, state: heardState } = useHeardPosition(data.id);
+  const heardShare =
+    heardState === "partHeard" && heard && heard.duration > 0
+      ? Math.min(1, heard.position / heard.duration)
+      : 0;
   const play = () =>
     !isSwiping() &&
     playPodcast(dispatch, data, useLocalFile).catch((error: unknown) =>
@@ -79,9 +85,25 @@ export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastP
                     <Text style={styles.minutes}>{minutes}</Text>
                   </>
                 ) : null}
+                {heardState === "finished" ? (
+                  <Text style={styles.heard} testID={`podcast.card.${data.id}.heard`}>
+                    Ouvido
+                  </Text>
+                ) : null}
               </View>
               <PodcastDownload data={data} />
               <PodcastShare data={data} />
+            </View>
+          ) : null}
+          {heardShare > 0 ? (
+            <View
+              style={styles.progressTrack}
+              accessibilityRole="progressbar"
+              accessibilityLabel="Parte ouvida"
+              accessibilityValue={{ min: 0, max: 100, now: Math.floor(heardShare * 100) }}
+              testID={`podcast.card.${data.id}.progress`}
+            >
+              <View style={[styles.progressFill, { width: `${heardShare * 100}%` }]} />
             </View>
           ) : null}
         </View>
@@ -101,4 +123,16 @@ const styles = StyleSheet.create({
   duration: { flex: 1, flexDirection: "row", alignItems: "center", gap: 4 },
   minutes: { fontSize: 13, color: PURPLE, fontWeight: "600" },
   divider: { height: 1, backgroundColor: "#eeeeee" },
+  heard: {
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    backgroundColor: "#eee6fb",
+    color: PURPLE,
+    fontSize: 12,
+    fontWeight: "bold",
+  },
+  progressTrack: { height: 3, borderRadius: 2, backgroundColor: "#e6e0f0", marginTop: 8, overflow: "hidden" },
+  progressFill: { height: 3, backgroundColor: PURPLE },
 });

@@ -16,6 +16,8 @@ export interface HomeSceneProps {
   loading: boolean;
   refreshing: boolean;
   program: LiveProgram;
+  /** "A seguir: … às HH:mm", when the programme after this one is known. */
+  comesNext?: string | null;
   generalNews: readonly NewsItem[];
   sportsNews: readonly NewsItem[];
   stations: readonly RadioStation[];
@@ -45,7 +47,12 @@ export function HomeScene(props: HomeSceneProps) {
         >
           <GradientContainer gradientContainerStyle={styles.highlight} testID="home.live">
             <LiveHighlight
-              info={{ title: program.title, subtitle: program.presenter, thumb: program.thumb }}
+              info={{
+                title: program.title,
+                subtitle: program.presenter,
+                thumb: program.thumb,
+                next: props.comesNext,
+              }}
               onPress={props.onOpenLive}
             />
           </GradientContainer>

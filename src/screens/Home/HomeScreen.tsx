@@ -9,6 +9,7 @@ import {
   LIVE_MODAL,
 } from "@/navigation/identifiers";
 import { FIRST_LOGIN_KEY } from "@/components/Tutorial";
+import { nextProgramText, useProgrammeClock } from "@/components/LiveHighlight/nextProgram";
 import { openInternalNotice } from "@/screens/News/openInternalNotice";
 import type { NewsItem, TabType } from "@/services/types";
 import { setCurrentStack, useAppDispatch, useAppSelector } from "@/store";
@@ -27,6 +28,9 @@ export function showLiveModal(): Promise<string> {
 export function HomeScreen({ componentId }: NavigationComponentProps) {
   const dispatch = useAppDispatch();
   const program = useAppSelector((state) => state.live.program);
+  const nextProgram = useAppSelector((state) => state.live.next);
+  // The card follows the schedule at the hour, with no new load.
+  useProgrammeClock();
 
   const onLoadStart = useCallback(() => {
     Navigation.mergeOptions(componentId, { topBar: { noBorder: true, background: { color: colorForLook("#f42944") } } });
@@ -57,6 +61,7 @@ export function HomeScreen({ componentId }: NavigationComponentProps) {
       loading={content.loading}
       refreshing={content.refreshing}
       program={program}
+      comesNext={nextProgramText(nextProgram, Date.now())}
       generalNews={content.generalNews}
       sportsNews={content.sportsNews}
       stations={content.stations}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { getHomeContent } from "@/services";
 import type { NewsItem, RadioStation } from "@/services/types";
-import { setProgram, useAppDispatch, useAppSelector } from "@/store";
+import { setNextProgram, setProgram, useAppDispatch, useAppSelector } from "@/store";
 
 export interface HomeContentState {
   /** A load is under way: the screen shows only the loading view. */
@@ -41,8 +41,17 @@ export function useHomeContent(onLoadStart: () => void) {
       const content = await getHomeContent();
       if (ticket !== latest.current) return;
       if (content) {
-        const { current } = content.live;
+        const { current, next } = content.live;
         dispatch(setProgram({ title: current.title, presenter: current.presenter, thumb: current.image }));
+        dispatch(
+          setNextProgram({
+            title: next.title,
+            presenter: next.presenter,
+            thumb: next.image,
+            startsAt: next.start_at,
+            endsAt: next.end_at,
+          }),
+        );
         setState({
           loading: false,
           refreshing: false,

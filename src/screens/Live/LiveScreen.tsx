@@ -12,6 +12,13 @@ import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
 import { LIVE_HEARING_TEXT, useLiveHearing } from "@/components/PlayerInstance/liveHearing";
 import { SelectLocation } from "@/components/SelectLocation";
+import { nextProgramText, useProgrammeClock } from "@/components/LiveHighlight/nextProgram";
+import {
+  ControlRow,
+  PlayPauseButton,
+  SleepTimerButton,
+  SleepTimerOptions,
+} from "@/components/PlayerControls";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { BOTTOM_TABS_SCREEN } from "@/navigation/identifiers";
@@ -48,6 +55,10 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
   );
   const station = useAppSelector((state) => state.location.location);
   const program = useAppSelector((state) => state.live.program);
+  const nextProgram = useAppSelector((state) => state.live.next);
+  const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
+  useProgrammeClock();
+  const comesNext = nextProgramText(nextProgram, Date.now());
   const whatsapp = useAppSelector((state) => state.whatsapp.whatsapp);
 
   const [opening] = useState(() => {
@@ -177,7 +188,8 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                     onPlaybackRefused={() => setScreenFields({ videoPaused: true })}
                   />
                   {screen.videoLoading ? (
-                    <ActivityIndicator accessibilityLabel="Carregando"
+                    <ActivityIndicator
+                      accessibilityLabel="Carregando"
                       size="large"
                       color="#fff"
                       style={styles.videoSpinner}
@@ -222,48 +234,72 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                 {LIVE_HEARING_TEXT[hearing]}
               </Text>
             ) : null}
-            <View style={styles.controls}>
-              {hasOwnVideo(station) ? (
+            {comesNext ? (
+              <Text style={styles.next} numberOfLines={1} testID="live.next">
+                {comesNext}
+              </Text>
+            ) : null}
+            <ControlRow
+              style={styles.controls}
+              places={[
+                hasOwnVideo(station) ? (
+                  <Pressable
+                    key="video"
+                    onPress={() => apply(videoSwitch(screenRef.current, station))}
+                    style={styles.sideButton}
+                    accessibilityRole="switch"
+                    accessibilityState={{ checked: screen.videoShown }}
+                    accessibilityLabel="Vídeo ao vivo"
+                    testID="live.switch"
+                  >
+                    <Icon
+                      pieces={screen.videoShown ? ICONS.cameraOn : ICONS.camera}
+                      color={screen.videoShown ? "#FA0531" : "#fff"}
+                      size={28}
+                    />
+                  </Pressable>
+                ) : null,
+                <PlayPauseButton
+                  key="play"
+                  showsPlay={playIcon}
+                  busy={!playIcon && hearing !== "heard"}
+                  onPress={() => apply(playOrPause(screenRef.current, store.getState().player, station))}
+                  size={68}
+                  color="#1b1b1b"
+                  testID="live.play"
+                  busyTestID="live.reconnecting"
+                />,
                 <Pressable
-                  onPress={() => apply(videoSwitch(screenRef.current, station))}
+                  key="share"
+                  onPress={() => void share()}
                   style={styles.sideButton}
-                  accessibilityRole="switch"
-                  accessibilityState={{ checked: screen.videoShown }}
-                  accessibilityLabel="Vídeo ao vivo"
-                  testID="live.switch"
+                  accessibilityRole="button"
+                  accessibilityLabel="Compartilhar"
+                  testID="live.share"
                 >
-                  <Icon
-                    pieces={screen.videoShown ? ICONS.cameraOn : ICONS.camera}
-                    color={screen.videoShown ? "#FA0531" : "#fff"}
-                    size={28}
-                  />
-                </Pressable>
-              ) : (
-                <View style={styles.sideButton} />
-              )}
-              <Pressable
-                onPress={() => apply(playOrPause(screenRef.current, store.getState().player, station))}
-                style={styles.playButton}
-                accessibilityRole="button"
-                accessibilityLabel={playIcon ? "Tocar" : "Pausar"}
-                testID="live.play"
-              >
-                {!playIcon && hearing !== "heard" ? (
-                  <ActivityIndicator accessibilityLabel="Carregando" color="#1b1b1b" testID="live.reconnecting" />
-                ) : (
-                  <Icon pieces={playIcon ? ICONS.play : ICONS.pause} color="#1b1b1b" size={30} />
-                )}
-              </Pressable>
-              <Pressable
-                onPress={() => void share()}
-                style={styles.sideButton}
-                accessibilityRole="button"
-                accessibilityLabel="Compartilhar"
-                testID="live.share"
-              >
-                <Icon pieces={ICONS.share} color="#fff" size={26} />
-              </Pressable>
-            </View>
+                  <Icon pieces={ICONS.share} color="#fff" size={26} />
+                </Pressable>,
+              ]}
+            />
+            <ControlRow
+              places={[
+                <SleepTimerButton
+                  key="sleep"
+                  expanded={sleepMenuOpen}
+                  onPress={() => setSleepMenuOpen((open) => !open)}
+                  testID="live.sleep"
+                />,
+              ]}
+            />
+            {sleepMenuOpen ? (
+              <View style={styles.sleepOptions}>
+                <SleepTimerOptions
+                  allowEpisodeEnd={false}
+                  onDone={() => setSleepMenuOpen(false)}
+                  testID="live.sleepOptions"
+                />
+              </View>
+            ) : null}
           </GradientContainer>
           <View style={styles.location}>
             <SelectLocation />
@@ -346,16 +382,10 @@ const styles = StyleSheet.create({
   },
   presenter: { color: "#bbb", fontSize: 15, textAlign: "center", marginTop: 4, paddingHorizontal: 20 },
   unheard: { color: "#ffd54f", fontSize: 15, fontWeight: "bold", textAlign: "center", marginTop: 8 },
-  controls: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 36, marginTop: 20 },
+  next: { color: "#80eb8b", fontSize: 14, textAlign: "center", marginTop: 8, paddingHorizontal: 20 },
+  controls: { marginTop: 16, paddingHorizontal: 40 },
+  sleepOptions: { paddingHorizontal: 16 },
   sideButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  playButton: {
-    width: 68,
-    height: 68,
-    borderRadius: 34,
-    backgroundColor: "#fff",
-    alignItems: "center",
-    justifyContent: "center",
-  },
   location: { marginTop: 20, marginBottom: 12 },
   banner: { height: 300, alignItems: "center", justifyContent: "center" },
   whatsapp: { alignItems: "center", paddingHorizontal: 24, gap: 14 },

@@ -32,6 +32,8 @@ export interface LoginModalProps {
   setFavoritedNewsAction: (links: string[]) => void;
   /** Writes the store to the phone's storage at once. */
   saveSession?: () => Promise<void>;
+  /** After a sign-in that succeeded, once the modal has closed. */
+  onSignedIn?: () => void;
 }
 
 /** Closes the login modal and brings the tab bar back. */
@@ -49,6 +51,7 @@ export function LoginModal({
   setFavoritedPodcasts,
   setFavoritedNewsAction,
   saveSession,
+  onSignedIn,
 }: LoginModalProps) {
   const [loading, setLoading] = useState(true);
   const processing = useRef(false);
@@ -64,6 +67,7 @@ export function LoginModal({
     setFavoritedPodcasts,
     setFavoritedNewsAction,
     saveSession,
+    onSignedIn,
   };
   const actions = useRef(latest);
   actions.current = latest;

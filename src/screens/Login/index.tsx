@@ -11,6 +11,7 @@ import {
   type UserProfile,
   type UserTokens,
 } from "@/store";
+import { showQuizAfterFirstSignIn } from "@/screens/Quiz/showQuiz";
 import { LoginModal, type LoginModalProps } from "./LoginModal";
 
 type ScreenProps = Pick<LoginModalProps, "componentId" | "expiredSession">;
@@ -26,6 +27,10 @@ export default function LoginModalScreen(props: ScreenProps) {
       setFavoritedPodcasts: (ids: PodcastId[]) => dispatch(setFavorited(ids)),
       setFavoritedNewsAction: (newsLinks: string[]) => dispatch(setFavoritedNews(newsLinks)),
       saveSession: () => persistence.flush(),
+      // The first sign-in on this device leads on to the quiz.
+      onSignedIn: () => {
+        showQuizAfterFirstSignIn().catch((error: unknown) => console.error("Quiz could not be shown:", error));
+      },
     }),
     [dispatch],
   );

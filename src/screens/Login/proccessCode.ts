@@ -21,6 +21,8 @@ export interface ProccessCodeInput {
    * is written, so a reload right after signing in does not lose the sign-in.
    */
   saveSession?: () => Promise<void>;
+  /** After the modal has closed on a sign-in that succeeded. */
+  onSignedIn?: () => void;
 }
 
 /**
@@ -49,6 +51,7 @@ export async function proccessCode(input: ProccessCodeInput): Promise<void> {
   await input.saveSession?.().catch(() => console.error("Sign-in: the session could not be stored"));
   setLoading(false);
   onPressSkip();
+  input.onSignedIn?.();
 }
 
 /** Podcasts first, then news; a list that cannot be had stops the step there. */

@@ -9,6 +9,7 @@ import {
   NOTIFICATIONS_CONFIG_MY_INTERESTS_SCREEN,
   NOTIFICATIONS_CONFIG_PROGRAMMING_SCREEN,
   NOTIFICATIONS_CONFIG_TEAMS_SCREEN,
+  QUIZ_SCREEN,
   PODCAST_STACK,
 } from "@/navigation/identifiers";
 import { setCurrentStack } from "@/store";
@@ -52,8 +53,12 @@ describe("NotificationConfig", () => {
       "Cidades",
       "Time de futebol",
       "Temas do meu interesse",
+      "Te conhecendo melhor",
     ]);
+    const quiz = rows.pop()!;
     rows.forEach((row) => fireEvent.click(row));
+    fireEvent.click(quiz);
+    expect(JSON.stringify(fakeNavigation.callsOf("showModal"))).toContain(QUIZ_SCREEN);
 
     const pushes = fakeNavigation.callsOf("push") as Array<[string, { component: Record<string, unknown> }]>;
     expect(pushes.map(([stack, { component }]) => [stack, component.name, component.id])).toEqual([

@@ -16,7 +16,27 @@ import {
 import { getInterests, isUnauthorized } from "@/services";
 import { useAppSelector } from "@/store";
 import { INTEREST_ICONS } from "@/screens/Quiz/interestIcons";
+import { showQuiz } from "@/screens/Quiz/showQuiz";
 import type { GroupedInterests } from "./groupPage";
+
+/** The quiz, always a tap away from here. */
+function QuizRow() {
+  return (
+    <Pressable
+      onPress={() => void showQuiz()}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel="Te conhecendo melhor"
+      testID="notificationConfig.quiz"
+    >
+      <Icon pieces={INTEREST_ICONS.musicNote} color={ICON_COLOR} size={22} />
+      <Text style={styles.label} numberOfLines={1}>
+        Te conhecendo melhor
+      </Text>
+      <AccountIcon name="chevronRight" color="#999" size={20} />
+    </Pressable>
+  );
+}
 
 const ICON_COLOR = "#f42944";
 
@@ -142,6 +162,7 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
           </Pressable>
         );
       })}
+      <QuizRow />
     </ScrollView>
   );
 }

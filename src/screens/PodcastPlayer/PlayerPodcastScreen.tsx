@@ -10,6 +10,21 @@ import { GradientContainer } from "@/components/GradientContainer";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
 import { Podcast } from "@/components/Podcast";
+import { useHeardPosition } from "@/components/Podcast/useHeardPosition";
+import {
+  ControlRow,
+  cyclePlaybackRate,
+  playEpisode,
+  PlayPauseButton,
+  SKIP_BACK_SECONDS,
+  SKIP_FORWARD_SECONDS,
+  SkipButton,
+  SleepTimerButton,
+  SleepTimerOptions,
+  skipEpisode,
+  SpeedButton,
+} from "@/components/PlayerControls";
+import { PodcastSave } from "@/components/PodcastSave";
 import { PodcastDownload } from "@/components/PodcastDownload";
 import { PodcastShare } from "@/components/PodcastShare";
 import { RemoteImage } from "@/components/RemoteImage";
@@ -18,28 +33,19 @@ import { showTabBar } from "@/components/TabBar/visibility";
 import { SectionTitle } from "@/components/SectionTitle";
 import { BOTTOM_TABS_SCREEN, PODCAST_STACK } from "@/navigation/identifiers";
 import { returnTab } from "@/screens/Live/liveRules";
-import { createHistoric, getPodcast, getPodcastsByChannel, type PodcastItem } from "@/services";
+import { getPodcast, getPodcastsByChannel, type PodcastItem } from "@/services";
 import {
   setCurrentStack,
-  setData,
   setMiniPlayerOpen,
   setPaused,
   setPlayerOpen,
   setSeekTo,
-  setSource,
   setSourceType,
   useAppDispatch,
   useAppSelector,
   type RootState,
 } from "@/store";
-import {
-  episodeSource,
-  formatTime,
-  hasNeighbour,
-  isCurrentEpisode,
-  publishedDate,
-  wholeSeconds,
-} from "./playerRules";
+import { formatTime, hasNeighbour, isCurrentEpisode, publishedDate, wholeSeconds } from "./playerRules";
 import { NEXT_ICON, PREVIOUS_ICON } from "./icons";
 
 export interface PlayerPodcastScreenProps extends NavigationComponentProps {
@@ -73,6 +79,7 @@ export function PlayerPodcastScreen({
       source: state.player.source,
       loading: state.player.loading,
       currentTime: state.player.currentTime,
+      playbackRate: state.player.playbackRate,
     }),
     shallowEqual,
   );
@@ -82,6 +89,8 @@ export function PlayerPodcastScreen({
   const [moving, setMoving] = useState(false);
   const [reachable, setReachable] = useState<boolean | null>(null);
   const [heldPosition, setHeldPosition] = useState<number | null>(null);
+  const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
+  const heard = useHeardPosition(episode.id);
   const mounted = useRef(true);
   const movingRef = useRef(false);
   // The related episodes follow the first episode's channel: moving does not fetch them again.
@@ -116,6 +125,9 @@ export function PlayerPodcastScreen({
   const length = wholeSeconds(episode.duration);
   const position = isCurrent ? Math.min(wholeSeconds(player.currentTime), length || Infinity) : 0;
   const published = publishedDate(episode.release_date);
+  // Where this episode was left, offered beside play (which itself starts from the beginning).
+  const resumeAt = !isCurrent && heard.state === "partHeard" && heard.heard ? heard.heard.position : null;
+  const canSkip = isCurrent && length > 0;
 
   const play = () => {
     dispatch(setSourceType("podcast"));
@@ -124,11 +136,13 @@ export function PlayerPodcastScreen({
       dispatch(setPaused(false));
       return;
     }
-    dispatch(setSource(episodeSource(episode, useLocalFile)));
-    dispatch(setData(useLocalFile ? { podcast: episode, useLocalFile: true } : { podcast: episode }));
-    dispatch(setPaused(false));
-    // Registered for every listener; a refusal or a failure changes nothing here.
-    void createHistoric({ podcast_id: episode.id });
+    playEpisode(dispatch, episode, useLocalFile);
+  };
+
+  /** Starts the episode where the listener left it. */
+  const resume = (position: number) => {
+    playEpisode(dispatch, episode, useLocalFile);
+    dispatch(setSeekTo(position));
   };
 
   const playOrPause = () => {
@@ -235,14 +249,24 @@ export function PlayerPodcastScreen({
             <View style={styles.cover}>
               <RemoteImage uri={episode.thumb} style={styles.coverImage} testID="podcastPlayer.cover" />
             </View>
-            <View style={styles.titleBox}>
-              {isBusy ? (
-                <ActivityIndicator accessibilityLabel="Carregando" color="#fff" testID="podcastPlayer.loading" />
-              ) : (
-                <Text style={styles.title} numberOfLines={3} testID="podcastPlayer.title">
-                  {episode.title ?? ""}
-                </Text>
-              )}
+            <View style={styles.titleRow}>
+              <View style={styles.titleSide} />
+              <View style={styles.titleBox}>
+                {isBusy ? (
+                  <ActivityIndicator
+                    accessibilityLabel="Carregando"
+                    color="#fff"
+                    testID="podcastPlayer.loading"
+                  />
+                ) : (
+                  <Text style={styles.title} numberOfLines={3} testID="podcastPlayer.title">
+                    {episode.title ?? ""}
+                  </Text>
+                )}
+              </View>
+              <View style={styles.titleSide}>
+                <PodcastSave data={episode} size={26} color="#fff" />
+              </View>
             </View>
             <PositionSlider
               style={styles.slider}
@@ -267,13 +291,13 @@ export function PlayerPodcastScreen({
                 {formatTime(length)}
               </Text>
             </View>
-            <View style={styles.controls}>
-              <View style={styles.place}>
-                <PodcastDownload data={episode} size={24} />
-              </View>
-              <View style={styles.place}>
-                {hasNeighbour(episode.previous) ? (
+            <ControlRow
+              style={styles.controls}
+              places={[
+                <PodcastDownload key="download" data={episode} size={24} />,
+                hasNeighbour(episode.previous) ? (
                   <Pressable
+                    key="previous"
                     onPress={() => void move(episode.previous)}
                     accessibilityRole="button"
                     accessibilityLabel="Episódio anterior"
@@ -282,22 +306,18 @@ export function PlayerPodcastScreen({
                   >
                     <Icon pieces={PREVIOUS_ICON} color="#fff" size={30} />
                   </Pressable>
-                ) : null}
-              </View>
-              <View style={styles.place}>
-                <Pressable
+                ) : null,
+                <PlayPauseButton
+                  key="play"
+                  showsPlay={showsPlay}
                   onPress={playOrPause}
-                  style={styles.playButton}
-                  accessibilityRole="button"
-                  accessibilityLabel={showsPlay ? "Tocar" : "Pausar"}
+                  size={60}
+                  color={DEEP_PURPLE}
                   testID="podcastPlayer.play"
-                >
-                  <Icon pieces={showsPlay ? ICONS.play : ICONS.pause} color={DEEP_PURPLE} size={28} />
-                </Pressable>
-              </View>
-              <View style={styles.place}>
-                {hasNeighbour(episode.next) ? (
+                />,
+                hasNeighbour(episode.next) ? (
                   <Pressable
+                    key="next"
                     onPress={() => void move(episode.next)}
                     accessibilityRole="button"
                     accessibilityLabel="Próximo episódio"
@@ -306,12 +326,61 @@ export function PlayerPodcastScreen({
                   >
                     <Icon pieces={NEXT_ICON} color="#fff" size={30} />
                   </Pressable>
-                ) : null}
-              </View>
-              <View style={styles.place}>
-                <PodcastShare data={episode} size={24} color="#fff" />
-              </View>
-            </View>
+                ) : null,
+                <PodcastShare key="share" data={episode} size={24} color="#fff" />,
+              ]}
+            />
+            {resumeAt !== null ? (
+              <Pressable
+                onPress={() => resume(resumeAt)}
+                style={styles.resume}
+                accessibilityRole="button"
+                testID="podcastPlayer.resume"
+              >
+                <Text style={styles.resumeText}>{`Continuar de ${formatTime(resumeAt)}`}</Text>
+              </Pressable>
+            ) : null}
+            <ControlRow
+              style={styles.extras}
+              testID="podcastPlayer.extras"
+              places={[
+                <SpeedButton
+                  key="speed"
+                  rate={player.playbackRate}
+                  onPress={() => cyclePlaybackRate(store)}
+                  testID="podcastPlayer.speed"
+                />,
+                <SkipButton
+                  key="back"
+                  direction="back"
+                  seconds={SKIP_BACK_SECONDS}
+                  disabled={!canSkip}
+                  onPress={() => skipEpisode(store, -SKIP_BACK_SECONDS)}
+                  testID="podcastPlayer.skipBack"
+                />,
+                <SkipButton
+                  key="forward"
+                  direction="forward"
+                  seconds={SKIP_FORWARD_SECONDS}
+                  disabled={!canSkip}
+                  onPress={() => skipEpisode(store, SKIP_FORWARD_SECONDS)}
+                  testID="podcastPlayer.skipForward"
+                />,
+                <SleepTimerButton
+                  key="sleep"
+                  expanded={sleepMenuOpen}
+                  onPress={() => setSleepMenuOpen((open) => !open)}
+                  testID="podcastPlayer.sleep"
+                />,
+              ]}
+            />
+            {sleepMenuOpen ? (
+              <SleepTimerOptions
+                allowEpisodeEnd
+                onDone={() => setSleepMenuOpen(false)}
+                testID="podcastPlayer.sleepOptions"
+              />
+            ) : null}
           </GradientContainer>
           <View style={styles.about}>
             {published ? (
@@ -368,21 +437,25 @@ const styles = StyleSheet.create({
   head: { alignItems: "center", paddingTop: 12, paddingBottom: 24, paddingHorizontal: 20 },
   cover: { width: 200, height: 200, borderRadius: 12, overflow: "hidden", backgroundColor: DEEP_PURPLE },
   coverImage: { width: 200, height: 200 },
-  titleBox: { minHeight: 56, justifyContent: "center", alignSelf: "stretch", marginTop: 16 },
+  titleRow: { flexDirection: "row", alignItems: "center", alignSelf: "stretch", marginTop: 16 },
+  titleSide: { width: 40, alignItems: "center" },
+  titleBox: { flex: 1, minHeight: 56, justifyContent: "center" },
   title: { color: "#fff", fontSize: 19, fontWeight: "bold", textAlign: "center" },
   slider: { alignSelf: "stretch", height: 36, marginTop: 8 },
   times: { flexDirection: "row", justifyContent: "space-between", alignSelf: "stretch" },
   time: { color: "#fff", fontSize: 13 },
-  controls: { flexDirection: "row", alignItems: "center", alignSelf: "stretch", marginTop: 14 },
-  place: { flex: 1, alignItems: "center", justifyContent: "center", minHeight: 60 },
-  playButton: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: "#fff",
+  controls: { marginTop: 14 },
+  resume: {
+    marginTop: 6,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    backgroundColor: "rgba(255,255,255,0.18)",
     alignItems: "center",
     justifyContent: "center",
   },
+  resumeText: { color: "#fff", fontSize: 14, fontWeight: "bold" },
+  extras: { marginTop: 10 },
   about: { padding: 20, gap: 10 },
   published: { color: "#888", fontSize: 13, fontWeight: "600" },
   description: { color: "#333", fontSize: 15, lineHeight: 22 },

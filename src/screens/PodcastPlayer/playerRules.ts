@@ -1,5 +1,8 @@
-import { device } from "@platform/device";
+import { localFileAddress } from "@/components/PlayerControls/localFile";
 import type { PodcastItem } from "@/services";
+
+export { localFileAddress } from "@/components/PlayerControls/localFile";
+export { episodeSource, hasNeighbour } from "@/components/PlayerControls/transport";
 
 /** An episode's length, or a position, in whole seconds; 0 when the text is not a number. */
 export function wholeSeconds(value: string | number | undefined | null): number {
@@ -30,26 +33,6 @@ export function publishedDate(releaseDate: string | undefined): string | null {
 }
 
 /**
- * A downloaded episode's file as the player's source: its path percent-encoded as a whole
- * address, behind "file://" where the system's player asks for it.
- */
-export function localFileAddress(path: string, withScheme = device.fileAddressesNeedScheme): string {
-  let encoded: string;
-  try {
-    encoded = encodeURI(path);
-  } catch {
-    // A broken character (a lone surrogate) cannot be encoded: the path is the best address left.
-    encoded = path;
-  }
-  return withScheme ? `file://${encoded}` : encoded;
-}
-
-/** The source the player is given for an episode shown with `useLocalFile` or streamed. */
-export function episodeSource(episode: PodcastItem, useLocalFile: boolean): string {
-  return useLocalFile && episode.path ? localFileAddress(episode.path) : episode.streamUrl;
-}
-
-/**
  * Whether the store's player holds this episode. A downloaded one counts only when its own file
  * plays, not whatever else happens to.
  */
@@ -57,7 +40,3 @@ export function isCurrentEpisode(episode: PodcastItem, useLocalFile: boolean, so
   if (episode.streamUrl && episode.streamUrl === source) return true;
   return useLocalFile && !!episode.path && localFileAddress(episode.path) === source;
 }
-
-/** Whether a neighbour id (`previous`, `next`) names an episode. */
-export const hasNeighbour = (id: PodcastItem["previous"]) =>
-  id !== undefined && id !== null && String(id).trim() !== "";

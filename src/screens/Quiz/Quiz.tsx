@@ -15,7 +15,9 @@ import { getInterests, isUnauthorized, type UserInterests } from "@/services";
 import { INTEREST_ICONS } from "./interestIcons";
 import { closeQuiz, QUIZ_BACKGROUND, QuizPage, useQuizTabBar } from "./QuizLayout";
 
-export const QUIZ_KEY = "@KestoApp_Quiz";
+import { QUIZ_KEY } from "./quizKey";
+
+export { QUIZ_KEY };
 const ACCENT = "#f42944";
 
 const ROWS: ReadonlyArray<{ icon: ReactNode; label: string; page: string; testID: string }> = [

@@ -1,0 +1,190 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Icon, type IconPiece } from "@/components/Icon";
+import { MOON_ICON, SKIP_BACK_ICON, SKIP_FORWARD_ICON } from "./icons";
+import {
+  cancelSleepTimer,
+  SLEEP_MINUTES,
+  startSleepTimer,
+  useSleepSecondsLeft,
+  useSleepTimer,
+  type SleepChoice,
+} from "./sleepTimer";
+import { playbackRateLabel } from "./transport";
+
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+/** "14:59"; an hour reads "60:00". */
+export const timeLeftText = (seconds: number) =>
+  `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
+
+export const EPISODE_END_TEXT = "Fim do episódio";
+
+export interface SkipButtonProps {
+  direction: "back" | "forward";
+  seconds: number;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}
+
+/** A jump back or on by some seconds, the number written inside its turning arrow. */
+export function SkipButton({ direction, seconds, onPress, disabled = false, testID }: SkipButtonProps) {
+  const icon: readonly IconPiece[] = direction === "back" ? SKIP_BACK_ICON : SKIP_FORWARD_ICON;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.target, disabled && styles.disabled]}
+      accessibilityRole="button"
+      accessibilityLabel={direction === "back" ? `Voltar ${seconds} segundos` : `Avançar ${seconds} segundos`}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      <Icon pieces={icon} color="#fff" size={34} />
+      <Text style={styles.skipNumber}>{seconds}</Text>
+    </Pressable>
+  );
+}
+
+export interface SpeedButtonProps {
+  rate: number;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The episode's speed; each press moves to the next one of the list. */
+export function SpeedButton({ rate, onPress, testID }: SpeedButtonProps) {
+  const label = playbackRateLabel(rate);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.target}
+      accessibilityRole="button"
+      accessibilityLabel={`Velocidade ${label}`}
+      testID={testID}
+    >
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface SleepTimerButtonProps {
+  expanded: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The sleep timer's button: the moon, with the time left (or the episode's end) once it runs. */
+export function SleepTimerButton({ expanded, onPress, testID }: SleepTimerButtonProps) {
+  const sleep = useSleepTimer();
+  const secondsLeft = useSleepSecondsLeft();
+  const left =
+    sleep?.kind === "episodeEnd" ? EPISODE_END_TEXT : secondsLeft !== null ? timeLeftText(secondsLeft) : null;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.target}
+      accessibilityRole="button"
+      accessibilityLabel={left ? `Timer para dormir: ${left}` : "Timer para dormir"}
+      accessibilityState={{ expanded }}
+      testID={testID}
+    >
+      <Icon pieces={MOON_ICON} color={sleep ? "#ffd54a" : "#fff"} size={24} />
+      <Text style={[styles.caption, sleep && styles.captionOn]} numberOfLines={1} testID={`${testID}.left`}>
+        {left ?? "Timer"}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface SleepTimerOptionsProps {
+  /** Offers the end of the episode (episodes only: the live broadcast does not end). */
+  allowEpisodeEnd: boolean;
+  /** After a choice or a cancel. */
+  onDone: () => void;
+  testID: string;
+}
+
+/** The sleep timer's choices, and its cancel while it runs. */
+export function SleepTimerOptions({ allowEpisodeEnd, onDone, testID }: SleepTimerOptionsProps) {
+  const sleep = useSleepTimer();
+  const choose = (choice: SleepChoice) => {
+    startSleepTimer(choice);
+    onDone();
+  };
+  const choices: Array<{ choice: SleepChoice; label: string }> = SLEEP_MINUTES.map((minutes) => ({
+    choice: minutes,
+    label: `${minutes} min`,
+  }));
+  if (allowEpisodeEnd) choices.push({ choice: "episodeEnd", label: EPISODE_END_TEXT });
+  return (
+    <View style={styles.options} testID={testID} accessibilityLabel="Timer para dormir">
+      {choices.map(({ choice, label }) => (
+        <Pressable
+          key={String(choice)}
+          onPress={() => choose(choice)}
+          style={styles.option}
+          accessibilityRole="button"
+          accessibilityLabel={
+            choice === "episodeEnd" ? `Parar no ${EPISODE_END_TEXT.toLowerCase()}` : `Parar em ${label}`
+          }
+          testID={`${testID}.${String(choice)}`}
+        >
+          <Text style={styles.optionText}>{label}</Text>
+        </Pressable>
+      ))}
+      {sleep ? (
+        <Pressable
+          onPress={() => {
+            cancelSleepTimer();
+            onDone();
+          }}
+          style={[styles.option, styles.cancel]}
+          accessibilityRole="button"
+          accessibilityLabel="Cancelar timer"
+          testID={`${testID}.cancel`}
+        >
+          <Text style={styles.optionText}>Cancelar timer</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minWidth: 56, minHeight: 48, alignItems: "center", justifyContent: "center" },
+  disabled: { opacity: 0.4 },
+  skipNumber: { position: "absolute", top: 19, color: "#fff", fontSize: 10, fontWeight: "bold" },
+  pill: {
+    minWidth: 48,
+    paddingHorizontal: 10,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1.5,
+    borderColor: "#fff",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pillText: { color: "#fff", fontSize: 14, fontWeight: "bold" },
+  caption: { color: "#fff", fontSize: 11, marginTop: 2, maxWidth: 96 },
+  captionOn: { color: "#ffd54a", fontWeight: "bold" },
+  options: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    gap: 8,
+    alignSelf: "stretch",
+    marginTop: 8,
+  },
+  option: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: "rgba(255,255,255,0.16)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  cancel: { backgroundColor: "rgba(255,3,37,0.55)" },
+  optionText: { color: "#fff", fontSize: 14, fontWeight: "600" },
+});

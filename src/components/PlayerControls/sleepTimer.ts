@@ -1,0 +1,63 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+
+/** The sleep timer's choices: minutes from now, or the end of the episode that plays. */
+export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
+export type SleepMinutes = (typeof SLEEP_MINUTES)[number];
+export type SleepChoice = SleepMinutes | "episodeEnd";
+
+export type SleepTimer =
+  { kind: "minutes"; minutes: SleepMinutes; endsAt: number } | { kind: "episodeEnd" } | null;
+
+/** The sound fades out over this last stretch before the pause. */
+export const SLEEP_FADE_SECONDS = 10;
+
+/*
+ * The timer lives for the run, whatever screen is in front, and not past it: a new start
+ * begins without one. The player instance carries it out (the fade and the pause).
+ */
+let timer: SleepTimer = null;
+const subscribers = new Set<() => void>();
+
+function notify(): void {
+  for (const subscriber of [...subscribers]) subscriber();
+}
+
+export function startSleepTimer(choice: SleepChoice, now = Date.now()): void {
+  timer =
+    choice === "episodeEnd"
+      ? { kind: "episodeEnd" }
+      : { kind: "minutes", minutes: choice, endsAt: now + choice * 60_000 };
+  notify();
+}
+
+export function cancelSleepTimer(): void {
+  if (timer === null) return;
+  timer = null;
+  notify();
+}
+
+export const currentSleepTimer = (): SleepTimer => timer;
+
+export function subscribeSleepTimer(subscriber: () => void): () => void {
+  subscribers.add(subscriber);
+  return () => subscribers.delete(subscriber);
+}
+
+export const useSleepTimer = (): SleepTimer => useSyncExternalStore(subscribeSleepTimer, currentSleepTimer);
+
+/** Seconds left on a timer of minutes, counted down once a second while it runs; null otherwise. */
+export function useSleepSecondsLeft(): number | null {
+  const sleep = useSleepTimer();
+  const endsAt = sleep?.kind === "minutes" ? sleep.endsAt : null;
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (endsAt === null) return;
+    setNow(Date.now());
+    const tick = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(tick);
+  }, [endsAt]);
+  return endsAt === null ? null : Math.max(0, Math.ceil((endsAt - now) / 1000));
+}
+
+/** The loudness for this many seconds left: full, then down to silence over the fade. */
+export const fadeVolume = (secondsLeft: number) => Math.min(1, Math.max(0, secondsLeft / SLEEP_FADE_SECONDS));
