@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { markQuizShown } from "./support/quiz";
 
 // The second demo account, apart from the other journeys' listener.
 const ACCOUNT = { email: "segundo@radioravelo.example", password: "ravelo-demo-2" };
@@ -11,6 +12,7 @@ const store = (page: Page) => page.evaluate(() => (window as unknown as WithStor
 
 async function signIn(page: Page) {
   await page.goto("/");
+  await markQuizShown(page);
   await visible(page, "avatar").click();
   const popupOpened = page.waitForEvent("popup");
   await page.getByRole("button", { name: "LOGIN" }).click();

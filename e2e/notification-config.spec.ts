@@ -41,7 +41,13 @@ test("each group opens its own page; a switch saves at once and the main page re
   await signIn(page);
   await openSettings(page);
   const rows = page.getByTestId("notificationConfig").getByRole("button");
-  await expect(rows).toHaveText(["Programas", "Cidades", "Time de futebol", "Temas do meu interesse"]);
+  await expect(rows).toHaveText([
+    "Programas",
+    "Cidades",
+    "Time de futebol",
+    "Temas do meu interesse",
+    "Te conhecendo melhor",
+  ]);
   await expect(page.getByTestId("tabBar")).toHaveCount(0);
   await page.screenshot({ path: "test-results/notification-config/main.png" });
 
@@ -105,4 +111,13 @@ test("a refused sign-in on the first load leaves the page without rows", async (
   await expect(page.getByTestId("notificationConfig.empty")).toBeVisible();
   await expect(page.getByRole("button", { name: "Cidades" })).toHaveCount(0);
   await page.request.post("/__test/reset", { data: { scope } });
+});
+
+test("the quiz is always a tap away from the notification settings", async ({ page }) => {
+  await page.goto("/");
+  await signIn(page);
+  await openSettings(page);
+  await page.getByRole("button", { name: "Te conhecendo melhor" }).click();
+  await expect(page.getByRole("heading", { name: "Te conhecendo melhor" })).toBeVisible();
+  await expect(page.getByText("Selecione suas preferências", { exact: false })).toBeVisible();
 });

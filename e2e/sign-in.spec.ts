@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { markQuizShown } from "./support/quiz";
 
 // The second demo account, so these journeys do not share favourites with the others.
 const ACCOUNT = {
@@ -59,6 +60,7 @@ test("a listener signs in from the avatar, sees the profile, stays signed in aft
 }) => {
   const saved = await saveFavourites(request);
   await page.goto("/");
+  await markQuizShown(page);
 
   // Signed out: the avatar answers a tap with the invitation.
   await visible(page, "avatar").click();
@@ -127,6 +129,7 @@ test("a listener signs in from the avatar, sees the profile, stays signed in aft
 
 test("a reload right after signing in keeps the sign-in", async ({ page }) => {
   await page.goto("/");
+  await markQuizShown(page);
   await visible(page, "avatar").click();
   const popupOpened = page.waitForEvent("popup");
   await page.getByRole("button", { name: "LOGIN" }).click();
@@ -141,6 +144,7 @@ test("leaving the login page without signing in keeps the listener signed out wi
   page,
 }) => {
   await page.goto("/");
+  await markQuizShown(page);
   await visible(page, "avatar").click();
   const popupOpened = page.waitForEvent("popup");
   await page.getByRole("button", { name: "LOGIN" }).click();
@@ -162,6 +166,7 @@ test("with pop-up windows refused, the sign-in goes on in the page and the app c
     window.open = () => null;
   });
   await page.goto("/");
+  await markQuizShown(page);
   await visible(page, "avatar").click();
   await page.getByRole("button", { name: "LOGIN" }).click();
   await page.waitForURL(/\/auth\/login/);

@@ -77,7 +77,14 @@ export function MediaPlayer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [useHlsJs, audioOnly, testID]);
 
+  // A move asked for before the element exists waits for it (and for its source).
+  const earlySeek = useRef<number | null>(null);
   useEffect(() => engine?.setSource(source), [engine, source]);
+  useEffect(() => {
+    if (!engine || earlySeek.current === null) return;
+    engine.seek(earlySeek.current);
+    earlySeek.current = null;
+  }, [engine]);
   useEffect(() => engine?.setPaused(paused), [engine, paused]);
   useEffect(() => {
     if (elementRef.current) elementRef.current.muted = muted;
@@ -86,7 +93,16 @@ export function MediaPlayer({
   useEffect(() => engine?.setRate(rate), [engine, rate]);
   useEffect(() => engine?.setVolume(volume), [engine, volume]);
 
-  useImperativeHandle(ref, () => ({ seek: (seconds: number) => engine?.seek(seconds) }), [engine]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds: number) => {
+        if (engine) engine.seek(seconds);
+        else earlySeek.current = seconds;
+      },
+    }),
+    [engine],
+  );
 
   return <View ref={hostRef} style={audioOnly ? styles.hidden : style} />;
 }

@@ -60,9 +60,30 @@ export function PlayerInstance() {
 
   useSystemMediaControls(paused);
 
+  // The source the media player was last given, and a move asked for before a new one reached it.
+  const givenSource = useRef(source);
+  const seekForNextSource = useRef<number | null>(null);
+  /**
+   * Moves playback. A move asked for together with a new source (an episode started at its kept
+   * place) waits until the media player has that source, or it would move the one before.
+   */
+  const seekPlayer = useCallback(
+    (seconds: number) => {
+      if (store.getState().player.source !== givenSource.current) seekForNextSource.current = seconds;
+      else media.current?.seek(seconds);
+    },
+    [store],
+  );
+  useEffect(() => {
+    givenSource.current = source;
+    const pending = seekForNextSource.current;
+    seekForNextSource.current = null;
+    if (pending !== null) media.current?.seek(pending);
+  }, [source]);
+
   // Each request moves the player, also one to the position asked for last (back to 0 twice);
   // the `seekTo` restored at launch is no request, so it moves nothing.
-  useOnAction<ReturnType<typeof setSeekTo>>("SET_SEEK_TO", ({ seekTo }) => media.current?.seek(seekTo));
+  useOnAction<ReturnType<typeof setSeekTo>>("SET_SEEK_TO", ({ seekTo }) => seekPlayer(seekTo));
 
   // The episode that plays again at a start goes on where it was left, rather than from its
   // start: its progress reports would otherwise overwrite the kept position with the first seconds.

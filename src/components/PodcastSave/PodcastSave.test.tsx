@@ -5,9 +5,16 @@ import { LOGIN_MODAL_SCREEN } from "@/navigation/identifiers";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { makePodcastItem } from "@/testing/fixtures";
-import { PodcastSave } from "./index";
+import { FAVORITE_FAILED_TEXT, PodcastSave } from "./index";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
+const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
+vi.mock("@/components/Toast", () => ({
+  showToast: ({ text }: { text: string }) => {
+    toasts.shown.push(text);
+    return { dismiss: () => undefined };
+  },
+}));
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -20,6 +27,7 @@ const requests = () =>
 
 beforeEach(() => {
   fakeNavigation.reset();
+  toasts.shown = [];
   fetchMock.mockReset();
   vi.stubGlobal("fetch", fetchMock);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -63,7 +71,7 @@ describe("PodcastSave", () => {
     ["false", () => answer(200, { message: "" }), false],
     ["nothing", () => Promise.reject(new TypeError("Failed to fetch")), false],
     ["a refused sign-in", () => answer(401, {}), true],
-  ])("changes nothing when the server gives %s", async (_name, reply, asksToSignIn) => {
+  ])("changes nothing when the server gives %s, and says why", async (_name, reply, asksToSignIn) => {
     const item = makePodcastItem();
     fetchMock.mockImplementation(reply);
     const { store } = await renderWithStore(<PodcastSave data={item} />, {
@@ -72,5 +80,8 @@ describe("PodcastSave", () => {
     await toggle(item.id);
     expect(store.getState().podcast.favoritedPodcasts).toEqual([]);
     expect(fakeNavigation.callsOf("showModal")).toHaveLength(asksToSignIn ? 1 : 0);
+    // A refused session is answered by the sign-in; any other failure by a message.
+    if (asksToSignIn) expect(JSON.stringify(fakeNavigation.callsOf("showModal"))).toContain('"expiredSession":true');
+    expect(toasts.shown).toEqual(asksToSignIn ? [] : [FAVORITE_FAILED_TEXT]);
   });
 });
