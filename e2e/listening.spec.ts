@@ -80,22 +80,30 @@ test("skips move the store and the element; a place is kept, offered after a rel
   await expect(page.getByTestId("podcastPlayer.skipForward")).toBeDisabled();
   await playUntil(page, 1);
 
-  const before = (await appState(page)).player.currentTime;
+  // A skip counts from the position the store holds at the press (it may move on by a second).
+  const seekTo = async () => (await appState(page)).player.seekTo;
+  const storeTime = async () => (await appState(page)).player.currentTime;
+  const before = await storeTime();
   await page.getByTestId("podcastPlayer.skipForward").click();
-  await expect.poll(async () => (await appState(page)).player.seekTo).toBe(before + 30);
-  await expect.poll(() => audioTime(page)).toBeGreaterThanOrEqual(before + 30);
-  const ahead = (await appState(page)).player.currentTime;
+  await expect.poll(async () => [30, 31].includes((await seekTo()) - before)).toBe(true);
+  const target = await seekTo();
+  await expect.poll(() => audioTime(page)).toBeGreaterThanOrEqual(target);
+  await expect.poll(storeTime).toBeGreaterThanOrEqual(target);
+  const ahead = await storeTime();
   await page.getByTestId("podcastPlayer.skipBack").click();
-  await expect.poll(async () => (await appState(page)).player.seekTo).toBe(ahead - 15);
+  await expect.poll(async () => [-15, -14].includes((await seekTo()) - ahead)).toBe(true);
   await expect.poll(() => audioTime(page)).toBeLessThan(ahead - 10);
   await expect.poll(() => audioTime(page)).toBeGreaterThan(ahead - 13);
   await page.getByTestId("podcastPlayer.play").click();
-  const left = (await appState(page)).player.currentTime;
+  await expect.poll(async () => (await appState(page)).player.paused).toBe(true);
+  // The kept positions are written a moment after the last change; the last report may follow the pause.
+  const kept = async () => {
+    const text = await page.evaluate(() => localStorage.getItem("@KestoApp_HeardPositions") ?? "{}");
+    return (JSON.parse(text) as Record<string, { position: number }>)["123"]?.position;
+  };
+  await expect.poll(async () => (await kept()) === (await appState(page)).player.currentTime).toBe(true);
+  const left = (await kept())!;
   expect(left).toBeGreaterThan(10);
-  // The kept positions are written a moment after the last change.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem("@KestoApp_HeardPositions") ?? ""))
-    .toContain(`"position":${left}`);
 
   // Restored at the next start, the paused episode stands where it was left.
   await page.reload();
@@ -224,16 +232,16 @@ test("the system's media controls move an episode through the store, and offer t
 
   await page.goto("/");
   await expect.poll(async () => (await appState(page)).player.paused).toBe(false);
-  expect(await offered()).toEqual(["pause", "play", "stop"]);
+  await expect.poll(offered).toEqual(["pause", "play", "stop"]);
   await expect.poll(async () => (await appState(page)).live.program.title).not.toBe("");
   const programme = (await appState(page)).live.program.title;
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(programme);
 
   await openEpisode(page);
   await playUntil(page, 1);
-  expect(await offered()).toEqual(
-    ["nexttrack", "pause", "play", "previoustrack", "seekbackward", "seekforward", "seekto", "stop"].sort(),
-  );
+  await expect
+    .poll(offered)
+    .toEqual(["nexttrack", "pause", "play", "previoustrack", "seekbackward", "seekforward", "seekto", "stop"].sort());
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __position: MediaPositionState }).__position))
     .toMatchObject({ duration: 64, playbackRate: 1 });
