@@ -50,7 +50,7 @@ function LiveFace() {
   };
   return (
     <>
-      <View style={styles.liveDot} testID="miniPlayer.liveDot" />
+      <View style={[styles.liveDot, hearing !== "heard" && styles.liveDotUnheard]} testID="miniPlayer.liveDot" />
       <Pressable style={styles.block} onPress={open} accessibilityRole="button" accessibilityLabel={`Abrir o ao vivo: ${spokenName(title, presenter)}`} testID="miniPlayer.open">
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -176,6 +176,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: "row", alignItems: "center", marginTop: 20, marginHorizontal: 20, height: 36 },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: "#84ff89" },
+  liveDotUnheard: { backgroundColor: "#9e9e9e" },
   thumb: { width: 40, height: 40, borderRadius: 6, backgroundColor: "rgba(255,255,255,0.2)" },
   block: { flex: 1, marginHorizontal: 12, justifyContent: "center" },
   title: { color: "#fff", fontWeight: "bold", fontSize: 14 },
