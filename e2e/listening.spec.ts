@@ -141,6 +141,10 @@ test("an episode heard to its end shows play at its end, and a press starts it a
   await page.goto("/");
   await openEpisode(page);
   await playUntil(page, 0.5);
+  // The sleep timer set for the end of the episode: the end itself pauses, and the timer goes.
+  await page.getByTestId("podcastPlayer.sleep").click();
+  await page.getByTestId("podcastPlayer.sleepOptions.episodeEnd").click();
+  await expect(page.getByTestId("podcastPlayer.sleep.left")).toHaveText("Fim do episódio");
   await page.getByTestId("podcastPlayer.back").click();
   await expect(page.getByTestId("miniPlayer.pause")).toBeVisible();
   await appDispatch(page, { type: "SET_SEEK_TO", seekTo: 62 });
@@ -149,10 +153,13 @@ test("an episode heard to its end shows play at its end, and a press starts it a
   await expect(page.getByTestId("miniPlayer.play")).toBeVisible({ timeout: 15_000 });
   expect((await appState(page)).player).toMatchObject({ paused: true, currentTime: 64 });
   await expect(page.getByTestId("podcast.card.123.heard")).toHaveText("Ouvido");
+  await page.screenshot({ path: test.info().outputPath("episode-cards.png") });
 
   await page.getByRole("button", { name: EPISODE }).last().click();
   await expect(page.getByTestId("podcastPlayer.play")).toHaveAccessibleName("Tocar");
   await expect(page.getByTestId("podcastPlayer.position")).toHaveText("01:04");
+  await expect(page.getByTestId("podcastPlayer.sleep.left")).toHaveText("Timer");
+  expect(await element(page, (audio) => audio.volume)).toBe(1);
   await page.getByTestId("podcastPlayer.play").click();
   await expect.poll(async () => (await appState(page)).player.paused).toBe(false);
   await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
@@ -167,6 +174,7 @@ test("the sleep timer counts down on the live screen, fades the sound, then paus
   await page.clock.install();
   await page.getByTestId("tabBar.live").click();
   await page.getByTestId("live.sleep").click();
+  await page.screenshot({ path: test.info().outputPath("live-sleep-options.png") });
   await page.getByTestId("live.sleepOptions.15").click();
   await expect(page.getByTestId("live.sleep.left")).toHaveText("15:00");
   await page.screenshot({ path: test.info().outputPath("live-screen.png") });

@@ -17,6 +17,7 @@ export const SLEEP_FADE_SECONDS = 10;
  */
 let timer: SleepTimer = null;
 const subscribers = new Set<() => void>();
+const endListeners = new Set<() => void>();
 
 function notify(): void {
   for (const subscriber of [...subscribers]) subscriber();
@@ -37,6 +38,20 @@ export function cancelSleepTimer(): void {
 }
 
 export const currentSleepTimer = (): SleepTimer => timer;
+
+/**
+ * The timer ran out: the player instance has paused the store's player; players of their own
+ * (the live screen's video) hear it here and pause too.
+ */
+export function sleepTimerEnded(): void {
+  cancelSleepTimer();
+  for (const listener of [...endListeners]) listener();
+}
+
+export function onSleepTimerEnd(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => endListeners.delete(listener);
+}
 
 export function subscribeSleepTimer(subscriber: () => void): () => void {
   subscribers.add(subscriber);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useStore } from "react-redux";
 import { setPaused, useAppDispatch, type RootState } from "@/store";
-import { cancelSleepTimer, fadeVolume, useSleepTimer } from "@/components/PlayerControls/sleepTimer";
+import { cancelSleepTimer, fadeVolume, sleepTimerEnded, useSleepTimer } from "@/components/PlayerControls/sleepTimer";
 
 /** Often enough for the fade to sound smooth, seldom enough to cost nothing. */
 const TICK_MS = 250;
@@ -37,7 +37,7 @@ export function useSleepTimerVolume(): number {
       }
       if (sleep.kind === "minutes" && left <= 0) {
         dispatch(setPaused(true));
-        cancelSleepTimer();
+        sleepTimerEnded();
         return;
       }
       const next = Math.round(fadeVolume(left) * 100) / 100;

@@ -15,6 +15,7 @@ import { SelectLocation } from "@/components/SelectLocation";
 import { nextProgramText, useProgrammeClock } from "@/components/LiveHighlight/nextProgram";
 import {
   ControlRow,
+  onSleepTimerEnd,
   PlayPauseButton,
   SleepTimerButton,
   SleepTimerOptions,
@@ -90,6 +91,12 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
     return () => subscription.remove();
     // apply only reads refs and the store's dispatch.
   }, [componentId, store]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // The sleep timer pauses the store's player; the video plays on players of this screen's own.
+  useEffect(
+    () => onSleepTimerEnd(() => setScreenFields({ videoPaused: true, fullScreenPaused: true })),
+    [], // eslint-disable-line react-hooks/exhaustive-deps
+  );
 
   const closeFullScreen = () => {
     setScreenFields({ fullScreenShown: false, videoPaused: false, fullScreenPaused: true });
