@@ -3,10 +3,13 @@ import { QUIZ_SCREEN } from "@/navigation/identifiers";
 import { launch } from "@/navigation/launch";
 import { registerServiceWorker } from "@/serviceWorker";
 import { persistence, store } from "@/store";
+import { prefetchHomeContent } from "@/services";
 
 // For the bench: every module of the first load has run by now.
 performance.mark("kesto:boot");
 void persistence.restored.then(() => performance.mark("kesto:restored"));
+// Work that needs no screen starts before the host draws one: Home's content.
+prefetchHomeContent();
 launch();
 Navigation.mount(document.getElementById("root") as HTMLElement);
 registerServiceWorker();

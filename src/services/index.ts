@@ -22,7 +22,13 @@ export {
 } from "./news/newsService";
 
 export { radiosAdapter, parseDaySchedule, programmingAdapter, liveScheduleAdapter } from "./radio/adapters";
-export { getRadios, getProgramming, getHomeContent } from "./radio/radioService";
+export {
+  getRadios,
+  getProgramming,
+  getHomeContent,
+  prefetchHomeContent,
+  takeHomeContent,
+} from "./radio/radioService";
 
 export { podcastAdapter, channelAdapter } from "./podcast/adapters";
 export type { PodcastsInput, ChannelEpisodesInput } from "./podcast/podcastService";

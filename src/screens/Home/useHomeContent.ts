@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { getHomeContent } from "@/services";
+import { getHomeContent, takeHomeContent } from "@/services";
 import type { NewsItem, RadioStation } from "@/services/types";
 import { setNextProgram, setProgram, useAppDispatch, useAppSelector } from "@/store";
 
@@ -38,7 +38,8 @@ export function useHomeContent(onLoadStart: () => void) {
       const ticket = ++latest.current;
       startRef.current();
       setState((current) => ({ ...current, loading: true, refreshing: byPull || current.refreshing }));
-      const content = await getHomeContent();
+      // The first load takes the answer asked for at launch; a pull or a new station asks anew.
+      const content = await (ticket === 1 && !byPull ? takeHomeContent() : getHomeContent());
       if (ticket !== latest.current) return;
       if (content) {
         const { current, next } = content.live;

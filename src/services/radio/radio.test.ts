@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveScheduleAdapter, parseDaySchedule, programmingAdapter, radiosAdapter } from "./adapters";
-import { getHomeContent, getProgramming, getRadios } from "./radioService";
+import {
+  getHomeContent,
+  getProgramming,
+  getRadios,
+  prefetchHomeContent,
+  takeHomeContent,
+} from "./radioService";
+import { keyValueStore } from "@platform/storage";
+import { LOCATION_KEY } from "../api/buildPath";
 import {
   makeEpisodeRecord,
   makeHomeAnswer,
@@ -225,5 +233,42 @@ describe("getHomeContent", () => {
   ])("%s treats a refused sign-in as a failure", async (_name, run) => {
     stubApi({ status: 401, text: "" });
     await expect(run()).resolves.toBeNull();
+  });
+});
+
+describe("the home request started at launch", () => {
+  afterEach(() => void keyValueStore.removeItem(LOCATION_KEY));
+
+  it("is taken by Home's first load, once: one request, not two", async () => {
+    const api = stubApi({ json: makeHomeAnswer() });
+    prefetchHomeContent();
+    const first = await takeHomeContent();
+    expect(first?.radios).toHaveLength(1);
+    expect(api.requests).toHaveLength(1);
+    // Taken once: a later load asks anew.
+    await takeHomeContent();
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it("is not taken for a station chosen since it was asked", async () => {
+    await keyValueStore.setItem(LOCATION_KEY, "c4ca4238a0b923820dcc509a6f75849b");
+    const api = stubApi({ json: makeHomeAnswer() });
+    prefetchHomeContent();
+    await keyValueStore.setItem(LOCATION_KEY, "c81e728d9d4c2f636f067f89cc14862c");
+    await takeHomeContent();
+    expect(api.requests.map((request) => request.url.searchParams.get("v"))).toEqual([
+      "c4ca4238a0b923820dcc509a6f75849b",
+      "c81e728d9d4c2f636f067f89cc14862c",
+    ]);
+  });
+
+  it("is not taken once it has grown old", async () => {
+    const api = stubApi({ json: makeHomeAnswer() });
+    const now = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
+    prefetchHomeContent();
+    now.mockReturnValue(1_000_000 + 31_000);
+    await takeHomeContent();
+    now.mockRestore();
+    expect(api.requests).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
 import { buildPath } from "../api/buildPath";
+import { apiSession } from "../api/session";
 import { guarded } from "../api/guarded";
 import { adapt, asList, asRecord, dataOf, mapList, optionalList, ShapeError } from "../api/shape";
 import { readNewsByChannel } from "../news/adapters";
@@ -67,4 +68,31 @@ export function getHomeContent(): Promise<HomeContent | null> {
     if (answer === null) return null;
     return adapt("getHomeContent", () => readHomeContent(answer), null);
   });
+}
+
+/** An answer started early is taken only this soon after, so a late first Home never shows old news. */
+const EARLY_ANSWER_MS = 30_000;
+
+let early: { station: Promise<string>; content: Promise<HomeContent | null>; at: number } | null = null;
+
+/**
+ * Starts the home request now, at launch, before any screen is drawn: Home's first load then
+ * takes this answer instead of asking again (see `takeHomeContent`).
+ */
+export function prefetchHomeContent(): void {
+  early = { station: apiSession().locationCode(), content: getHomeContent(), at: Date.now() };
+}
+
+/**
+ * The home content for Home's first load: the answer already on its way when it was asked for
+ * the same station a moment ago (taken once), else a request of its own.
+ */
+export async function takeHomeContent(): Promise<HomeContent | null> {
+  const started = early;
+  early = null;
+  if (started && Date.now() - started.at < EARLY_ANSWER_MS) {
+    const [then, now] = await Promise.all([started.station, apiSession().locationCode()]);
+    if (then === now) return started.content;
+  }
+  return getHomeContent();
 }
