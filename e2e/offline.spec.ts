@@ -56,6 +56,11 @@ test("after one visit to Home, every tab opens offline with the last content or 
   // The connection notice still says the connection is lost, over the last content.
   await expect(page.getByText("Você está conectado? Alguns recursos podem não funcionar.")).toBeVisible();
   await expect(firstNewsTitle(page)).toHaveText(title);
+  // An article's page needs the connection, and says so.
+  await firstNewsTitle(page).click();
+  await expect(page.frameLocator("iframe").getByText("Esta página abre quando a conexão voltar.")).toBeVisible();
+  await page.goBack();
+  await expect(firstNewsTitle(page)).toBeVisible();
 
   const screens = [
     ["podcasts", () => page.getByRole("heading", { name: "Podcasts" })],

@@ -181,6 +181,20 @@ async function picture(request, event) {
   }
 }
 
+/** A page inside the app (an article) says it needs the connection, rather than show the app in itself. */
+const OFFLINE_PAGE = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sem conexão</title></head>
+<body style="margin:0;font-family:system-ui,sans-serif;color:#222;background:#fff">
+<main style="display:flex;min-height:100vh;align-items:center;justify-content:center;text-align:center;padding:24px;box-sizing:border-box">
+<div><p style="font-size:18px;font-weight:bold;margin:0 0 8px">Sem conexão</p>
+<p style="margin:0">Esta página abre quando a conexão voltar.</p></div></main></body></html>`;
+
+async function unreachablePage(request) {
+  if (request.destination === "document") return (await caches.match("/")) || Response.error();
+  return new Response(OFFLINE_PAGE, { status: 503, headers: { "content-type": "text/html; charset=utf-8" } });
+}
+
 const builtFiles = new Set(BUILD.files);
 
 self.addEventListener("fetch", (event) => {
@@ -191,10 +205,7 @@ self.addEventListener("fetch", (event) => {
 
   if (request.mode === "navigate") {
     if (url.pathname === "/" || url.pathname === "/index.html") event.respondWith(appPage(request, event));
-    else
-      event.respondWith(
-        fetch(request).catch(() => caches.match("/").then((cached) => cached || Response.error())),
-      );
+    else event.respondWith(fetch(request).catch(() => unreachablePage(request)));
     return;
   }
   event.waitUntil(retireWhenFree());
