@@ -1,8 +1,17 @@
 import { useEffect, type ComponentType } from "react";
-import type { CodeUpdateOptions, CodeUpdates, SyncResult } from "./types";
+import type { CodeUpdateOptions, CodeUpdates, SyncResult, WorkerRegistration } from "./types";
 
 /** What the app's service worker answers by taking over from the version that runs now. */
 export const SKIP_WAITING_MESSAGE = { type: "kesto:skip-waiting" } as const;
+
+/** The addresses of the pictures the page has shown so far. */
+function shownPictures(): string[] {
+  if (typeof performance === "undefined") return [];
+  return performance
+    .getEntriesByType("resource")
+    .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === "img")
+    .map((entry) => entry.name);
+}
 
 const DEFAULTS: Required<CodeUpdateOptions> = { checkOnResume: true, installMode: "onNextRestart" };
 
@@ -122,7 +131,35 @@ export function createCodeUpdates(environment: () => UpdateEnvironment = browser
     return WithCodeUpdates;
   }
 
-  return { sync, watch, withCodeUpdates };
+  function register({ address, development }: WorkerRegistration): void {
+    const container = environment().serviceWorker;
+    if (!container) return;
+    if (development) {
+      void container
+        .getRegistrations()
+        .then((registrations) => Promise.all(registrations.map((registration) => registration.unregister())))
+        .catch(() => undefined);
+      return;
+    }
+    if (!container.controller) {
+      // The pictures this first page showed came before the worker: they too stay visible offline.
+      container.addEventListener(
+        "controllerchange",
+        () => container.controller?.postMessage({ type: "kesto:keep-pictures", pictures: shownPictures() }),
+        { once: true },
+      );
+    }
+    const start = () => {
+      container.register(address).catch((error: unknown) => {
+        console.error("Service worker registration failed:", error);
+      });
+    };
+    // Registered after the load, so the worker's own downloads never slow the first one.
+    if (typeof document === "undefined" || document.readyState === "complete") start();
+    else window.addEventListener("load", start, { once: true });
+  }
+
+  return { register, sync, watch, withCodeUpdates };
 }
 
 export const codeUpdates = createCodeUpdates() satisfies CodeUpdates;

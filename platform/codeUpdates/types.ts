@@ -21,7 +21,22 @@ export type SyncResult =
   /** The check failed (offline, server away); the running version stays. */
   | "failed";
 
+export interface WorkerRegistration {
+  /** The worker's script, on the page's own origin. */
+  address: string;
+  /**
+   * A development server serves modules unbundled: no worker is registered, and one left on the
+   * same address by a production build is let go, so it cannot answer with its own files.
+   */
+  development: boolean;
+}
+
 export interface CodeUpdates {
+  /**
+   * Registers the app's service worker once the page has loaded. On the first install the
+   * worker is also handed the pictures this first page showed before it looked after the page.
+   */
+  register(registration: WorkerRegistration): void;
   /** Checks for a new version once and installs it as the options say. */
   sync(options?: CodeUpdateOptions): Promise<SyncResult>;
   /** Keeps checking as the options say, until the returned function is called. */
