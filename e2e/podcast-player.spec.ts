@@ -47,6 +47,10 @@ test("an episode opens paused at 00:00 over the live audio, plays, seeks, and cl
   await page.mouse.move(box.x + 12, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 });
+  // While the knob is held the time under it follows it, not the drag's start.
+  const shown = await page.getByTestId("podcastPlayer.position").textContent();
+  const [minutes, seconds] = shown!.split(":").map(Number);
+  expect(minutes * 60 + seconds).toBeGreaterThan(length * 0.6);
   await page.mouse.up();
   await expect.poll(() => audioTime(page)).toBeGreaterThan(length * 0.6);
   expect((await appState(page)).player.seekTo).toBeGreaterThan(length * 0.6);

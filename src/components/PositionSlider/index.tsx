@@ -11,6 +11,8 @@ export interface PositionSliderProps {
   length: number;
   disabled: boolean;
   onSlidingStart(value: number): void;
+  /** The knob moved under the listener's finger or pointer, before it is let go. */
+  onSlidingChange?(value: number): void;
   onSlidingComplete(value: number): void;
   /** A key moved the position: seek there at once. */
   onSeek(seconds: number): void;
@@ -29,6 +31,7 @@ export function PositionSlider({
   length,
   disabled,
   onSlidingStart,
+  onSlidingChange,
   onSlidingComplete,
   onSeek,
   colors,
@@ -56,6 +59,7 @@ export function PositionSlider({
       maximumTrackTintColor={colors.left}
       thumbTintColor={colors.knob}
       onSlidingStart={onSlidingStart}
+      onValueChange={onSlidingChange}
       onSlidingComplete={onSlidingComplete}
       // The web slider passes these on to its view: it becomes the slider itself.
       {...({

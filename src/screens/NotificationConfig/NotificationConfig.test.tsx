@@ -113,6 +113,37 @@ describe("group pages", () => {
     expect((toggle as HTMLInputElement).checked).toBe(false);
   });
 
+  it("a choice whose save is still on its way is what the page shows when it loads again", async () => {
+    const answer = { data: { ...ANSWER.data, cidades: [makeInterestRecord({ id: 41, value: "Porto Serrano", select: "false" })] } };
+    let answerSave = () => undefined as void;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((_url: string, init: RequestInit = {}) =>
+        init.method === "POST"
+          ? new Promise<Response>((resolve) => (answerSave = () => resolve(new Response('{"message":"ok"}'))))
+          : Promise.resolve(new Response(JSON.stringify(answer))),
+      ),
+    );
+    const shownCity = async () => {
+      const page = await renderWithStore(<NotificationConfig componentId="Component3" />);
+      fireEvent.click(await screen.findByRole("button", { name: "Cidades" }));
+      const [, { component }] = fakeNavigation.callsOf("push").at(-1) as [string, { component: Record<string, unknown> }];
+      page.unmount();
+      return (component.passProps as { interests: GroupedInterests }).interests.cities[0].select;
+    };
+
+    const city = option({});
+    const group = await renderWithStore(
+      <NotificationConfigCities componentId="c" interests={{ programing: [], cities: [city], team: [], topic: [] }} />,
+    );
+    fireEvent.click(screen.getByRole("switch", { name: "Porto Serrano" }));
+    group.unmount();
+    // Back on the main page before the server has the choice: the listener's choice shows.
+    expect(await shownCity()).toBe(true);
+    answerSave();
+    await waitFor(async () => expect(await shownCity()).toBe(false));
+  });
+
   it("shows only its own group", async () => {
     stubApi({ json: {} });
     await renderWithStore(

@@ -18,6 +18,7 @@ import { useAppSelector } from "@/store";
 import { INTEREST_ICONS } from "@/screens/Quiz/interestIcons";
 import { showQuiz } from "@/screens/Quiz/showQuiz";
 import type { GroupedInterests } from "./groupPage";
+import { withPendingChoices } from "@/screens/Quiz/pendingChoices";
 
 /** The quiz, always a tap away from here. */
 function QuizRow() {
@@ -101,9 +102,15 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
     void getInterests().then((answer) => {
       if (!current) return;
       if (answer !== null && !isUnauthorized(answer)) {
-        const { labels: groupLabels, ...groups } = answer;
+        const { labels: groupLabels, programing, cities, team, topic } = answer;
         setLabels(groupLabels);
-        setInterests(groups);
+        // A switch flipped just before coming back may not be saved yet: its choice shows.
+        setInterests({
+          programing: withPendingChoices(programing),
+          cities: withPendingChoices(cities),
+          team: withPendingChoices(team),
+          topic: withPendingChoices(topic),
+        });
       }
       setLoading(false);
     });

@@ -237,6 +237,10 @@ describe("play and pause", () => {
     act(() => void store.dispatch(setCurrentTime(12)));
     // The knob stays where the finger holds it while progress goes on.
     expect(fakes.slider.props.value).toBe(10);
+    // Dragged on, the time under the slider follows the knob.
+    act(() => (fakes.slider.props.onValueChange as (v: number) => void)(125));
+    expect(fakes.slider.props.value).toBe(125);
+    expect(screen.getByTestId("podcastPlayer.position").textContent).toBe("02:05");
     act(() => (fakes.slider.props.onSlidingComplete as (v: number) => void)(321));
     expect(store.getState().player.seekTo).toBe(321);
     expect(fakes.slider.props.value).toBe(12);

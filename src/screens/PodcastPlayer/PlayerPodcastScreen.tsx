@@ -276,6 +276,8 @@ export function PlayerPodcastScreen({
               disabled={!isCurrent || length === 0}
               colors={SLIDER_COLORS}
               onSlidingStart={(value) => setHeldPosition(value)}
+              // The time under the slider follows the knob while it is held.
+              onSlidingChange={(value) => setHeldPosition((held) => (held === null ? null : value))}
               onSlidingComplete={(value) => {
                 setHeldPosition(null);
                 dispatch(setSeekTo(Math.round(value)));

@@ -1,15 +1,17 @@
 import { useReducer } from "react";
 import { FlatList, StyleSheet, Switch, Text, View } from "react-native";
 import { editInterests, type InterestOption } from "@/services";
+import { notePendingChoice } from "./pendingChoices";
 
 /**
  * Flips an option's choice in place, so every page holding the same interests record sees it,
  * and saves it at once. The answer is not read: the switch keeps the listener's choice and the
- * next load of the interests shows the server's state.
+ * next load of the interests shows the server's state, once the save has been answered.
  */
 export function flipInterest(option: InterestOption): Promise<unknown> {
   option.select = !option.select;
-  return editInterests({ interesse_id: option.id }, option.select ? "POST" : "DELETE");
+  const settled = notePendingChoice(option.id, option.select);
+  return editInterests({ interesse_id: option.id }, option.select ? "POST" : "DELETE").finally(settled);
 }
 
 export interface InterestSwitchListProps {
