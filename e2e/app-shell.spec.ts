@@ -13,6 +13,10 @@ test.describe("the app shell", () => {
   }) => {
     await page.goto("/");
     await expect(page.getByTestId("topBar").first()).toBeVisible();
+    // The outlet's name as the app writes it, in the page's title and the installed app's.
+    await expect(page).toHaveTitle("Rádio Ravelo");
+    const manifest = await (await page.request.get("/manifest.webmanifest")).json();
+    expect(manifest.name).toBe("Rádio Ravelo");
     for (const overlay of [
       "component.kestoapp.NoConnectionToast",
       "tabs.kestoapp.TabBar",

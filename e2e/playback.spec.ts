@@ -85,7 +85,7 @@ for (const road of ROADS) {
       // The lock screen and the notification shade show what plays, under the outlet's name.
       await expect
         .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album))
-        .toBe("Radio Ravelo");
+        .toBe("Rádio Ravelo");
       expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
 
       await page.getByTestId("miniPlayer.pause").click();

@@ -226,11 +226,13 @@ describe("home, radio and schedule", () => {
     expect(Object.keys(days).sort()).toEqual(["Fri", "Mon", "Sat", "Sun", "Thu", "Tue", "Wed"]);
     [...Today, ...Object.values(days).flat()].forEach((slot) => {
       expect(shapeOf(slot)).toEqual(SLOT);
-      expect(slot.start_time).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+      // A printed schedule's times: hours and minutes.
+      expect(slot.start_time).toMatch(/^\d{2}:\d{2}$/);
+      expect(slot.end_time).toMatch(/^\d{2}:\d{2}$/);
     });
     const onAir = Today.filter((slot) => slot.now);
     expect(onAir).toHaveLength(1);
-    expect(String(onAir[0].start_time) <= "14:05:00" && String(onAir[0].end_time) > "14:05:00").toBe(true);
+    expect(String(onAir[0].start_time) <= "14:05" && String(onAir[0].end_time) > "14:05").toBe(true);
     expect(Today.map((slot) => slot.program_name)).toEqual(days.Wed.map((slot) => slot.program_name));
     expect(
       Object.values(days)
@@ -246,7 +248,7 @@ describe("home, radio and schedule", () => {
       );
       const laterOnAir = later.Today.find((slot) => slot.now);
       expect(laterOnAir?.program_name).not.toBe(onAir[0].program_name);
-      expect(String(laterOnAir?.start_time) <= "22:30:00").toBe(true);
+      expect(String(laterOnAir?.start_time) <= "22:30").toBe(true);
     } finally {
       server.setNow(new Date(2025, 0, 15, 14, 5).getTime());
     }

@@ -14,9 +14,9 @@ export function isoDateTime(ms: number): string {
   return new Date(Math.floor(ms / 1000) * 1000).toISOString().replace(".000Z", "Z");
 }
 
-/** "HH:MM:SS" of a number of minutes after midnight. */
+/** "HH:mm" of a number of minutes after midnight, as a printed schedule writes it. */
 export function timeOfDay(minutes: number): string {
-  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}:00`;
+  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
 }
 
 export const MINUTE = 60_000;

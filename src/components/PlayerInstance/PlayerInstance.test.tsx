@@ -191,7 +191,7 @@ describe("PlayerInstance", () => {
       store.dispatch(setPaused(false));
     });
     expect(session.nowPlaying).toHaveBeenLastCalledWith(
-      expect.objectContaining({ title: "Manhã Ravelo", artist: "Ana Prado", album: "Radio Ravelo" }),
+      expect.objectContaining({ title: "Manhã Ravelo", artist: "Ana Prado", album: "Rádio Ravelo" }),
     );
   });
 

@@ -2,7 +2,8 @@ import type { NowPlaying } from "@platform/mediaSession";
 import type { PlayerData } from "@/store";
 import type { LiveProgram } from "@/store";
 
-export const OUTLET_NAME = "Radio Ravelo";
+/** The outlet's name as the app writes it. */
+export const OUTLET_NAME = "Rádio Ravelo";
 
 /** What the system's media controls show: the programme on air, or the episode. */
 export function nowPlaying(sourceType: string, data: PlayerData, program: LiveProgram): NowPlaying {

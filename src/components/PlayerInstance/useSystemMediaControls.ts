@@ -12,18 +12,21 @@ import {
   SKIP_FORWARD_SECONDS,
   type PlayerStore,
 } from "@/components/PlayerControls/transport";
-import { nowPlaying, OUTLET_NAME } from "./nowPlaying";
+import { nowPlaying } from "./nowPlaying";
+
+/** The foreground service's notice keeps the name as Android's notice has always shown it. */
+const NOTICE_NAME = "Radio Ravelo";
 
 /** Android's foreground service while something plays; nothing on systems without one. */
 export const FOREGROUND_NOTIFICATION: ForegroundNotification = {
   channelId: "ForegroundServiceChannel",
-  channelName: OUTLET_NAME,
-  channelDescription: OUTLET_NAME,
+  channelName: NOTICE_NAME,
+  channelDescription: NOTICE_NAME,
   vibration: false,
   importance: 2,
   id: 3456,
-  title: OUTLET_NAME,
-  text: OUTLET_NAME,
+  title: NOTICE_NAME,
+  text: NOTICE_NAME,
   icon: "ic_notification",
   priority: 0,
 };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "@/config";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { Text } from "react-native";
@@ -163,6 +164,19 @@ describe("Confirmar", () => {
     // The paused flag is the listener's: choosing a station does not start or stop playback.
     expect(store.getState().player.paused).toBe(true);
     expect(await keyValueStore.getItem(LOCATION_KEY)).toBe(chosen.code);
+  });
+
+  it.each([
+    ["the placeholder of the built-in station", "VilamarFone", config.whatsappNumber],
+    ["no number", "", config.whatsappNumber],
+    ["a number written with signs and spaces", "+55 (47) 98888-1111", "5547988881111"],
+  ])("a station with %s gives the WhatsApp button %s", async (_name, fone, expected) => {
+    const chosen = station("serra", "Serra", { fone });
+    const { store } = await renderWithStore(<SelectLocation radioList={[chosen]} />);
+    await openPicker();
+    fireEvent.click(option("serra"));
+    fireEvent.click(screen.getByTestId("locationModal.confirm"));
+    expect(store.getState().whatsapp.whatsapp).toBe(expected);
   });
 
   it("confirming the station already chosen sends the four actions again, video stream included", async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { keyValueStore } from "@platform/storage";
+import { config } from "@/config";
 import { getRadios, LOCATION_KEY } from "@/services";
 import type { RadioStation } from "@/services/types";
 import { setLocation, setSource, setSourceType, setWhatsapp, useAppDispatch, useAppSelector } from "@/store";
@@ -20,6 +21,16 @@ export interface SelectLocationProps {
 /** The stream a station plays: its video stream's sound when it has one. */
 export const stationSource = (station: RadioStation) =>
   station.urlVideo !== "" ? station.urlVideo : station.urlAudio;
+
+/**
+ * The number the live screen's WhatsApp button writes to for a station: its `fone`, when that is
+ * a phone number. A station without one (the built-in default carries a placeholder text, a
+ * record may carry nothing) keeps the number configured for the live show.
+ */
+export function whatsappOf(station: RadioStation): string {
+  const digits = (station.fone ?? "").replace(/[\s()+-]/g, "");
+  return /^\d{8,15}$/.test(digits) ? digits : config.whatsappNumber;
+}
 
 /**
  * The station pill and its picker. The list is settled once, when the pill first shows: the
@@ -78,7 +89,7 @@ export function SelectLocation({ radioList = [] }: SelectLocationProps) {
     dispatch(setSource(stationSource(station)));
     dispatch(setSourceType("radio"));
     dispatch(setLocation(station));
-    dispatch(setWhatsapp(station.fone));
+    dispatch(setWhatsapp(whatsappOf(station)));
     // Issued in the same step as the actions, before any screen reacts to the new station, so
     // the reloads the change sets off already carry the new code.
     keyValueStore.setItem(LOCATION_KEY, station.code).catch((error: unknown) => {

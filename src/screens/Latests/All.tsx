@@ -80,16 +80,18 @@ export function All() {
       onEndReachedThreshold={0.2}
       ListHeaderComponent={
         <View>
-          <GradientContainer
-            gradient={{ start: "#383838", end: "#4c4c4c" }}
-            gradientContainerStyle={styles.headline}
-          >
-            {featured ? (
+          {/* Without a featured article the block would be an empty dark strip under the tabs. */}
+          {featured ? (
+            <GradientContainer
+              gradient={{ start: "#383838", end: "#4c4c4c" }}
+              gradientContainerStyle={styles.headline}
+              testID="latests.all.featured"
+            >
               <View style={styles.headlineCard}>
                 <NewsHeadLine data={featured} onPress={open} />
               </View>
-            ) : null}
-          </GradientContainer>
+            </GradientContainer>
+          ) : null}
           <View style={styles.banner}>
             <Banner size="300x250" />
           </View>

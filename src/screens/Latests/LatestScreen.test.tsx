@@ -168,6 +168,7 @@ describe("Latests: Todos", () => {
     expect(
       within(await scene("all").findByTestId(/^news\.headline\.\d+$/)).getByText("Manchete"),
     ).toBeTruthy();
+    expect(scene("all").getByTestId("latests.all.featured")).toBeTruthy();
     const all = ["Recente A", "Recente B", "Lida A"];
     expect(shownTitles("all", all)).toEqual(["Recente A", "Recente B"]);
     expect(query(api.requests.find((r) => query(r).c === "all")!)).toMatchObject({ p: "1", l: "10" });
@@ -178,6 +179,16 @@ describe("Latests: Todos", () => {
     expect(shownTitles("all", all)).toEqual(["Recente A", "Recente B"]);
     // Short pages: both lists have ended.
     expect(screen.queryByTestId("latests.all.more")).toBeNull();
+  });
+
+  it("draws no headline block when page 1 features nothing", async () => {
+    serve({ ...baseRoutes, "/news?c=all": news(["Recente A"]) });
+    await renderWithStore(<LatestScreen componentId={SCREEN_ID} />);
+    await scene("all").findAllByText("Recente A");
+    const headlineBlocks = [...screen.getByTestId("latests.all").querySelectorAll<HTMLElement>("*")].filter((element) =>
+      getComputedStyle(element).backgroundImage.includes("rgb(56, 56, 56)"),
+    );
+    expect(headlineBlocks).toHaveLength(0);
   });
 
   it.each([
