@@ -127,6 +127,9 @@ test("a refused sign-in opens the login that says the session expired, not an em
   await openNotifications(page);
   await expect(page.getByText("Sua sessão expirou, por favor faça login novamente.")).toBeVisible();
   await expect(page.getByText("Você ainda não recebeu notificações.")).toHaveCount(0);
+  // The login stands alone: neither the tab bar nor the mini player over it.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("tabBar")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("notifications-expired.png") });
   await page.request.post("/__test/reset", { data: { scope } });
 });

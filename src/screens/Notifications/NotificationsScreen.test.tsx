@@ -76,10 +76,13 @@ describe("NotificationsScreen", () => {
     expect(screen.queryByText("Você ainda não recebeu notificações.") !== null).toBe(!warned);
   });
 
-  it("a refused sign-in opens the login that says the session expired", async () => {
+  it("a refused sign-in leaves the list and opens the login that says the session expired", async () => {
     await renderList({ status: 401, json: { error: "unauthorized" } });
     await waitFor(() => expect(fakeNavigation.callsOf("showModal")).toHaveLength(1));
     expect(JSON.stringify(fakeNavigation.callsOf("showModal")[0])).toContain('"expiredSession":true');
+    const calls = fakeNavigation.calls.map((call) => call.method);
+    expect(fakeNavigation.callsOf("pop")).toEqual([[ID]]);
+    expect(calls.indexOf("pop")).toBeLessThan(calls.indexOf("showModal"));
   });
 });
 

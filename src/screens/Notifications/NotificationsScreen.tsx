@@ -79,15 +79,16 @@ export function NotificationsScreen({ componentId, dispatch }: NotificationsScre
       if (!mounted) return;
       if (answer === null) setLoaded({ failed: true });
       else if (isUnauthorized(answer)) {
-        // The sign-in has expired: that is no empty list. The listener is asked to sign in again.
+        // The sign-in has expired: that is no empty list. The listener is asked to sign in again,
+        // from the tab this list was opened on (it would bring the tab bar back over the login).
         setLoaded({ failed: true });
-        void showLoginModal(true);
+        void Navigation.pop(componentId).then(() => showLoginModal(true));
       } else setLoaded({ list: answer });
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [componentId]);
 
   if (loaded === null) {
     return (
