@@ -40,5 +40,7 @@ describe("the component index", () => {
     const index: Record<string, unknown> = await import("./index");
     expect(Object.keys(index).sort()).toEqual([...NAMES].sort());
     for (const name of NAMES) expect(typeof index[name], name).toBe("function");
-  });
+    // Importing the whole index transforms every component at once: on a busy machine that alone
+    // can outlast the usual limit.
+  }, 60_000);
 });
