@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { narrowReactNativeImports } from "./scripts/vite/narrowReactNative.mts";
+import { prerenderShell } from "./scripts/vite/prerenderShell.mts";
 import { compressBuild } from "./scripts/vite/compressBuild.mts";
 import { precacheWorker } from "./scripts/precache.mts";
 import { fileURLToPath } from "node:url";
@@ -36,34 +37,39 @@ const extensions = [
   ".json",
 ];
 
+const define = {
+  __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
+  global: "globalThis",
+};
+
+const resolve = {
+  extensions,
+  alias: [
+    { find: /^react-native$/, replacement: "react-native-web" },
+    {
+      find: "@react-native/assets-registry/registry",
+      replacement: "react-native-web/dist/modules/AssetRegistry/index.js",
+    },
+    // An Android-only sound module of the SVG library: nothing to load on the web.
+    { find: /^\.\.\/fabric\/NativeSvgSoundModule$/, replacement: emptyModule },
+    { find: /^@\//, replacement: here("./src/") },
+    { find: /^@platform\//, replacement: here("./platform/") },
+  ],
+};
+
 export default defineConfig({
   plugins: [
     narrowReactNativeImports(),
     react(),
+    prerenderShell({ resolve, define, entry: here("./scripts/vite/shellEntry.tsx") }),
     // Lists every file of the finished build for the service worker (the placeholder picture is
     // kept with it, for pictures that cannot be had offline). It runs after anything that writes
     // into the build and before the compression, which then compresses the filled-in worker.
     precacheWorker({ pinned: (env) => [env.VITE_PLACEHOLDER_IMAGE || "/images/placeholder.png"] }),
     compressBuild(),
   ],
-  define: {
-    __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
-    global: "globalThis",
-  },
-  resolve: {
-    extensions,
-    alias: [
-      { find: /^react-native$/, replacement: "react-native-web" },
-      {
-        find: "@react-native/assets-registry/registry",
-        replacement: "react-native-web/dist/modules/AssetRegistry/index.js",
-      },
-      // An Android-only sound module of the SVG library: nothing to load on the web.
-      { find: /^\.\.\/fabric\/NativeSvgSoundModule$/, replacement: emptyModule },
-      { find: /^@\//, replacement: here("./src/") },
-      { find: /^@platform\//, replacement: here("./platform/") },
-    ],
-  },
+  define,
+  resolve,
   optimizeDeps: {
     rolldownOptions: {
       resolve: { extensions },

@@ -2,9 +2,10 @@ import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useAppSelector } from "@/store";
 import { useDeviceInsets } from "./insets";
+import { TAB_ITEM_HEIGHT } from "./tabs";
 
 /** Height of one tab item; the bar is this plus the device's bottom band. */
-export const TAB_ITEM_HEIGHT = 70;
+export { TAB_ITEM_HEIGHT } from "./tabs";
 
 /** What a screen keeps free at its bottom for the tab bar and, when open, the mini player. */
 export function tabsBottomSpace(miniPlayerOpen: boolean, bottomInset: number): number {

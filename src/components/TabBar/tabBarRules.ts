@@ -17,28 +17,12 @@ import {
   setSelectedTab,
   type RootState,
 } from "@/store";
-import type { TabIconName } from "./icons";
 
-export interface Tab {
-  label: string;
-  icon: TabIconName;
-  id: string;
-}
-
-/** The five tabs, left to right. */
-export const TABS: readonly Tab[] = [
-  { label: "Home", icon: "home", id: HOME_STACK },
-  { label: "Ao Vivo", icon: "live", id: LIVE_STACK },
-  { label: "Podcasts", icon: "podcasts", id: PODCAST_STACK },
-  { label: "Últimas", icon: "latest", id: LATESTS_STACK },
-  { label: "Programação", icon: "programming", id: PROGRAMMING_STACK },
-];
+export { ACTIVE_COLOR, INACTIVE_COLOR, TABS, type Tab } from "./tabs";
 
 /** The four tabs that hold a stack of the layout. */
 const STACKS: readonly string[] = [HOME_STACK, PODCAST_STACK, LATESTS_STACK, PROGRAMMING_STACK];
 
-export const ACTIVE_COLOR = "#A61B1A";
-export const INACTIVE_COLOR = "#A4A4A4";
 export const PLAYER_BACKGROUND = "#2b2b2b";
 
 /**

@@ -1,0 +1,31 @@
+// The tabs and their colours, apart from the bar's rules (which need the store), so the launch
+// view drawn at build time can show them too.
+import {
+  HOME_STACK,
+  LATESTS_STACK,
+  LIVE_STACK,
+  PODCAST_STACK,
+  PROGRAMMING_STACK,
+} from "@/navigation/identifiers";
+import type { TabIconName } from "./icons";
+
+export interface Tab {
+  label: string;
+  icon: TabIconName;
+  id: string;
+}
+
+/** The five tabs, left to right. */
+export const TABS: readonly Tab[] = [
+  { label: "Home", icon: "home", id: HOME_STACK },
+  { label: "Ao Vivo", icon: "live", id: LIVE_STACK },
+  { label: "Podcasts", icon: "podcasts", id: PODCAST_STACK },
+  { label: "Últimas", icon: "latest", id: LATESTS_STACK },
+  { label: "Programação", icon: "programming", id: PROGRAMMING_STACK },
+];
+
+export const ACTIVE_COLOR = "#A61B1A";
+export const INACTIVE_COLOR = "#A4A4A4";
+
+/** The height of a tab, without the device's bottom inset. */
+export const TAB_ITEM_HEIGHT = 70;

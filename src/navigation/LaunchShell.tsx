@@ -1,0 +1,85 @@
+import { StyleSheet, Text, View } from "react-native";
+import { Icon } from "@/components/Icon";
+import { Loading } from "@/components/Loading";
+import { TabIcon } from "@/components/TabBar/icons";
+import { ACTIVE_COLOR, INACTIVE_COLOR, TAB_ITEM_HEIGHT, TABS } from "@/components/TabBar/tabs";
+import { LogoApp } from "@/components/UserAvatar/LogoApp";
+
+/** Home's top bar colour while its content loads. */
+const HOME_BAR = "#f42944";
+const TOP_BAR_HEIGHT = 56;
+
+/**
+ * The launch view, as the app first draws it: Home's top bar, the loading view and the tab bar,
+ * in the app's colours. The build renders it into the page, so the listener sees the app at once;
+ * the app replaces it when it mounts. It draws only: nothing in it can be pressed yet.
+ */
+export function LaunchShell() {
+  return (
+    <View style={styles.screen} aria-busy testID="launchShell">
+      <View style={styles.topBar}>
+        <View style={styles.logo}>
+          <LogoApp />
+        </View>
+        <View style={styles.buttons}>
+          <View style={styles.more}>
+            {[0, 1, 2].map((dot) => (
+              <View key={dot} style={styles.dot} />
+            ))}
+          </View>
+          <Icon name="search" color="#fff" size={22} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Loading />
+      </View>
+      <View style={styles.tabBar}>
+        {TABS.map((tab, index) => {
+          const color = index === 0 ? ACTIVE_COLOR : INACTIVE_COLOR;
+          return (
+            <View key={tab.id} style={styles.tab}>
+              <TabIcon name={tab.icon} color={color} />
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#fff" },
+  topBar: {
+    height: TOP_BAR_HEIGHT,
+    backgroundColor: HOME_BAR,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "flex-end",
+    paddingHorizontal: 12,
+  },
+  logo: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
+  buttons: { flexDirection: "row", alignItems: "center", gap: 24 },
+  more: { width: 22, alignItems: "center", gap: 3 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: "#fff" },
+  body: { flex: 1 },
+  tabBar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TAB_ITEM_HEIGHT,
+    flexDirection: "row",
+    backgroundColor: "#fff",
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: "#000",
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  tab: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 2 },
+  label: { fontSize: 11, marginTop: 6 },
+});
