@@ -211,4 +211,13 @@ describe("PlayerInstance", () => {
     act(() => controls.seekTo!(900));
     expect(store.getState().player.seekTo).toBe(600);
   });
+
+  it.each([
+    ["an episode at the chosen speed", "podcast", 1.5, 1.5],
+    ["the live stream always at 1", "radio", 1.5, 1],
+    ["an episode at 1 when the stored speed is not one of the list", "podcast", 7, 1],
+  ])("plays %s", (_name, sourceType, playbackRate, rate) => {
+    renderPlayer({ sourceType, playbackRate });
+    expect(media.props?.rate).toBe(rate);
+  });
 });

@@ -14,6 +14,7 @@ import { heardPositionOf, heardState, loadHeardPositions, recordHeardPosition } 
 import { cancelSleepTimer, currentSleepTimer } from "@/components/PlayerControls/sleepTimer";
 import {
   setCurrentTime,
+  PLAYBACK_RATES,
   setDuration,
   setLoading,
   setPaused,
@@ -21,6 +22,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useOnAction,
+  type PlaybackRate,
   type RootState,
 } from "@/store";
 import { liveStream } from "./liveHearing";
@@ -44,7 +46,10 @@ export function PlayerInstance() {
   const paused = useAppSelector((state) => state.player.paused);
   const duration = useAppSelector((state) => state.player.duration);
   const isLive = useAppSelector((state) => state.player.sourceType === "radio");
-  const playbackRate = useAppSelector((state) => state.player.playbackRate);
+  // A stored speed that is not one of the list (an older or damaged record) plays at 1.
+  const playbackRate = useAppSelector((state) =>
+    PLAYBACK_RATES.includes(state.player.playbackRate as PlaybackRate) ? state.player.playbackRate : 1,
+  );
   const volume = useSleepTimerVolume();
   const media = useRef<MediaPlayerHandle>(null);
   /** The current episode has reported its load; not stored, not persisted. */
