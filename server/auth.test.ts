@@ -413,3 +413,29 @@ describe("errors outside the content API", () => {
     expect(response.json()).toEqual({ error: "Pedido inválido", message: "" });
   });
 });
+
+describe("token lifetime", () => {
+  it("follows its setting: an access token is refused once it has run out, and its refresh token renews it", async () => {
+    const start = new Date(2025, 0, 15, 14, 5).getTime();
+    const shortLived = await startTestServer({ accessTokenTtl: 30 }, start);
+    try {
+      const tokens = await shortLived.signIn();
+      expect(tokens.expiresAt).toBe(start + 30_000);
+      shortLived.setNow(start + 29_000);
+      expect((await shortLived.api("/historic", { token: tokens.accessToken })).statusCode).toBe(200);
+      shortLived.setNow(start + 30_000);
+      expect((await shortLived.api("/historic", { token: tokens.accessToken })).statusCode).toBe(401);
+      const renewed = await shortLived.app.inject({
+        method: "POST",
+        url: "/auth/token",
+        headers: HOST,
+        payload: { grant_type: "refresh_token", refresh_token: tokens.refreshToken },
+      });
+      const fresh = renewed.json().tokens;
+      expect(fresh.expiresAt).toBe(start + 60_000);
+      expect((await shortLived.api("/historic", { token: fresh.accessToken })).statusCode).toBe(200);
+    } finally {
+      await shortLived.close();
+    }
+  });
+});
