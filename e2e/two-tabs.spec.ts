@@ -80,3 +80,57 @@ test("two tabs follow each other's station, sign-in, favourites and downloads, a
     await request.delete(`/api/news/favorite/${id}?h=${KEY}`, { headers });
   await request.post("/__test/reset", { data: { scope } });
 });
+
+test("two tabs refused at once renew the sign-in once between them and both stay signed in", async ({
+  context,
+  request,
+  baseURL,
+}) => {
+  const scope = `two-tabs-renew-${test.info().workerIndex}-${Date.now()}`;
+  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL! }]);
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await first.goto("/");
+  await second.goto("/");
+  const session = await (await request.post("/__test/session", { data: {} })).json();
+  await appDispatch(first, { type: "SET_USER", user: session.profile });
+  await appDispatch(first, { type: "SET_USER_TOKENS", tokens: session.tokens });
+  await appDispatch(first, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
+  await expect(visible(second, "userAvatar.bell")).toBeVisible();
+
+  const asked = async (path: string) =>
+    (
+      (await (await request.get(`/__test/requests?path=${path}&scope=${scope}`)).json()) as {
+        requests: unknown[];
+      }
+    ).requests.length;
+  // The first tab's access token is refused and its renewal takes a while; meanwhile the second
+  // tab's call, with the same old token, is refused too.
+  for (const fault of [
+    { pattern: "/api/notificacao", status: 401 },
+    { pattern: "/api/historic", method: "GET", status: 401 },
+    { pattern: "/auth/token", delayMs: 4000 },
+  ])
+    await request.post("/__test/faults", { data: { ...fault, times: 1, scope } });
+  await first.bringToFront();
+  await visible(first, "userAvatar.bell").click();
+  await expect.poll(() => asked("/auth/token")).toBe(1);
+  await second.bringToFront();
+  await visible(second, "avatar").click();
+  await second.getByRole("button", { name: "Histórico" }).click();
+  await expect(second.getByRole("heading", { name: "Histórico" })).toBeVisible();
+  // Each call made again once the one renewal is stored; neither tab is signed out.
+  await expect.poll(() => asked("/api/notificacao"), { timeout: 15_000 }).toBe(2);
+  await expect.poll(() => asked("/api/historic"), { timeout: 15_000 }).toBe(2);
+  expect(await asked("/auth/token")).toBe(1);
+  for (const page of [first, second]) {
+    await page.bringToFront();
+    await expect(page.getByText("Sua sessão expirou, por favor faça login novamente.")).toHaveCount(0);
+    expect((await appState(page)).user.isLoggedIn).toBe(true);
+  }
+  await expect
+    .poll(async () => ((await appState(second)).user.tokens as { accessToken: string }).accessToken)
+    .toBe(((await appState(first)).user.tokens as { accessToken: string }).accessToken);
+  expect((await appState(second)).user.isLoggedIn).toBe(true);
+  await request.post("/__test/reset", { data: { scope } });
+});

@@ -83,4 +83,10 @@ export const credentialStore = {
   async remove(name) {
     await request((await objectStore(SECRETS, "readwrite")).delete(name));
   },
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+    // The Web Locks API holds a name across every tab of the origin; without it (an old
+    // browser), one tab's own calls are already taken in turn by their caller.
+    const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
+    return locks ? locks.request(`kesto-credentials:${name}`, task) : task();
+  },
 } satisfies CredentialStore;

@@ -5,6 +5,7 @@ export function createMemoryCredentialStore(initial: Record<string, string> = {}
   entries: Map<string, string>;
 } {
   const entries = new Map(Object.entries(initial));
+  const held = new Map<string, Promise<unknown>>();
   return {
     entries,
     read: async (name) => entries.get(name) ?? null,
@@ -13,6 +14,14 @@ export function createMemoryCredentialStore(initial: Record<string, string> = {}
     },
     remove: async (name) => {
       entries.delete(name);
+    },
+    exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+      const run = (held.get(name) ?? Promise.resolve()).then(task, task);
+      held.set(
+        name,
+        run.catch(() => undefined),
+      );
+      return run;
     },
   };
 }

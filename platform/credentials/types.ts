@@ -4,4 +4,9 @@ export interface CredentialStore {
   read(name: string): Promise<string | null>;
   write(name: string, value: string): Promise<void>;
   remove(name: string): Promise<void>;
+  /**
+   * Runs `task` while no other copy of the app on this device (another tab) runs one under the
+   * same name, so that a secret good only once (a refresh token) is never spent twice.
+   */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
 }

@@ -50,11 +50,15 @@ export function connectApiSession(
         return held();
       }
     },
-    storeTokens: (tokens) => {
+    storeTokens: async (tokens) => {
       const current = store.getState().user.tokens;
       // Only while the sign-in it renews is still the one held: a sign-out in between stands.
       if (!held()) return;
-      store.dispatch(setUserTokens({ ...(typeof current === "object" ? current : {}), ...tokens }));
+      const renewed = { ...(typeof current === "object" ? current : {}), ...tokens };
+      store.dispatch(setUserTokens(renewed));
+      // Stored before the renewal lets another tab look: it must find this pair, not the spent one.
+      await credentials.write(TOKENS_CREDENTIAL, JSON.stringify(renewed));
     },
+    exclusively: (task) => credentials.exclusive("renewal", task),
   });
 }

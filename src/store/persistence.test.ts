@@ -169,6 +169,8 @@ describe("a sign-in and a closing page", () => {
 });
 
 describe("two tabs of the app", () => {
+  // The other tab hears of a write some moments later; a loaded machine may take a while.
+  const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
   type MemoryStore = ReturnType<typeof createMemoryKeyValueStore>;
   /** Two tabs of one origin: each writes its own copy of the store and the other hears of it. */
   async function twoTabs({ hear = true } = {}) {
@@ -212,11 +214,11 @@ describe("two tabs of the app", () => {
     const { a, b, fresh } = await twoTabs();
     a.store.dispatch(setLocation(station));
     await a.persistence.flush();
-    await vi.waitFor(() => expect(b.store.getState().location.location.code).toBe(station.code));
+    await eventually(() => expect(b.store.getState().location.location.code).toBe(station.code));
     b.store.dispatch(addFavorited(5));
     b.store.dispatch(setPaused(false));
     await b.persistence.flush();
-    await vi.waitFor(() => expect(a.store.getState().podcast.favoritedPodcasts).toEqual([5]));
+    await eventually(() => expect(a.store.getState().podcast.favoritedPodcasts).toEqual([5]));
     // What plays stays each tab's own.
     expect(a.store.getState().player.paused).toBe(defaultState().player.paused);
     const restarted = await fresh();
@@ -248,14 +250,14 @@ describe("two tabs of the app", () => {
     a.store.dispatch(setUserTokens({ accessToken: "shared", refreshToken: "r" }));
     a.store.dispatch(setUserLoggedIn(true));
     await a.persistence.flush();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(b.store.getState().user.tokens).toEqual({ accessToken: "shared", refreshToken: "r" }),
     );
     expect(b.store.getState().user.isLoggedIn).toBe(true);
     a.store.dispatch(setUserTokens(""));
     a.store.dispatch(setUserLoggedIn(false));
     await a.persistence.flush();
-    await vi.waitFor(() => expect(b.store.getState().user.isLoggedIn).toBe(false));
+    await eventually(() => expect(b.store.getState().user.isLoggedIn).toBe(false));
     expect(b.store.getState().user.tokens).toBe("");
   });
 });

@@ -61,18 +61,21 @@ export function renewAccessToken(refused: string): Promise<Renewal> {
     const current = session.accessToken();
     if (current !== undefined && current !== "" && current !== refused)
       return { kind: "renewed", accessToken: current };
-    const latest = await session.storedTokens();
-    if (latest?.accessToken && latest.accessToken !== refused) {
-      session.storeTokens(latest);
-      return { kind: "renewed", accessToken: latest.accessToken };
-    }
-    const refreshToken = latest?.refreshToken;
-    if (!refreshToken) return { kind: "refused" };
-    const answer = await exchangeRefreshToken(refreshToken);
-    if (answer === null) return { kind: "failed" };
-    if (answer === "refused") return { kind: "refused" };
-    session.storeTokens(answer);
-    return { kind: "renewed", accessToken: answer.accessToken };
+    // One tab at a time: a tab that waited finds the pair the other one stored.
+    return session.exclusively(async (): Promise<Renewal> => {
+      const latest = await session.storedTokens();
+      if (latest?.accessToken && latest.accessToken !== refused) {
+        await session.storeTokens(latest);
+        return { kind: "renewed", accessToken: latest.accessToken };
+      }
+      const refreshToken = latest?.refreshToken;
+      if (!refreshToken) return { kind: "refused" };
+      const answer = await exchangeRefreshToken(refreshToken);
+      if (answer === null) return { kind: "failed" };
+      if (answer === "refused") return { kind: "refused" };
+      await session.storeTokens(answer);
+      return { kind: "renewed", accessToken: answer.accessToken };
+    });
   })().finally(() => {
     running = null;
   });

@@ -18,8 +18,10 @@ export interface ApiSession {
    * have renewed them since this one read them); nothing when signed out.
    */
   storedTokens(): Promise<SessionTokens | undefined>;
-  /** Keeps a renewed pair in place of the old one. */
-  storeTokens(tokens: SessionTokens): void;
+  /** Keeps a renewed pair in place of the old one; resolves once it is stored. */
+  storeTokens(tokens: SessionTokens): Promise<void>;
+  /** Runs a renewal while no other tab runs one. */
+  exclusively<T>(task: () => Promise<T>): Promise<T>;
   /** The code of the station the content is for; empty when none is chosen. */
   locationCode(): Promise<string>;
 }
@@ -28,7 +30,8 @@ export interface ApiSession {
 const signedOut: ApiSession = {
   accessToken: () => undefined,
   storedTokens: async () => undefined,
-  storeTokens: () => undefined,
+  storeTokens: async () => undefined,
+  exclusively: (task) => task(),
   locationCode: async () => "",
 };
 
