@@ -73,6 +73,11 @@ const wants = (step) => !only || only.includes(step);
 
 if (wants("typecheck") && !run("type check", [bin("typescript/bin/tsc"), "--noEmit", "-p", "tsconfig.json"]))
   counts.failed += 1;
+if (
+  wants("typecheck") &&
+  !run("type check of src/ without the browser", [join(root, "scripts/typecheck-nodom.mjs")])
+)
+  counts.failed += 1;
 if (wants("lint") && !run("lint", [bin("eslint/bin/eslint.js"), "."])) counts.failed += 1;
 
 if (wants("unit")) {

@@ -1,4 +1,4 @@
-import { Navigation } from "@platform/navigation";
+import { mountApp, Navigation } from "@platform/navigation";
 import { QUIZ_SCREEN } from "@/navigation/identifiers";
 import { launch } from "@/navigation/launch";
 import { registerServiceWorker } from "@/serviceWorker";
@@ -11,13 +11,13 @@ void persistence.restored.then(() => performance.mark("kesto:restored"));
 // Work that needs no screen starts before the host draws one: Home's content.
 prefetchHomeContent();
 launch();
-Navigation.mount(document.getElementById("root") as HTMLElement);
+mountApp();
 registerServiceWorker();
 
 // Browser journeys read the store through this hook; only test builds carry it.
 if (import.meta.env.VITE_E2E_HOOKS === "1") {
-  (window as unknown as { __kestoStore: typeof store }).__kestoStore = store;
+  (globalThis as unknown as { __kestoStore: typeof store }).__kestoStore = store;
   // The quiz has no opener of its own yet: journeys show it as a modal.
-  (window as unknown as { __kestoShowQuiz(): void }).__kestoShowQuiz = () =>
+  (globalThis as unknown as { __kestoShowQuiz(): void }).__kestoShowQuiz = () =>
     void Navigation.showModal({ component: { name: QUIZ_SCREEN, id: QUIZ_SCREEN } });
 }

@@ -25,13 +25,16 @@ async function exchangeRefreshToken(refreshToken: string): Promise<SessionTokens
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), RENEWAL_TIMEOUT_MS);
   try {
-    const response = await fetch(config.tokenEndpoint, {
+    // `cache` keeps a browser from holding a copy of the tokens; a phone's fetch has no such
+    // option, hence the widened type.
+    const request = {
       method: "POST",
       headers: { "Content-Type": "application/json", Accept: "application/json" },
       body: JSON.stringify({ grant_type: "refresh_token", refresh_token: refreshToken }),
       cache: "no-store",
       signal: controller.signal,
-    });
+    } as RequestInit;
+    const response = await fetch(config.tokenEndpoint, request);
     if (!response.ok) {
       void response.body?.cancel().catch(() => undefined);
       // A refusal ends the sign-in; a server in trouble does not.
