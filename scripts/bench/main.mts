@@ -1,5 +1,5 @@
 // npm run bench: builds the app and the baseline page, serves both, and prints the figures.
-import { build } from "vite";
+import { build, type PluginOption } from "vite";
 import { spawn, type ChildProcess } from "node:child_process";
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -26,6 +26,15 @@ async function freePort(): Promise<number> {
       server.close(() => done(port));
     });
   });
+}
+
+/** Build steps of the app alone: the bare page has no worker, no launch view and is served raw. */
+const APP_ONLY = new Set(["kesto-precache", "kesto-prerender-shell", "kesto-compress-build"]);
+
+function barePagePlugins(): PluginOption[] {
+  const named = (plugin: unknown) =>
+    plugin && typeof plugin === "object" && "name" in plugin ? String(plugin.name) : "";
+  return (baseConfig.plugins ?? []).flat(3).filter((plugin) => !APP_ONLY.has(named(plugin)));
 }
 
 const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
@@ -101,6 +110,8 @@ async function main(): Promise<void> {
   await build({
     ...baseConfig,
     ...quiet,
+    // The bare page gets the same compiler and resolution, but none of the app's own build steps.
+    plugins: barePagePlugins(),
     configFile: false,
     root: join(root, "scripts/bench/baseline"),
     build: {

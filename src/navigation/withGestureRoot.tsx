@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+// From its own file: the library's index would start every gesture handler at launch.
+import GestureHandlerRootView from "react-native-gesture-handler/lib/module/components/GestureHandlerRootView";
 
 /** Lets a screen use the UI kit's gestures (swipeable rows, pull to refresh). */
 export function withGestureRoot<P extends object>(Component: ComponentType<P>): ComponentType<P> {

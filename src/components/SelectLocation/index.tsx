@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { keyValueStore } from "@platform/storage";
@@ -9,9 +9,11 @@ import { setLocation, setSource, setSourceType, setWhatsapp, useAppDispatch, use
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
-import { LocationModal } from "./LocationModal";
 
-export { LocationModal, type LocationModalProps } from "./LocationModal";
+export type { LocationModalProps } from "./LocationModal";
+
+// The picker (and the modal layer under it) loads when first opened: the start needs only the pill.
+const LocationModal = lazy(() => import("./LocationModal").then((module) => ({ default: module.LocationModal })));
 
 export interface SelectLocationProps {
   /** The stations to offer; when empty the pill asks the server for them. */
@@ -44,6 +46,9 @@ export function SelectLocation({ radioList = [] }: SelectLocationProps) {
   );
   const [loading, setLoading] = useState(radioList.length === 0);
   const [modalVisible, setModalVisible] = useState(false);
+  // Once opened, the picker stays mounted, so it can close with its own animation.
+  const [pickerLoaded, setPickerLoaded] = useState(false);
+  if (modalVisible && !pickerLoaded) setPickerLoaded(true);
   const firstList = useRef(radioList);
   const pickerOpen = useRef(false);
   pickerOpen.current = modalVisible;
@@ -115,13 +120,17 @@ export function SelectLocation({ radioList = [] }: SelectLocationProps) {
           <Icon pieces={ICONS.chevronDown} color="#df2121" size={16} />
         </Pressable>
       )}
-      <LocationModal
-        locations={stations}
-        modalVisible={modalVisible}
-        setModalVisible={setModalVisible}
-        selected={chosen}
-        setSelected={apply}
-      />
+      {pickerLoaded ? (
+        <Suspense fallback={null}>
+          <LocationModal
+            locations={stations}
+            modalVisible={modalVisible}
+            setModalVisible={setModalVisible}
+            selected={chosen}
+            setSelected={apply}
+          />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
