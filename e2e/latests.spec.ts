@@ -87,11 +87,15 @@ test("a channel tab pages by ten, filters by the screen's search, and opens an a
   await expect(page.getByTestId("latests.search")).toBeVisible();
   const list = cards(page, "news");
   await expect(list.first()).toBeAttached();
-  await scrollToEnd(page, "latests.news");
-  await expect.poll(() => list.count()).toBeGreaterThan(10);
+  // The rows are still settling (pictures, the banner) when the first card shows: scroll to the
+  // end again until the list has asked for its second page, as a listener would keep scrolling.
   await expect
-    .poll(async () => (await pagesAsked(request, scope, "/api/news", "news")).slice(0, 2))
+    .poll(async () => {
+      await scrollToEnd(page, "latests.news");
+      return (await pagesAsked(request, scope, "/api/news", "news")).slice(0, 2);
+    })
     .toEqual([1, 2]);
+  await expect.poll(() => list.count()).toBeGreaterThan(10);
 
   const title = (await list.nth(3).getByTestId("news.title").textContent())!;
   await page.getByTestId("latests.search").fill(title.toLowerCase());
