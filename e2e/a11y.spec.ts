@@ -17,6 +17,7 @@ const BRAND_CONTRAST: ReadonlyArray<{ fg: string; bg: string; where: string }> =
   { fg: "#00a6fb", bg: "#ffffff", where: "Manter, and the Tramela1 channel's tag" },
   { fg: "#ffffff", bg: "#00a6fb", where: "the article's top bar in the Tramela1 channel's colour" },
   { fg: "#999999", bg: "#ffffff", where: "grey meta texts (authors, times)" },
+  { fg: "#cbcbcb", bg: "#ffffff", where: "the plain button's light grey label (PULAR)" },
 ];
 
 const EMAIL = "segundo@radioravelo.example";
@@ -31,6 +32,28 @@ async function signIn(page: Page) {
   await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
   await expect(visible(page, "userAvatar.bell")).toBeVisible();
 }
+
+/**
+ * Controls that still take a press over less than 44 px, each with the reason it is left so.
+ * Crowded pairs (two hit areas sharing a gap narrower than 44 px) are reported, not failed.
+ */
+const KNOWN_SMALL: ReadonlyArray<{ screen: string; control: RegExp; why: string }> = [
+  {
+    screen: "Últimas",
+    control: /^(Todos|Tramela1|Pelotaço) /,
+    why: "the pager's own layers cover the channel tabs' upper and lower edges",
+  },
+  {
+    screen: "player de podcast",
+    control: /^Ver todos /,
+    why: "the section title's link: its hit area is cut above and below",
+  },
+  {
+    screen: "busca (resultados)",
+    control: /^Ver todos: /,
+    why: "the section toggles reach 43 px down, one short",
+  },
+];
 
 const contrastKey = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`;
 
@@ -47,6 +70,14 @@ function expectClean(audits: ScreenAudit[], look: "default" | "more") {
       ),
   );
   expect(contrast).toEqual([]);
+  const small = audits.flatMap((audit) =>
+    audit.smallTargets
+      .filter(
+        (target) => !KNOWN_SMALL.some((known) => known.screen === audit.screen && known.control.test(target)),
+      )
+      .map((target) => `${audit.screen}: ${target}`),
+  );
+  expect(small).toEqual([]);
 }
 
 for (const look of ["default", "more"] as const) {

@@ -15,6 +15,10 @@ export interface ContrastFinding {
 
 export interface ScreenAudit {
   screen: string;
+  /** Controls that take a press over less than 44 × 44: "name across×down" as measured. */
+  smallTargets: string[];
+  /** Controls under 44 × 44 only because a neighbour's hit area takes the rest of the gap. */
+  crowdedTargets: string[];
   /** Serious or critical findings other than contrast: rule id → failing elements. */
   serious: Record<string, string[]>;
   contrast: ContrastFinding[];
@@ -39,7 +43,14 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
     // begin with the visible label leaves voice control users unable to name the control.
     .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
     .analyze();
-  const audit: ScreenAudit = { screen, serious: {}, contrast: [] };
+  const targets = await measureTargets(page);
+  const audit: ScreenAudit = {
+    screen,
+    serious: {},
+    contrast: [],
+    smallTargets: targets.small,
+    crowdedTargets: targets.crowded,
+  };
   for (const violation of results.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;
     if (violation.id === "color-contrast") {
@@ -63,6 +74,66 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
   return audit;
 }
 
+const MIN_TARGET = 44;
+
+const CONTROL =
+  'button, a[href], input, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="radio"], [role="slider"], [role="checkbox"]';
+
+/**
+ * How far a press still lands on each control on screen, stepping out from its middle to the
+ * left, right, up and down, through the browser's own hit-testing (hit areas drawn around small
+ * faces count; the screen's edge ends nothing). Under 44 px across or down, a control is small
+ * where the press fell on no control, crowded where it fell on a neighbour whose face stands
+ * closer than 44 px (two hit areas sharing the gap).
+ */
+function measureTargets(page: Page): Promise<{ small: string[]; crowded: string[] }> {
+  return page.evaluate(
+    ({ min, selector }) => {
+      const small: string[] = [];
+      const crowded: string[] = [];
+      const controlAt = (x: number, y: number) => document.elementFromPoint(x, y)?.closest(selector) ?? null;
+      for (const control of document.querySelectorAll<HTMLElement>(selector)) {
+        if (control.closest("[inert], [aria-hidden='true']")) continue;
+        const box = control.getBoundingClientRect();
+        if (
+          box.width === 0 ||
+          box.top < 0 ||
+          box.left < 0 ||
+          box.bottom > innerHeight ||
+          box.right > innerWidth
+        )
+          continue;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const own = (hit: Element | null) => hit !== null && (hit === control || hit.contains(control));
+        // Covered by something else (a list row under the tab bar): not a control on screen.
+        if (!own(controlAt(x, y))) continue;
+        let blockedByControl = false;
+        const extent = (dx: number, dy: number) => {
+          for (let step = 1; step <= min; step += 1) {
+            const px = x + dx * step;
+            const py = y + dy * step;
+            if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return min;
+            const hit = controlAt(px, py);
+            if (!own(hit)) {
+              if (hit !== null) blockedByControl = true;
+              return step - 1;
+            }
+          }
+          return min;
+        };
+        const across = extent(-1, 0) + extent(1, 0) + 1;
+        const down = extent(0, -1) + extent(0, 1) + 1;
+        if (across >= min && down >= min) continue;
+        const name = `${control.getAttribute("aria-label") ?? control.textContent?.trim().slice(0, 30) ?? ""} ${Math.round(across)}×${Math.round(down)}`;
+        (blockedByControl ? crowded : small).push(name);
+      }
+      return { small, crowded };
+    },
+    { min: MIN_TARGET, selector: CONTROL },
+  );
+}
+
 /** Keeps every screen's findings in the test's report, so a run says what it met where. */
 export async function attachAudits(testInfo: TestInfo, audits: ScreenAudit[]): Promise<void> {
   await testInfo.attach("axe-findings.json", {
@@ -72,8 +143,10 @@ export async function attachAudits(testInfo: TestInfo, audits: ScreenAudit[]): P
   for (const audit of audits) {
     const serious = Object.entries(audit.serious).map(([rule, nodes]) => `${rule} ×${nodes.length}`);
     const contrast = audit.contrast.map((c) => `${c.fgColor}/${c.bgColor} ${c.ratio}`);
+    const small = audit.smallTargets.length ? `; small targets ${audit.smallTargets.join(" | ")}` : "";
+    const crowded = audit.crowdedTargets.length ? `; crowded ${audit.crowdedTargets.join(" | ")}` : "";
     console.log(
-      `[axe] ${testInfo.project.name || "chromium"} ${audit.screen}: serious ${serious.join(", ") || "none"}; contrast ${[...new Set(contrast)].join(", ") || "none"}`,
+      `[axe] ${testInfo.project.name || "chromium"} ${audit.screen}: serious ${serious.join(", ") || "none"}; contrast ${[...new Set(contrast)].join(", ") || "none"}${small}${crowded}`,
     );
   }
 }

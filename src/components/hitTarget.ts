@@ -19,5 +19,17 @@ export function hitTarget(width: number, height: number = width): ViewStyle {
     marginVertical: -(grownHeight - height) / 2,
     alignItems: "center",
     justifyContent: "center",
+    // Above its neighbours, which would otherwise cover the margin it reaches into.
+    zIndex: 1,
   };
+}
+
+/**
+ * For a control drawn as one line of text `lineHeight` tall: padding above and below makes it
+ * 44 tall, and the same negative margin keeps every line around it where it was.
+ */
+export function textHitTarget(lineHeight: number): ViewStyle {
+  const grow = Math.max(0, Math.ceil((MIN_TARGET - lineHeight) / 2));
+  // Above the lines around it, which would otherwise cover the margin it reaches into.
+  return { paddingVertical: grow, marginVertical: -grow, zIndex: 1 };
 }

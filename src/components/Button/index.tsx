@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { LinearGradient } from "@platform/gradient";
+import { useContrastColor } from "@/components/appearance";
 
 export interface ButtonProps {
   /** The label, shown bold. */
@@ -25,8 +26,9 @@ export function Button({
   containerStyle,
   testID,
 }: ButtonProps) {
+  const plainLabel = { color: useContrastColor(PLAIN_LABEL_COLOR) };
   const label = (
-    <Text style={[styles.label, withoutColor ? styles.plainLabel : styles.filledLabel]}>{children}</Text>
+    <Text style={[styles.label, withoutColor ? plainLabel : styles.filledLabel]}>{children}</Text>
   );
   return (
     <View
@@ -59,9 +61,11 @@ export function Button({
 }
 
 const HEIGHT = 35;
+const PLAIN_LABEL_COLOR = "#cbcbcb";
 
 const styles = StyleSheet.create({
-  shadow: { height: HEIGHT, borderRadius: HEIGHT / 2 },
+  // Above what follows it, so the hit area around its 35-px pill is not covered.
+  shadow: { height: HEIGHT, borderRadius: HEIGHT / 2, zIndex: 1 },
   filledShadow: {
     shadowColor: "#FF0325",
     shadowOffset: { width: 0, height: 3 },
@@ -81,5 +85,4 @@ const styles = StyleSheet.create({
   },
   label: { fontWeight: "bold", fontSize: 14, letterSpacing: 0.5 },
   filledLabel: { color: "#fff" },
-  plainLabel: { color: "#cbcbcb" },
 });

@@ -182,6 +182,8 @@ const styles = StyleSheet.create({
   title: { color: "#fff", fontWeight: "bold", fontSize: 14 },
   subtitle: { color: "#fff", fontSize: 12, marginTop: 2 },
   unheard: { color: "#ffd54f", fontWeight: "bold" },
-  control: { width: 36, height: 36, alignItems: "center", justifyContent: "center" },
+  // Play and close stand 43 px apart, centre to centre: play's hit area lies above close's, so
+  // the two share the gap between them.
+  control: { width: 36, height: 36, alignItems: "center", justifyContent: "center", zIndex: 1 },
   close: { width: 18, height: 18, marginLeft: 16, alignItems: "center", justifyContent: "center" },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput, View } from "react-native";
+import { MIN_TARGET } from "@/components/hitTarget";
 import { Icon } from "@/components/Icon";
 
 export interface SearchProps {
@@ -39,7 +40,15 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(255,255,255,0.25)",
   },
   grayField: { borderWidth: 1, borderColor: "#cbcbcb" },
-  input: { flex: 1, height: "100%", marginLeft: 8, fontSize: 15, paddingVertical: 0, outlineStyle: "none" },
+  // Taller than the field it sits in (overflowing it evenly), so a press anywhere near it lands.
+  input: {
+    flex: 1,
+    height: MIN_TARGET,
+    marginLeft: 8,
+    fontSize: 15,
+    paddingVertical: 0,
+    outlineStyle: "none",
+  },
   lightInput: { color: "#fff" },
   grayInput: { color: "#333" },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { textHitTarget } from "@/components/hitTarget";
 
 export interface SectionTitleProps {
   title: string;
@@ -36,7 +37,7 @@ export function SectionTitle({
           onPress={onPressAction}
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
-          hitSlop={8}
+          style={textHitTarget(16)}
         >
           <Text style={[styles.action, { color: actionLabelColor }]}>{actionLabel}</Text>
         </Pressable>

@@ -443,7 +443,8 @@ const styles = StyleSheet.create({
   titleSide: { width: 40, alignItems: "center" },
   titleBox: { flex: 1, minHeight: 56, justifyContent: "center" },
   title: { color: "#fff", fontSize: 19, fontWeight: "bold", textAlign: "center" },
-  slider: { alignSelf: "stretch", height: 36, marginTop: 8 },
+  // 44 tall to take a press, drawn where a 36-tall slider 8 below the title would be.
+  slider: { alignSelf: "stretch", height: 44, marginTop: 4, marginBottom: -4, zIndex: 1 },
   times: { flexDirection: "row", justifyContent: "space-between", alignSelf: "stretch" },
   time: { color: "#fff", fontSize: 13 },
   controls: { marginTop: 14 },

@@ -12,6 +12,7 @@ import {
 import type { NewsItem, PodcastItem } from "@/services";
 import { NewsSearchCard, PodcastSearchCard } from "@/components";
 import { springTo } from "@/components/springTo";
+import { textHitTarget } from "@/components/hitTarget";
 
 /** A section's box while reduced. */
 export const MIN_FLATLIST_HEIGHT = 300;
@@ -57,7 +58,7 @@ function Section<T>({
         <Text style={styles.title}>{title}</Text>
         <Pressable
           onPress={onToggle}
-          hitSlop={8}
+          style={textHitTarget(17)}
           accessibilityRole="button"
           accessibilityLabel={`${expanded ? "Reduzir" : "Ver todos"}: ${title}`}
           testID={`search.section.${section}.toggle`}
