@@ -93,7 +93,8 @@ function measureTargets(page: Page): Promise<{ small: string[]; crowded: string[
       const crowded: string[] = [];
       const controlAt = (x: number, y: number) => document.elementFromPoint(x, y)?.closest(selector) ?? null;
       for (const control of document.querySelectorAll<HTMLElement>(selector)) {
-        if (control.closest("[inert], [aria-hidden='true']")) continue;
+        // Out of reach or out of use (a disabled control takes no press at all).
+        if (control.closest("[inert], [aria-hidden='true'], [aria-disabled='true'], :disabled")) continue;
         const box = control.getBoundingClientRect();
         if (
           box.width === 0 ||
