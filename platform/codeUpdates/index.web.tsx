@@ -105,11 +105,15 @@ export function createCodeUpdates(environment: () => UpdateEnvironment = browser
     };
 
     void sync(options);
-    void container.getRegistration().then((found) => {
-      if (stopped || !found) return;
-      registration = found;
-      found.addEventListener("updatefound", onUpdateFound);
-    });
+    // On a first start the worker is registered only once the page is idle: wait for it.
+    void container
+      .getRegistration()
+      .then((found) => found ?? container.ready)
+      .then((found) => {
+        if (stopped || !found) return;
+        registration = found;
+        found.addEventListener("updatefound", onUpdateFound);
+      });
     if (options.checkOnResume) env.document?.addEventListener("visibilitychange", onVisibility);
 
     return () => {
@@ -154,9 +158,14 @@ export function createCodeUpdates(environment: () => UpdateEnvironment = browser
         console.error("Service worker registration failed:", error);
       });
     };
-    // Registered after the load, so the worker's own downloads never slow the first one.
-    if (typeof document === "undefined" || document.readyState === "complete") start();
-    else window.addEventListener("load", start, { once: true });
+    // Registered once the page has loaded and is idle: the worker downloads the whole build,
+    // which must never hold back the first screen's own content and pictures.
+    const whenIdle = () =>
+      typeof requestIdleCallback === "function"
+        ? requestIdleCallback(start, { timeout: 3000 })
+        : setTimeout(start, 500);
+    if (typeof document === "undefined" || document.readyState === "complete") whenIdle();
+    else window.addEventListener("load", whenIdle, { once: true });
   }
 
   return { register, sync, watch, withCodeUpdates };
