@@ -245,7 +245,11 @@ describe("two tabs of the app", () => {
     expect((await fresh()).location.location.code).toBe(defaultState().location.location.code);
   });
 
-  it("signs the other tab in and out with this one", async () => {
+  it.each([
+    ["", false],
+    [", also within one millisecond", true],
+  ])("signs the other tab in and out with this one%s", async (_case, sameMillisecond) => {
+    if (sameMillisecond) vi.spyOn(Date, "now").mockReturnValue(1_767_000_000_000);
     const { a, b } = await twoTabs();
     a.store.dispatch(setUserTokens({ accessToken: "shared", refreshToken: "r" }));
     a.store.dispatch(setUserLoggedIn(true));

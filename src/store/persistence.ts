@@ -122,8 +122,12 @@ export function persistStore(
     const state = store.getState();
     if (seen && !merging) {
       const now = Date.now();
+      // A change made here comes after whatever this tab already knew of the slice, even within
+      // the same millisecond (a sign-out right after a sign-in another tab made): a tie would
+      // leave the other tabs on the older value.
       for (const slice of SLICE_NAMES)
-        if (state[slice] !== seen[slice]) changed = { ...changed, [slice]: now };
+        if (state[slice] !== seen[slice])
+          changed = { ...changed, [slice]: Math.max(now, (changed[slice] ?? 0) + 1) };
     }
     seen = state;
   };
