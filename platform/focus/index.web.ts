@@ -16,18 +16,50 @@ function track() {
 
 const asElement = (element: unknown): HTMLElement | null => (element instanceof HTMLElement ? element : null);
 
+const firstControl = (target: HTMLElement) =>
+  [...target.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+    (candidate) => candidate.closest("[inert]") === null && candidate.getClientRects().length > 0,
+  );
+
+/** How long a layer that opens without a control yet (its screen still loading) waits for one. */
+const CONTENT_WAIT_MS = 3000;
+/** Frames a layer still sliding in (hidden until its slide starts) is given to take the focus. */
+const SHOW_FRAMES = 30;
+
+const focusLost = () => document.activeElement === null || document.activeElement === document.body;
+
 function focusInto(element: unknown) {
   const target = asElement(element);
   if (!target) return;
-  const first = [...target.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
-    (candidate) => candidate.closest("[inert]") === null && candidate.getClientRects().length > 0,
-  );
-  if (first) {
-    first.focus({ preventScroll: true });
-    return;
-  }
-  if (!target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
-  target.focus({ preventScroll: true });
+  let frames = 0;
+  const attempt = () => {
+    const control = firstControl(target);
+    if (!control && !target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
+    (control ?? target).focus({ preventScroll: true });
+    if (!target.contains(document.activeElement)) {
+      // Not drawn yet: try again next frame, unless the listener has gone elsewhere meanwhile.
+      if (focusLost() && frames++ < SHOW_FRAMES) requestAnimationFrame(attempt);
+      return;
+    }
+    if (!control) awaitContent(target);
+  };
+  attempt();
+}
+
+/**
+ * A layer that opens before its screen has loaded holds the focus itself: move on to the screen's
+ * first control once it comes, unless the listener has moved the focus meanwhile.
+ */
+function awaitContent(target: HTMLElement) {
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== target) return observer.disconnect();
+    const control = firstControl(target);
+    if (!control) return;
+    observer.disconnect();
+    control.focus({ preventScroll: true });
+  });
+  observer.observe(target, { childList: true, subtree: true, attributes: true });
+  setTimeout(() => observer.disconnect(), CONTENT_WAIT_MS);
 }
 
 const unreachable = (element: Element) => element.closest("[inert], [aria-hidden='true']") !== null;

@@ -1,8 +1,12 @@
 import Slider from "@react-native-community/slider";
+import { useEffect, useRef } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import { positionAfterKey, spokenPosition } from "./spokenTime";
 
 export { spokenDuration, spokenPosition } from "./spokenTime";
+
+/** How long a seek asked by key stands in for the position before the player reports back. */
+const ASKED_SEEK_MS = 1500;
 
 export interface PositionSliderProps {
   /** Seconds shown: the position, or where a drag holds the knob. */
@@ -38,13 +42,27 @@ export function PositionSlider({
   style,
   testID,
 }: PositionSliderProps) {
+  // Keys pressed in quick succession (or held) go on from the last seek asked, not from the
+  // position shown, which comes back from the player a moment later.
+  const asked = useRef<number | null>(null);
+  useEffect(() => {
+    if (asked.current !== null && Math.abs(value - asked.current) <= 1) asked.current = null;
+  }, [value]);
+  useEffect(() => {
+    if (asked.current === null) return;
+    const stale = setTimeout(() => (asked.current = null), ASKED_SEEK_MS);
+    return () => clearTimeout(stale);
+  });
   // The web view hands the DOM's keyboard event over as it is.
   const onKeyDown = (event: { key: string; preventDefault(): void }) => {
     if (disabled) return;
-    const next = positionAfterKey(event.key, value, length);
+    const from = asked.current ?? value;
+    const next = positionAfterKey(event.key, from, length);
     if (next === null) return;
     event.preventDefault();
-    if (next !== Math.round(value)) onSeek(next);
+    if (next === Math.round(from)) return;
+    asked.current = next;
+    onSeek(next);
   };
   const rounded = Math.min(length, Math.max(0, Math.round(value)));
   return (
