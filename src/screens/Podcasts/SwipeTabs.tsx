@@ -92,7 +92,7 @@ function TabLabels({ tabs, index, onPress, position, style, testID }: LabelsProp
           onPress={() => onPress(i)}
           style={styles.tab}
         >
-          <View>
+          <View style={styles.labelBox}>
             <Animated.Text style={[styles.label, { opacity: opacityOf(i, idleOpacity) }]} numberOfLines={1}>
               {tab.title}
             </Animated.Text>
@@ -161,7 +161,9 @@ export function SwipeTabs({
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", height: TABS_HEIGHT, alignItems: "stretch" },
-  tab: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 4 },
+  tab: { flex: 1, minWidth: 0, alignItems: "center", justifyContent: "center", paddingHorizontal: 4 },
+  // Within its tab: with large text a long label ends in an ellipsis instead of running over the next.
+  labelBox: { maxWidth: "100%" },
   // The app ships no font files: the face falls back to the system's sans-serif.
   label: {
     color: "#fff",
