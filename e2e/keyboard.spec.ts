@@ -165,3 +165,19 @@ test("a listener goes through the app with the keyboard alone", async ({ page })
     await page.evaluate(() => (window as unknown as { __pointerEvents: string[] }).__pointerEvents),
   ).toEqual([]);
 });
+
+test.describe("with less motion asked of the system", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("the side menu opens and closes without sliding", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("liveHighlight")).toBeVisible();
+    await page.locator('[data-testid="configTopBar"]:visible').first().click();
+    const drawer = page.getByTestId("sideMenu.right");
+    await expect(drawer).toBeInViewport();
+    // The slide is a style transition: asked for less motion, it takes no time at all.
+    expect(await drawer.evaluate((element) => getComputedStyle(element).transitionDuration)).toBe("0s");
+    await page.keyboard.press("Escape");
+    await expect(drawer).not.toBeInViewport();
+  });
+});
