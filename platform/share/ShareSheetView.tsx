@@ -19,7 +19,9 @@ export function ShareSheetView({ content, onCopy, onTarget, onDismiss }: ShareSh
         onPress={onDismiss}
         accessibilityRole="button"
         accessibilityLabel="Fechar"
+        // Out of the tab order on the web too, where a Pressable ignores `focusable`.
         focusable={false}
+        tabIndex={-1}
         testID="share.backdrop"
       />
       <View style={styles.sheet} role="dialog" aria-modal aria-label="Compartilhar" testID="share.sheet">

@@ -40,6 +40,8 @@ describe("the share sheet without a system one", () => {
 
   it.each(["share.cancel", "share.backdrop"])("reports dismissed when closed by %s", async (testId) => {
     const result = openSheet(episode);
+    // The backdrop is for a finger; the keyboard closes with Cancelar or Escape.
+    expect(screen.getByTestId("share.backdrop").tabIndex).toBe(-1);
     press(testId);
     await expect(result).resolves.toEqual({ action: "dismissedAction" });
     expect(document.querySelector("[data-share-sheet]")).toBeNull();

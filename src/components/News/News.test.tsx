@@ -100,6 +100,22 @@ describe("NewsSearchCard", () => {
   });
 });
 
+describe("a card's keyboard stops", () => {
+  // The picture (and the headline's tag row) open the same article as the title: pointer only.
+  it.each([
+    ["vertical card", <News key="v" data={makeNewsItem()} verticalOrientation />],
+    ["row card", <News key="r" data={makeNewsItem()} />],
+    ["headline", <NewsHeadLine key="h" data={makeNewsItem()} />],
+  ])("the %s lets the keyboard reach its article once, through its link", async (_form, card) => {
+    const { container } = await renderWithStore(card);
+    const stops = [...container.querySelectorAll<HTMLElement>("[tabindex]")].filter(
+      (element) => element.tabIndex >= 0,
+    );
+    expect(stops.filter((element) => element.closest('[aria-hidden="true"]'))).toEqual([]);
+    expect(stops.filter((element) => element.getAttribute("role") === "link")).toHaveLength(1);
+  });
+});
+
 describe("NewsHeadLine saving", () => {
   const fetchMock = vi.fn<typeof fetch>();
   const answer = (status: number, body: unknown) =>

@@ -7,7 +7,7 @@ import { Icon } from "@/components/Icon";
 import { hitTarget } from "@/components/hitTarget";
 import { RemoteImage } from "@/components/RemoteImage";
 import { channelColor, elapsedText } from "./newsText";
-import { POINTER_ONLY } from "@/components/spokenName";
+import { NO_TAB_STOP, POINTER_ONLY } from "@/components/spokenName";
 
 export interface NewsHeadLineProps {
   data: NewsItem;
@@ -55,7 +55,7 @@ export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLinePr
           onPress={press}
           style={styles.meta}
           // Read as text: the title below is the card's one link.
-          focusable={false}
+          {...NO_TAB_STOP}
         >
           <Text style={[styles.tag, { color: channelColor(data.channel) }]} numberOfLines={1}>
             {data.tag}

@@ -6,6 +6,7 @@ import { useDialogScope } from "@/components/useDialogScope";
 import { showTabBar } from "@/components/TabBar/visibility";
 import type { RadioStation } from "@/services/types";
 import { useContrastColor } from "@/components/appearance";
+import { NO_TAB_STOP } from "@/components/spokenName";
 
 const LABEL_COLOR = "#A6A6A6";
 
@@ -59,7 +60,7 @@ export function LocationModal({
         style={styles.backdrop}
         onPress={close}
         accessible={false}
-        focusable={false}
+        {...NO_TAB_STOP}
         testID="locationModal.backdrop"
       >
         <View style={styles.card} testID="locationModal" ref={scope}>

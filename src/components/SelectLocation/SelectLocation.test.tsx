@@ -114,7 +114,9 @@ describe("LocationModal: the tentative selection", () => {
     expect(isMarked("campos")).toBe(true);
     expect(isMarked("porto")).toBe(false);
 
-    // The card's title is no option: a tap there closes like the backdrop.
+    // The backdrop is no keyboard stop (Escape closes), and the card's title is no option: a tap
+    // there closes like the backdrop.
+    expect(screen.getByTestId("locationModal.backdrop").tabIndex).toBe(-1);
     fireEvent.click(screen.getByText("Escolha a sua rádio"));
     await waitFor(() => expect(screen.queryByTestId("locationModal")).toBeNull());
     expect(
