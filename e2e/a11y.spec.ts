@@ -44,11 +44,6 @@ const KNOWN_SMALL: ReadonlyArray<{ screen: string; control: RegExp; why: string 
     why: "the pager's own layers cover the channel tabs' upper and lower edges",
   },
   {
-    screen: "player de podcast",
-    control: /^Ver todos /,
-    why: "the section title's link: its hit area is cut above and below",
-  },
-  {
     screen: "busca (resultados)",
     control: /^Ver todos: /,
     why: "the section toggles reach 43 px down, one short",
