@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import type { ProgramSlot } from "@/services";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
 import { setPaused, useAppDispatch, useAppSelector } from "@/store";
+import { useLiveHearing } from "@/components/PlayerInstance/liveHearing";
 
 export interface LiveProps {
   /** The day's list; its first entry flagged `now` is the programme on air. */
@@ -15,11 +16,14 @@ export function Live({ list }: LiveProps) {
   const dispatch = useAppDispatch();
   const paused = useAppSelector((state) => state.player.paused);
   const onAir = list?.find((slot) => slot.now);
+  // While the live stream asked to play cannot be heard, no pause sign over silence: the same
+  // waiting sign as the mini player's, the button still pauses.
+  const heard = useLiveHearing() === "heard";
   return (
     <LinearGradient colors={["#ff074c", "#ff0325"]} style={styles.card} testID="programming.live">
       <View style={styles.top}>
         <View style={styles.badge}>
-          <View style={styles.liveDot} />
+          <View style={[styles.liveDot, !heard && styles.liveDotUnheard]} />
           <Text style={styles.badgeText}>Ao Vivo</Text>
         </View>
         <Pressable
@@ -31,12 +35,21 @@ export function Live({ list }: LiveProps) {
           accessibilityLabel={paused ? "Tocar" : "Pausar"}
           testID="programming.live.toggle"
         >
-          <Icon
-            pieces={paused ? ICONS.play : ICONS.pause}
-            color="#ff0325"
-            size={20}
-            testID={paused ? "programming.live.play" : "programming.live.pause"}
-          />
+          {heard ? (
+            <Icon
+              pieces={paused ? ICONS.play : ICONS.pause}
+              color="#ff0325"
+              size={20}
+              testID={paused ? "programming.live.play" : "programming.live.pause"}
+            />
+          ) : (
+            <ActivityIndicator
+              accessibilityLabel="Carregando"
+              color="#ff0325"
+              size="small"
+              testID="programming.live.reconnecting"
+            />
+          )}
         </Pressable>
       </View>
       <Text style={styles.title} numberOfLines={2} testID="programming.live.title">
@@ -61,6 +74,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   badge: { flexDirection: "row", alignItems: "center" },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: "#80eb8b", marginRight: 6 },
+  liveDotUnheard: { backgroundColor: "#9e9e9e" },
   badgeText: { color: "#fff", fontSize: 13, fontWeight: "700" },
   button: {
     width: 44,

@@ -13,6 +13,16 @@ import { ProgrammingScreen } from "./ProgrammingScreen";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+// Always online here: the live card's watch of the connection makes no request of its own.
+vi.mock("@platform/connectivity", () => ({
+  connectivity: {
+    configure: () => undefined,
+    addReachabilityListener(listener: (reachable: boolean) => void) {
+      listener(true);
+      return () => undefined;
+    },
+  },
+}));
 
 const ID = "navigation.kestoapp.ProgrammingStack.Main";
 // Late enough in the day that the filter of today's remaining programmes keeps it.
