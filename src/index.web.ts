@@ -4,12 +4,15 @@ import { launch } from "@/navigation/launch";
 import { registerServiceWorker } from "@/serviceWorker";
 import { persistence, store } from "@/store";
 import { prefetchHomeContent } from "@/services";
+import { startPlayerEarly } from "@/components/PlayerInstance/earlyStart";
 
 // For the bench: every module of the first load has run by now.
 performance.mark("kesto:boot");
 void persistence.restored.then(() => performance.mark("kesto:restored"));
 // Work that needs no screen starts before the host draws one: Home's content.
 prefetchHomeContent();
+// The live stream loads while the screens are drawn; the player instance takes it over.
+void persistence.restored.then(() => startPlayerEarly(store));
 launch();
 mountApp();
 registerServiceWorker();

@@ -1,3 +1,3 @@
 export type * from "./types";
-export { MediaPlayer, mediaTraits } from "./index.web";
+export { MediaPlayer, mediaTraits, startPlayerEarly } from "./index.web";
 export { isHlsAddress } from "./helpers";

@@ -84,3 +84,12 @@ export interface MediaTraits {
 
 /** How an HLS stream is played: by the system's own player or through hls.js. */
 export type HlsRoad = "native" | "hlsjs";
+
+/** What a player started ahead of its component is made with; the component adopts it when it matches. */
+export interface EarlyPlayer {
+  source: string;
+  paused: boolean;
+  audioOnly?: boolean;
+  forceHlsJs?: boolean;
+  testID?: string;
+}

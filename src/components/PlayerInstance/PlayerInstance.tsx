@@ -25,6 +25,7 @@ import {
   type PlaybackRate,
   type RootState,
 } from "@/store";
+import { PLAYER_MEDIA } from "./earlyStart";
 import { liveStream } from "./liveHearing";
 import { useSleepTimerVolume } from "./useSleepTimerVolume";
 import { useSystemMediaControls } from "./useSystemMediaControls";
@@ -180,12 +181,12 @@ export function PlayerInstance() {
       ref={media}
       source={source}
       paused={paused}
-      audioOnly
+      audioOnly={PLAYER_MEDIA.audioOnly}
       playInBackground
       forceHlsJs={config.forceHlsJs}
       rate={isLive ? 1 : playbackRate}
       volume={volume}
-      testID="player.media"
+      testID={PLAYER_MEDIA.testID}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
       onProgress={onProgress}
