@@ -63,6 +63,19 @@ const INSTRUMENT = `(() => {
       walk(root.current.child);
     },
   };
+  // The live element starts before any screen is drawn, outside the page until the player takes
+  // it: its first sound is heard on the element itself, wherever it stands.
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!this.__benchHeard) {
+      this.__benchHeard = true;
+      const heard = () => {
+        if (figures.firstAudioAt < 0 && this.currentTime > 0) figures.firstAudioAt = performance.now();
+      };
+      this.addEventListener("timeupdate", heard);
+    }
+    return play.call(this);
+  };
   document.addEventListener("timeupdate", (event) => {
     figures.reports += 1;
     if (figures.firstAudioAt < 0 && event.target.currentTime > 0) figures.firstAudioAt = performance.now();
