@@ -88,8 +88,13 @@ export function installTestControls(app: FastifyInstance, options: TestControlOp
       ),
     };
   });
-  app.delete("/__test/requests", async () => {
-    board.log.length = 0;
+  /** Forgets the logged requests: of one `scope` only when one is given, else all of them. */
+  app.delete("/__test/requests", async (request) => {
+    const { scope } = request.query as { scope?: string };
+    if (scope) {
+      const kept = board.log.filter((entry) => entry.scope !== scope);
+      board.log.splice(0, board.log.length, ...kept);
+    } else board.log.length = 0;
     return { ok: true };
   });
 }

@@ -114,6 +114,10 @@ describe("faults", () => {
     expect((await radio({ cookie: "outro=1; kesto-test-scope=jornada-1" })).statusCode).toBe(500);
     const mine = (await server.app.inject({ url: "/__test/requests?scope=jornada-1" })).json().requests;
     expect(mine).toHaveLength(2);
+    // Forgetting one scope's requests leaves the other journeys' ones.
+    await server.app.inject({ method: "DELETE", url: "/__test/requests?scope=jornada-2" });
+    expect((await server.app.inject({ url: "/__test/requests?scope=jornada-1" })).json().requests).toHaveLength(2);
+    expect((await server.app.inject({ url: "/__test/requests?scope=jornada-2" })).json().requests).toEqual([]);
     await control("reset", { scope: "jornada-1" });
     expect((await radio({ "x-kesto-test-scope": "jornada-1" })).statusCode).toBe(200);
   });
