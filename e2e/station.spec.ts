@@ -13,6 +13,7 @@ const tabBar = (page: Page) => page.getByTestId("overlay.tabs.kestoapp.TabBar");
 
 const SANTA_ILIRIA = "eccbc87e4b5ce2fe28308fd9f2a7baf3";
 const VILAMAR = "c4ca4238a0b923820dcc509a6f75849b";
+const PORTO_SERRANO = "c81e728d9d4c2f636f067f89cc14862c";
 
 test.describe("the station choice", () => {
   test("another station reloads Home with its code and puts the player on its stream", async ({
@@ -82,5 +83,48 @@ test.describe("the station choice", () => {
       "aria-checked",
       "true",
     );
+  });
+
+  test("with the device's store full, the chosen station still names the content and the listener is told", async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const scope = "station-store-full";
+    await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL! }]);
+    await page.goto("/");
+    await expect(page.getByTestId("liveHighlight.next")).toBeVisible();
+    // Filled to the last byte: no later write of the page fits.
+    await page.evaluate(() => {
+      let n = 0;
+      for (const size of [100_000, 1_000, 1])
+        try {
+          for (;;) localStorage.setItem(`filler.${n++}`, "x".repeat(size));
+        } catch {
+          // full at this size; the next, smaller one fills what is left
+        }
+    });
+    await request.delete(`/__test/requests?scope=${scope}`);
+
+    await page.getByTestId("selectLocation.pill").click();
+    await page.getByTestId(`locationModal.option.${PORTO_SERRANO}`).click();
+    await page.getByTestId("locationModal.confirm").click();
+    await expect(page.getByText("Não foi possível salvar suas preferências neste aparelho")).toBeVisible();
+    await expect(page.getByTestId("selectLocation.pill")).toHaveText("Porto Serrano");
+    await page.screenshot({ path: test.info().outputPath("station-store-full.png") });
+
+    // Home reloads for the station on the pill, and so does every screen opened after it.
+    await page.getByTestId("tabBar.latest").click();
+    await expect(page.getByTestId("news.headline.save")).toBeVisible();
+    const log = (await (await request.get(`/__test/requests?path=/api/&scope=${scope}`)).json()) as {
+      requests: Array<{ url: string }>;
+    };
+    const asked = log.requests.map((entry) => {
+      const url = new URL(entry.url, baseURL);
+      return [url.pathname, url.searchParams.get("v")];
+    });
+    expect(asked.filter(([path]) => path === "/api/home")).toEqual([["/api/home", PORTO_SERRANO]]);
+    expect(asked.filter(([, code]) => code !== PORTO_SERRANO)).toEqual([]);
   });
 });

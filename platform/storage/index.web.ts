@@ -24,15 +24,18 @@ if (typeof window !== "undefined") {
 export const keyValueStore = {
   getItem: async (key) => unsaved.get(key) ?? AsyncStorage.getItem(key),
   setItem: async (key, value) => {
+    // Held from the moment of the call: a read made before the write settles (a reload set off
+    // by the same change) must see this value, even when the browser then refuses it.
+    unsaved.set(key, value);
     try {
       await AsyncStorage.setItem(key, value);
-      unsaved.delete(key);
     } catch (error) {
       // A full store (QuotaExceededError) or one the browser forbids.
-      unsaved.set(key, value);
       refused.tell(key);
       throw error;
     }
+    // Stored: the store itself answers from now on, unless a newer write is still held.
+    if (unsaved.get(key) === value) unsaved.delete(key);
   },
   removeItem: async (key) => {
     unsaved.delete(key);
