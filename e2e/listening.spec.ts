@@ -135,6 +135,29 @@ test("skips move the store and the element; a place is kept, offered after a rel
   expect(await audioTime(page)).toBeLessThan(5);
 });
 
+test("a place kept past the end of an episode published again shorter is not offered; its card says Ouvido", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByTestId("liveHighlight.next")).toBeVisible();
+  // Left at 01:40 when the episode was longer; its answer now gives 64 seconds.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      "@KestoApp_HeardPositions",
+      JSON.stringify({ 123: { position: 100, duration: 200, at: Date.now() } }),
+    ),
+  );
+  await page.reload();
+  await openEpisodes(page);
+  await expect(page.getByTestId("podcast.card.123.heard")).toHaveText("Ouvido");
+  await expect(page.getByTestId("podcast.card.123.progress")).toHaveCount(0);
+  await page.getByRole("button", { name: EPISODE }).last().click();
+  await expect(page.getByTestId("podcastPlayer.title")).toHaveText(/^Conversa de Varanda #23/);
+  await expect(page.getByTestId("podcastPlayer.play")).toBeVisible();
+  await expect(page.getByTestId("podcastPlayer.resume")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("podcast-player-past-end.png") });
+});
+
 test("an episode heard to its end shows play at its end, and a press starts it again; its card says Ouvido", async ({
   page,
 }) => {

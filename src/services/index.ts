@@ -62,6 +62,7 @@ export {
   FINISHED_WITHIN_SECONDS,
   HEARD_POSITIONS_KEY,
   HEARD_POSITIONS_LIMIT,
+  heardLength,
   heardPositionOf,
   heardPositionsLoaded,
   heardState,

@@ -100,7 +100,8 @@ export function PlayerInstance() {
     const restoredSource = player.source;
     void loadHeardPositions().then(() => {
       const heard = heardPositionOf(episode.id);
-      if (store.getState().player.source !== restoredSource || heardState(heard) !== "partHeard") return;
+      if (store.getState().player.source !== restoredSource) return;
+      if (heardState(heard, Number(episode.duration)) !== "partHeard") return;
       media.current?.seek(heard!.position);
     });
   }, [store]);

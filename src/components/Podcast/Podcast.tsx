@@ -46,11 +46,7 @@ export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastP
   const minutes = podcastMinutes(data.duration);
   const hasDuration = data.duration !== "";
   const authorColor = useContrastColor(AUTHOR_COLOR);
-  const { heard, state: heardState } = useHeardPosition(data.id);
-  const heardShare =
-    heardState === "partHeard" && heard && heard.duration > 0
-      ? Math.min(1, heard.position / heard.duration)
-      : 0;
+  const { state: heardState, share: heardShare } = useHeardPosition(data.id, Number(data.duration));
   const play = () =>
     !isSwiping() &&
     playPodcast(dispatch, data, useLocalFile).catch((error: unknown) =>

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
 import {
+  heardLength,
   heardPositionOf,
   heardState,
   loadHeardPositions,
@@ -8,14 +9,25 @@ import {
   type HeardState,
 } from "@/services";
 
-/** Where the listener left an episode, kept on this device, and whether it counts as heard. */
-export function useHeardPosition(episodeId: string | number): {
+/**
+ * Where the listener left an episode, kept on this device, whether it counts as heard, and how
+ * much of it was heard (0 to 1). `length` is the episode's own length in seconds, when its answer
+ * gives one: a place kept past the end of an episode published again shorter is no place to go on from.
+ */
+export function useHeardPosition(
+  episodeId: string | number,
+  length?: number,
+): {
   heard: HeardPosition | undefined;
   state: HeardState;
+  share: number;
 } {
   useEffect(() => {
     void loadHeardPositions();
   }, []);
   const heard = useSyncExternalStore(subscribeHeardPositions, () => heardPositionOf(episodeId));
-  return { heard, state: heardState(heard) };
+  const state = heardState(heard, length);
+  const total = heard ? heardLength(heard, length) : 0;
+  const share = state === "partHeard" && heard && total > 0 ? Math.min(1, heard.position / total) : 0;
+  return { heard, state, share };
 }

@@ -90,7 +90,7 @@ export function PlayerPodcastScreen({
   const [reachable, setReachable] = useState<boolean | null>(null);
   const [heldPosition, setHeldPosition] = useState<number | null>(null);
   const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
-  const heard = useHeardPosition(episode.id);
+  const heard = useHeardPosition(episode.id, wholeSeconds(episode.duration));
   const mounted = useRef(true);
   const movingRef = useRef(false);
   // The related episodes follow the first episode's channel: moving does not fetch them again.

@@ -23,14 +23,17 @@ afterEach(() => vi.useRealTimers());
 
 describe("heard positions", () => {
   it.each([
-    ["never heard", undefined, "unheard"],
-    ["half-way", { position: 300, duration: 600, at: 1 }, "partHeard"],
-    ["31 s before the end", { position: 569, duration: 600, at: 1 }, "partHeard"],
-    ["30 s before the end", { position: 570, duration: 600, at: 1 }, "finished"],
-    ["at the end", { position: 600, duration: 600, at: 1 }, "finished"],
-    ["of an unknown length", { position: 300, duration: 0, at: 1 }, "partHeard"],
-  ] as const)("%s counts as %s", (_name, entry, state) => {
-    expect(heardState(entry)).toBe(state);
+    ["never heard", undefined, undefined, "unheard"],
+    ["half-way", { position: 300, duration: 600, at: 1 }, undefined, "partHeard"],
+    ["31 s before the end", { position: 569, duration: 600, at: 1 }, undefined, "partHeard"],
+    ["30 s before the end", { position: 570, duration: 600, at: 1 }, undefined, "finished"],
+    ["at the end", { position: 600, duration: 600, at: 1 }, undefined, "finished"],
+    ["of an unknown length", { position: 300, duration: 0, at: 1 }, undefined, "partHeard"],
+    ["of a length its answer gives", { position: 300, duration: 0, at: 1 }, 320, "finished"],
+    ["past the end of an episode made shorter", { position: 100, duration: 200, at: 1 }, 64, "finished"],
+    ["of a length its answer does not give", { position: 100, duration: 200, at: 1 }, 0, "partHeard"],
+  ] as const)("%s: %s", (_name, entry, length, state) => {
+    expect(heardState(entry, length)).toBe(state);
   });
 
   it("keeps nothing before the stored ones are read, then what was stored and is readable", async () => {

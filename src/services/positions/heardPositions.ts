@@ -123,10 +123,20 @@ export function heardPositionOf(episodeId: string | number): HeardPosition | und
   return positions[String(episodeId)];
 }
 
-/** Unheard, part-heard, or heard to within half a minute of its end. */
-export function heardState(entry: HeardPosition | undefined): HeardState {
+/**
+ * The length an entry is judged against: the episode's own, as its answer now gives it (whole
+ * seconds), when known; else the one measured when it was heard. An episode published again
+ * shorter would otherwise offer to go on from past its end.
+ */
+export function heardLength(entry: HeardPosition, length?: number): number {
+  return length !== undefined && Number.isFinite(length) && length > 0 ? length : entry.duration;
+}
+
+/** Unheard, part-heard, or heard to within half a minute of its end (or past it). */
+export function heardState(entry: HeardPosition | undefined, length?: number): HeardState {
   if (!entry || entry.position <= 0) return "unheard";
-  if (entry.duration > 0 && entry.duration - entry.position <= FINISHED_WITHIN_SECONDS) return "finished";
+  const total = heardLength(entry, length);
+  if (total > 0 && total - entry.position <= FINISHED_WITHIN_SECONDS) return "finished";
   return "partHeard";
 }
 
