@@ -5,7 +5,8 @@ import { createAppStore } from "./createAppStore";
 import { setPaused, setCurrentTime, setSource } from "./player";
 import { setUserLoggedIn, setUserTokens } from "./user";
 import { setLocation } from "./location";
-import { addDownloaded, addFavorited } from "./podcast";
+import { addDownloaded, addFavorited, delDownloaded } from "./podcast";
+import { addFavoritedNews } from "./news";
 import { defaultState } from "./rootReducer";
 
 function setUp(entries: Record<string, string> = { cleared: "true" }, secrets: Record<string, string> = {}) {
@@ -243,6 +244,28 @@ describe("two tabs of the app", () => {
     a.store.dispatch(setLocation(defaultState().location.location));
     await a.persistence.flush();
     expect((await fresh()).location.location.code).toBe(defaultState().location.location.code);
+  });
+
+  it("keeps what each tab added to or took from a list while the other changed the same list", async () => {
+    const { a, b, fresh } = await twoTabs();
+    a.store.dispatch(addDownloaded(3));
+    await a.persistence.flush();
+    await eventually(() => expect(b.store.getState().podcast.downloadedPodcasts).toEqual([3]));
+    // The first tab wrote a moment ago: its next changes wait for the coalesced write...
+    a.store.dispatch(addDownloaded(1));
+    a.store.dispatch(addFavoritedNews("https://example.org/a"));
+    // ...while the other tab finishes a download and removes one, and writes first.
+    b.store.dispatch(addDownloaded(2));
+    b.store.dispatch(delDownloaded(3));
+    await b.persistence.flush();
+    await a.persistence.flush();
+    await b.persistence.flush();
+    const expected = { downloaded: [1, 2], news: ["https://example.org/a"] };
+    for (const state of [a.store.getState(), b.store.getState(), await fresh()])
+      expect({
+        downloaded: [...state.podcast.downloadedPodcasts].sort(),
+        news: state.news.favoritedNews,
+      }).toEqual(expected);
   });
 
   it.each([

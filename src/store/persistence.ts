@@ -42,6 +42,41 @@ function changeTimesOf(value: unknown): ChangeTimes {
   return times;
 }
 
+type IdList = ReadonlyArray<string | number>;
+
+const isIdList = (value: unknown): value is IdList =>
+  Array.isArray(value) && value.every((item) => typeof item === "string" || typeof item === "number");
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
+/**
+ * A list of ids (favourites, downloads) that both tabs changed since they last agreed: the other
+ * tab's list, with what this one added and without what it took out. Ids compare strictly.
+ */
+function mergeIdList(base: IdList, ours: IdList, theirs: IdList): IdList {
+  const added = ours.filter((id) => !base.includes(id) && !theirs.includes(id));
+  const removed = base.filter((id) => !ours.includes(id));
+  if (added.length === 0 && !removed.some((id) => theirs.includes(id))) return theirs;
+  return [...theirs.filter((id) => !removed.includes(id)), ...added];
+}
+
+/**
+ * The other tab's newer slice with this tab's own changes to its lists kept; a field of any other
+ * kind that both changed takes the other tab's newer value.
+ */
+function withOwnListChanges(base: unknown, ours: unknown, theirs: unknown): unknown {
+  if (!isRecord(base) || !isRecord(ours) || !isRecord(theirs)) return theirs;
+  let merged = theirs;
+  for (const key of Object.keys(ours)) {
+    const [was, mine, other] = [base[key], ours[key], theirs[key]];
+    if (mine === was || !isIdList(was) || !isIdList(mine) || !isIdList(other)) continue;
+    const list = mergeIdList(was, mine, other);
+    if (list !== other) merged = { ...merged, [key]: list };
+  }
+  return merged;
+}
+
 function hintOf(tokens: RootState["user"]["tokens"]): TokensHint {
   if (tokens === "") return "empty";
   return Object.keys(tokens).length > 0 ? "record" : "none";
@@ -105,6 +140,11 @@ export function persistStore(
   /** The slices as last seen, to tell which ones a change touched. */
   let seen: RootState | null = null;
   let merging = false;
+  /** The shared slices as the stored record last held them to this tab's knowledge: written here or taken. */
+  let agreed: Partial<Record<SliceName, unknown>> = {};
+  const agreeOn = (state: RootState) => {
+    agreed = Object.fromEntries(SHARED_SLICES.map((slice) => [slice, state[slice]]));
+  };
 
   const recordText = (state: RootState): string => {
     const { tokens, ...user } = state.user;
@@ -134,8 +174,9 @@ export function persistStore(
 
   /**
    * Takes from another tab's record every shared slice it changed after this tab last did, so
-   * neither tab writes over the other's choices. The tokens come from the credential store,
-   * which the other tab wrote before its record.
+   * neither tab writes over the other's choices. A list this tab changed too, not yet written,
+   * keeps what this tab added and took out, and is written again. The tokens come from the
+   * credential store, which the other tab wrote before its record.
    */
   const mergeOutside = async (text: string | null) => {
     const record = parseRecord(text);
@@ -152,10 +193,20 @@ export function persistStore(
       }
     }
     const complete = completeState(record.state, tokens);
+    const current = store.getState();
     const slices: Partial<Record<SliceName, unknown>> = {};
+    const keptOwn: SliceName[] = [];
     for (const slice of newer) {
-      slices[slice] = complete[slice];
+      const ours = current[slice];
+      const base = agreed[slice];
+      const value =
+        base === undefined || ours === base
+          ? complete[slice]
+          : withOwnListChanges(base, ours, complete[slice]);
+      slices[slice] = value;
+      agreed = { ...agreed, [slice]: complete[slice] };
       changed = { ...changed, [slice]: theirs[slice] };
+      if (value !== complete[slice]) keptOwn.push(slice);
     }
     merging = true;
     try {
@@ -163,13 +214,20 @@ export function persistStore(
     } finally {
       merging = false;
     }
+    lastTokens = store.getState().user.tokens;
+    if (keptOwn.length > 0) {
+      // This tab's own changes to those lists come after the other tab's: stamped so, and written.
+      const now = Date.now();
+      for (const slice of keptOwn) changed = { ...changed, [slice]: Math.max(now, (theirs[slice] ?? 0) + 1) };
+      schedule();
+      return;
+    }
     // What came from the other tab is stored already: it is no change of this tab's to write.
     if (
       lastState !== null &&
       SLICE_NAMES.every((slice) => newer.includes(slice) || lastState?.[slice] === store.getState()[slice])
     )
       lastState = store.getState();
-    lastTokens = store.getState().user.tokens;
   };
 
   /** Takes the current state for writing: its record text, and the tokens if they changed. */
@@ -177,6 +235,7 @@ export function persistStore(
     timer = null;
     const state = store.getState();
     lastState = state;
+    agreeOn(state);
     lastWriteAt = Date.now();
     const tokens = state.user.tokens;
     const tokensChanged = tokens !== lastTokens;
@@ -262,6 +321,7 @@ export function persistStore(
     store.dispatch(stateRestored(state));
     lastState = store.getState();
     seen = lastState;
+    agreeOn(lastState);
     lastTokens = lastState.user.tokens;
     restoredFlag = true;
     for (const listener of listeners) listener();
