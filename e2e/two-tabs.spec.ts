@@ -27,6 +27,10 @@ test("two tabs follow each other's station, sign-in, favourites and downloads, a
   await first.getByTestId("locationModal.confirm").click();
   await expect(first.getByTestId("selectLocation.pill")).toHaveText("Porto Serrano", { timeout: 15_000 });
   await expect(second.getByTestId("selectLocation.pill")).toHaveText("Porto Serrano", { timeout: 15_000 });
+  // The second tab's live radio moves to the station its screens now show.
+  await expect
+    .poll(async () => (await appState(second)).player.source, { timeout: 15_000 })
+    .toMatch(/\/live\/porto-serrano\//);
 
   // Signed in in the second tab, signed in in both.
   const session = await (await request.post("/__test/session", { data: {} })).json();

@@ -5,7 +5,7 @@ import { createAppStore } from "./createAppStore";
 import { makeStoreWrapper } from "./StoreWrapper";
 import { connectApiSession } from "./apiSession";
 import { cleanUpOnSignOut } from "./signOutCleanup";
-import { readStationBack } from "./stationReadBack";
+import { followStationStream, readStationBack } from "./stationReadBack";
 import { getRadios } from "@/services/radio/radioService";
 
 export * from "./player";
@@ -35,6 +35,7 @@ export const persistence = app.persistence;
 export const withStore = makeStoreWrapper(app.store, app.persistence);
 connectApiSession(app.store, keyValueStore, credentialStore);
 cleanUpOnSignOut(app.store);
+followStationStream(app.store);
 void app.persistence.restored
   .then(() => readStationBack(app.store, keyValueStore, getRadios))
   .catch((error: unknown) => console.error("Could not read the chosen station back:", error));

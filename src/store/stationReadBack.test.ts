@@ -4,7 +4,9 @@ import { createMemoryCredentialStore } from "@platform/credentials/memory";
 import type { RadioStation } from "@/services/types";
 import { createAppStore } from "./createAppStore";
 import { defaultStation } from "./location";
-import { readStationBack } from "./stationReadBack";
+import { followStationStream, readStationBack } from "./stationReadBack";
+import { setSource, setSourceType } from "./player";
+import { slicesMerged } from "./rootReducer";
 
 const portoSerrano: RadioStation = {
   ...defaultStation(),
@@ -43,5 +45,27 @@ describe("the chosen station read back at start", () => {
     const stations = vi.fn(async () => list);
     await readStationBack(store, keyValue, stations);
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe("the live radio when another tab chooses the station", () => {
+  const episode = "http://127.0.0.1:8080/podcasts/audio/123.m4a";
+  it.each([
+    ["the old station's stream", "radio", defaultStation().urlAudio, portoSerrano.urlAudio],
+    ["an episode", "podcast", episode, episode],
+    [
+      "a stream of no station it knows",
+      "radio",
+      "http://127.0.0.1:8080/live/outra/audio.m3u8",
+      "http://127.0.0.1:8080/live/outra/audio.m3u8",
+    ],
+  ] as const)("moves on from %s as it should", async (_case, sourceType, source, expected) => {
+    const { store } = await started(null);
+    store.dispatch(setSourceType(sourceType));
+    store.dispatch(setSource(source));
+    const stop = followStationStream(store);
+    store.dispatch(slicesMerged({ location: { location: portoSerrano } }));
+    expect(store.getState().player.source).toBe(expected);
+    stop();
   });
 });

@@ -28,3 +28,23 @@ export async function readStationBack(
   if (store.getState().player.sourceType === "radio")
     store.dispatch(setSource(station.urlVideo !== "" ? station.urlVideo : station.urlAudio));
 }
+
+/**
+ * The live radio stays on the chosen station's stream when the station changes by another road
+ * than this tab's picker (another tab's choice, taken from the shared record): a tab still
+ * playing the old station's stream moves to the new one's, as the picker moves its own tab.
+ * An episode, or a stream the old station does not own, is left as it is.
+ */
+export function followStationStream(store: AppStore): () => void {
+  let station = store.getState().location.location;
+  return store.subscribe(() => {
+    const { location, player } = store.getState();
+    const before = station;
+    station = location.location;
+    if (station.code === before.code || player.sourceType !== "radio") return;
+    const oldStreams = [before.urlAudio, before.urlVideo].filter((url) => url !== "");
+    if (!oldStreams.includes(player.source)) return;
+    const next = station.urlVideo !== "" ? station.urlVideo : station.urlAudio;
+    if (next !== "" && next !== player.source) store.dispatch(setSource(next));
+  });
+}
