@@ -103,11 +103,16 @@ export async function contentApi(
     return user;
   };
 
-  /** Public answers change only with the station, the page and the origin: they are serialised once. */
-  const sendCached = (reply: FastifyReply, key: string, build: () => unknown): FastifyReply =>
+  /**
+   * Public answers change only with the station, the page and the origin: they are serialised
+   * once. Their routes are plain functions rather than async ones, which spares the busiest
+   * answers a promise and its extra turn; a throw still reaches the error handler.
+   */
+  const sendCached = (reply: FastifyReply, key: string, build: () => unknown): void => {
     cache
       .get(key, () => new CompressibleAnswer(Buffer.from(JSON.stringify(build()))))
       .send(reply.request, reply.type("application/json; charset=utf-8"));
+  };
 
   const news = (request: FastifyRequest, articles: Article[]) =>
     articles.map((article) => newsRecord(origin(request), article));
@@ -121,12 +126,12 @@ export async function contentApi(
 
   // Home, radio and schedule.
 
-  app.get("/home", async (request, reply) => {
+  app.get("/home", (request, reply) => {
     const station = stationOf(request);
     const at = now();
     // The programme on air changes by the minute at most.
     const key = `home|${origin(request)}|${station.code}|${Math.floor(at / 60_000)}`;
-    return sendCached(reply, key, () => {
+    sendCached(reply, key, () => {
       const base = origin(request);
       const { current, next } = onAirAt(catalog.week(station.code), at);
       const all = catalog.news(station.code).filter((article) => article.channel !== "sports");
@@ -156,11 +161,11 @@ export async function contentApi(
     });
   });
 
-  app.get("/radio", async (request, reply) =>
+  app.get("/radio", (request, reply) => {
     sendCached(reply, `radio|${origin(request)}`, () => ({
       data: catalog.stations.map((station) => stationRecord(origin(request), station)),
-    })),
-  );
+    }));
+  });
 
   app.get("/radio/programacao", async (request) => {
     const station = stationOf(request);
@@ -179,42 +184,34 @@ export async function contentApi(
 
   // News.
 
-  app.get("/news", async (request, reply) => {
+  app.get("/news", (request, reply) => {
     const station = stationOf(request);
     const channel = queryText(request.query, "c", 20) || "all";
     if (channel !== "all" && !(NEWS_CHANNELS as readonly string[]).includes(channel))
       throw new ApiError(400, "Canal desconhecido");
     const page = pageOf(request.query);
-    return sendCached(
-      reply,
-      `news|${origin(request)}|${station.code}|${channel}|${page.page}|${page.limit}`,
-      () => {
-        const list =
-          channel === "all"
-            ? catalog.news(station.code)
-            : catalog.news(station.code, channel as NewsChannelValue);
-        // The newest article leads page 1 as the featured one and is not repeated in the pages.
-        const [featured, ...rest] = list;
-        return {
-          data: {
-            featured: page.page === 1 && featured ? news(request, [featured]) : [],
-            news: news(request, slice(rest, page)),
-          },
-        };
-      },
-    );
+    sendCached(reply, `news|${origin(request)}|${station.code}|${channel}|${page.page}|${page.limit}`, () => {
+      const list =
+        channel === "all"
+          ? catalog.news(station.code)
+          : catalog.news(station.code, channel as NewsChannelValue);
+      // The newest article leads page 1 as the featured one and is not repeated in the pages.
+      const [featured, ...rest] = list;
+      return {
+        data: {
+          featured: page.page === 1 && featured ? news(request, [featured]) : [],
+          news: news(request, slice(rest, page)),
+        },
+      };
+    });
   });
 
-  app.get("/news/most-read", async (request, reply) => {
+  app.get("/news/most-read", (request, reply) => {
     const station = stationOf(request);
     const page = pageOf(request.query);
-    return sendCached(
-      reply,
-      `most-read|${origin(request)}|${station.code}|${page.page}|${page.limit}`,
-      () => ({
-        data: news(request, slice(catalog.mostRead(station.code), page)),
-      }),
-    );
+    sendCached(reply, `most-read|${origin(request)}|${station.code}|${page.page}|${page.limit}`, () => ({
+      data: news(request, slice(catalog.mostRead(station.code), page)),
+    }));
   });
 
   app.get("/news/favorite", async (request) => {
@@ -250,9 +247,9 @@ export async function contentApi(
 
   // Podcasts.
 
-  app.get("/podcast/channels", async (request, reply) => {
+  app.get("/podcast/channels", (request, reply) => {
     const page = pageOf(request.query);
-    return sendCached(reply, `channels|${origin(request)}|${page.page}|${page.limit}`, () => ({
+    sendCached(reply, `channels|${origin(request)}|${page.page}|${page.limit}`, () => ({
       data: slice(catalog.channels, page).map((channel) => channelRecord(origin(request), channel, catalog)),
     }));
   });
@@ -284,11 +281,11 @@ export async function contentApi(
     return { data: episodeRecord(origin(request), episode, catalog) };
   });
 
-  app.get("/podcast/epsodio/:channelId", async (request, reply) => {
+  app.get("/podcast/epsodio/:channelId", (request, reply) => {
     const channelId = idOf((request.params as { channelId: string }).channelId, "canal");
     if (!catalog.channel(channelId)) throw new ApiError(404, "Canal não encontrado");
     const page = pageOf(request.query);
-    return sendCached(reply, `episodes|${origin(request)}|${channelId}|${page.page}|${page.limit}`, () => ({
+    sendCached(reply, `episodes|${origin(request)}|${channelId}|${page.page}|${page.limit}`, () => ({
       data: slice(catalog.episodesOf(channelId), page).map((episode) =>
         episodeRecord(origin(request), episode, catalog),
       ),
@@ -301,19 +298,19 @@ export async function contentApi(
     latest: () => catalog.latestEpisodes,
     "most-heard": () => catalog.mostHeardEpisodes,
   };
-  const filtered = async (request: FastifyRequest, reply: FastifyReply, filter: string) => {
+  const filtered = (request: FastifyRequest, reply: FastifyReply, filter: string): void => {
     const list = Object.hasOwn(FILTERS, filter) ? FILTERS[filter] : undefined;
     if (!list) throw new ApiError(400, "Filtro desconhecido");
     const page = pageOf(request.query);
-    return sendCached(reply, `podcasts|${origin(request)}|${filter}|${page.page}|${page.limit}`, () => ({
+    sendCached(reply, `podcasts|${origin(request)}|${filter}|${page.page}|${page.limit}`, () => ({
       data: episodes(
         request,
         slice(list(), page).map((episode) => episode.id),
       ),
     }));
   };
-  app.get("/podcast/", async (request, reply) => filtered(request, reply, ""));
-  app.get("/podcast/:filter", async (request, reply) =>
+  app.get("/podcast/", (request, reply) => filtered(request, reply, ""));
+  app.get("/podcast/:filter", (request, reply) =>
     filtered(request, reply, (request.params as { filter: string }).filter),
   );
 

@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import fastifyStatic from "@fastify/static";
 import fastifyFormbody from "@fastify/formbody";
 import { existsSync, readFileSync } from "node:fs";
@@ -17,7 +17,7 @@ import type { ServerSettings } from "./settings";
 import { UserStore, type NotificationSeed } from "./store";
 import { installTestControls } from "./testControls";
 import { installCompression } from "./compression";
-import { installRequestLog, redactKey } from "./requestLog";
+import { RequestLog, redactKey } from "./requestLog";
 
 /**
  * What the app's own pages may do: scripts, styles (react-native-web injects style tags),
@@ -91,8 +91,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
         }),
       },
     },
-    // One line per request at most, written by our own hook (requestLog.ts).
-    logController: new LogController({ disableRequestLogging: true }),
+    // One line per request at most (requestLog.ts).
+    logController: new RequestLog(settings),
     // Long path parameters reach our own checks, which answer in the API's error form.
     routerOptions: { maxParamLength: 1000 },
     // So do addresses the router cannot read (a broken percent-encoding).
@@ -100,7 +100,6 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       sendError(reply, error.statusCode ?? 400, "Endereço inválido"),
   });
 
-  installRequestLog(app, settings);
   await installCompression(app);
 
   // Test mode may move the clock; everything that tells time asks this one.

@@ -17,8 +17,12 @@ describe("the encoding a request accepts", () => {
     ["*;q=0.3, br;q=0", "gzip"],
     ["", null],
     [undefined, null],
+    [["gzip;q=0.5", "br;q=0.1"], "gzip"],
+    [`${"x-custom;q=0.1, ".repeat(20)}gzip`, "gzip"],
+    [`${"x-custom;q=0.1, ".repeat(20)}gzip;q=0`, null],
   ])("%j → %s", (header, expected) => {
-    expect(acceptedEncoding(header)).toBe(expected);
+    // Asked again, as every request of a client asks: the remembered reading is the same.
+    expect([acceptedEncoding(header), acceptedEncoding(header)]).toEqual([expected, expected]);
   });
 });
 

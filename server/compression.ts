@@ -22,9 +22,8 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** The best encoding the request accepts (brotli before gzip), by its Accept-Encoding. */
-export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
-  const text = Array.isArray(header) ? header.join(",") : (header ?? "");
+/** The best encoding an Accept-Encoding text accepts (brotli before gzip). */
+function negotiate(text: string): Encoding | null {
   const weights = new Map<string, number>();
   for (const part of text.split(",")) {
     const [name, ...params] = part.trim().toLowerCase().split(";");
@@ -32,11 +31,34 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
     const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
     weights.set(name, q ? Number(q[1]) : 1);
   }
-  const weight = (name: Encoding) =>
-    weights.get(name) ?? (weights.has("*") ? (weights.get("*") as number) : 0);
-  if (weight("br") > 0 && weight("br") >= weight("gzip")) return "br";
-  if (weight("gzip") > 0) return "gzip";
+  const anyWeight = weights.get("*") ?? 0;
+  const br = weights.get("br") ?? anyWeight;
+  const gzip = weights.get("gzip") ?? anyWeight;
+  if (br > 0 && br >= gzip) return "br";
+  if (gzip > 0) return "gzip";
   return null;
+}
+
+/**
+ * Clients send a handful of distinct Accept-Encoding texts, each on every request: each is
+ * read once. Long texts are read every time, so a client cannot fill the memory with them.
+ */
+const negotiated = new Map<string, Encoding | null>();
+const MAX_NEGOTIATED = 100;
+const MAX_REMEMBERED_LENGTH = 200;
+
+/** The best encoding the request accepts (brotli before gzip), by its Accept-Encoding. */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
+  if (header === undefined) return null;
+  const text = Array.isArray(header) ? header.join(",") : header;
+  if (text.length > MAX_REMEMBERED_LENGTH) return negotiate(text);
+  let encoding = negotiated.get(text);
+  if (encoding === undefined) {
+    if (negotiated.size >= MAX_NEGOTIATED) negotiated.clear();
+    encoding = negotiate(text);
+    negotiated.set(text, encoding);
+  }
+  return encoding;
 }
 
 /** One answer's bytes, with its compressed forms made on first need and kept. */

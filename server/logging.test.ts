@@ -55,7 +55,10 @@ describe("which requests the log shows", () => {
     expect(() => readServerSettings({ KESTO_REQUEST_LOG: "verbose" })).toThrow(/KESTO_REQUEST_LOG/);
   });
 
-  it("writes one line per request, without the key's value", async () => {
+  const logged = async (
+    overrides: Partial<Parameters<typeof startTestServer>[0]>,
+    run: (server: Awaited<ReturnType<typeof startTestServer>>) => Promise<unknown>,
+  ) => {
     const lines: Record<string, unknown>[] = [];
     const stream = new Writable({
       write(chunk: Buffer, _encoding, done) {
@@ -63,16 +66,55 @@ describe("which requests the log shows", () => {
         done();
       },
     });
-    const server = await startTestServer({ logLevel: "info", requestLog: "all", logStream: stream });
+    const server = await startTestServer({ logLevel: "info", logStream: stream, ...overrides });
     try {
-      await server.app.inject({ url: `/api/home?h=${API_KEY}&v=${VILAMAR}&` });
-      await server.app.inject({ url: "/health" });
+      await run(server);
     } finally {
       await server.close();
     }
-    const requests = lines.filter((line) => line.msg === "request");
+    return { lines, requests: lines.filter((line) => line.msg === "request") };
+  };
+
+  it("writes one line per request, without the key's value", async () => {
+    const { lines, requests } = await logged({ requestLog: "all" }, async (server) => {
+      await server.app.inject({ url: `/api/home?h=${API_KEY}&v=${VILAMAR}&` });
+      await server.app.inject({ url: "/health" });
+    });
     expect(requests).toHaveLength(2);
     expect(requests[0]).toMatchObject({ method: "GET", status: 200, url: `/api/home?h=…&v=${VILAMAR}&` });
+    expect(requests[0].reqId).toBeDefined();
+    expect(requests[1]).toMatchObject({ level: 30, url: "/health", status: 200 });
     expect(JSON.stringify(lines)).not.toContain(API_KEY);
+  });
+
+  it("by default shows only server errors and slow answers, and nothing when off", async () => {
+    const failing = async (server: Awaited<ReturnType<typeof startTestServer>>) => {
+      await server.app.inject({
+        method: "POST",
+        url: "/__test/faults",
+        payload: { pattern: "/api/radio", status: 500 },
+      });
+      await server.api("/radio");
+      await server.app.inject({ url: "/health" });
+      await server.api("/home", { key: "wrong" });
+    };
+    const problems = await logged({ requestLog: "problems" }, failing);
+    expect(problems.requests).toEqual([
+      expect.objectContaining({
+        level: 50,
+        method: "GET",
+        status: 500,
+        url: expect.stringMatching(/^\/api\/radio\?h=…&/),
+      }),
+    ]);
+    // Every answer counts as slow when the limit is 0 ms.
+    const slow = await logged({ requestLog: "problems", slowRequestMs: 0 }, failing);
+    expect(slow.requests.map((line) => [line.level, line.status])).toEqual([
+      [40, 201],
+      [50, 500],
+      [40, 200],
+      [40, 403],
+    ]);
+    expect((await logged({ requestLog: "off" }, failing)).requests).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The request log: at most one line per request, after its answer, and by default only the
 // answers worth a look (server errors and slow answers). Two JSON lines per request, as the
 // framework's own request log writes them, cost the demo server a third of its throughput.
-import type { FastifyInstance } from "fastify";
+import { LogController, type FastifyReply, type FastifyRequest } from "fastify";
 
 /** `all`: one line per request; `problems`: server errors and slow answers only; `off`: none. */
 export type RequestLogMode = "all" | "problems" | "off";
@@ -34,22 +34,33 @@ export function logLevelOf(
   return settings.requestLog === "all" ? "info" : null;
 }
 
-export function installRequestLog(app: FastifyInstance, settings: RequestLogSettings): void {
-  if (settings.requestLog === "off") return;
-  app.addHook("onResponse", (request, reply, done) => {
+/**
+ * Writes the request log where the framework would write its own "request completed" line,
+ * instead of in an onResponse hook: a hook costs every request its own run through the hook
+ * chain, which under load is a measurable share of the busiest answers' time.
+ */
+export class RequestLog extends LogController {
+  constructor(private readonly settings: RequestLogSettings) {
+    // The framework's own request lines (two per request) stay off.
+    super({ disableRequestLogging: true });
+  }
+
+  override requestCompleted(
+    _error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
     const elapsedMs = reply.elapsedTime;
-    const level = logLevelOf(settings, reply.statusCode, elapsedMs);
-    if (level) {
-      request.log[level](
-        {
-          method: request.method,
-          url: redactKey(request.url),
-          status: reply.statusCode,
-          ms: Math.round(elapsedMs * 10) / 10,
-        },
-        "request",
-      );
-    }
-    done();
-  });
+    const level = logLevelOf(this.settings, reply.statusCode, elapsedMs);
+    if (!level) return;
+    request.log[level](
+      {
+        method: request.method,
+        url: redactKey(request.url),
+        status: reply.statusCode,
+        ms: Math.round(elapsedMs * 10) / 10,
+      },
+      "request",
+    );
+  }
 }
