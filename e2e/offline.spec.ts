@@ -261,6 +261,9 @@ test("the live radio says when it cannot be heard, and plays on by itself once t
   await page.goto("/");
   await expect.poll(liveTime, { timeout: 20_000 }).toBeGreaterThan(0.5);
   await expect(page.getByTestId("miniPlayer.unheard")).toHaveCount(0);
+  // The live screen's code comes from the worker's copy once offline: a page the worker does not
+  // hold yet rightly says the screen cannot open.
+  await installed(page);
 
   await context.setOffline(true);
   await expect(page.getByTestId("miniPlayer.unheard")).toHaveText("Sem conexão");
