@@ -11,7 +11,9 @@ performance.mark("kesto:boot");
 void persistence.restored.then(() => performance.mark("kesto:restored"));
 // Work that needs no screen starts before the host draws one: Home's content.
 prefetchHomeContent();
-// The live stream loads while the screens are drawn; the player instance takes it over.
+// The live stream, started by the page's first module, follows the restored state while the
+// screens are drawn (or starts now, if that module left it to the store); the player instance
+// takes it over.
 void persistence.restored.then(() => startPlayerEarly(store));
 launch();
 mountApp();

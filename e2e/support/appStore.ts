@@ -13,8 +13,16 @@ interface PageStore {
   dispatch(action: Action): void;
 }
 
-export const appState = (page: Page): Promise<RootState> =>
-  page.evaluate(() => (window as unknown as { __kestoStore: PageStore }).__kestoStore.getState());
+/** The app's modules run after the page's first one has started the live stream, at times after the page's load. */
+export const storeReady = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => "__kestoStore" in window);
 
-export const appDispatch = (page: Page, action: Action): Promise<void> =>
-  page.evaluate((a) => (window as unknown as { __kestoStore: PageStore }).__kestoStore.dispatch(a), action);
+export const appState = async (page: Page): Promise<RootState> => {
+  await storeReady(page);
+  return page.evaluate(() => (window as unknown as { __kestoStore: PageStore }).__kestoStore.getState());
+};
+
+export const appDispatch = async (page: Page, action: Action): Promise<void> => {
+  await storeReady(page);
+  await page.evaluate((a) => (window as unknown as { __kestoStore: PageStore }).__kestoStore.dispatch(a), action);
+};

@@ -61,11 +61,71 @@ describe("a player started before its component", () => {
     expect(handlers.onPlaybackRefused).toHaveBeenCalled();
   });
 
+  it("is moved, not made again, by a later start while it waits; once taken, a start makes nothing", async () => {
+    const { startPlayerEarly, MediaPlayer } = await import("./index.web");
+    const loads = vi.mocked(HTMLMediaElement.prototype.load).mock.contexts as HTMLMediaElement[];
+    const pauses = vi.mocked(HTMLMediaElement.prototype.pause).mock.contexts as HTMLMediaElement[];
+    const early = { audioOnly: true, testID: "player.media" } as const;
+    expect(startPlayerEarly({ source: SOURCE, paused: false, ...early })).toBe(true);
+    const [element] = loads;
+    expect(startPlayerEarly({ source: `${SOURCE}?2`, paused: false, ...early })).toBe(true);
+    expect(element.getAttribute("src")).toBe(`${SOURCE}?2`);
+    expect(startPlayerEarly({ source: `${SOURCE}?2`, paused: true, ...early })).toBe(true);
+    expect(pauses).toContain(element);
+    expect(new Set(loads).size).toBe(1);
+    let view!: ReturnType<typeof render>;
+    await act(async () => {
+      view = render(<MediaPlayer source={`${SOURCE}?2`} paused audioOnly testID="player.media" />);
+    });
+    expect(view.container.querySelector("audio")).toBe(element);
+    expect(startPlayerEarly({ source: `${SOURCE}?3`, paused: false, ...early })).toBe(false);
+    expect(loads.some((made) => made.getAttribute("src") === `${SOURCE}?3`)).toBe(false);
+  });
+
+  it("tells when it is under way: heard, paused, refused, failed, taken, or never made", async () => {
+    const heardAfter = async (start: (media: typeof import("./index.web")) => Promise<void> | void) => {
+      vi.resetModules();
+      const media = await import("./index.web");
+      const { earlyPlayerUnderWay } = await import("./early.web");
+      let settled = false;
+      await start(media);
+      void earlyPlayerUnderWay().then(() => (settled = true));
+      await new Promise((done) => setTimeout(done, 0));
+      return settled;
+    };
+    const early = { source: SOURCE, paused: false, audioOnly: true, testID: "player.media" } as const;
+    const element = () =>
+      (vi.mocked(HTMLMediaElement.prototype.load).mock.contexts as HTMLMediaElement[]).at(-1)!;
+    const moved = (position: number) => {
+      Object.defineProperty(element(), "currentTime", { configurable: true, get: () => position });
+      element().dispatchEvent(new Event("timeupdate"));
+    };
+    expect(await heardAfter(() => undefined)).toBe(true);
+    expect(await heardAfter((m) => void m.startPlayerEarly(early))).toBe(false);
+    expect(await heardAfter((m) => void (m.startPlayerEarly(early), moved(0)))).toBe(false);
+    expect(await heardAfter((m) => void (m.startPlayerEarly(early), moved(0.2)))).toBe(true);
+    expect(await heardAfter((m) => void m.startPlayerEarly({ ...early, paused: true }))).toBe(true);
+    expect(
+      await heardAfter((m) => void (m.startPlayerEarly(early), m.startPlayerEarly({ ...early, paused: true }))),
+    ).toBe(true);
+    expect(
+      await heardAfter((m) => void (m.startPlayerEarly(early), element().dispatchEvent(new Event("error")))),
+    ).toBe(true);
+    expect(
+      await heardAfter(async (m) => {
+        m.startPlayerEarly(early);
+        await act(async () => {
+          render(<m.MediaPlayer {...early} />);
+        });
+      }),
+    ).toBe(true);
+    played.refuse = true;
+    expect(await heardAfter((m) => void m.startPlayerEarly(early))).toBe(true);
+  });
+
   it("is stopped, never left playing, when the component asks for another shape; others leave it alone", async () => {
     const { startPlayerEarly, MediaPlayer } = await import("./index.web");
     startPlayerEarly({ source: SOURCE, paused: false, audioOnly: true, testID: "player.media" });
-    // A second early start is ignored: there is only ever one.
-    startPlayerEarly({ source: `${SOURCE}?2`, paused: false, audioOnly: true, testID: "player.media" });
     const video = render(<MediaPlayer source="" paused audioOnly={false} testID="live.video" />);
     expect(video.container.querySelector("video")).not.toBeNull();
     const view = render(<MediaPlayer source={SOURCE} paused audioOnly={false} testID="player.media" />);
@@ -76,6 +136,5 @@ describe("a player started before its component", () => {
     expect(
       stopped.some((element) => element.tagName === "AUDIO" && element.getAttribute("src") === null),
     ).toBe(true);
-    expect(stopped.some((element) => element.getAttribute("src") === `${SOURCE}?2`)).toBe(false);
   });
 });

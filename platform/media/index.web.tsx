@@ -1,126 +1,12 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ComponentRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { MediaEngine } from "./engine.web";
-import { readForcedRoad } from "./helpers";
-import type { EarlyPlayer, HlsRoad, MediaPlayerProps, MediaReports, MediaTraits } from "./types";
+import { createMediaElement, roadOf, shapeOf, takeStarted } from "./early.web";
+import type { MediaPlayerProps, MediaReports, MediaTraits } from "./types";
 
-function storedRoad(): string | null {
-  try {
-    return globalThis.localStorage?.getItem("kesto.media") ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** A test or a listener can pick the HLS road before the app loads; read once. */
-const forcedRoad: HlsRoad | null =
-  typeof window === "undefined" ? null : readForcedRoad(window.location.search, storedRoad());
+export { startPlayerEarly } from "./early.web";
 
 export const mediaTraits = { loadMeansReady: false } satisfies MediaTraits;
-
-const PICTURE: Partial<CSSStyleDeclaration> = {
-  width: "100%",
-  height: "100%",
-  objectFit: "contain",
-  backgroundColor: "#000",
-};
-
-/** The element is made outside React, so its many media events never pass through React's own. */
-function createMediaElement(audioOnly: boolean, testID: string | undefined): HTMLMediaElement {
-  const element = document.createElement(audioOnly ? "audio" : "video");
-  element.preload = "auto";
-  element.setAttribute("playsinline", "");
-  if (testID) element.setAttribute("data-testid", testID);
-  if (!audioOnly) Object.assign(element.style, PICTURE);
-  return element;
-}
-
-type ReportName = keyof MediaReports;
-const REPORT_NAMES: readonly ReportName[] = [
-  "onLoadStart",
-  "onLoad",
-  "onProgress",
-  "onBuffer",
-  "onError",
-  "onEnd",
-  "onPlaybackRefused",
-];
-/** Reports kept for a player nobody has taken yet; the oldest go first past this many. */
-const KEPT_REPORTS = 100;
-
-/** A player made before its component: what it reports waits, in order, for the component. */
-interface StartedPlayer {
-  shape: string;
-  testID: string | undefined;
-  element: HTMLMediaElement;
-  engine: MediaEngine;
-  /** Gives the player to a component: the kept reports reach it first, then every new one. */
-  handOver(reports: () => MediaReports): void;
-}
-
-let started: StartedPlayer | null = null;
-const shapeOf = (audioOnly: boolean, testID: string | undefined, hlsJs: boolean) =>
-  `${audioOnly}|${testID ?? ""}|${hlsJs}`;
-const roadOf = (forceHlsJs: boolean) => (forcedRoad === null ? forceHlsJs : forcedRoad === "hlsjs");
-
-/**
- * Makes the player and starts its source now, before any screen is drawn: the stream loads while
- * the app starts. The `MediaPlayer` mounted later with the same `testID` takes it over; only one
- * is ever made this way.
- */
-export function startPlayerEarly({
-  source,
-  paused,
-  audioOnly = false,
-  forceHlsJs = false,
-  testID,
-}: EarlyPlayer): void {
-  if (started || typeof document === "undefined") return;
-  const hlsJs = roadOf(forceHlsJs);
-  const element = createMediaElement(audioOnly, testID);
-  const kept: Array<[ReportName, unknown[]]> = [];
-  const keeping = Object.fromEntries(
-    REPORT_NAMES.map((name) => [
-      name,
-      (...args: unknown[]) => {
-        kept.push([name, args]);
-        if (kept.length > KEPT_REPORTS) kept.shift();
-      },
-    ]),
-  ) as MediaReports;
-  let forward: (() => MediaReports) | null = null;
-  const engine = new MediaEngine(element, () => forward?.() ?? keeping, { forceHlsJs: hlsJs });
-  started = {
-    shape: shapeOf(audioOnly, testID, hlsJs),
-    testID,
-    element,
-    engine,
-    handOver(reports) {
-      // After the effects of this commit: the component's owner has set up its own state by
-      // then, as it would have before the first report of a player it made itself.
-      queueMicrotask(() => {
-        for (const [name, args] of kept.splice(0))
-          (reports()[name] as ((...a: unknown[]) => void) | undefined)?.(...args);
-        forward = reports;
-      });
-    },
-  };
-  engine.setSource(source);
-  engine.setPaused(paused);
-}
-
-/**
- * The early player for a component with this `testID`, taken once. One of another shape is
- * stopped rather than left playing beside the component's own.
- */
-function takeStarted(shape: string, testID: string | undefined): StartedPlayer | null {
-  if (!started || started.testID !== testID) return null;
-  const early = started;
-  started = null;
-  if (early.shape === shape) return early;
-  early.engine.destroy();
-  return null;
-}
 
 /**
  * The media player on the web: an audio or video element driven by `MediaEngine`. The page

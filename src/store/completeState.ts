@@ -1,18 +1,7 @@
 import { defaultState, SLICE_NAMES, type RootState } from "./rootReducer";
 import { defaultStation } from "./location";
 import type { UserTokens } from "./user";
-
-type Kind = "string" | "number" | "boolean" | "array" | "record" | "other";
-
-function kindOf(value: unknown): Kind {
-  if (Array.isArray(value)) return "array";
-  if (value !== null && typeof value === "object") return "record";
-  if (typeof value === "string" || typeof value === "boolean") return typeof value as Kind;
-  if (typeof value === "number" && Number.isFinite(value)) return "number";
-  return "other";
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => kindOf(value) === "record";
+import { isRecord, storedField, storedSlice } from "./record";
 
 /** Tokens come back as a record, or as the empty text of an ended sign-in; anything else is nobody's. */
 export function completeTokens(stored: unknown): UserTokens | "" {
@@ -27,17 +16,15 @@ export function completeTokens(stored: unknown): UserTokens | "" {
  */
 export function completeState(stored: unknown, storedTokens: unknown): RootState {
   const defaults = defaultState();
-  const source = isRecord(stored) ? stored : {};
   const result: Record<string, Record<string, unknown>> = {};
   for (const slice of SLICE_NAMES) {
     const fallback = defaults[slice] as unknown as Record<string, unknown>;
-    const storedSlice = isRecord(source[slice]) ? (source[slice] as Record<string, unknown>) : {};
+    const kept = storedSlice(stored, slice);
     const merged: Record<string, unknown> = {};
     for (const field of Object.keys(fallback)) {
-      const value = storedSlice[field];
+      const value = storedField(kept[field], fallback[field]);
       const wanted = fallback[field];
-      if (kindOf(value) !== kindOf(wanted)) merged[field] = wanted;
-      else if (slice !== "location" && isRecord(wanted) && Object.keys(wanted).length > 0) {
+      if (value !== wanted && slice !== "location" && isRecord(wanted) && Object.keys(wanted).length > 0) {
         // A record with known fields (the profile, the programme) keeps the defaults it lacks.
         merged[field] = { ...wanted, ...(value as Record<string, unknown>) };
       } else merged[field] = value;

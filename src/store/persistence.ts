@@ -3,8 +3,10 @@ import type { KeyValueStore } from "@platform/storage";
 import type { CredentialStore } from "@platform/credentials";
 import { completeState } from "./completeState";
 import { SLICE_NAMES, slicesMerged, stateRestored, type RootState, type SliceName } from "./rootReducer";
+import { parseRecord, PERSIST_KEY, type StoredRecord } from "./record";
 
-export const PERSIST_KEY = "kestoApp";
+export { PERSIST_KEY };
+
 export const TOKENS_CREDENTIAL = "kestoApp.tokens";
 /** Writes are coalesced so a stream of progress reports does not rewrite the record every time. */
 export const PERSIST_INTERVAL_MS = 1000;
@@ -80,17 +82,6 @@ function withOwnListChanges(base: unknown, ours: unknown, theirs: unknown): unkn
 function hintOf(tokens: RootState["user"]["tokens"]): TokensHint {
   if (tokens === "") return "empty";
   return Object.keys(tokens).length > 0 ? "record" : "none";
-}
-
-function parseRecord(text: string | null): { state?: unknown; tokens?: unknown; changed?: unknown } {
-  if (!text) return {};
-  try {
-    const record = JSON.parse(text) as Partial<PersistedRecord> | null;
-    return record !== null && typeof record === "object" ? record : {};
-  } catch {
-    console.error("Persisted state is unreadable; starting from the defaults.");
-    return {};
-  }
 }
 
 function parseTokens(text: string | null): unknown {
@@ -296,7 +287,7 @@ export function persistStore(
   });
 
   const restored = (async () => {
-    let record: { state?: unknown; tokens?: unknown; changed?: unknown } = {};
+    let record: StoredRecord = {};
     let tokens: unknown;
     let hasRecord = false;
     try {

@@ -5,7 +5,7 @@ import { offlineCopy } from "./offlineAnswers";
 import { renewAccessToken } from "./renewal";
 import { apiSession } from "./session";
 
-export const LOCATION_KEY = "kestoAppLocation";
+export { LOCATION_KEY } from "./locationKey";
 
 /** One attempt per call; past this the call is given up as a failure. */
 export const REQUEST_TIMEOUT_MS = 15_000;

@@ -1,0 +1,2 @@
+export type { EarlyPlayer } from "./types";
+export { earlyPlayerUnderWay, startPlayerEarly } from "./early.web";

@@ -1,0 +1,51 @@
+// How the stored record is read, kept apart from the store so that the app's first module can
+// read what it needs of it (the player's source) before the store's code has been evaluated.
+
+export const PERSIST_KEY = "kestoApp";
+
+/** The record's parts as read back, each still to be checked. */
+export interface StoredRecord {
+  state?: unknown;
+  tokens?: unknown;
+  changed?: unknown;
+}
+
+type Kind = "string" | "number" | "boolean" | "array" | "record" | "other";
+
+export function kindOf(value: unknown): Kind {
+  if (Array.isArray(value)) return "array";
+  if (value !== null && typeof value === "object") return "record";
+  if (typeof value === "string" || typeof value === "boolean") return typeof value as Kind;
+  if (typeof value === "number" && Number.isFinite(value)) return "number";
+  return "other";
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> => kindOf(value) === "record";
+
+/** A slice of a stored state as read back: its fields, or none when it is missing or damaged. */
+export function storedSlice(state: unknown, slice: string): Record<string, unknown> {
+  const slices = isRecord(state) ? state : {};
+  return isRecord(slices[slice]) ? slices[slice] : {};
+}
+
+/** A stored field is kept only with its default's kind: anything else takes the default. */
+export function storedField<T>(value: unknown, fallback: T): T {
+  return kindOf(value) === kindOf(fallback) ? (value as T) : fallback;
+}
+
+/** The last text read and what it said: the record read early at start is not parsed again. */
+let lastRead: { text: string; record: StoredRecord } | null = null;
+
+export function parseRecord(text: string | null): StoredRecord {
+  if (!text) return {};
+  if (lastRead?.text === text) return lastRead.record;
+  let record: StoredRecord = {};
+  try {
+    const parsed = JSON.parse(text) as StoredRecord | null;
+    if (parsed !== null && typeof parsed === "object") record = parsed;
+  } catch {
+    console.error("Persisted state is unreadable; starting from the defaults.");
+  }
+  lastRead = { text, record };
+  return record;
+}
