@@ -125,6 +125,8 @@ test.describe("the station choice", () => {
       return [url.pathname, url.searchParams.get("v")];
     });
     expect(asked.filter(([path]) => path === "/api/home")).toEqual([["/api/home", PORTO_SERRANO]]);
-    expect(asked.filter(([, code]) => code !== PORTO_SERRANO)).toEqual([]);
+    // The configuration menu reads the outlet's links once, whenever it first draws: that may be
+    // just before the change, rightly with the station of that moment.
+    expect(asked.filter(([path, code]) => path !== "/api/institucional" && code !== PORTO_SERRANO)).toEqual([]);
   });
 });
