@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { narrowReactNativeImports } from "./scripts/vite/narrowReactNative.mts";
 import { prerenderShell } from "./scripts/vite/prerenderShell.mts";
 import { compressBuild } from "./scripts/vite/compressBuild.mts";
+import { preloadModule } from "./scripts/vite/preloadModule.mts";
 import { precacheWorker } from "./scripts/precache.mts";
 import { fileURLToPath } from "node:url";
 import { readdirSync, existsSync } from "node:fs";
@@ -62,6 +63,8 @@ export default defineConfig({
     narrowReactNativeImports(),
     react(),
     prerenderShell({ resolve, define, entry: here("./scripts/vite/shellEntry.tsx") }),
+    // The app's modules follow the live stream's start: fetched from the first, run when asked for.
+    preloadModule({ module: "src/index.web.ts" }),
     // Lists every file of the finished build for the service worker (the placeholder picture is
     // kept with it, for pictures that cannot be had offline). It runs after anything that writes
     // into the build and before the compression, which then compresses the filled-in worker.

@@ -30,6 +30,25 @@ test.describe("the app shell", () => {
     await expect.poll(() => liveAudioTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
   });
 
+  test("the app's modules download beside the first one: the page names every chunk the first module imports as one to preload", async ({
+    request,
+  }) => {
+    const html = await (await request.get("/")).text();
+    const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeTruthy();
+    const preloaded = new Set(
+      [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]),
+    );
+    // The first module asks for the app's chunks, by name, once the live stream is under way.
+    const asked = new Set(
+      [...(await (await request.get(`/${entry}`)).text()).matchAll(/"(assets\/[^"]+\.js)"/g)].map(
+        (m) => m[1],
+      ),
+    );
+    expect(asked.size).toBeGreaterThan(0);
+    expect([...asked].filter((chunk) => !preloaded.has(chunk))).toEqual([]);
+  });
+
   test("a reload restores the persisted state, with the tokens kept out of localStorage", async ({
     page,
   }) => {
