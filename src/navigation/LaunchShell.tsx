@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { Icon } from "@/components/Icon";
 import { Loading } from "@/components/Loading";
 import { TabIcon } from "@/components/TabBar/icons";
-import { ACTIVE_COLOR, INACTIVE_COLOR, TAB_ITEM_HEIGHT, TABS } from "@/components/TabBar/tabs";
+import { ACTIVE_COLOR, INACTIVE_COLOR, TAB_BAR_LOOK, TAB_ITEM_HEIGHT, TABS } from "@/components/TabBar/tabs";
 import { LogoApp } from "@/components/UserAvatar/LogoApp";
 
 /** Home's top bar colour while its content loads. */
@@ -65,21 +65,7 @@ const styles = StyleSheet.create({
   more: { width: 22, alignItems: "center", gap: 3 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: "#fff" },
   body: { flex: 1 },
-  tabBar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: TAB_ITEM_HEIGHT,
-    flexDirection: "row",
-    backgroundColor: "#fff",
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    shadowColor: "#000",
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-  },
-  tab: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 2 },
-  label: { fontSize: 11, marginTop: 6 },
+  tabBar: { ...TAB_BAR_LOOK.bar, height: TAB_ITEM_HEIGHT },
+  tab: TAB_BAR_LOOK.item,
+  label: TAB_BAR_LOOK.label,
 });

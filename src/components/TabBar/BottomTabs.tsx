@@ -7,6 +7,7 @@ import { useAppSelector, type RootState } from "@/store";
 import { TabIcon } from "./icons";
 import { useDeviceInsets } from "./insets";
 import { TAB_ITEM_HEIGHT } from "./SafeAreaTabs";
+import { TAB_BAR_LOOK } from "./tabs";
 import {
   ACTIVE_COLOR,
   componentAppeared,
@@ -66,9 +67,17 @@ export function BottomTabs() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="tabBar">
       <MiniPlayer />
-      <View style={[styles.bar, { height: TAB_ITEM_HEIGHT + bottom, paddingBottom: bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { height: TAB_ITEM_HEIGHT + bottom, paddingBottom: bottom }]}
+        accessibilityRole="tablist"
+      >
         {TABS.map((tab) => (
-          <TabItem key={tab.id} tab={tab} active={isTabActive(tab.id, selectedScene, bar)} onPress={onPress} />
+          <TabItem
+            key={tab.id}
+            tab={tab}
+            active={isTabActive(tab.id, selectedScene, bar)}
+            onPress={onPress}
+          />
         ))}
       </View>
     </View>
@@ -101,21 +110,4 @@ function TabItem({ tab, active, onPress }: TabItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: "row",
-    backgroundColor: "#fff",
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    shadowColor: "#000",
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-  },
-  item: { flex: 1, height: TAB_ITEM_HEIGHT, alignItems: "center", justifyContent: "center", paddingHorizontal: 2 },
-  label: { fontSize: 11, marginTop: 6 },
-});
+const styles = StyleSheet.create(TAB_BAR_LOOK);
