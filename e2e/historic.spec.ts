@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { appDispatch, appState } from "./support/appStore";
+import { litTabs } from "./support/tabBar";
 
 // The second demo account: its history is written here and cleared again.
 const EMAIL = "segundo@radioravelo.example";
@@ -7,15 +8,6 @@ const LOAD_FAILED = "Não foi possível carregar as informações";
 // The demo server's API key, the app's build default.
 const KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-const litTabs = (page: Page) =>
-  page
-    .getByTestId("tabBar")
-    .getByRole("tab")
-    .evaluateAll((tabs) =>
-      tabs
-        .filter((tab) => tab.getAttribute("aria-selected") === "true")
-        .map((tab) => tab.getAttribute("aria-label")),
-    );
 const rows = (page: Page) => page.locator('[data-testid^="historic.row."][data-testid$=".title"]:visible');
 
 /** This test's own requests, so its faults touch no other journey running beside it. */

@@ -1,13 +1,10 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { appDispatch, appState } from "./support/appStore";
+import { litTabs } from "./support/tabBar";
 
 // The first demo account: these journeys only read its notifications.
 const EMAIL = "ouvinte@radioravelo.example";
 
-const litTabs = (page: Page) =>
-  page.getByTestId("tabBar").getByRole("tab").evaluateAll((tabs) =>
-    tabs.filter((tab) => tab.getAttribute("aria-selected") === "true").map((tab) => tab.getAttribute("aria-label")),
-  );
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 async function useScope(context: BrowserContext, baseURL: string, scope: string) {
@@ -118,7 +115,11 @@ test("a failed load shows the warning instead of the list", async ({ page, conte
   await page.request.post("/__test/reset", { data: { scope } });
 });
 
-test("a refused sign-in opens the login that says the session expired, not an empty list", async ({ page, context, baseURL }) => {
+test("a refused sign-in opens the login that says the session expired, not an empty list", async ({
+  page,
+  context,
+  baseURL,
+}) => {
   const scope = `notifications-expired-${test.info().workerIndex}`;
   await useScope(context, baseURL!, scope);
   await page.goto("/");

@@ -1,16 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
+import { litTabs } from "./support/tabBar";
 
 // The tab bar and the mini player over the real navigation host, in Chromium.
-const litTabs = (page: Page) =>
-  page
-    .getByTestId("tabBar")
-    .getByRole("tab")
-    .evaluateAll((tabs) =>
-      tabs
-        .filter((tab) => tab.getAttribute("aria-selected") === "true")
-        .map((tab) => tab.getAttribute("aria-label")),
-    );
 
 const stack = (page: Page) =>
   page.evaluate(
@@ -81,14 +73,18 @@ test("a bar shown again over the live screen lights Ao Vivo and keeps the player
   await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
 });
 
-test("left on Programação while the sound plays, the app starts again on Home with the mini player", async ({ page }) => {
+test("left on Programação while the sound plays, the app starts again on Home with the mini player", async ({
+  page,
+}) => {
   await page.goto("/");
   await expect(page.getByTestId("miniPlayer.live")).toBeVisible({ timeout: 15_000 });
   await page.getByTestId("tabBar.programming").click();
   await expect(page.getByTestId("miniPlayer.live")).toBeHidden();
   // The stored record now holds the band closed while the sound plays.
   await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kestoApp") ?? "{}").state?.player?.miniPlayerOpen))
+    .poll(() =>
+      page.evaluate(() => JSON.parse(localStorage.getItem("kestoApp") ?? "{}").state?.player?.miniPlayerOpen),
+    )
     .toBe(false);
 
   await page.reload();
