@@ -1,3 +1,4 @@
+export type * from "./types";
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { BannerAdProps } from "./types";

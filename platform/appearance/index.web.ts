@@ -1,3 +1,4 @@
+export type * from "./types";
 import type { AppearancePreferences } from "./types";
 
 const query = (media: string): MediaQueryList | null =>

@@ -1,3 +1,4 @@
+export type * from "./types";
 import { externalLinks } from "@platform/external";
 import type { InAppBrowser, Links } from "./types";
 import { createWebBrowser } from "./web";

@@ -1,3 +1,4 @@
+export type * from "./types";
 import { useEffect, type ComponentType } from "react";
 import type { CodeUpdateOptions, CodeUpdates, SyncResult, WorkerRegistration } from "./types";
 

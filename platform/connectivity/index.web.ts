@@ -1,3 +1,4 @@
+export type * from "./types";
 import type { ConnectivityMonitor } from "./types";
 
 /** During a loss, how often to look for the way back. */

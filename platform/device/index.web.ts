@@ -1,3 +1,4 @@
+export type * from "./types";
 import type { DeviceTraits, EdgeInsets } from "./types";
 
 const NONE: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };

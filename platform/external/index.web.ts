@@ -1,18 +1,8 @@
+export type * from "./types";
+import { isOpenableAddress, schemeOf, WEB_SCHEMES } from "./addresses";
 import type { ExternalLinks } from "./types";
 
-// Schemes another app handles. Anything else (javascript:, data:, file:, ...) would run or read
-// something inside the app's own page, so it is refused.
-const WEB_SCHEMES = new Set(["http:", "https:"]);
-const APP_SCHEMES = new Set(["whatsapp:", "mailto:", "tel:", "sms:"]);
-
-export function isOpenableAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return WEB_SCHEMES.has(protocol) || APP_SCHEMES.has(protocol);
-  } catch {
-    return false;
-  }
-}
+export { isOpenableAddress } from "./addresses";
 
 export const externalLinks = {
   async openURL(url: string) {
@@ -20,7 +10,7 @@ export const externalLinks = {
       console.error("Refused to open the address:", url);
       return false;
     }
-    if (WEB_SCHEMES.has(new URL(url).protocol)) {
+    if (WEB_SCHEMES.has(schemeOf(url) ?? "")) {
       window.open(url, "_blank", "noopener,noreferrer");
       return true;
     }

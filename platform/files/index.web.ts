@@ -1,3 +1,4 @@
+export type * from "./types";
 import type { DownloadOptions, FileEntry, FileSystem } from "./types";
 import { candidatePaths, DOCUMENTS, isStoredAddress, pathParts } from "./paths";
 

@@ -1,3 +1,4 @@
+export type * from "./types";
 import type { FocusScopes } from "./types";
 
 const FOCUSABLE =

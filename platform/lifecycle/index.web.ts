@@ -1,3 +1,4 @@
+export type * from "./types";
 import type { AppLifecycle } from "./types";
 
 const noListener = () => undefined;

@@ -1,3 +1,4 @@
+export type * from "./types";
 import { useEffect, useImperativeHandle, useRef, useState, type ComponentRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { MediaEngine } from "./engine.web";

@@ -1,3 +1,4 @@
+export type * from "./types";
 import { useEffect, useState } from "react";
 import { View } from "react-native";
 import type { MotionPose, MotionViewProps } from "./types";

@@ -1,7 +1,7 @@
 import { lazy, useEffect, useState } from "react";
 import { Text } from "react-native";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { WebNavigationHost } from "./host";
+import type { WebNavigationHost } from "./webHost";
 import { APP_ROOT, mountHost, type HostKit } from "./testKit";
 
 let kit: HostKit;

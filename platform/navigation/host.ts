@@ -1,8 +1,7 @@
-import { createElement } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createElement, type ReactElement } from "react";
 import { LayoutBuilder, namedIds } from "./build";
 import { EventQueue, Listeners, type QueueItem } from "./events";
-import { createHistorySync } from "./history";
+import type { HistorySync, HistoryTarget } from "./systemBack";
 import { createIdFactory } from "./ids";
 import { NodeStore, type ComponentNode, type LayoutNode, type NodeKey, type StackNode, type TabsNode } from "./nodes";
 import { mergeAll, mergeDeep, withoutCommands } from "./options";
@@ -24,17 +23,26 @@ import {
   visibleIn,
 } from "./visibility";
 
-export interface WebNavigationHost extends NavigationHost {
-  /** Takes the host off the page and stops listening to the browser (tests, hot reload). */
-  unmount(): void;
+export interface PlatformNavigationHost extends NavigationHost {
+  /** What draws the whole layout: the platform's root renders it, once. */
+  element(): ReactElement;
+  /** Starts following the system back (the browser's history, a phone's back button). */
+  start(): void;
+  /** Stops following the system back and ends the event queue (tests, hot reload). */
+  stop(): void;
 }
 
-export interface WebNavigationSettings {
-  /** The window whose history the host keeps in step; none leaves the history alone. */
-  window?: Window;
+export interface HostSettings {
+  /**
+   * Where the system back comes from, kept in step with what it could close; none leaves the
+   * system back to whoever else hears it.
+   */
+  systemBack?: (target: HistoryTarget) => HistorySync;
   /** How long an appear event waits for a component that never reports its mount. */
   patienceMs?: number;
 }
+
+const noSystemBack: HistorySync = { start: () => undefined, sync: () => undefined, stop: () => undefined };
 
 /** Where a tree that leaves the layout was, so it can be dropped there once its events are out. */
 type Leaving =
@@ -45,8 +53,8 @@ const without = (keys: readonly NodeKey[], gone: readonly NodeKey[]) => keys.fil
 
 const duplicates = (ids: string[]) => ids.filter((id, index) => ids.indexOf(id) !== index);
 
-export function createWebNavigation(settings: WebNavigationSettings = {}): WebNavigationHost {
-  const win = "window" in settings ? settings.window : typeof window === "undefined" ? undefined : window;
+/** The navigation host: plain JavaScript over React Native views, the same on every platform. */
+export function createNavigationHost(settings: HostSettings = {}): PlatformNavigationHost {
   const store = new NodeStore();
   const ids = createIdFactory();
   const builder = new LayoutBuilder(store, ids);
@@ -58,7 +66,6 @@ export function createWebNavigation(settings: WebNavigationSettings = {}): WebNa
   const backHandlers: Array<() => boolean> = [];
   const topBarIds = new WeakMap<TopBarComponent, string>();
   let leaving: Leaving[] = [];
-  let reactRoot: Root | null = null;
   let drawing = false;
   let launchSent = false;
 
@@ -69,7 +76,7 @@ export function createWebNavigation(settings: WebNavigationSettings = {}): WebNa
     patienceMs: settings.patienceMs ?? 5000,
   });
 
-  const history = createHistorySync(win, {
+  const history = (settings.systemBack ?? (() => noSystemBack))({
     closableCount: () => closableCount(store, backHandlers.length),
     back: systemBack,
   });
@@ -239,7 +246,7 @@ export function createWebNavigation(settings: WebNavigationSettings = {}): WebNa
     },
   };
 
-  const host: WebNavigationHost = {
+  const host: PlatformNavigationHost = {
     registerComponent(name, getComponent, wrapper) {
       registry.register(name, getComponent, wrapper);
     },
@@ -412,16 +419,13 @@ export function createWebNavigation(settings: WebNavigationSettings = {}): WebNa
       return front === null ? null : eventOf(front);
     },
 
-    mount(container) {
-      if (reactRoot) return;
-      reactRoot = createRoot(container);
-      reactRoot.render(createElement(HostView, { host: internals }));
+    element: () => createElement(HostView, { host: internals }),
+
+    start() {
       history.start();
     },
 
-    unmount() {
-      reactRoot?.unmount();
-      reactRoot = null;
+    stop() {
       drawing = false;
       history.stop();
       queue.dispose();

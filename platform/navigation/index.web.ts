@@ -1,12 +1,11 @@
-import { createWebNavigation } from "./host";
+export type * from "./types";
 import type { NavigationHost } from "./types";
+import { createWebNavigation } from "./webHost";
 
-export { createWebNavigation } from "./host";
-export type { WebNavigationHost, WebNavigationSettings } from "./host";
+export { onScreenRetry } from "./retry";
 
 /** The app's one navigation host, drawn with React Native primitives into the page. */
 export const Navigation = createWebNavigation() satisfies NavigationHost;
-export { onScreenRetry } from "./retry";
 
 /** Draws the app into the page's "root" element, once at start. */
 export function mountApp(): void {

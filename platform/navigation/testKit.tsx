@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { Pressable, Text, View } from "react-native";
-import { createWebNavigation, type WebNavigationHost, type WebNavigationSettings } from "./host";
+import { createWebNavigation, type WebNavigationHost, type WebNavigationSettings } from "./webHost";
 import type { RootLayout } from "./types";
 
 // The host draws through its own root, on React's own schedule, as it does on the page.

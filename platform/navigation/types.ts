@@ -161,6 +161,4 @@ export interface NavigationHost {
    * appear and disappear events of a change are still on their way.
    */
   frontComponent(): ComponentEvent | null;
-  /** The web host mounts into a DOM element; the app calls this once at start. */
-  mount(container: Element): void;
 }

@@ -1,3 +1,4 @@
+export type * from "./types";
 import { createBoundedCache } from "./bounded";
 import type { OfflineCache, OfflineCacheLimits, TextShelf } from "./types";
 
@@ -38,4 +39,3 @@ export function createOfflineCache(name: string, limits: OfflineCacheLimits): Of
   if (typeof caches === "undefined" || typeof location === "undefined") return keepsNothing;
   return createBoundedCache(cacheStorageShelf(name), limits);
 }
-export { createMemoryOfflineCache } from "./memory";

@@ -1,3 +1,4 @@
+export type * from "./types";
 import type { OrientationLock } from "./types";
 
 type LockType = "landscape-primary" | "portrait-primary";

@@ -1,3 +1,4 @@
+export type * from "./types";
 import type { PageSessionStore } from "./types";
 
 /** The tab's sessionStorage; null where the page may not use it (storage blocked). */

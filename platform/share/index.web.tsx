@@ -1,3 +1,4 @@
+export type * from "./types";
 import { createRoot, type Root } from "react-dom/client";
 import { focusScopes } from "@platform/focus";
 import { ShareSheetView } from "./ShareSheetView";

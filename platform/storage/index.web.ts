@@ -1,3 +1,4 @@
+export type * from "./types";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { KeyValueStore } from "./types";
 import { listenerSet } from "./listeners";

@@ -1,3 +1,4 @@
+export type * from "./types";
 import type { CSSProperties } from "react";
 import type { VectorCircleProps, VectorImageProps, VectorPathProps, VectorRectProps } from "./types";
 

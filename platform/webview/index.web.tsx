@@ -1,3 +1,4 @@
+export type * from "./types";
 import { createElement, useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import type { WebViewLoadEvent, WebViewProps } from "./types";

@@ -45,7 +45,6 @@ function createFakeNavigation() {
     addSystemBackHandler: () => subscription,
     getOptions: () => undefined,
     frontComponent: () => null,
-    mount: record("mount", () => undefined),
   };
   return {
     host,

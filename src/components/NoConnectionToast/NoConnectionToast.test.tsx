@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showToast } from "@/components/Toast";
-import { keyValueStore, type createMemoryKeyValueStore } from "@platform/storage";
+import { keyValueStore } from "@platform/storage";
+import type { createMemoryKeyValueStore } from "@platform/storage/memory";
 import { NO_CONNECTION_MESSAGE, NoConnectionToast, WARNING_STYLE } from "./NoConnectionToast";
 import {
   resetSavingRefusedNotice,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryOfflineCache } from "@platform/offlineCache";
+import { createMemoryOfflineCache } from "@platform/offlineCache/memory";
 import { buildPath } from "./buildPath";
 import {
   answerKey,

@@ -48,7 +48,6 @@ function createFakeHost() {
     },
     getOptions: () => undefined,
     frontComponent: () => null,
-    mount: record("mount") as NavigationHost["mount"],
   };
 
   return {

@@ -1,7 +1,10 @@
 import { View } from "react-native";
 import type { LinearGradientProps } from "./types";
 
-/** A view whose background is a linear gradient: a CSS `linear-gradient` on the web. */
+/**
+ * A view whose background is a linear gradient, drawn from the CSS `linear-gradient` text: the
+ * browser paints it on the web, and React Native (new architecture) draws the same background image.
+ */
 export function LinearGradient({
   colors,
   direction = "vertical",

@@ -1,3 +1,5 @@
+import type { HistorySync, HistoryTarget } from "./systemBack";
+
 /**
  * Keeps the browser's history in step with what the system back could close, so that the
  * browser's back button is the phone's back button and never leaves the app.
@@ -8,12 +10,6 @@
  * When the app closes something itself we leave its entry in place (going back by script races
  * with the listener); a later back press with nothing to close is then simply used up.
  */
-export interface HistoryTarget {
-  closableCount(): number;
-  /** One press of the system back. */
-  back(): void;
-}
-
 const MARK = "kestoNavigation";
 
 type Marked = Record<string, unknown> & { [MARK]?: number };
@@ -22,13 +18,6 @@ const positionOf = (state: unknown): number => {
   const value = (state as Marked | null)?.[MARK];
   return typeof value === "number" ? value : 0;
 };
-
-export interface HistorySync {
-  start(): void;
-  /** Adds entries for what has opened since the last call. */
-  sync(): void;
-  stop(): void;
-}
 
 export function createHistorySync(win: Window | undefined, target: HistoryTarget): HistorySync {
   let position = 0;

@@ -1,2 +1,0 @@
-export type { AppearancePreferences } from "./types";
-export { appearance } from "./index.web";

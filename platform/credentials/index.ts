@@ -1,3 +1,0 @@
-export type { CredentialStore } from "./types";
-export { credentialStore } from "./index.web";
-export { createMemoryCredentialStore } from "./memory";

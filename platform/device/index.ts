@@ -1,2 +1,0 @@
-export type { DeviceTraits, EdgeInsets } from "./types";
-export { device } from "./index.web";

@@ -1,2 +1,0 @@
-export type * from "./types";
-export { externalLinks, isOpenableAddress } from "./index.web";

@@ -1,0 +1,26 @@
+export type * from "./types";
+import { AccessibilityInfo, findNodeHandle, type HostInstance } from "react-native";
+import type { FocusScopes } from "./types";
+
+/**
+ * On a phone the screen reader's focus is what can be moved: a dialog that opens takes it, and
+ * the system itself keeps what lies under a modal view out of reach (`accessibilityViewIsModal`
+ * on iOS, the modal layer's importance on Android), so isolating only moves the focus.
+ */
+function focusInto(element: unknown): void {
+  const handle = element ? findNodeHandle(element as HostInstance) : null;
+  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+export const focusScopes = {
+  isolate(element, opener) {
+    focusInto(element);
+    return () => {
+      if (opener) focusInto(opener);
+    };
+  },
+  focusInto,
+  // The system does not tell which control the screen reader was on.
+  lastFocused: () => null,
+  restore: focusInto,
+} satisfies FocusScopes;

@@ -1,2 +1,0 @@
-export type { FocusScopes } from "./types";
-export { focusScopes } from "./index.web";

@@ -1,2 +1,0 @@
-export type { AppLifecycle } from "./types";
-export { appLifecycle } from "./index.web";

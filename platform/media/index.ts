@@ -1,3 +1,0 @@
-export type * from "./types";
-export { MediaPlayer, mediaTraits, startPlayerEarly } from "./index.web";
-export { isHlsAddress } from "./helpers";

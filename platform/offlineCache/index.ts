@@ -1,3 +1,0 @@
-export type * from "./types";
-export { createOfflineCache } from "./index.web";
-export { createMemoryOfflineCache } from "./memory";

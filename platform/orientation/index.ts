@@ -1,2 +1,0 @@
-export type * from "./types";
-export { orientation, createOrientationLock } from "./index.web";

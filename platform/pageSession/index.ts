@@ -1,2 +1,0 @@
-export type { PageSessionStore } from "./types";
-export { pageSessionStore } from "./index.web";

@@ -1,2 +1,0 @@
-export type * from "./types";
-export { pushService, deliverNotification, openNotification, pushSettings } from "./index.web";

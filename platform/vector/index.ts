@@ -1,2 +1,0 @@
-export type * from "./types";
-export { VectorCircle, VectorImage, VectorPath, VectorRect } from "./index.web";
