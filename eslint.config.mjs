@@ -14,6 +14,8 @@ export default tseslint.config(
       "dist",
       "dist-baseline",
       "dist-bench",
+      "build",
+      ".tools",
       "server/fixtures",
       "server/data",
       "test-results",
@@ -33,6 +35,13 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/no-explicit-any": "error",
     },
+  },
+  {
+    // CommonJS files (React Native's bundler and Babel read these) and the native tests' mock
+    // factories, which jest.mock hoists above every import.
+    files: ["**/*.cjs", "babel.config.js", "metro.config.js", "native-tests/**/*.{ts,tsx,js}"],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+    rules: { "@typescript-eslint/no-require-imports": "off" },
   },
   {
     // The platform layer stands below the app: it never reaches into src.

@@ -13,7 +13,16 @@ const aliases = [
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 // Anchored to the project root: a bare /dist/ would also hide node_modules/*/dist.
-const blockedFolders = ["dist", "dist-baseline", "dist-bench", "build", ".tools", ".reports", "server/data", "test-results"];
+const blockedFolders = [
+  "dist",
+  "dist-baseline",
+  "dist-bench",
+  "build",
+  ".tools",
+  ".reports",
+  "server/data",
+  "test-results",
+];
 
 module.exports = mergeConfig(getDefaultConfig(root), {
   projectRoot: root,

@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { narrowReactNativeImports } from "./scripts/vite/narrowReactNative.mts";
 import { prerenderShell } from "./scripts/vite/prerenderShell.mts";
@@ -38,9 +38,18 @@ const extensions = [
   ".json",
 ];
 
+// The app reads its build settings (the `VITE_…` variables, from the environment and the .env
+// files) from one object written into the bundle; React Native's bundler fills the same one.
+const buildSettings = loadEnv(
+  process.env.NODE_ENV === "production" ? "production" : "development",
+  here("."),
+  "VITE_",
+);
+
 const define = {
   __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
   global: "globalThis",
+  __KESTO_BUILD_SETTINGS__: JSON.stringify(buildSettings),
 };
 
 const resolve = {

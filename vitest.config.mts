@@ -16,6 +16,8 @@ export default mergeConfig(
         "server/**/*.test.ts",
         "scripts/**/*.test.ts",
       ],
+      // The native files' tests run under React Native's own test preset (native-tests/).
+      exclude: ["**/node_modules/**", "**/*.native.test.{ts,tsx}"],
       setupFiles: ["./scripts/vitest-setup.ts"],
       restoreMocks: true,
       testTimeout: 20000,

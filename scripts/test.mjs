@@ -1,5 +1,6 @@
 // npm test: install what is missing (dependencies, Chromium), build the app, then run the
-// type check, the lint, the unit and component tests and the browser journeys.
+// type checks (web, and what a phone runs), the lint, the unit and component tests, the native
+// bundles and the renderer tests, and the browser journeys.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -75,7 +76,12 @@ if (wants("typecheck") && !run("type check", [bin("typescript/bin/tsc"), "--noEm
   counts.failed += 1;
 if (
   wants("typecheck") &&
-  !run("type check of src/ without the browser", [join(root, "scripts/typecheck-nodom.mjs")])
+  !run("type check of what a phone runs, against React Native's own types", [
+    bin("typescript/bin/tsc"),
+    "--noEmit",
+    "-p",
+    "tsconfig.native.json",
+  ])
 )
   counts.failed += 1;
 if (wants("lint") && !run("lint", [bin("eslint/bin/eslint.js"), "."])) counts.failed += 1;
@@ -88,6 +94,22 @@ if (wants("unit")) {
     counts.failed += report.numFailedTests ?? 0;
     counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
     // A suite that fails to load has no tests to count: count it once.
+    if (!ok && !report.numFailedTests) counts.failed += Math.max(1, report.numFailedTestSuites ?? 0);
+  } else if (!ok) counts.failed += 1;
+}
+
+if (wants("native")) {
+  if (!run("native bundles (Android and iOS, Hermes bytecode)", [join(root, "scripts/native/bundle.mjs")]))
+    counts.failed += 1;
+  const ok = run("the app on React Native's own renderer", [
+    bin("tsx/dist/cli.mjs"),
+    join(root, "scripts/native/renderTests.mts"),
+  ]);
+  const report = readJson(join(reports, "jest.json"));
+  if (report) {
+    counts.passed += report.numPassedTests ?? 0;
+    counts.failed += report.numFailedTests ?? 0;
+    counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
     if (!ok && !report.numFailedTests) counts.failed += Math.max(1, report.numFailedTestSuites ?? 0);
   } else if (!ok) counts.failed += 1;
 }

@@ -1,7 +1,10 @@
 export type * from "./types";
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import type { BannerAdProps } from "./types";
+import type { AdTraits, BannerAdProps } from "./types";
+
+/** The demo server serves house banners. */
+export const adTraits = { hasBanners: true } satisfies AdTraits;
 
 /** A banner as the ad server describes it. */
 interface Ad {

@@ -1,4 +1,4 @@
-import type { Ref } from "react";
+import type { ComponentType, Ref } from "react";
 
 export interface BannerAdProps {
   /** The ad unit path the banner is asked for under. */
@@ -17,4 +17,16 @@ export interface BannerAdProps {
 /** Loads a new ad into the same banner. */
 export interface BannerAdHandle {
   loadBanner(): void;
+}
+
+/** What every implementation of this service exports, and nothing more. */
+/** What the platform's ad service can do. */
+export interface AdTraits {
+  /** Whether banners are served at all; where they are not, no banner takes room or waits. */
+  hasBanners: boolean;
+}
+
+export interface ServiceContract {
+  BannerAd: ComponentType<BannerAdProps>;
+  adTraits: AdTraits;
 }

@@ -5,3 +5,8 @@ export interface AppearancePreferences {
   /** Calls `listener` whenever either preference changes; returns the way to stop. */
   subscribe(listener: () => void): () => void;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  appearance: AppearancePreferences;
+}

@@ -1,7 +1,7 @@
 export type * from "./types";
 import { externalLinks } from "@platform/external";
 import type { InAppBrowser, Links } from "./types";
-import { createWebBrowser } from "./web";
+import { createWebBrowser } from "./signInWindow";
 
 const web =
   typeof window !== "undefined"

@@ -52,3 +52,9 @@ export interface Links {
   /** The app link the app was started with, handed out once; null when there was none. */
   takeInitialURL(): string | null;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  inAppBrowser: InAppBrowser;
+  links: Links;
+}

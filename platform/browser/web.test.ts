@@ -5,7 +5,7 @@ import {
   LINK_CHANNEL,
   LINK_MESSAGE_TYPE,
   SIGN_IN_WINDOW_NAME,
-} from "./web";
+} from "./signInWindow";
 
 const REDIRECT = "myapp://myapp";
 const RETURN_LINK = `${REDIRECT}/?code=c0de&state=s1`;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, render } from "@testing-library/react";
 import { Text } from "react-native";
-import { createCodeUpdates, SKIP_WAITING_MESSAGE, type UpdateEnvironment } from "./index.web";
+import { createCodeUpdates, SKIP_WAITING_MESSAGE, type UpdateEnvironment } from "./worker";
 
 class FakeWorker extends EventTarget {
   messages: unknown[] = [];

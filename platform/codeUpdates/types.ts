@@ -47,3 +47,9 @@ export interface CodeUpdates {
     options?: CodeUpdateOptions,
   ): ComponentType<P>;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  codeUpdates: CodeUpdates;
+  withCodeUpdates: CodeUpdates["withCodeUpdates"];
+}

@@ -11,3 +11,8 @@ export interface ConnectivityMonitor {
    */
   addReachabilityListener(listener: (reachable: boolean) => void): () => void;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  connectivity: ConnectivityMonitor;
+}

@@ -10,3 +10,8 @@ export interface CredentialStore {
    */
   exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  credentialStore: CredentialStore;
+}

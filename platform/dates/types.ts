@@ -11,3 +11,8 @@ export interface DateFormatter {
    */
   formatLocal(date: string | Date, pattern: string): string | null;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  dates: DateFormatter;
+}

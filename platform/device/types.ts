@@ -14,3 +14,8 @@ export interface EdgeInsets {
   bottom: number;
   left: number;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  device: DeviceTraits;
+}

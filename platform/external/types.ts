@@ -6,3 +6,10 @@ export interface ExternalLinks {
    */
   openURL(url: string): Promise<boolean>;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  externalLinks: ExternalLinks;
+  /** Whether an address may be handed to the system at all (web and app schemes only). */
+  isOpenableAddress(url: string): boolean;
+}

@@ -53,3 +53,10 @@ export interface FileSystem {
   playableUrl(address: string): Promise<string>;
   releasePlayableUrl(url: string): void;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  files: FileSystem;
+  /** Whether a name stays inside its folder (no separators, no "." or ".."). */
+  isPlainName(name: string): boolean;
+}

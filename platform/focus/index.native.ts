@@ -9,10 +9,10 @@ import type { FocusScopes } from "./types";
  */
 function focusInto(element: unknown): void {
   const handle = element ? findNodeHandle(element as HostInstance) : null;
-  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  if (typeof handle === "number") AccessibilityInfo.setAccessibilityFocus(handle);
 }
 
-export const focusScopes = {
+export const focusScopes: FocusScopes = {
   isolate(element, opener) {
     focusInto(element);
     return () => {
@@ -23,4 +23,6 @@ export const focusScopes = {
   // The system does not tell which control the screen reader was on.
   lastFocused: () => null,
   restore: focusInto,
-} satisfies FocusScopes;
+  // The layer's `aria-hidden` already keeps it from the screen reader, and a phone has no tab order.
+  keepOutOfReach: () => undefined,
+};

@@ -113,6 +113,16 @@ export const focusScopes = {
     // Called as a layer closes: the layers below become reachable in the same commit, later.
     queueMicrotask(() => restore(control));
   },
+  keepOutOfReach(element, outOfReach) {
+    const target = asElement(element);
+    if (!target || !("inert" in target)) return;
+    target.inert = outOfReach;
+    if (!outOfReach) return;
+    // A button that opened what now covers it keeps the focus: move the focus out, or the
+    // browser refuses to hide the layer from assistive tech.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && target.contains(active)) active.blur();
+  },
 } satisfies FocusScopes;
 
 track();

@@ -12,4 +12,14 @@ export interface FocusScopes {
   lastFocused(): unknown;
   /** Gives the focus back to a control kept by `lastFocused`, if it is still on screen and reachable. */
   restore(control: unknown): void;
+  /**
+   * Takes `element` (a hidden or covered layer's host view) out of the keyboard's and assistive
+   * tech's reach, or gives it back; a control inside that has the focus lets go of it.
+   */
+  keepOutOfReach(element: unknown, outOfReach: boolean): void;
+}
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  focusScopes: FocusScopes;
 }

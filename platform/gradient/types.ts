@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
 export interface LinearGradientProps {
@@ -9,4 +9,9 @@ export interface LinearGradientProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+}
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  LinearGradient: ComponentType<LinearGradientProps>;
 }

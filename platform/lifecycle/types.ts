@@ -11,3 +11,8 @@ export interface AppLifecycle {
    */
   onExit(listener: () => void): () => void;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  appLifecycle: AppLifecycle;
+}

@@ -2,7 +2,7 @@
  * The media player: plays an HLS stream or an audio file and reports what happens to it.
  * The app's one audio player and the live screen's video players are instances of it.
  */
-import type { Ref } from "react";
+import type { ComponentType, Ref } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
 export interface LoadEvent {
@@ -92,4 +92,12 @@ export interface EarlyPlayer {
   audioOnly?: boolean;
   forceHlsJs?: boolean;
   testID?: string;
+}
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  MediaPlayer: ComponentType<MediaPlayerProps>;
+  mediaTraits: MediaTraits;
+  /** Starts the live stream before any screen is drawn, where the platform can; whether it waits to be taken over. */
+  startPlayerEarly(player: EarlyPlayer): boolean;
 }

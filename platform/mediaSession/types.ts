@@ -57,3 +57,8 @@ export interface MediaSessionService {
   /** The position bar; null takes it away (the live broadcast has none). */
   setPositionState(state: PositionState | null): void;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  mediaSession: MediaSessionService;
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { AccessibilityRole, StyleProp, ViewStyle } from "react-native";
 
 /** Where a moving view stands: moved down, turned, and how opaque. */
@@ -22,4 +22,9 @@ export interface MotionViewProps extends MotionPose {
   accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
+}
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  MotionView: ComponentType<MotionViewProps>;
 }

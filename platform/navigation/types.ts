@@ -162,3 +162,12 @@ export interface NavigationHost {
    */
   frontComponent(): ComponentEvent | null;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  Navigation: NavigationHost;
+  /** Draws the app with the platform's own root, once at start. */
+  mountApp(): void;
+  /** Calls `listener` whenever a failed screen is about to be drawn again; returns the way to stop. */
+  onScreenRetry(listener: () => void): () => void;
+}

@@ -26,3 +26,8 @@ export interface TextShelf {
   set(key: string, text: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  createOfflineCache(name: string, limits: OfflineCacheLimits): OfflineCache;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createOrientationLock, type OrientationEnvironment } from "./index.web";
+import { createOrientationLock, type OrientationEnvironment } from "./screenLock";
 
 type LockBehaviour = "accepts" | "needsFullscreen" | "refuses" | "absent";
 

@@ -4,3 +4,8 @@ export interface OrientationLock {
   lockToLandscapeLeft(): Promise<void>;
   lockToPortrait(): Promise<void>;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  orientation: OrientationLock;
+}

@@ -8,3 +8,8 @@ export interface PageSessionStore {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  pageSessionStore(): PageSessionStore | null;
+}

@@ -22,3 +22,8 @@ export interface PushService {
   setNotificationWillShowInForegroundHandler(handler: (event: ForegroundNotificationEvent) => void): void;
   setNotificationOpenedHandler(handler: (result: OpenedNotificationResult) => void): void;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  pushService: PushService;
+}

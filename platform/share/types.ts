@@ -12,3 +12,8 @@ export type ShareResult = { action: "sharedAction"; activityType?: string } | { 
 export interface ShareSheet {
   share(content: ShareContent): Promise<ShareResult>;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  shareSheet: ShareSheet;
+}

@@ -17,3 +17,8 @@ export interface KeyValueStore {
    */
   onOutsideChange(listener: (key: string, value: string | null) => void): () => void;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  keyValueStore: KeyValueStore;
+}

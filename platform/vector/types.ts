@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 
 /** How a shape is painted: its fill, and its outline's colour, width and ends. */
 export interface VectorPaint {
@@ -41,4 +41,12 @@ export interface VectorImageProps {
   overlay?: boolean;
   testID?: string;
   children?: ReactNode;
+}
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  VectorImage: ComponentType<VectorImageProps>;
+  VectorPath: ComponentType<VectorPathProps>;
+  VectorCircle: ComponentType<VectorCircleProps>;
+  VectorRect: ComponentType<VectorRectProps>;
 }

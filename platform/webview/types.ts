@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
 export interface WebViewLoadEvent {
@@ -20,4 +21,9 @@ export interface WebViewProps {
   title?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  WebView: ComponentType<WebViewProps>;
 }

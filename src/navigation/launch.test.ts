@@ -28,7 +28,7 @@ vi.mock("@platform/navigation", () => ({ Navigation: host.Navigation, onScreenRe
 
 import { launch } from "./launch";
 import * as ids from "./identifiers";
-import { openNotification, pushSettings } from "@platform/push";
+import { openNotification, pushSettings } from "@platform/push/handlers";
 import { config } from "@/config";
 
 describe("launch", () => {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ComponentRef, type ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { focusScopes } from "@platform/focus";
+import { hiddenLayer } from "./looks";
 
 export interface LayerProps {
   /** Not drawn, yet kept mounted with its state (a lower screen, another tab, a closed menu). */
@@ -28,14 +29,7 @@ export function Layer({ hidden = false, covered = false, takesFocus = false, sty
   const opener = useRef<unknown>(null);
   const outOfReach = hidden || covered;
   useLayoutEffect(() => {
-    const element = ref.current as unknown as HTMLElement | null;
-    if (!element || !("inert" in element)) return;
-    element.inert = outOfReach;
-    if (!outOfReach) return;
-    // A button that opened what now covers it keeps the focus: move the focus out, or the
-    // browser refuses to hide the layer from assistive tech.
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && element.contains(active)) active.blur();
+    focusScopes.keepOutOfReach(ref.current, outOfReach);
   }, [outOfReach]);
   useLayoutEffect(() => {
     if (!takesFocus || hidden) return;
@@ -56,5 +50,5 @@ export function Layer({ hidden = false, covered = false, takesFocus = false, sty
 }
 
 const styles = StyleSheet.create({
-  hidden: { visibility: "hidden" },
+  hidden: hiddenLayer,
 });

@@ -6,6 +6,7 @@ import { useNode } from "./hooks";
 import { Layer } from "./Layer";
 import { NodeView } from "./NodeView";
 import { ScreenFrame } from "./ScreenFrame";
+import { fadeTransition, slideTransition } from "./looks";
 import { layout } from "./styles";
 
 function Drawer({ side, nodeKey, shown }: { side: Side; nodeKey: NodeKey; shown: boolean }) {
@@ -48,8 +49,6 @@ export const SideMenuView = memo(function SideMenuView({ nodeKey }: { nodeKey: N
   );
 });
 
-const SLIDE = { transitionDuration: "200ms", transitionTimingFunction: "ease-out" } as const;
-
 const styles = StyleSheet.create({
   backdrop: {
     position: "absolute",
@@ -58,8 +57,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: "rgba(0, 0, 0, 0.5)",
-    transitionProperty: "opacity",
-    ...SLIDE,
+    ...fadeTransition,
   },
   backdropShown: { opacity: 1 },
   backdropAway: { opacity: 0, pointerEvents: "none" },
@@ -69,9 +67,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: "80%",
     overflow: "hidden",
-    // Visibility changes at the end of the slide when closing, at its start when opening.
-    transitionProperty: "transform, visibility",
-    ...SLIDE,
+    ...slideTransition,
   },
   left: { left: 0 },
   right: { right: 0 },

@@ -8,6 +8,7 @@ import { Banner, BANNER_RELOAD_MS } from "./index";
 const ads = vi.hoisted(() => ({
   loads: [] as Array<{ unitId: string; size: string }>,
   props: null as null | Pick<BannerAdProps, "onAdLoading" | "onAdLoaded" | "onAdFailedToLoad">,
+  traits: { hasBanners: true },
 }));
 
 vi.mock("@platform/ads", async () => {
@@ -23,7 +24,7 @@ vi.mock("@platform/ads", async () => {
     useEffect(load, []);
     return null;
   }
-  return { BannerAd };
+  return { BannerAd, adTraits: ads.traits };
 });
 
 beforeEach(() => {
@@ -55,6 +56,17 @@ describe("Banner", () => {
     unmount();
     act(() => vi.advanceTimersByTime(5 * BANNER_RELOAD_MS));
     expect(ads.loads).toHaveLength(3);
+  });
+
+  it("where the platform serves no banners, asks for none and takes no room", () => {
+    ads.traits.hasBanners = false;
+    try {
+      render(<Banner size="300x250" />);
+      expect(ads.loads).toEqual([]);
+      expect(screen.queryByTestId("banner.300x250")).toBeNull();
+    } finally {
+      ads.traits.hasBanners = true;
+    }
   });
 
   it("after a failed ad shows nothing, logs the error and tries again at 60 s", () => {

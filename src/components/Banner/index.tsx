@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { BannerAd, type BannerAdHandle } from "@platform/ads";
+import { adTraits, BannerAd, type BannerAdHandle } from "@platform/ads";
 import { config } from "@/config";
 
 export interface BannerProps {
@@ -12,7 +12,11 @@ export interface BannerProps {
 export const BANNER_RELOAD_MS = 60_000;
 
 /** One advertising banner. A failed ad leaves the space empty; the listener never sees an error. */
-export function Banner({ size }: BannerProps) {
+export function Banner(props: BannerProps) {
+  return adTraits.hasBanners ? <ServedBanner {...props} /> : null;
+}
+
+function ServedBanner({ size }: BannerProps) {
   const [loading, setLoading] = useState(true);
   const ad = useRef<BannerAdHandle>(null);
 
@@ -23,7 +27,14 @@ export function Banner({ size }: BannerProps) {
 
   return (
     <View style={styles.container} testID={`banner.${size}`}>
-      {loading ? <ActivityIndicator accessibilityLabel="Carregando" size="small" color="#FF0325" testID="banner.loading" /> : null}
+      {loading ? (
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          size="small"
+          color="#FF0325"
+          testID="banner.loading"
+        />
+      ) : null}
       <BannerAd
         ref={ad}
         unitId={config.adUnitPath}

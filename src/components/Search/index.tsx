@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput, View } from "react-native";
+import { plainFieldStyle } from "@platform/textField";
 import { MIN_TARGET } from "@/components/hitTarget";
 import { Icon } from "@/components/Icon";
 
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     fontSize: 15,
     paddingVertical: 0,
-    outlineStyle: "none",
+    ...plainFieldStyle,
   },
   lightInput: { color: "#fff" },
   grayInput: { color: "#333" },

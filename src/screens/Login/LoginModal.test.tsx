@@ -4,7 +4,7 @@ import { fakeNavigation } from "@/testing/fakeNavigation";
 import { StoreProvider } from "@/testing/renderWithStore";
 import { setUserLoggedIn, setUserTokens, type AppStore } from "@/store";
 import { LOGIN_MODAL_SCREEN, TABS_SCREEN } from "@/navigation/identifiers";
-import { LINK_MESSAGE_TYPE } from "@platform/browser/web";
+import { LINK_MESSAGE_TYPE } from "@platform/browser/signInWindow";
 import LoginModalScreen from "./index";
 import { resumeSignIn } from "./resumeSignIn";
 import { EXPIRED_SESSION_TEXT, INVITATION_TEXT } from "./constants";

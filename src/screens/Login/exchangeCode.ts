@@ -1,4 +1,5 @@
 import { config } from "@/config";
+import { discardBody } from "@/services/api/discardBody";
 import type { UserProfile, UserTokens } from "@/store";
 import { CLIENT_ID } from "./constants";
 
@@ -74,7 +75,7 @@ export async function exchangeCode(code: string, verifier: string): Promise<Sign
     } as RequestInit;
     const response = await fetch(config.tokenEndpoint, request);
     if (!response.ok) {
-      void response.body?.cancel().catch(() => undefined);
+      discardBody(response);
       console.error("Sign-in: the code exchange was refused, status", response.status);
       return null;
     }

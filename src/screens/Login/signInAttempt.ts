@@ -1,3 +1,4 @@
+import { cryptoSource } from "@platform/crypto";
 import { pageSessionStore } from "@platform/pageSession";
 import { config } from "@/config";
 import { CLIENT_ID } from "./constants";
@@ -24,13 +25,11 @@ function base64Url(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
 }
 
-const randomText = (byteCount: number) => base64Url(crypto.getRandomValues(new Uint8Array(byteCount)));
+const randomText = (byteCount: number) => base64Url(cryptoSource.randomBytes(byteCount));
 
 /** The S256 challenge of a verifier. */
 export async function challengeOf(verifier: string): Promise<string> {
-  if (!crypto.subtle) throw new Error("Sign-in needs a secure page (HTTPS or this machine's own address)");
-  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(verifier));
-  return base64Url(new Uint8Array(digest));
+  return base64Url(await cryptoSource.sha256(verifier));
 }
 
 /** A fresh verifier (32 random bytes, 43 characters), its challenge and a fresh state. */

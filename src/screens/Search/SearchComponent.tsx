@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { plainFieldStyle } from "@platform/textField";
 import { LinearGradient } from "@platform/gradient";
 import { searchPodcastsNews, type NewsItem, type PodcastItem, type SearchResult as Answer } from "@/services";
 import { Loading, WarningText } from "@/components";
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     paddingVertical: 12,
     maxHeight: 120,
-    outlineStyle: "none",
+    ...plainFieldStyle,
   },
   send: {
     width: 40,

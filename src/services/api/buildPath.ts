@@ -3,6 +3,7 @@ import { unauthorized } from "../unauthorized";
 import type { Unauthorized } from "../types";
 import { offlineCopy } from "./offlineAnswers";
 import { renewAccessToken } from "./renewal";
+import { discardBody } from "./discardBody";
 import { apiSession } from "./session";
 
 export { LOCATION_KEY } from "./locationKey";
@@ -94,7 +95,7 @@ async function sendOnce(
     }
     if (response.status === 401) {
       // Nothing in a refusal is read, but its connection is let go.
-      void response.body?.cancel().catch(() => undefined);
+      discardBody(response);
       return unauthorized();
     }
     const text = await response.text();

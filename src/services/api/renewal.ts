@@ -1,4 +1,5 @@
 import { config } from "@/config";
+import { discardBody } from "./discardBody";
 import { apiSession, type SessionTokens } from "./session";
 
 export const RENEWAL_TIMEOUT_MS = 15_000;
@@ -36,7 +37,7 @@ async function exchangeRefreshToken(refreshToken: string): Promise<SessionTokens
     } as RequestInit;
     const response = await fetch(config.tokenEndpoint, request);
     if (!response.ok) {
-      void response.body?.cancel().catch(() => undefined);
+      discardBody(response);
       // A refusal ends the sign-in; a server in trouble does not.
       return response.status >= 400 && response.status < 500 ? "refused" : null;
     }

@@ -1,4 +1,3 @@
-export type * from "./types";
 import { useEffect, type ComponentType } from "react";
 import type { CodeUpdateOptions, CodeUpdates, SyncResult, WorkerRegistration } from "./types";
 

@@ -1,0 +1,2 @@
+export type * from "./types";
+export { codeUpdates, withCodeUpdates } from "./worker";

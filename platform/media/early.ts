@@ -1,2 +1,0 @@
-export type { EarlyPlayer } from "./types";
-export { earlyPlayerUnderWay, startPlayerEarly } from "./early.web";

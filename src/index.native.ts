@@ -1,0 +1,13 @@
+import { mountApp } from "@platform/navigation";
+import { launch } from "@/navigation/launch";
+import { persistence, store } from "@/store";
+import { prefetchHomeContent } from "@/services";
+import { startPlayerEarly } from "@/components/PlayerInstance/earlyStart";
+
+// Work that needs no screen starts before the host draws one: Home's content.
+prefetchHomeContent();
+// The live stream starts from the restored state while the screens are drawn; the player
+// instance takes it over.
+void persistence.restored.then(() => startPlayerEarly(store));
+launch();
+mountApp();
