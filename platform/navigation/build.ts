@@ -50,15 +50,7 @@ export class LayoutBuilder {
     const key = this.store.newKey();
     const id = layout.id ?? this.ids.next("Stack");
     const children = layout.children.map((child) => this.component(child.component, key));
-    const node: StackNode = {
-      type: "stack",
-      key,
-      id,
-      options: layout.options ?? {},
-      parent,
-      children,
-      leaving: [],
-    };
+    const node: StackNode = { type: "stack", key, id, options: layout.options ?? {}, parent, children, leaving: [] };
     this.store.put(node);
     this.store.claimId(id, key);
     return key;
@@ -69,25 +61,13 @@ export class LayoutBuilder {
     const id = layout.id ?? this.ids.next("BottomTabs");
     const options = layout.options ?? {};
     const children = layout.children.map((child) => this.stack(child.stack, key));
-    const chosen = children.findIndex(
-      (child) => this.store.get(child)?.id === options.bottomTabs?.currentTabId,
-    );
+    const chosen = children.findIndex((child) => this.store.get(child)?.id === options.bottomTabs?.currentTabId);
     const current = Math.max(chosen, 0);
-    const mode =
-      options.bottomTabs?.tabsAttachMode ?? this.store.defaults.bottomTabs?.tabsAttachMode ?? "together";
+    const mode = options.bottomTabs?.tabsAttachMode ?? this.store.defaults.bottomTabs?.tabsAttachMode ?? "together";
     // "onSwitchToTab" and "afterInitialTab" start with the first tab alone; the host attaches
     // the others when they are switched to, or once the first has appeared.
     const attached = children.map((_, index) => mode === "together" || index === current);
-    this.store.put({
-      type: "bottomTabs",
-      key,
-      id,
-      options: withoutCommands(options),
-      parent,
-      children,
-      current,
-      attached,
-    });
+    this.store.put({ type: "bottomTabs", key, id, options: withoutCommands(options), parent, children, current, attached });
     this.store.claimId(id, key);
     return key;
   }

@@ -133,9 +133,7 @@ export class EventQueue {
     if (Date.now() - this.stall.since < this.settings.patienceMs) return false;
     clearTimeout(this.stall.timer);
     this.stall = null;
-    console.error(
-      `Navigation: ${head.event.componentId} never reported its mount; its appear event goes out anyway`,
-    );
+    console.error(`Navigation: ${head.event.componentId} never reported its mount; its appear event goes out anyway`);
     return true;
   }
 }

@@ -3,14 +3,7 @@ import { LayoutBuilder, namedIds } from "./build";
 import { EventQueue, Listeners, type QueueItem } from "./events";
 import type { HistorySync, HistoryTarget } from "./systemBack";
 import { createIdFactory } from "./ids";
-import {
-  NodeStore,
-  type ComponentNode,
-  type LayoutNode,
-  type NodeKey,
-  type StackNode,
-  type TabsNode,
-} from "./nodes";
+import { NodeStore, type ComponentNode, type LayoutNode, type NodeKey, type StackNode, type TabsNode } from "./nodes";
 import { mergeAll, mergeDeep, withoutCommands } from "./options";
 import { ComponentRegistry } from "./registry";
 import { optionsChain } from "./resolved";
@@ -53,10 +46,10 @@ const noSystemBack: HistorySync = { start: () => undefined, sync: () => undefine
 
 /** Where a tree that leaves the layout was, so it can be dropped there once its events are out. */
 type Leaving =
-  { from: "stack"; stack: NodeKey; key: NodeKey } | { from: "root" | "modal" | "overlay"; key: NodeKey };
+  | { from: "stack"; stack: NodeKey; key: NodeKey }
+  | { from: "root" | "modal" | "overlay"; key: NodeKey };
 
-const without = (keys: readonly NodeKey[], gone: readonly NodeKey[]) =>
-  keys.filter((key) => !gone.includes(key));
+const without = (keys: readonly NodeKey[], gone: readonly NodeKey[]) => keys.filter((key) => !gone.includes(key));
 
 const duplicates = (ids: string[]) => ids.filter((id, index) => ids.indexOf(id) !== index);
 
@@ -130,15 +123,11 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
       .map((key) => ({ kind: "disappear", key, event: eventOf(key) }));
     const gone = leaving;
     leaving = [];
-    const dropGone: QueueItem[] = gone.length
-      ? [{ kind: "run", run: () => drop(gone), yieldAfter: true }]
-      : [];
+    const dropGone: QueueItem[] = gone.length ? [{ kind: "run", run: () => drop(gone), yieldAfter: true }] : [];
     // A new root's screens often reuse the old one's ids: the old tree goes before they appear,
     // so its listeners do not take their events for their own.
     queue.enqueue(
-      ...(order === "appearFirst"
-        ? [...appear, ...disappear, ...dropGone]
-        : [...disappear, ...dropGone, ...appear]),
+      ...(order === "appearFirst" ? [...appear, ...disappear, ...dropGone] : [...disappear, ...dropGone, ...appear]),
     );
     history.sync();
   }
@@ -151,16 +140,12 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
   function drop(gone: Leaving[]): void {
     for (const entry of gone) {
       if (entry.from === "stack") {
-        store.update<StackNode>(entry.stack, (stack) => ({
-          ...stack,
-          leaving: without(stack.leaving, [entry.key]),
-        }));
+        store.update<StackNode>(entry.stack, (stack) => ({ ...stack, leaving: without(stack.leaving, [entry.key]) }));
       } else {
         const { leavingRoots, leavingModals, leavingOverlays } = store.layers;
         if (entry.from === "root") store.setLayers({ leavingRoots: without(leavingRoots, [entry.key]) });
         if (entry.from === "modal") store.setLayers({ leavingModals: without(leavingModals, [entry.key]) });
-        if (entry.from === "overlay")
-          store.setLayers({ leavingOverlays: without(leavingOverlays, [entry.key]) });
+        if (entry.from === "overlay") store.setLayers({ leavingOverlays: without(leavingOverlays, [entry.key]) });
       }
       store.drop(entry.key);
     }
@@ -187,12 +172,10 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
   /** Tabs that attach the others once the first has appeared. */
   function attachAfterFirst(key: NodeKey): void {
     for (const node of store.tree(key)) {
-      if (node.type !== "bottomTabs" || node.options.bottomTabs?.tabsAttachMode !== "afterInitialTab")
-        continue;
+      if (node.type !== "bottomTabs" || node.options.bottomTabs?.tabsAttachMode !== "afterInitialTab") continue;
       queue.enqueue({
         kind: "run",
-        run: () =>
-          store.update<TabsNode>(node.key, (tabs) => ({ ...tabs, attached: tabs.attached.map(() => true) })),
+        run: () => store.update<TabsNode>(node.key, (tabs) => ({ ...tabs, attached: tabs.attached.map(() => true) })),
       });
     }
   }
@@ -200,12 +183,7 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
   function closeSides(): void {
     const menu = rootSideMenu(store);
     if (!menu || !(menu.shown.left || menu.shown.right)) return;
-    change(() =>
-      store.put({
-        ...menu,
-        sides: mergeSides(menu.sides, { left: { visible: false }, right: { visible: false } }),
-      }),
-    );
+    change(() => store.put({ ...menu, sides: mergeSides(menu.sides, { left: { visible: false }, right: { visible: false } }) }));
   }
 
   function popTop(stack: StackNode): void {
@@ -280,17 +258,13 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
     setRoot({ root }) {
       const named = namedIds(root);
       const repeated = duplicates(named);
-      if (repeated.length)
-        return Promise.reject(new Error(`Navigation: the root names "${repeated[0]}" twice`));
+      if (repeated.length) return Promise.reject(new Error(`Navigation: the root names "${repeated[0]}" twice`));
       // The old root and the modals go; only an overlay can still hold one of the new ids.
       const heldByOverlay = named.find((id) => {
         const node = store.byId(id);
-        return (
-          node !== undefined && store.layers.overlays.includes(store.ancestors(node.key)[0]?.key ?? node.key)
-        );
+        return node !== undefined && store.layers.overlays.includes(store.ancestors(node.key)[0]?.key ?? node.key);
       });
-      if (heldByOverlay)
-        return Promise.reject(new Error(`Navigation: "${heldByOverlay}" is already an overlay`));
+      if (heldByOverlay) return Promise.reject(new Error(`Navigation: "${heldByOverlay}" is already an overlay`));
       let key = 0;
       change(() => {
         const { root: old, modals, leavingRoots } = store.layers;
@@ -318,10 +292,7 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
       if (node && store.layers.overlays.includes(node.key)) {
         change(() => {
           const { overlays, leavingOverlays } = store.layers;
-          store.setLayers({
-            overlays: without(overlays, [node.key]),
-            leavingOverlays: [...leavingOverlays, node.key],
-          });
+          store.setLayers({ overlays: without(overlays, [node.key]), leavingOverlays: [...leavingOverlays, node.key] });
           leave({ from: "overlay", key: node.key });
         });
       }
@@ -335,10 +306,7 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
       let key = 0;
       change(() => {
         key = builder.component(component, stack.key);
-        store.update<StackNode>(stack.key, (current) => ({
-          ...current,
-          children: [...current.children, key],
-        }));
+        store.update<StackNode>(stack.key, (current) => ({ ...current, children: [...current.children, key] }));
       });
       return settled((store.get(key) as ComponentNode).id);
     },
@@ -358,8 +326,7 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
     showModal(layout) {
       const named = namedIds(layout);
       const repeated = duplicates(named);
-      if (repeated.length)
-        return Promise.reject(new Error(`Navigation: the modal names "${repeated[0]}" twice`));
+      if (repeated.length) return Promise.reject(new Error(`Navigation: the modal names "${repeated[0]}" twice`));
       const taken = takenId(named);
       if (taken) return settled(taken);
       let key = 0;
@@ -397,17 +364,12 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
         }
         const tabId = options.bottomTabs?.currentTabId;
         if (tabId !== undefined) {
-          const tabs = [node, ...store.ancestors(node.key).reverse()].find(
-            (layout) => layout.type === "bottomTabs",
-          );
+          const tabs = [node, ...store.ancestors(node.key).reverse()].find((layout) => layout.type === "bottomTabs");
           if (tabs) switchTab(tabs as TabsNode, tabId);
           rest = withoutCommands(rest);
         }
         if (Object.keys(rest).length) {
-          store.update<LayoutNode>(node.key, (current) => ({
-            ...current,
-            options: mergeDeep(current.options, rest),
-          }));
+          store.update<LayoutNode>(node.key, (current) => ({ ...current, options: mergeDeep(current.options, rest) }));
         }
         // A screen in view that changes its own side-menu visibility has it applied now.
         const inView = menu !== null && !isMenuPart && visibleIn(store, menu.center) === node.key;

@@ -204,10 +204,6 @@ export function childKeys(node: LayoutNode): NodeKey[] {
     case "bottomTabs":
       return [...node.children];
     case "sideMenu":
-      return [
-        node.center,
-        ...(node.left === null ? [] : [node.left]),
-        ...(node.right === null ? [] : [node.right]),
-      ];
+      return [node.center, ...(node.left === null ? [] : [node.left]), ...(node.right === null ? [] : [node.right])];
   }
 }

@@ -47,8 +47,7 @@ export function reconcileSides(store: NodeStore): void {
   if (seenKey !== menu.appliedFor) {
     const enabled = (side: Side) => own?.[side]?.enabled ?? sides[side].enabled;
     for (const side of SIDES) {
-      if (sides[side].visible && !enabled(side))
-        sides = { ...sides, [side]: { ...sides[side], visible: false } };
+      if (sides[side].visible && !enabled(side)) sides = { ...sides, [side]: { ...sides[side], visible: false } };
     }
   }
   const left = menu.left !== null && sides.left.visible;
