@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
@@ -23,13 +23,16 @@ export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
   const { title, subtitle = "", thumb, next } = info;
   return (
     <View style={styles.card} testID="liveHighlight">
-      <ImageBackground
-        source={thumb ? { uri: thumb } : undefined}
-        resizeMode="cover"
-        style={styles.picture}
-        imageStyle={styles.pictureImage}
-        accessibilityIgnoresInvertColors
-      >
+      {/* The picture under the texts, as its own view: React Native is retiring ImageBackground. */}
+      <View style={styles.picture}>
+        {thumb ? (
+          <Image
+            source={{ uri: thumb }}
+            resizeMode="cover"
+            style={[StyleSheet.absoluteFill, styles.pictureImage]}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
         {/* Shades at top and bottom keep the white texts readable on any picture. */}
         <LinearGradient
           colors={["rgba(0,0,0,0.6)", "rgba(0,0,0,0)", "rgba(0,0,0,0.45)"]}
@@ -64,7 +67,7 @@ export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
             ) : null}
           </View>
         </LinearGradient>
-      </ImageBackground>
+      </View>
     </View>
   );
 }
