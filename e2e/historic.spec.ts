@@ -54,8 +54,13 @@ test("the history lists what was heard, filters by title, removes an entry and p
   await openHistoric(page);
   await expect(rows(page)).toHaveText(episodes.map((episode) => episode.title));
   await expect(page.getByTestId("tabBar")).toHaveCount(0);
-  const today = new Date();
-  const shown = `${String(today.getMonth() + 1).padStart(2, "0")}/${String(today.getDate()).padStart(2, "0")}/${String(today.getFullYear()).slice(2)}`;
+  // The station's today, day first.
+  const shown = new Intl.DateTimeFormat("pt-BR", {
+    timeZone: "America/Sao_Paulo",
+    day: "2-digit",
+    month: "2-digit",
+    year: "2-digit",
+  }).format(new Date());
   await expect(visible(page, `historic.row.${episodes[0].id}.date`)).toHaveText(shown);
   await page.screenshot({ path: test.info().outputPath("historic-list.png") });
 

@@ -12,6 +12,7 @@ import {
   startTestServer,
   type TestServer,
 } from "./testServer";
+import { stationInstant } from "./content/time";
 
 const NEWS = {
   id: "number",
@@ -80,7 +81,8 @@ const CHANNEL = {
 };
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
-const LOCAL = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+/** The station's wall clock and its offset. */
+const LOCAL = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 
 type Json = Record<string, unknown>;
 type Rec = Record<string, unknown> & { id: number };
@@ -240,7 +242,7 @@ describe("home, radio and schedule", () => {
         .every((slot) => slot.now === false),
     ).toBe(true);
 
-    server.setNow(new Date(2025, 0, 18, 22, 30).getTime()); // a Saturday night
+    server.setNow(stationInstant(2025, 1, 18, 22, 30)); // a Saturday night
     try {
       const later = await schedule();
       expect(later.Today.map((slot) => slot.program_name)).toEqual(
@@ -250,14 +252,14 @@ describe("home, radio and schedule", () => {
       expect(laterOnAir?.program_name).not.toBe(onAir[0].program_name);
       expect(String(laterOnAir?.start_time) <= "22:30").toBe(true);
     } finally {
-      server.setNow(new Date(2025, 0, 15, 14, 5).getTime());
+      server.setNow(stationInstant(2025, 1, 15, 14, 5));
     }
   });
 
   it("gives the programme on air and the next one with local start and end times", async () => {
     const { agora } = ((await get("/home")) as { data: { agora: Record<string, Json> } }).data;
     expect(agora.programacao_atual.data_inicio).toMatch(LOCAL);
-    expect(String(agora.programacao_atual.data_inicio) <= "2025-01-15 14:05:00").toBe(true);
+    expect(String(agora.programacao_atual.data_inicio) <= "2025-01-15 14:05:00-03:00").toBe(true);
     expect(agora.programacao_atual.data_fim).toBe(agora.programacao_proxima.data_inicio);
   });
 });
@@ -485,15 +487,15 @@ describe("podcasts", () => {
     ).toBe("");
 
     await server.api("/historic", { token, method: "POST", body: { podcast_id: first.id } });
-    server.setNow(new Date(2025, 0, 15, 14, 6).getTime());
+    server.setNow(stationInstant(2025, 1, 15, 14, 6));
     await server.api("/historic", { token, method: "POST", body: { podcast_id: second.id } });
-    server.setNow(new Date(2025, 0, 15, 14, 7).getTime());
+    server.setNow(stationInstant(2025, 1, 15, 14, 7));
     // Heard again: back on top, not twice.
     await server.api("/historic", { token, method: "POST", body: { podcast_id: first.id } });
-    server.setNow(new Date(2025, 0, 15, 14, 5).getTime());
+    server.setNow(stationInstant(2025, 1, 15, 14, 5));
     const history = (await server.api("/historic", { token })).json().data as Rec[];
     expect(history.map((entry) => entry.id)).toEqual([first.id, second.id]);
-    expect(history[0].created_at).toBe("2025-01-15 14:07:00");
+    expect(history[0].created_at).toBe("2025-01-15 14:07:00-03:00");
     expect(shapeOf(history[0])).toEqual({ ...EPISODE, created_at: "string" });
     const deleted = await server.api("/historic", {
       token,
@@ -596,7 +598,7 @@ describe("signed-in paths", () => {
     try {
       expect((await server.api("/historic", { token: fresh.accessToken })).statusCode).toBe(401);
     } finally {
-      server.setNow(new Date(2025, 0, 15, 14, 5).getTime());
+      server.setNow(stationInstant(2025, 1, 15, 14, 5));
     }
   });
 });

@@ -4,7 +4,7 @@ import { timingSafeEqual } from "node:crypto";
 import type { Catalog } from "./content/catalog";
 import { NEWS_CHANNELS, type Article, type NewsChannelValue } from "./content/news";
 import { onAirAt } from "./content/schedule";
-import { localDateTime } from "./content/time";
+import { localDateTime, stationClock } from "./content/time";
 import {
   ApiError,
   bodyField,
@@ -172,7 +172,7 @@ export async function contentApi(
     const week = catalog.week(station.code);
     const at = now();
     const onAir = onAirAt(week, at).current.slot;
-    const today = week[new Date(at).getDay()];
+    const today = week[stationClock(at).weekday];
     const data: Record<string, unknown> = {
       Today: today.map((slot) => scheduleRecord(slot, slot === onAir)),
     };

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import Database from "better-sqlite3";
 import { join } from "node:path";
 import { ORIGIN, pkcePair, shapeOf, startTestServer, type TestServer } from "./testServer";
+import { stationInstant } from "./content/time";
 
 const CALLBACK = `${ORIGIN}/auth/callback`;
 const APP_LINK = "zureduveredaziza://zureduveredaziza";
@@ -259,7 +260,7 @@ describe("callback page", () => {
 describe("failed sign-ins", () => {
   // A server of its own: its limits and clock are this block's alone.
   let limited: TestServer;
-  const start = new Date(2025, 0, 15, 14, 5).getTime();
+  const start = stationInstant(2025, 1, 15, 14, 5);
   let now = start;
   beforeAll(async () => {
     limited = await startTestServer({}, start);
@@ -416,7 +417,7 @@ describe("errors outside the content API", () => {
 
 describe("token lifetime", () => {
   it("follows its setting: an access token is refused once it has run out, and its refresh token renews it", async () => {
-    const start = new Date(2025, 0, 15, 14, 5).getTime();
+    const start = stationInstant(2025, 1, 15, 14, 5);
     const shortLived = await startTestServer({ accessTokenTtl: 30 }, start);
     try {
       const tokens = await shortLived.signIn();

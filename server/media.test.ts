@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { livePlaylist, readLoop, WINDOW, type Loop } from "./live";
 import { startTestServer, type TestServer } from "./testServer";
+import { stationInstant } from "./content/time";
 
 interface Listed {
   sequence: number;
@@ -42,7 +43,7 @@ function parse(text: string) {
 
 let server: TestServer;
 let loop: Loop;
-const at = new Date(2025, 0, 15, 14, 5).getTime();
+const at = stationInstant(2025, 1, 15, 14, 5);
 
 beforeAll(async () => {
   server = await startTestServer({}, at);

@@ -9,6 +9,7 @@ import type { Article } from "./content/news";
 import { CHANNEL_NAMES } from "./content/news";
 import { onAirAt } from "./content/schedule";
 import { escapeHtml as h } from "./content/text";
+import { STATION_TIME_ZONE } from "./content/time";
 import { requestOrigin } from "./http";
 import { articleImage, articleUrl, channelThumb, episodeRecord } from "./records";
 import type { ServerSettings } from "./settings";
@@ -70,6 +71,7 @@ function page(request: FastifyRequest, title: string, body: string): string {
 
 const dateText = (ms: number): string =>
   new Date(ms).toLocaleString("pt-BR", {
+    timeZone: STATION_TIME_ZONE,
     day: "2-digit",
     month: "2-digit",
     year: "numeric",
@@ -143,7 +145,7 @@ export async function portalPages(
     const body =
       `<p class="tag">Ao vivo</p><h1>Rádio Ravelo ${h(station.label)}</h1>` +
       `<p class="lead">No ar: <strong>${h(current.slot.title)}</strong> com ${h(current.slot.presenter)}</p>${player}` +
-      `<p class="meta">A seguir: ${h(next.slot.title)}, às ${h(new Date(next.startsAt).toLocaleTimeString("pt-BR", { hour: "2-digit", minute: "2-digit" }))}</p>` +
+      `<p class="meta">A seguir: ${h(next.slot.title)}, às ${h(new Date(next.startsAt).toLocaleTimeString("pt-BR", { timeZone: STATION_TIME_ZONE, hour: "2-digit", minute: "2-digit" }))}</p>` +
       `<p>${h(current.slot.description)}</p><h2>Outras cidades</h2><ul class="links">${catalog.stations
         .filter((other) => other !== station)
         .map((other) => `<li><a href="/portal/ao-vivo/${other.slug}">${h(other.label)}</a></li>`)

@@ -2,9 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { faultMatcher } from "./testMode";
 import { startTestServer, type TestServer } from "./testServer";
+import { stationInstant } from "./content/time";
 
 let server: TestServer;
-const at = new Date(2025, 0, 15, 14, 5).getTime();
+const at = stationInstant(2025, 1, 15, 14, 5);
 const control = (path: string, body: unknown = {}) =>
   server.app.inject({ method: "POST", url: `/__test/${path}`, payload: body as object });
 
@@ -163,8 +164,8 @@ describe("controls", () => {
         (await server.api("/radio/programacao")).json().data.Today as { now: boolean; program_name: string }[]
       ).find((slot) => slot.now)?.program_name;
     const before = await onAir();
-    expect((await control("clock", { now: new Date(2025, 0, 15, 22, 30).getTime() })).json().iso).toBe(
-      new Date(2025, 0, 15, 22, 30).toISOString(),
+    expect((await control("clock", { now: stationInstant(2025, 1, 15, 22, 30) })).json().iso).toBe(
+      new Date(stationInstant(2025, 1, 15, 22, 30)).toISOString(),
     );
     expect(await onAir()).not.toBe(before);
     await control("clock", {});

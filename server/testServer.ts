@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { createHash, randomBytes } from "node:crypto";
 import { buildServer } from "./app";
 import { readServerSettings, type ServerSettings } from "./settings";
+import { stationInstant } from "./content/time";
 
 export const API_KEY = "test-key-0123456789";
 export const VILAMAR = "c4ca4238a0b923820dcc509a6f75849b";
@@ -44,7 +45,7 @@ export const pkcePair = () => {
 
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
-  at = new Date(2025, 0, 15, 14, 5).getTime(),
+  at = stationInstant(2025, 1, 15, 14, 5),
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "kesto-server-test-"));
   let clock = at;

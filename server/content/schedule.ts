@@ -2,7 +2,7 @@
 import { hashText, seeded } from "./random";
 import type { StationDefinition } from "./stations";
 import { PRESENTERS } from "./words";
-import { DAY } from "./time";
+import { stationClock, stationInstant } from "./time";
 import { slug } from "./text";
 
 export interface Slot {
@@ -104,35 +104,20 @@ export interface OnAir {
   endsAt: number;
 }
 
-function midnight(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
-/** The slot on air at `now` (local time) and the one after it, which may be tomorrow's first. */
+/** The slot on air at `now` (the stations' time) and the one after it, which may be tomorrow's first. */
 export function onAirAt(week: Slot[][], now: number): { current: OnAir; next: OnAir } {
-  const dayStart = midnight(now);
-  const local = new Date(now);
-  const weekday = local.getDay();
+  const local = stationClock(now);
   // The wall clock, not the time since midnight: a day that changes to or from summer time has 23 or 25 hours.
-  const minute = local.getHours() * 60 + local.getMinutes();
-  const today = week[weekday];
+  const minute = local.hour * 60 + local.minute;
+  const today = week[local.weekday];
   const index = today.findIndex((slot) => slot.start <= minute && minute < slot.end);
-  const at = (slot: Slot, start: number): OnAir => ({
+  // Built from the calendar day, so a change of daylight saving time stays correct.
+  const at = (slot: Slot, dayOffset: number): OnAir => ({
     slot,
-    // Built from the local calendar day, so a change of daylight saving time stays correct.
-    startsAt: localMinute(start, slot.start),
-    endsAt: localMinute(start, slot.end),
+    startsAt: stationInstant(local.year, local.month, local.day + dayOffset, 0, slot.start),
+    endsAt: stationInstant(local.year, local.month, local.day + dayOffset, 0, slot.end),
   });
-  const current = at(today[index], dayStart);
-  if (index + 1 < today.length) return { current, next: at(today[index + 1], dayStart) };
-  const tomorrow = midnight(dayStart + DAY + 2 * 3600_000);
-  return { current, next: at(week[(weekday + 1) % 7][0], tomorrow) };
-}
-
-function localMinute(dayStart: number, minutes: number): number {
-  const d = new Date(dayStart);
-  d.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
-  return d.getTime();
+  const current = at(today[index], 0);
+  if (index + 1 < today.length) return { current, next: at(today[index + 1], 0) };
+  return { current, next: at(week[(local.weekday + 1) % 7][0], 1) };
 }

@@ -6,7 +6,8 @@ import { nextProgramText, useProgrammeClock } from "./nextProgram";
 
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
-const NOW = new Date(2026, 11, 25, 11, 40, 0).getTime();
+// 11:40 at the station (São Paulo, three hours behind UTC), whatever zone runs the tests.
+const NOW = Date.UTC(2026, 11, 25, 14, 40, 0);
 const night: NextProgram = {
   title: "Noite Livre",
   presenter: "Rui Matos",
@@ -32,6 +33,12 @@ describe("what comes next", () => {
     ["no title", { ...night, title: "" }, null],
     ["an unreadable hour", { ...night, startsAt: "amanhã" }, null],
     ["a programme already on", { ...night, startsAt: "2026-12-25 11:00:00" }, null],
+    // The hour is the station's, whatever the phone's zone or the offset the server wrote.
+    [
+      "a time written with its offset",
+      { ...night, startsAt: "2026-12-25 15:00:00+00:00" },
+      "A seguir: Noite Livre às 12:00",
+    ],
   ])("%s", (_name, next, text) => {
     expect(nextProgramText(next, NOW)).toBe(text);
   });

@@ -1,27 +1,34 @@
 import { useEffect } from "react";
 import { useStore } from "react-redux";
-import { noNextProgram, setNextProgram, setProgram, useAppDispatch, type NextProgram, type RootState } from "@/store";
+import { stationDateTime, wallClock } from "@/services/stationTime";
+import {
+  noNextProgram,
+  setNextProgram,
+  setProgram,
+  useAppDispatch,
+  type NextProgram,
+  type RootState,
+} from "@/store";
 
 /**
- * A schedule time as the server sends it ("2025-01-15 14:00:00", the station's local time) in
- * milliseconds; null when it cannot be read.
+ * A schedule time as the server sends it ("2025-01-15 14:00:00", the station's local time, or with
+ * its offset) in milliseconds; null when it cannot be read.
  */
 export function scheduleTime(text: string): number | null {
-  const parts = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text.trim());
-  if (!parts) return null;
-  const [, year, month, day, hour, minute, second = "0"] = parts;
-  const time = new Date(+year, +month - 1, +day, +hour, +minute, +second).getTime();
-  return Number.isFinite(time) ? time : null;
+  return stationDateTime(text);
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 
-/** "A seguir: Noite Livre às 22:00", or null when nothing is known to follow (or it is already on). */
+/**
+ * "A seguir: Noite Livre às 22:00", or null when nothing is known to follow (or it is already on).
+ * The hour is the station's, as its schedule prints it, wherever the phone is.
+ */
 export function nextProgramText(next: NextProgram, now: number): string | null {
   const startsAt = scheduleTime(next.startsAt);
   if (!next.title || startsAt === null || startsAt <= now) return null;
-  const start = new Date(startsAt);
-  return `A seguir: ${next.title} às ${twoDigits(start.getHours())}:${twoDigits(start.getMinutes())}`;
+  const start = wallClock(startsAt);
+  return `A seguir: ${next.title} às ${twoDigits(start.hour)}:${twoDigits(start.minute)}`;
 }
 
 /** The longest a browser timer can wait; a later start is looked at again after it. */

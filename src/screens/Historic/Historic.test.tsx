@@ -80,8 +80,10 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe("the history's dates", () => {
   it.each([
-    ["2021-05-10 23:30:00", "05/10/21"],
-    ["2021-05-10", "05/10/21"],
+    ["2021-05-10 23:30:00", "10/05/21"],
+    ["2021-05-10", "10/05/21"],
+    // The offset the server writes moves no day.
+    ["2027-01-02 23:30:00-03:00", "02/01/27"],
     ["2000-01-01 00:00:00", "01/01/00"],
     [undefined, "0"],
     ["", "0"],
@@ -97,8 +99,8 @@ describe("the listening history", () => {
     await renderSignedIn();
     expect(apiPath(api.only())).toBe("/historic");
     expect(rowTitles()).toEqual(["Resenha da rodada", "Conversa de Varanda", "Resenha especial"]);
-    expect(screen.getByTestId("historic.row.11.date").textContent).toBe("05/10/21");
-    expect(screen.getByTestId("historic.row.12.date").textContent).toBe("12/31/24");
+    expect(screen.getByTestId("historic.row.11.date").textContent).toBe("10/05/21");
+    expect(screen.getByTestId("historic.row.12.date").textContent).toBe("31/12/24");
     expect(screen.getByTestId("historic.row.12.play").textContent).toContain("Rui Faria");
   });
 

@@ -1,31 +1,22 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { dates } from "@platform/dates";
 import { Notification, releaseWords } from "./Notification";
 
-/** A local "<date> <time>" text, `days` from `now`. */
-function releaseAt(now: Date, days: number): string {
-  const at = new Date(now.getTime() + days * 24 * 60 * 60 * 1000);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-}
-
 describe("releaseWords", () => {
-  const now = new Date(2025, 0, 15, 12, 0, 0);
-  const threeDays = `Em ${dates.elapsedWords(new Date(2025, 0, 12, 12, 0, 0), now)}`;
+  // Noon of 15 January 2025 at the station (São Paulo, UTC-3), whatever zone runs the tests.
+  const now = new Date(Date.UTC(2025, 0, 15, 15));
 
   it.each([
-    ["three days ago", releaseAt(now, -3), threeDays],
-    ["three days ahead", releaseAt(now, 3), threeDays],
-    ["read as local time", "2025-01-15 09:00:00", "Em 3 horas"],
+    ["three days ago, in the station's time", "2025-01-12 12:00:00", "Há 3 dias"],
+    ["three days ahead", "2025-01-18 12:00:00", "Em 3 dias"],
+    ["three hours ago", "2025-01-15 09:00:00", "Há 3 horas"],
+    // The demo server writes UTC with its offset: 37 minutes ago is not 37 minutes ahead.
+    ["a past time written with its offset", "2025-01-15 14:23:00+00:00", "Há 37 minutos"],
+    ["a time to come written with its offset", "2025-01-15 12:37:00-03:00", "Em 37 minutos"],
     ["no release", undefined, "Em 0"],
     ["an unreadable release", "ontem à tarde", "Em 0"],
   ])("%s", (_case, release, expected) => {
     expect(releaseWords(release, now)).toBe(expected);
-  });
-
-  it("words three days as the date service does", () => {
-    expect(threeDays).toBe("Em 3 dias");
   });
 });
 
@@ -58,7 +49,7 @@ describe("Notification", () => {
     );
     expect(screen.getByTestId("notification.thumbnail")).toBeTruthy();
     expect(screen.getByText("Novo episódio: Resenha")).toBeTruthy();
-    expect(screen.getByText(/^Em \d+ anos?$/)).toBeTruthy();
+    expect(screen.getByText(/^Há \d+ anos?$/)).toBeTruthy();
   });
 
   it("only the arrow opens the notification", () => {

@@ -1,22 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { dates } from "@platform/dates";
+import { stationDateTime } from "@/services/stationTime";
 import { RemoteImage } from "@/components/RemoteImage";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 
 const MARK_COLOR = "#f42944";
 
 /**
- * "Em " and the distance between the release and now in words, the same for a past and a
- * future release. The release is "<date> <time>" in local time.
+ * The distance between the release and now in words: "Há 3 dias" for a release in the past, "Em 3
+ * dias" for one to come. The release is "<date> <time>", with its offset when the server writes
+ * one, else in the station's time; nothing readable gives "Em 0".
  */
 export function releaseWords(release: string | undefined, now: Date = new Date()): string {
-  if (!release) return "Em 0";
-  const blank = release.indexOf(" ");
-  const local = blank < 0 ? release : `${release.slice(0, blank)}T${release.slice(blank + 1)}`;
-  const at = new Date(local);
-  if (Number.isNaN(at.getTime())) return "Em 0";
-  const words = at > now ? dates.elapsedWords(now, at) : dates.elapsedWords(at, now);
-  return `Em ${words ?? 0}`;
+  const at = release ? stationDateTime(release) : null;
+  if (at === null) return "Em 0";
+  if (at > now.getTime()) return `Em ${dates.elapsedWords(now, new Date(at)) ?? 0}`;
+  return `Há ${dates.elapsedWords(new Date(at), now) ?? 0}`;
 }
 
 export interface NotificationProps {

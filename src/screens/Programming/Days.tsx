@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { dates } from "@platform/dates";
 import { buildDays, type DayKey } from "./days";
@@ -7,6 +7,8 @@ import { useContrastColor } from "@/components/appearance";
 export const STRIP_COLOR = "#383838";
 
 export interface DaysProps {
+  /** The station's day the strip starts at ("Hoje"). */
+  today: Date;
   selectedDay: DayKey | "";
   onSelect: (key: DayKey) => void;
 }
@@ -14,9 +16,10 @@ export interface DaysProps {
 /** The days not chosen, dimmed on the strip. */
 const FAINT = "rgba(255,255,255,0.4)";
 
-/** The strip of the week's days. Built once: an app left open past midnight keeps its first strip. */
-export function Days({ selectedDay, onSelect }: DaysProps) {
-  const [days] = useState(() => buildDays(new Date()));
+/** The strip of the week's days, from the station's today. */
+export function Days({ today, selectedDay, onSelect }: DaysProps) {
+  const time = today.getTime();
+  const days = useMemo(() => buildDays(new Date(time)), [time]);
   const faint = { color: useContrastColor(FAINT) };
   return (
     <View style={styles.band}>

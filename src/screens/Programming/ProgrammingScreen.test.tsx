@@ -8,18 +8,32 @@ import { setLocation, setPaused, setSource, setSourceType } from "@/store";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
-import { buildDays } from "./days";
+import { buildDays, stationToday } from "./days";
+import { instantOfWallTime } from "@/services/stationTime";
 import { ProgrammingScreen } from "./ProgrammingScreen";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
-// Always online here: the live card's watch of the connection makes no request of its own.
+// Online unless a test says otherwise: the live card's watch of the connection makes no request of its own.
+const network = vi.hoisted(() => {
+  const listeners = new Set<(reachable: boolean) => void>();
+  let reachable = true;
+  return {
+    listeners,
+    set(now: boolean) {
+      reachable = now;
+      listeners.forEach((listener) => listener(now));
+    },
+    get: () => reachable,
+  };
+});
 vi.mock("@platform/connectivity", () => ({
   connectivity: {
     configure: () => undefined,
     addReachabilityListener(listener: (reachable: boolean) => void) {
-      listener(true);
-      return () => undefined;
+      network.listeners.add(listener);
+      listener(network.get());
+      return () => network.listeners.delete(listener);
     },
   },
 }));
@@ -32,15 +46,21 @@ function scheduleAnswer(data: Record<string, unknown>): RecordedAnswer {
   return { json: { data: { Sun: [], Mon: [], Tue: [], Wed: [], Thu: [], Fri: [], Sat: [], ...data } } };
 }
 
-const weekday = buildDays(new Date())[1];
-const otherWeekday = buildDays(new Date())[2];
+const weekday = buildDays(stationToday())[1];
+const otherWeekday = buildDays(stationToday())[2];
 const capitalised = (key: string) => key[0].toUpperCase() + key.slice(1);
 
 const titles = () =>
   screen.queryAllByTestId(/^programming\.slot\.\d+\.title$/).map((element) => element.textContent);
 
-beforeEach(() => fakeNavigation.reset());
-afterEach(() => vi.unstubAllGlobals());
+beforeEach(() => {
+  fakeNavigation.reset();
+  network.set(true);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe("the programming screen", () => {
   it("shows the loading view, then today's programmes under the card of the one on air", async () => {
@@ -154,12 +174,62 @@ describe("the programming screen", () => {
     await keyValueStore.setItem(LOCATION_KEY, station.code);
     act(() => void store.dispatch(setLocation(station)));
     await waitFor(() => expect(asked).toBe(1));
-    expect(screen.getByRole("tab", { name: (name) => name.startsWith(weekday.label) }).getAttribute("aria-selected")).toBe("true");
+    expect(
+      screen
+        .getByRole("tab", { name: (name) => name.startsWith(weekday.label) })
+        .getAttribute("aria-selected"),
+    ).toBe("true");
     expect(screen.queryByTestId("loading")).toBeNull();
 
     release();
     await screen.findByText("Serrano hoje", { selector: "[data-testid='programming.slot.0.title']" });
     expect(screen.getByRole("tab", { name: /^Hoje/ }).getAttribute("aria-selected")).toBe("true");
     expect(api.requests[1].url.searchParams.get("v")).toBe("c81e728d9d4c2f636f067f89cc14862c");
+  });
+
+  it("follows the station's clock across midnight: the next day's programme on air and strip", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    // Saturday 2 January 2027, 23:59:30 at the station; already Sunday in UTC.
+    vi.setSystemTime(instantOfWallTime(2027, 1, 2, 23, 59, 30));
+    const answers = [
+      scheduleAnswer({
+        Today: [makeScheduleRecord({ program_name: "Baile da Ravelo", start_time: "21:00", now: true })],
+      }),
+      scheduleAnswer({
+        Today: [makeScheduleRecord({ program_name: "Madrugada Ravelo", start_time: "00:00", now: true })],
+      }),
+    ];
+    let served = 0;
+    const api = stubApi(() => answers[Math.min(served++, 1)]);
+    await renderWithStore(<ProgrammingScreen componentId={ID} />);
+    await screen.findByText("Baile da Ravelo", { selector: "[data-testid='programming.live.title']" });
+    expect(screen.getByRole("tab", { name: /^Hoje/ }).textContent).toContain("02.01");
+    expect(screen.getByTestId("programming.day.sun")).toBeTruthy();
+
+    await act(async () => vi.advanceTimersByTime(31_000));
+    await screen.findByText("Madrugada Ravelo", { selector: "[data-testid='programming.live.title']" });
+    expect(api.requests).toHaveLength(2);
+    expect(screen.getByRole("tab", { name: /^Hoje/ }).textContent).toContain("03.01");
+    expect(screen.queryByTestId("programming.day.sun")).toBeNull();
+    expect(screen.getByTestId("programming.day.sat")).toBeTruthy();
+  });
+
+  it("loads again by itself when the connection comes back after a failure", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let online = false;
+    const api = stubApi(() =>
+      online
+        ? scheduleAnswer({ Today: [makeScheduleRecord({ program_name: "De volta", now: true })] })
+        : { networkError: true },
+    );
+    network.set(false);
+    await renderWithStore(<ProgrammingScreen componentId={ID} />);
+    await screen.findByText(LOAD_FAILED_TEXT);
+
+    online = true;
+    act(() => network.set(true));
+    await screen.findByText("De volta", { selector: "[data-testid='programming.live.title']" });
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(api.requests).toHaveLength(2);
   });
 });

@@ -1,13 +1,15 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { getProgramming, type WeekSchedule } from "@/services";
 import { Loading, SafeAreaTabs } from "@/components";
+import { useReconnect } from "@/components/useReconnect";
 import { useAppSelector } from "@/store";
 import { Days, STRIP_COLOR } from "./Days";
 import { Live } from "./Live";
 import { TimeLine } from "./TimeLine";
-import { dayList, type DayKey } from "./days";
+import { dayList, stationToday, type DayKey } from "./days";
+import { useScheduleClock } from "./useScheduleClock";
 
 /** The chosen station's schedule for the seven days that start today. */
 export function ProgrammingScreen({ componentId }: NavigationComponentProps) {
@@ -15,6 +17,15 @@ export function ProgrammingScreen({ componentId }: NavigationComponentProps) {
   const [loading, setLoading] = useState(true);
   const [selectedDay, setSelectedDay] = useState<DayKey | "">("");
   const [schedule, setSchedule] = useState<WeekSchedule | null>(null);
+  const [today, setToday] = useState(() => stationToday());
+  const clock = useScheduleClock(schedule);
+  // A schedule that could not be had offline is asked for again once the connection is back.
+  const [reconnects, setReconnects] = useState(0);
+  const failed = !loading && schedule === null;
+  useReconnect(() => {
+    if (failed) setReconnects((n) => n + 1);
+  });
+  const loadedCode = useRef<string | null>(null);
 
   // On every draw, not once: the bar keeps this look whatever else merged options into it.
   useEffect(() => {
@@ -29,21 +40,27 @@ export function ProgrammingScreen({ componentId }: NavigationComponentProps) {
     let current = true;
     void getProgramming().then((result) => {
       if (!current) return;
-      setSelectedDay("today");
+      // A new station starts on today; the clock or a reconnection keeps the day the listener chose.
+      const day = stationToday();
+      if (loadedCode.current !== code || day.getTime() !== today.getTime()) setSelectedDay("today");
+      loadedCode.current = code;
+      setToday(day);
       setSchedule(result);
       setLoading(false);
     });
     return () => {
       current = false;
     };
-  }, [code]);
+    // The day on screen is read, not followed: only the station, the clock and the connection load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [code, clock, reconnects]);
 
   if (loading) return <Loading />;
 
   const list = dayList(schedule, selectedDay);
   return (
     <SafeAreaTabs style={styles.screen}>
-      <Days selectedDay={selectedDay} onSelect={setSelectedDay} />
+      <Days today={today} selectedDay={selectedDay} onSelect={setSelectedDay} />
       <View style={styles.content} testID="programming">
         {selectedDay === "today" ? <Live list={list} /> : null}
         <TimeLine key={selectedDay} list={list} />

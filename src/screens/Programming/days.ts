@@ -1,4 +1,5 @@
 import type { WeekSchedule } from "@/services";
+import { wallClock } from "@/services/stationTime";
 
 export type WeekdayKey = "sun" | "mon" | "tue" | "wed" | "thu" | "fri" | "sat";
 /** The key of a day of the strip: "today" for today's weekday, the weekday's own otherwise. */
@@ -20,6 +21,15 @@ const WEEKDAYS: ReadonlyArray<{ label: string; key: WeekdayKey }> = [
   { label: "Sex", key: "fri" },
   { label: "Sáb", key: "sat" },
 ];
+
+/**
+ * The station's calendar day at `now`, as a date of the phone's calendar (its midnight), so the
+ * strip's weekdays and dates are the station's even where the phone's day is another.
+ */
+export function stationToday(now: number = Date.now()): Date {
+  const clock = wallClock(now);
+  return new Date(clock.year, clock.month - 1, clock.day);
+}
 
 /** The strip of the seven days that start at `today`, in date order: "Hoje" first. */
 export function buildDays(today: Date): DayEntry[] {

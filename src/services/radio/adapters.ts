@@ -11,6 +11,7 @@ import {
   text,
   TEXT_LIMITS,
 } from "../api/shape";
+import { wallClock } from "../stationTime";
 
 export function readRadio(value: unknown): RadioStation {
   const record = asRecord(value, "a station record");
@@ -54,7 +55,9 @@ function secondsOfDay(time: string): number | null {
 function isStillToCome(slot: ProgramSlot, now: Date): boolean {
   if (slot.now) return true;
   const start = secondsOfDay(slot.time);
-  return start !== null && start >= now.getHours() * 3600 + now.getMinutes() * 60;
+  // The times of the list are the station's: so is the clock they are held against.
+  const clock = wallClock(now.getTime());
+  return start !== null && start >= clock.hour * 3600 + clock.minute * 60;
 }
 
 const WEEKDAYS = [

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveScheduleAdapter, parseDaySchedule, programmingAdapter, radiosAdapter } from "./adapters";
+import { instantOfWallTime } from "../stationTime";
 import {
   getHomeContent,
   getProgramming,
@@ -29,8 +30,11 @@ vi.mock("@platform/credentials", async () => {
 });
 
 const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => undefined);
-/** 15 January 2025, 14:05:30 local time. */
-const AT_14_05 = new Date(2025, 0, 15, 14, 5, 30);
+/** The station's own clock (São Paulo), whatever zone runs the tests. */
+const atStation = (hour: number, minute: number, second = 0) =>
+  new Date(instantOfWallTime(2025, 1, 15, hour, minute, second));
+/** 15 January 2025, 14:05:30 at the station. */
+const AT_14_05 = atStation(14, 5, 30);
 
 describe("station records", () => {
   it("builds exactly the nine fields of a station", () => {
@@ -81,9 +85,9 @@ describe("the schedule", () => {
   });
 
   it.each([
-    ["an early hour without a leading zero", new Date(2025, 0, 15, 9, 5), ["09:05:00", "9:06", "23:59:59"]],
-    ["just after midnight", new Date(2025, 0, 15, 0, 0, 59), ["00:00:00", "09:05:00", "9:06", "23:59:59"]],
-    ["the last minute of the day", new Date(2025, 0, 15, 23, 59), ["23:59:59"]],
+    ["an early hour without a leading zero", atStation(9, 5), ["09:05:00", "9:06", "23:59:59"]],
+    ["just after midnight", atStation(0, 0, 59), ["00:00:00", "09:05:00", "9:06", "23:59:59"]],
+    ["the last minute of the day", atStation(23, 59), ["23:59:59"]],
   ])("compares the time of day at %s", (_name, now, expected) => {
     const today = ["00:00:00", "09:05:00", "9:06", "23:59:59"].map((start_time) =>
       makeScheduleRecord({ start_time }),
@@ -116,7 +120,7 @@ describe("the schedule", () => {
       vi.useRealTimers();
     });
 
-    it("filters today against the local time of the call", async () => {
+    it("filters today against the station's time of the call", async () => {
       vi.useFakeTimers({ toFake: ["Date"] });
       vi.setSystemTime(AT_14_05);
       const api = stubApi({
