@@ -1,17 +1,19 @@
 import { useReducer } from "react";
 import { FlatList, StyleSheet, Switch, Text, View } from "react-native";
 import { editInterests, type InterestOption } from "@/services";
-import { notePendingChoice } from "./pendingChoices";
+import { saveChoice } from "./pendingChoices";
 
 /**
  * Flips an option's choice in place, so every page holding the same interests record sees it,
- * and saves it at once. The answer is not read: the switch keeps the listener's choice and the
- * next load of the interests shows the server's state, once the save has been answered.
+ * and saves it, after any save of the same option still on its way (the last choice wins). The
+ * answer is not read: the switch keeps the listener's choice and the next load of the interests
+ * shows the server's state, once the saves have been answered.
  */
-export function flipInterest(option: InterestOption): Promise<unknown> {
+export function flipInterest(option: InterestOption): Promise<void> {
   option.select = !option.select;
-  const settled = notePendingChoice(option.id, option.select);
-  return editInterests({ interesse_id: option.id }, option.select ? "POST" : "DELETE").finally(settled);
+  return saveChoice(option.id, option.select, (select) =>
+    editInterests({ interesse_id: option.id }, select ? "POST" : "DELETE"),
+  );
 }
 
 export interface InterestSwitchListProps {

@@ -146,6 +146,41 @@ describe("option pages", () => {
     expect(vilamar.select).toBe(false);
   });
 
+  it.each([
+    ["on, off", 2, [["POST"], ["DELETE"]], false],
+    ["on, off, on, off", 4, [["POST"], ["DELETE"]], false],
+    ["on, off, on", 3, [["POST"]], true],
+  ])(
+    "a switch flipped %s while its save is slow sends one save at a time and ends on the last choice",
+    async (_name, flips, sent, finalChoice) => {
+      const api = stubApi({ json: { message: "ok" } });
+      const realFetch = globalThis.fetch;
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = 0;
+      vi.stubGlobal("fetch", async (...args: Parameters<typeof fetch>) => {
+        // The first save is the slow one.
+        if (asked++ === 0) await held;
+        return realFetch(...args);
+      });
+      const interests = record();
+      const [vilamar] = interests.cities;
+      await renderWithStore(<Cities componentId={QUIZ_CITIES_SCREEN} interests={interests} />);
+      const toggle = screen.getByRole("switch", { name: "Vilamar" });
+      for (let flip = 0; flip < flips; flip++) fireEvent.click(toggle);
+      await waitFor(() => expect(asked).toBe(1));
+      expect(api.requests).toHaveLength(0);
+
+      release();
+      await waitFor(() => expect(api.requests).toHaveLength(sent.length));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(api.requests.map((request) => [request.method])).toEqual(sent);
+      expect(vilamar.select).toBe(finalChoice);
+      expect((toggle as HTMLInputElement).checked).toBe(finalChoice);
+      vi.unstubAllGlobals();
+    },
+  );
+
   it("the team search narrows the list, shows its first letter large, and clearing it brings every team back", async () => {
     await renderWithStore(<SoccerTeams componentId={QUIZ_SOCCER_TEAMS_SCREEN} interests={record()} />);
     const search = screen.getByLabelText("Buscar");

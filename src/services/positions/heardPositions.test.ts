@@ -70,6 +70,35 @@ describe("heard positions", () => {
     expect(await stored()).toEqual({});
   });
 
+  it("keeps what another tab stored meanwhile: the latest heard of each episode wins, a place forgotten here stays forgotten", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(10_000);
+    await keyValueStore.setItem(
+      HEARD_POSITIONS_KEY,
+      JSON.stringify({ 4: { position: 60, duration: 600, at: 5 } }),
+    );
+    await loadHeardPositions();
+    vi.setSystemTime(20_000);
+    recordHeardPosition(1, 100, 600);
+    recordHeardPosition(2, 100, 600);
+    recordHeardPosition(4, 2, 600); // taken back to its start here
+    // Another tab, meanwhile, writes its own map: a later place of 2, a new episode 3, and 4 as it knew it.
+    await keyValueStore.setItem(
+      HEARD_POSITIONS_KEY,
+      JSON.stringify({
+        2: { position: 300, duration: 600, at: 30_000 },
+        3: { position: 50, duration: 600, at: 15_000 },
+        4: { position: 60, duration: 600, at: 5 },
+      }),
+    );
+    await writeHeardPositions();
+    const kept = await stored();
+    expect(Object.keys(kept).sort()).toEqual(["1", "2", "3"]);
+    expect(kept["1"]).toMatchObject({ position: 100 });
+    expect(kept["2"]).toMatchObject({ position: 300 });
+    expect(heardPositionOf(3)).toMatchObject({ position: 50 });
+  });
+
   it(`keeps only the latest ${HEARD_POSITIONS_LIMIT} episodes`, async () => {
     vi.useFakeTimers();
     await loadHeardPositions();

@@ -25,6 +25,8 @@ export type HeardState = "unheard" | "partHeard" | "finished";
 type Positions = Record<string, HeardPosition>;
 
 let positions: Positions = {};
+/** When this tab forgot an episode's place, so a write does not bring back another tab's older entry. */
+let forgotten = new Map<string, number>();
 let loading: Promise<void> | null = null;
 let loaded = false;
 let writeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -77,11 +79,34 @@ function scheduleWrite(): void {
   }, WRITE_DELAY_MS);
 }
 
-/** Writes the kept positions now (a coalesced write still to come is made at once). */
+/**
+ * This tab's positions with another tab's stored ones: per episode the latest heard wins, and a
+ * place this tab forgot stays forgotten unless heard elsewhere since.
+ */
+function merged(stored: Positions, mine: Positions): Positions {
+  const all = { ...mine };
+  for (const [id, entry] of Object.entries(stored)) {
+    const gone = forgotten.get(id);
+    if (gone !== undefined && entry.at <= gone) continue;
+    const own = all[id];
+    if (!own || entry.at > own.at) all[id] = entry;
+  }
+  return bounded(all);
+}
+
+/**
+ * Writes the kept positions now (a coalesced write still to come is made at once). Several tabs
+ * keep places under one key: the stored record is read again just before, and merged, so no tab
+ * erases what another kept.
+ */
 export async function writeHeardPositions(): Promise<void> {
   if (writeTimer) clearTimeout(writeTimer);
   writeTimer = null;
   try {
+    const stored = readStored(await keyValueStore.getItem(HEARD_POSITIONS_KEY).catch(() => null));
+    const before = positions;
+    positions = merged(stored, positions);
+    if (Object.keys(positions).some((id) => positions[id] !== before[id])) notify();
     await keyValueStore.setItem(HEARD_POSITIONS_KEY, JSON.stringify(positions));
   } catch (error) {
     console.error("Heard positions could not be written:", error);
@@ -111,9 +136,11 @@ export function recordHeardPosition(episodeId: string | number, position: number
     if (!kept) return;
     const { [id]: _forgotten, ...rest } = positions;
     positions = rest;
+    forgotten.set(id, Date.now());
   } else {
     if (kept && kept.position === whole && kept.duration === length) return;
     positions = bounded({ ...positions, [id]: { position: whole, duration: length, at: Date.now() } });
+    forgotten.delete(id);
   }
   notify();
   scheduleWrite();
@@ -151,6 +178,7 @@ export const heardPositionsLoaded = () => loaded;
 /** Back to the state of a fresh start (tests). */
 export function resetHeardPositionsForTests(): void {
   positions = {};
+  forgotten = new Map();
   loading = null;
   loaded = false;
   if (writeTimer) clearTimeout(writeTimer);
