@@ -276,15 +276,20 @@ describe("two tabs of the app", () => {
     const { a, b } = await twoTabs();
     a.store.dispatch(setUserTokens({ accessToken: "shared", refreshToken: "r" }));
     a.store.dispatch(setUserLoggedIn(true));
+    a.store.dispatch(addFavorited(5));
     await a.persistence.flush();
     await eventually(() =>
       expect(b.store.getState().user.tokens).toEqual({ accessToken: "shared", refreshToken: "r" }),
     );
     expect(b.store.getState().user.isLoggedIn).toBe(true);
+    await eventually(() => expect(b.store.getState().podcast.favoritedPodcasts).toEqual([5]));
     a.store.dispatch(setUserTokens(""));
     a.store.dispatch(setUserLoggedIn(false));
     await a.persistence.flush();
     await eventually(() => expect(b.store.getState().user.isLoggedIn).toBe(false));
     expect(b.store.getState().user.tokens).toBe("");
+    // The account's favourites went with it, in both tabs.
+    expect(b.store.getState().podcast.favoritedPodcasts).toEqual([]);
+    expect(a.store.getState().podcast.favoritedPodcasts).toEqual([]);
   });
 });

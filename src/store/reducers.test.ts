@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { defaultState, rootReducer } from "./rootReducer";
+import { defaultState, rootReducer, slicesMerged, type RootState } from "./rootReducer";
 import { addDownloaded, addFavorited, delDownloaded, delFavorited, setFavorited } from "./podcast";
 import { addFavoritedNews, delFavoritedNews } from "./news";
-import { setUser, setUserTokens } from "./user";
+import { setUser, setUserLoggedIn, setUserTokens } from "./user";
 import { setPaused } from "./player";
 import { setProgram } from "./live";
 
@@ -54,6 +54,22 @@ describe("the application state", () => {
     const after = [delDownloaded(4), delFavoritedNews("a")].reduce(rootReducer, state);
     expect(after.podcast.downloadedPodcasts).toEqual([]);
     expect(after.news.favoritedNews).toEqual([]);
+  });
+
+  it.each([
+    ["a sign-out", (state: RootState) => rootReducer(state, setUserLoggedIn(false))],
+    [
+      "another tab's sign-out",
+      (state: RootState) => rootReducer(state, slicesMerged({ user: { ...state.user, isLoggedIn: false } })),
+    ],
+  ])("%s leaves no favourite of the account, and keeps the downloads", (_name, signOut) => {
+    const signedIn = reduce(setUserLoggedIn(true), addFavorited(7), addFavoritedNews("a"), addDownloaded(4));
+    const after = signOut(signedIn);
+    expect(after.podcast.favoritedPodcasts).toEqual([]);
+    expect(after.news.favoritedNews).toEqual([]);
+    expect(after.podcast.downloadedPodcasts).toEqual([4]);
+    // Signed in, favourites are set before the signed-in flag: nothing clears them then.
+    expect(reduce(addFavorited(7), setUserLoggedIn(true)).podcast.favoritedPodcasts).toEqual([7]);
   });
 
   it("stores the user in the profile and accepts the empty text as tokens", () => {

@@ -37,11 +37,30 @@ export const stateRestored = (state: RootState) => ({ type: STATE_RESTORED, stat
 export const SLICES_MERGED = "@@kesto/SLICES_MERGED";
 export const slicesMerged = (slices: Partial<RootState>) => ({ type: SLICES_MERGED, slices }) as const;
 
-export function rootReducer(state: RootState | undefined, action: { type: string }): RootState {
+/**
+ * An account's favourites go with its sign-out, by whatever road it comes (the menu, a refused
+ * renewal, another tab's record): nothing of theirs is shown signed out, or kept for the next
+ * account to sign in.
+ */
+function withoutAccountData(state: RootState): RootState {
+  if (state.news.favoritedNews.length === 0 && state.podcast.favoritedPodcasts.length === 0) return state;
+  return {
+    ...state,
+    news: { ...state.news, favoritedNews: [] },
+    podcast: { ...state.podcast, favoritedPodcasts: [] },
+  };
+}
+
+function nextState(state: RootState | undefined, action: { type: string }): RootState {
   if (action.type === STATE_RESTORED) return (action as ReturnType<typeof stateRestored>).state;
   if (action.type === SLICES_MERGED && state)
     return { ...state, ...(action as ReturnType<typeof slicesMerged>).slices };
   return combined(state, action);
+}
+
+export function rootReducer(state: RootState | undefined, action: { type: string }): RootState {
+  const next = nextState(state, action);
+  return state?.user.isLoggedIn === true && !next.user.isLoggedIn ? withoutAccountData(next) : next;
 }
 
 export const defaultState = (): RootState => rootReducer(undefined, { type: "@@kesto/INIT" });

@@ -186,31 +186,19 @@ describe("a good returning link", () => {
 
   it.each<[string, Answers, { podcasts: unknown; news: unknown; asked: string[] }]>([
     [
-      "podcast favourites failing: news are not asked for",
+      "podcast favourites failing: news are not asked for, and nothing of the earlier account stays",
       { podcasts: { status: 500, body: { message: "erro" } } },
-      {
-        podcasts: [1],
-        news: ["http://127.0.0.1:8080/portal/noticias/antiga"],
-        asked: ["/api/podcast/favorites"],
-      },
+      { podcasts: [], news: [], asked: ["/api/podcast/favorites"] },
     ],
     [
-      "podcast favourites refused (401): news are not asked for",
+      "podcast favourites refused (401): news are not asked for, and nothing of the earlier account stays",
       { podcasts: { status: 401 } },
-      {
-        podcasts: [1],
-        news: ["http://127.0.0.1:8080/portal/noticias/antiga"],
-        asked: ["/api/podcast/favorites"],
-      },
+      { podcasts: [], news: [], asked: ["/api/podcast/favorites"] },
     ],
     [
-      "news favourites failing: the podcast favourites stay stored",
+      "news favourites failing: the podcast favourites stay stored, the earlier account's news do not",
       { podcasts: OK(FAVORITE_PODCASTS), news: "network error" },
-      {
-        podcasts: [807, 125],
-        news: ["http://127.0.0.1:8080/portal/noticias/antiga"],
-        asked: ["/api/podcast/favorites", "/api/news/favorite"],
-      },
+      { podcasts: [807, 125], news: [], asked: ["/api/podcast/favorites", "/api/news/favorite"] },
     ],
   ])("%s, and the user still ends signed in with the modal closed", async (_name, answers, expected) => {
     const seen = serve({ token: OK(TOKEN_ANSWER), ...answers });

@@ -54,12 +54,17 @@ export async function proccessCode(input: ProccessCodeInput): Promise<void> {
   input.onSignedIn?.();
 }
 
-/** Podcasts first, then news; a list that cannot be had stops the step there. */
+/**
+ * Podcasts first, then news; a list that cannot be had stops the step there, and stays empty
+ * (the lists load again when shown): never the ids of whoever signed in before.
+ */
 async function loadFavorites({
   setLoading,
   setFavoritedPodcasts,
   setFavoritedNewsAction,
 }: ProccessCodeInput) {
+  setFavoritedPodcasts([]);
+  setFavoritedNewsAction([]);
   const podcasts = await getFavoritesPodcasts(FAVORITES_PAGE);
   if (!podcasts || isUnauthorized(podcasts)) {
     setLoading(false);

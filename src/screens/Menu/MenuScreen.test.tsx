@@ -161,7 +161,7 @@ describe("the side menu", () => {
     expect([...tabBarHidden(), ...tabBarShown()]).toEqual([]);
   });
 
-  it("logout closes the menu and signs out at once, keeping the profile and the favourites", async () => {
+  it("logout closes the menu and signs out at once, keeping the profile; the account's favourites go with it", async () => {
     const { store } = await renderMenu([
       ...SIGNED_IN,
       setFavorited([807]),
@@ -170,8 +170,9 @@ describe("the side menu", () => {
     fireEvent.click(screen.getByRole("button", { name: "Logout" }));
     expect(menuClosed()).toBe(true);
     expect(store.getState().user).toEqual({ tokens: "", isLoggedIn: false, profile: PROFILE });
-    expect(store.getState().podcast.favoritedPodcasts).toEqual([807]);
-    expect(store.getState().news.favoritedNews).toEqual(["https://x/1"]);
+    // Nothing of the account stays to be shown signed out, or kept for the next one to sign in.
+    expect(store.getState().podcast.favoritedPodcasts).toEqual([]);
+    expect(store.getState().news.favoritedNews).toEqual([]);
     expect(screen.getByTestId("menu").textContent).toBe("Cidade: Porto Serrano");
   });
 });
