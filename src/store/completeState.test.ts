@@ -16,7 +16,7 @@ describe("completing a stored state", () => {
 
   it("keeps what an older record holds and fills in the fields it lacks", () => {
     const stored = {
-      player: { source: "/media/ep.m4a", sourceType: "podcast", paused: true },
+      player: { source: "/media/ep.m4a", sourceType: "podcast", paused: true, data: { podcast: { id: 7 } } },
       news: { favoritedNews: ["x"] },
     };
     const state = completeState(stored, undefined);
@@ -25,9 +25,45 @@ describe("completing a stored state", () => {
       source: "/media/ep.m4a",
       sourceType: "podcast",
       paused: true,
+      data: { podcast: { id: 7 } },
     });
     expect(state.news.favoritedNews).toEqual(["x"]);
     expect(state.scene).toEqual(defaultState().scene);
+  });
+
+  it.each([
+    ["no data", {}],
+    ["an empty record of data", { data: {} }],
+    ["an episode without its id", { data: { podcast: { title: "Sem id" } } }],
+    ["an episode that is a text", { data: { podcast: "7" } }],
+  ])("an episode with %s starts as the station's live sound, its player closed", (_name, fields) => {
+    const state = completeState(
+      {
+        player: {
+          sourceType: "podcast",
+          source: "/podcasts/audio/7.m4a",
+          playerOpen: true,
+          currentTime: 80,
+          ...fields,
+        },
+      },
+      undefined,
+    );
+    expect(state.player).toMatchObject({
+      sourceType: "radio",
+      source: defaultState().location.location.urlAudio,
+      data: {},
+      playerOpen: false,
+      currentTime: 0,
+    });
+  });
+
+  it.each([
+    [9, 1],
+    [1.5, 1.5],
+    [0, 1],
+  ])("a stored speed of %s plays and reads as %s", (stored, rate) => {
+    expect(completeState({ player: { playbackRate: stored } }, undefined).player.playbackRate).toBe(rate);
   });
 
   it("drops fields of the wrong kind one by one", () => {

@@ -2,11 +2,37 @@ import { defaultState, SLICE_NAMES, type RootState } from "./rootReducer";
 import { defaultStation } from "./location";
 import type { UserTokens } from "./user";
 import { isRecord, storedField, storedSlice } from "./record";
+import { PLAYBACK_RATES, type PlaybackRate, type PlayerState } from "./player";
 
 /** Tokens come back as a record, or as the empty text of an ended sign-in; anything else is nobody's. */
 export function completeTokens(stored: unknown): UserTokens | "" {
   if (stored === "") return "";
   return isRecord(stored) ? (stored as UserTokens) : {};
+}
+
+/** An episode the player can show: a record with its id. */
+const isEpisode = (value: unknown): boolean =>
+  isRecord(value) && (typeof value.id === "number" || (typeof value.id === "string" && value.id !== ""));
+
+/**
+ * The player as it can play: an episode whose record is gone (a damaged or partial record) would
+ * play a blank band and break the player screen, so it starts as the station's live sound
+ * instead; a speed not in the list plays at 1, and says so.
+ */
+function completePlayer(player: PlayerState, stationAudio: string): PlayerState {
+  const playbackRate = PLAYBACK_RATES.includes(player.playbackRate as PlaybackRate) ? player.playbackRate : 1;
+  if (player.sourceType !== "podcast" || isEpisode(player.data.podcast)) return { ...player, playbackRate };
+  return {
+    ...player,
+    playbackRate,
+    sourceType: "radio",
+    source: stationAudio,
+    data: {},
+    playerOpen: false,
+    duration: 0,
+    currentTime: 0,
+    seekTo: 0,
+  };
 }
 
 /**
@@ -41,5 +67,6 @@ export function completeState(stored: unknown, storedTokens: unknown): RootState
   if (typeof location.code !== "string" || typeof location.urlAudio !== "string") {
     state.location = { location: defaultStation() };
   }
+  state.player = completePlayer(state.player, state.location.location.urlAudio);
   return state;
 }
