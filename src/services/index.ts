@@ -43,7 +43,7 @@ export {
 } from "./podcast/podcastService";
 
 export { searchAdapter } from "./search/searchAdapter";
-export { searchPodcastsNews } from "./search/searchService";
+export { searchPodcastsNews, SEARCH_TEXT_LIMIT } from "./search/searchService";
 export { simpleSearchToTitle, searchByValue } from "./search/filters";
 
 export { interestsAdapter, notificationsAdapter } from "./user/adapters";

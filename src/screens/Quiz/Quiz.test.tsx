@@ -192,6 +192,11 @@ describe("option pages", () => {
       ["zzz", [], "Z"],
       // Not a valid pattern: every team.
       ["(", ["Vilamar FC", "Porto Serrano EC", "Atlético Serrano"], "("],
+      // A whole character, never half of one.
+      ["⚽ serrano", [], "⚽"],
+      ["🏳️‍🌈", [], "🏳️‍🌈"],
+      ["🇧🇷", [], "🇧🇷"],
+      ["ébano", [], "É"],
       ["", ["Vilamar FC", "Porto Serrano EC", "Atlético Serrano"], null],
     ] as const) {
       fireEvent.change(search, { target: { value: text } });

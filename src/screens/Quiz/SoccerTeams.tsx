@@ -7,6 +7,7 @@ import { searchByValue } from "@/services";
 import { InterestSwitchList } from "./InterestSwitchList";
 import { nextProps, type QuizOptionPageProps } from "./optionPage";
 import { QuizPage, showNextQuizPage, useQuizTabBar } from "./QuizLayout";
+import { firstCharacter } from "./firstCharacter";
 
 /** The football clubs, narrowed by the search box, with the search's first letter large above them. */
 export function SoccerTeams({ componentId, interests }: QuizOptionPageProps) {
@@ -29,7 +30,7 @@ export function SoccerTeams({ componentId, interests }: QuizOptionPageProps) {
       </View>
       {searchText ? (
         <Text style={styles.letter} testID="quiz.teams.letter">
-          {searchText.charAt(0).toUpperCase()}
+          {firstCharacter(searchText).toUpperCase()}
         </Text>
       ) : null}
       <InterestSwitchList

@@ -2,7 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { plainFieldStyle } from "@platform/textField";
 import { LinearGradient } from "@platform/gradient";
-import { searchPodcastsNews, type NewsItem, type PodcastItem, type SearchResult as Answer } from "@/services";
+import {
+  SEARCH_TEXT_LIMIT,
+  searchPodcastsNews,
+  type NewsItem,
+  type PodcastItem,
+  type SearchResult as Answer,
+} from "@/services";
 import { Loading, WarningText } from "@/components";
 import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
 import { Icon } from "@/components/Icon";
@@ -10,7 +16,7 @@ import { hideTabBar } from "@/components/TabBar/visibility";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
 import { useAppDispatch } from "@/store";
 import { readLastSearches, withSearch, writeLastSearches } from "./lastSearches";
-import { oneLine } from "./oneLine";
+import { clipped, oneLine } from "./oneLine";
 import { SearchResult } from "./SearchResult";
 import { SEARCH_ICONS } from "./searchIcons";
 
@@ -19,6 +25,9 @@ export interface SearchComponentProps {
   /** Run before a further screen opens, so that the tab bar stays away meanwhile. */
   onNavigate: () => void;
 }
+
+/** Said under the field once it holds all the server takes. */
+export const LIMIT_TEXT = `A pesquisa aceita até ${SEARCH_TEXT_LIMIT} caracteres.`;
 
 /** What the body shows: nothing searched yet, a failed search, or the last answer. */
 type Outcome = { kind: "none" } | { kind: "failed" } | { kind: "answer"; answer: Answer; visit: number };
@@ -47,14 +56,20 @@ export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps
   }, []);
 
   const search = async (given?: string) => {
-    const text = oneLine(given ?? typed);
+    const text = clipped(oneLine(given ?? typed), SEARCH_TEXT_LIMIT);
     Keyboard.dismiss();
     setLoading(true);
     setTyped(text);
     const answer = await searchPodcastsNews(text);
     if (!mounted.current) return;
-    // A failed search still leaves the loading view, with the field back for another try.
-    setOutcome(answer === null ? { kind: "failed" } : { kind: "answer", answer, visit: ++searches.current });
+    // A failed search still leaves the loading view, with the field back for another try; only a
+    // search that was answered joins the earlier ones.
+    if (answer === null) {
+      setOutcome({ kind: "failed" });
+      setLoading(false);
+      return;
+    }
+    setOutcome({ kind: "answer", answer, visit: ++searches.current });
     const next = withSearch(recent, text);
     setRecent(next);
     await writeLastSearches(next);
@@ -80,7 +95,8 @@ export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps
         <Icon pieces={SEARCH_ICONS.search} color="#fff" size={20} />
         <TextInput
           value={typed}
-          onChangeText={setTyped}
+          onChangeText={(text) => setTyped(clipped(text, SEARCH_TEXT_LIMIT))}
+          maxLength={SEARCH_TEXT_LIMIT}
           multiline
           // Enter searches, also from a hardware keyboard, instead of starting a new line.
           submitBehavior="submit"
@@ -102,6 +118,11 @@ export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps
           <Icon pieces={SEARCH_ICONS.send} color="#fff" size={18} />
         </Pressable>
       </View>
+      {typed.length >= SEARCH_TEXT_LIMIT ? (
+        <Text style={styles.limit} testID="search.limit">
+          {LIMIT_TEXT}
+        </Text>
+      ) : null}
       <View style={styles.body}>
         <Body outcome={outcome} recent={recent} onSearch={(text) => void search(text)}>
           {outcome.kind === "answer" ? (
@@ -208,6 +229,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   body: { flex: 1 },
+  limit: { color: "rgba(255,255,255,0.85)", fontSize: 13, marginHorizontal: 30, marginBottom: 4 },
   centred: {
     flex: 1,
     alignItems: "center",

@@ -94,7 +94,13 @@ describe("the search screen", () => {
     ["the empty text is searched but not kept", '["rock"]', "", "/search/", ["rock"]],
     ["an unreadable record starts afresh", "{not json", "samba", "/search/samba", ["samba"]],
     ["a line break is not sent nor kept", '["rock"]', "farol\n", "/search/farol", ["rock", "farol"]],
-    ["pasted lines are one search", "[]", "jornal\r\n\nda manhã", "/search/jornal%20da%20manh%C3%A3", ["jornal da manhã"]],
+    [
+      "pasted lines are one search",
+      "[]",
+      "jornal\r\n\nda manhã",
+      "/search/jornal%20da%20manh%C3%A3",
+      ["jornal da manhã"],
+    ],
   ])("remembering searches: %s", async (_, before, text, sent, after) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const api = stubApi(answerOf(0, 1));
@@ -164,7 +170,11 @@ describe("the search screen", () => {
   it.each([
     ["finds nothing", answerOf(0, 0), ["Não encontramos resultados", "para sua pesquisa"]],
     ["gets no answer", { networkError: true } as RecordedAnswer, [LOAD_FAILED_TEXT]],
-    ["gets an error status", { status: 500, json: { message: "Erro interno" } } as RecordedAnswer, [LOAD_FAILED_TEXT]],
+    [
+      "gets an error status",
+      { status: 500, json: { message: "Erro interno" } } as RecordedAnswer,
+      [LOAD_FAILED_TEXT],
+    ],
     [
       "gets an answer that is not JSON",
       { status: 502, text: "<html>Bad gateway</html>" } as RecordedAnswer,
@@ -178,6 +188,28 @@ describe("the search screen", () => {
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId("search.field")).toBeTruthy();
     expect(screen.queryByTestId("search.results")).toBeNull();
+    // Only an answered search joins the earlier ones.
+    expect(await stored()).toEqual(texts[0] === LOAD_FAILED_TEXT ? null : ["xyz"]);
+  });
+
+  it("takes no more than the server takes, says so, and never cuts a character in half", async () => {
+    const api = stubApi(answerOf(1, 0));
+    await renderSearch('["ok", "' + "a".repeat(101) + '"]');
+    // A longer one an earlier version kept after its failure is not offered again.
+    expect(screen.getAllByTestId(/^search\.recent\.\d+$/).map((line) => line.textContent)).toEqual(["ok"]);
+    expect(screen.getByTestId("search.field").getAttribute("maxlength")).toBe("100");
+    expect(screen.queryByTestId("search.limit")).toBeNull();
+
+    // Pasted past the limit, the last emoji would be cut in half at 100 units.
+    await searchFor("b".repeat(99) + "🎸🎸");
+    expect(screen.queryByTestId("search.limit")).toBeNull();
+    const sent = decodeURIComponent(apiPath(api.only()).slice("/search/".length));
+    expect(sent).toBe("b".repeat(99));
+    expect(await stored()).toEqual(["ok", "b".repeat(99)]);
+
+    fireEvent.change(screen.getByTestId("search.field"), { target: { value: "c".repeat(120) } });
+    expect((screen.getByTestId("search.field") as HTMLTextAreaElement).value).toHaveLength(100);
+    expect(screen.getByTestId("search.limit").textContent).toBe("A pesquisa aceita até 100 caracteres.");
   });
 
   it("opens a podcast in the player, keeping the tab bar away when the search goes out of view", async () => {

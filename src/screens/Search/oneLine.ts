@@ -5,3 +5,14 @@
 export function oneLine(text: string): string {
   return /[\r\n\u2028\u2029]/.test(text) ? text.replace(/\s*[\r\n\u2028\u2029]+\s*/g, " ").trim() : text;
 }
+
+/**
+ * At most `limit` UTF-16 units (what the server counts), never cutting a character made of two
+ * of them in half.
+ */
+export function clipped(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const code = text.charCodeAt(limit - 1);
+  const cutsPair = code >= 0xd800 && code <= 0xdbff;
+  return text.slice(0, cutsPair ? limit - 1 : limit);
+}

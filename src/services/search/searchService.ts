@@ -11,6 +11,9 @@ import { searchAdapter } from "./searchAdapter";
  */
 const DOT_SEGMENT = /^\.{1,2}$/;
 
+/** The longest search the server takes, in UTF-16 units (its 400 answers anything longer). */
+export const SEARCH_TEXT_LIMIT = 100;
+
 /**
  * Searches podcasts and news on the server; the text travels as one escaped path segment. An
  * answer with an error status is a failure, not an empty result.
