@@ -30,19 +30,23 @@ export function openChannelEpisodes(channel: PodcastChannel): Promise<string> {
   });
 }
 
-/** The channel card: its picture opens the episodes; the text beside it does nothing. */
+/**
+ * The channel card: a press anywhere on it (picture or name) opens the episodes, one focus stop
+ * whose spoken name holds what it shows.
+ */
 export function Channel({ data, containerStyle }: ChannelProps) {
   const open = () =>
     openChannelEpisodes(data).catch((error: unknown) => console.error("Could not open the channel:", error));
+  const label = data.author ? `Episódios de ${data.title}, ${data.author}` : `Episódios de ${data.title}`;
   return (
-    <View style={[styles.row, containerStyle]} testID={`podcast.channel.${String(data.id)}`}>
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`Episódios de ${data.title}`}>
-        <RemoteImage
-          uri={data.thumb || config.placeholderImage}
-          style={styles.picture}
-          resizeMode="stretch"
-        />
-      </Pressable>
+    <Pressable
+      onPress={open}
+      style={({ pressed }) => [styles.row, containerStyle, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`podcast.channel.${String(data.id)}`}
+    >
+      <RemoteImage uri={data.thumb || config.placeholderImage} style={styles.picture} resizeMode="stretch" />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {data.title}
@@ -51,12 +55,13 @@ export function Channel({ data, containerStyle }: ChannelProps) {
           {data.author}
         </Text>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+  pressed: { opacity: 0.6 },
   picture: { width: 96, height: 96, borderRadius: 10, backgroundColor: "#eee" },
   texts: { flex: 1, marginLeft: 14 },
   title: { fontWeight: "bold", fontSize: 16, lineHeight: 21, color: "#222" },

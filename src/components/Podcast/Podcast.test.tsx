@@ -82,7 +82,9 @@ describe("Podcast", () => {
     const stored = { ...item, title: "Como estava no download", path: "opfs://documents/podcasts/a.m4a" };
     await keyValueStore.setItem("downloadedPodcasts", JSON.stringify([makePodcastItem(), stored]));
     await renderWithStore(<Podcast data={item} useLocalFile />);
-    fireEvent.click(screen.getAllByRole("button", { name: (name) => name.startsWith(`Ouvir ${item.title}`) })[0]);
+    fireEvent.click(
+      screen.getAllByRole("button", { name: (name) => name.startsWith(`Ouvir ${item.title}`) })[0],
+    );
     await waitFor(() => expect(playerOpenings()).toHaveLength(1));
     expect(playerOpenings()[0]).toMatchObject({
       component: { passProps: { podcast: stored, useLocalFile: true } },
@@ -98,7 +100,9 @@ describe("Podcast", () => {
     if (stored !== null) await keyValueStore.setItem("downloadedPodcasts", stored);
     const item = makePodcastItem();
     await renderWithStore(<Podcast data={item} useLocalFile />);
-    fireEvent.click(screen.getAllByRole("button", { name: (name) => name.startsWith(`Ouvir ${item.title}`) })[0]);
+    fireEvent.click(
+      screen.getAllByRole("button", { name: (name) => name.startsWith(`Ouvir ${item.title}`) })[0],
+    );
     await waitFor(() => expect(error).toHaveBeenCalled());
     expect(playerOpenings()).toEqual([]);
   });
@@ -133,34 +137,37 @@ describe("Channel", () => {
   it.each([
     ["empty", ""],
     ["missing", undefined],
-  ])("with a %s picture shows the placeholder and still opens its episodes", async (_name, thumb) => {
-    const channel = makePodcastChannel({ thumb: thumb as string });
-    await renderWithStore(<Channel data={channel} />);
-    const picture = screen.getByRole("button", { name: `Episódios de ${channel.title}` });
-    expect(picture.innerHTML).toContain(config.placeholderImage);
-    fireEvent.click(screen.getByText(channel.title));
-    expect(fakeNavigation.callsOf("push")).toHaveLength(0);
-    fireEvent.click(picture);
-    expect(fakeNavigation.callsOf("push")).toEqual([
-      [
-        PODCAST_STACK,
-        {
-          component: {
-            name: EPISODES_SCREEN,
-            id: `${PODCAST_STACK}.Episodes`,
-            passProps: { ...channel },
-            options: {
-              topBar: {
-                elevation: 0,
-                backButton: { visible: true, color: "#fff", showTitle: false },
-                background: { color: "#4f1a93" },
+  ])(
+    "with a %s picture shows the placeholder; a press on its name opens its episodes, one button for the card",
+    async (_name, thumb) => {
+      const channel = makePodcastChannel({ thumb: thumb as string });
+      await renderWithStore(<Channel data={channel} />);
+      const [card] = screen.getAllByRole("button");
+      expect(screen.getAllByRole("button")).toHaveLength(1);
+      expect(card.getAttribute("aria-label")).toBe(`Episódios de ${channel.title}, ${channel.author}`);
+      expect(card.innerHTML).toContain(config.placeholderImage);
+      fireEvent.click(screen.getByText(channel.title));
+      expect(fakeNavigation.callsOf("push")).toEqual([
+        [
+          PODCAST_STACK,
+          {
+            component: {
+              name: EPISODES_SCREEN,
+              id: `${PODCAST_STACK}.Episodes`,
+              passProps: { ...channel },
+              options: {
+                topBar: {
+                  elevation: 0,
+                  backButton: { visible: true, color: "#fff", showTitle: false },
+                  background: { color: "#4f1a93" },
+                },
               },
             },
           },
-        },
-      ],
-    ]);
-  });
+        ],
+      ]);
+    },
+  );
 });
 
 describe("PodcastSwipeList", () => {
