@@ -36,6 +36,7 @@ import {
 } from "./index";
 import { signInWith, useApiBase, useTokenEndpoint } from "./testing/stubApi";
 import { store } from "@/store";
+import { wallClock } from "./stationTime";
 
 vi.mock("@platform/storage", async () => {
   const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
@@ -124,7 +125,9 @@ describe("radio, schedule and home content", () => {
     expect(schedule).not.toBeNull();
     for (const day of ["sun", "mon", "tue", "wed", "thu", "fri", "sat"] as const)
       expect(schedule?.[day].length).toBeGreaterThan(0);
-    const currentMinute = before.getHours() * 60 + before.getMinutes();
+    // The station's minute: the schedule's times are the station's.
+    const clock = wallClock(before.getTime());
+    const currentMinute = clock.hour * 60 + clock.minute;
     for (const slot of schedule?.today ?? [])
       expect(slot.now || minuteOf(slot.time) >= currentMinute).toBe(true);
     expect(schedule?.today.filter((slot) => slot.now).length).toBeLessThanOrEqual(1);

@@ -1,5 +1,6 @@
 export * from "./types";
 export { isUnauthorized } from "./unauthorized";
+export { recordsSent } from "./api/shape";
 export { buildPath, buildParams, LOCATION_KEY, REQUEST_TIMEOUT_MS } from "./api/buildPath";
 export type { RequestDescription, QueryParams } from "./api/buildPath";
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { mapList, ShapeError } from "@/services/api/shape";
 import { isLastPage, loadTickets, mergePage } from "./paging";
 
 describe("paged lists", () => {
@@ -16,6 +17,18 @@ describe("paged lists", () => {
     [0, 10, true],
   ])("%i of %i is the last page: %s", (length, limit, last) => {
     expect(isLastPage(Array.from({ length }), limit)).toBe(last);
+  });
+
+  it("counts the records the server sent, read or not", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const read = (record: unknown) => {
+      if (typeof record !== "number") throw new ShapeError("not a number");
+      return record;
+    };
+    const page = mapList([1, 2, "x", 4], "data", read);
+    expect(page).toEqual([1, 2, 4]);
+    expect(isLastPage(page, 4)).toBe(false);
+    expect(isLastPage(mapList([1, 2, "x"], "data", read), 4)).toBe(true);
   });
 
   it("drops answers overtaken by a newer page 1 and holds later pages back while a page 1 is on its way", () => {

@@ -1,10 +1,14 @@
+import { recordsSent } from "@/services";
 /** A page of a paged list: page 1 replaces the list, a later page is appended to it. */
 export function mergePage<T>(list: readonly T[], page: number, answer: readonly T[]): T[] {
   return page === 1 ? [...answer] : [...list, ...answer];
 }
 
-/** A page shorter than the page size is the last one. */
-export const isLastPage = (answer: readonly unknown[], limit: number) => answer.length < limit;
+/**
+ * A page shorter than the page size is the last one. Counted in the records the server sent: a
+ * page of which one record could not be read is still a full page, and another may follow.
+ */
+export const isLastPage = (answer: readonly unknown[], limit: number) => recordsSent(answer) < limit;
 
 /**
  * Numbers the loads of a list, so that an answer overtaken by a newer page 1 (a pull, another

@@ -13,8 +13,14 @@ vi.mock("@platform/files", async () => (await import("@/testing/platformModules"
 const CHANNEL = "12";
 
 /** A channel of `count` episodes, paged as the server pages them; `fail` picks pages that fail. */
-function serveChannel(count: number, fail: (page: number, request: SentRequest) => boolean = () => false) {
-  const records = Array.from({ length: count }, (_, i) => makeEpisodeRecord({ title: `Episódio ${i + 1}` }));
+function serveChannel(
+  count: number,
+  fail: (page: number, request: SentRequest) => boolean = () => false,
+  unreadable: readonly number[] = [],
+) {
+  const records: unknown[] = Array.from({ length: count }, (_, i) =>
+    unreadable.includes(i + 1) ? "não é um episódio" : makeEpisodeRecord({ title: `Episódio ${i + 1}` }),
+  );
   return stubApi((request): RecordedAnswer => {
     const params = new URLSearchParams(request.query);
     const page = Number(params.get("p"));
@@ -60,6 +66,18 @@ describe("paging a channel", () => {
     act(() => hook.result.current.loadNextPage());
     expect(pagesAsked(api)).toEqual([1, 2, 3]);
     expect(new URLSearchParams(api.requests[0].query).get("l")).toBe("10");
+  });
+
+  it("a page with an unreadable record is still a full page: the next one is asked for", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const api = serveChannel(15, undefined, [3]);
+    const hook = await loaded();
+    expect(hook.result.current.episodes).toHaveLength(9);
+    expect(hook.result.current.isLastPage).toBe(false);
+    await nextPage(hook);
+    expect(hook.result.current.episodes).toHaveLength(14);
+    expect(hook.result.current.isLastPage).toBe(true);
+    expect(pagesAsked(api)).toEqual([1, 2]);
   });
 
   it("a channel of exactly 10 asks a second page, which ends it", async () => {

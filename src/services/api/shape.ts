@@ -99,6 +99,23 @@ export function flag(record: JsonRecord, key: string): boolean {
   throw new ShapeError(`"${key}" is not a flag`);
 }
 
+/** How many records the server sent for a list read by `mapList`, unreadable ones included. */
+const recordsSentFor = new WeakMap<readonly unknown[], number>();
+
+/**
+ * How many records the server sent for this list: a list that left out an unreadable record is
+ * still a full page of the server's. A list not read from an answer counts its own items.
+ */
+export function recordsSent(list: readonly unknown[]): number {
+  return recordsSentFor.get(list) ?? list.length;
+}
+
+/** Notes that `list` stands for `count` records of the server's (a list built of read ones). */
+export function withRecordsSent<T>(list: T[], count: number): T[] {
+  recordsSentFor.set(list, count);
+  return list;
+}
+
 /**
  * Maps a list element by element. An element that cannot be read is left out and logged with its
  * place, so one faulty record does not cost the others; a list of which no element can be read
@@ -118,7 +135,7 @@ export function mapList<T>(list: readonly unknown[], what: string, read: (elemen
     }
   });
   if (firstFault !== null && readable.length === 0) throw firstFault;
-  return readable;
+  return withRecordsSent(readable, list.length);
 }
 
 /**

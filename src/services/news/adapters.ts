@@ -7,6 +7,7 @@ import {
   idAsSent,
   isRecord,
   mapList,
+  withRecordsSent,
   optionalList,
   preferredText,
   text,
@@ -91,7 +92,10 @@ export function readAllNews(answer: unknown): AllNews {
 export function readNewsByChannel(answer: unknown): NewsItem[] {
   const { featured, news } = featuredAndNews(answer);
   const read = (record: unknown) => readListRecord(record, "small");
-  return [...mapList(featured, "featured", read), ...mapList(news, "news", read)];
+  return withRecordsSent(
+    [...mapList(featured, "featured", read), ...mapList(news, "news", read)],
+    featured.length + news.length,
+  );
 }
 
 export function readNewsMostRead(answer: unknown): NewsItem[] {
