@@ -72,4 +72,34 @@ test.describe("the article screen", () => {
       await request.post("/__test/reset", { data: { scope } });
     }
   });
+
+  test("a link of the article to an address of the app outside the portal loads no second app in the frame", async ({
+    page,
+  }) => {
+    await openFromTab(page, "Tramela1", "news");
+    // The app's own page and a mistyped path, which the server answers with the app.
+    for (const path of ["/", "/noticias/nao-existe"]) {
+      await frame(page)
+        .locator("body")
+        .evaluate((body, href) => {
+          const link = document.createElement("a");
+          link.href = href;
+          link.textContent = "Ir para o app";
+          link.id = "to-app";
+          body.prepend(link);
+        }, path);
+      await frame(page).locator("#to-app").click();
+      // The article stays: its own links still lead on, to the portal's next page.
+      const next = frame(page).locator('ul.links a[href*="/portal/noticias/"]').first();
+      const nextTitle = await next.textContent();
+      await next.click();
+      await expect(frame(page).locator("h1")).toHaveText(nextTitle ?? "");
+      await expect(frame(page).locator("#to-app")).toHaveCount(0);
+    }
+    expect(
+      await page
+        .getByTitle("Notícia")
+        .evaluate((el) => (el as HTMLIFrameElement).contentWindow!.location.pathname),
+    ).toMatch(/^\/portal\/noticias\//);
+  });
 });

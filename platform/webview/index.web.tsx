@@ -54,14 +54,15 @@ export function WebView({
   injectedJavaScript,
   onLoadStart,
   onLoadEnd,
+  onShouldStartLoadWithRequest,
   title,
   style,
   testID,
 }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const lastUrl = useRef(source.uri);
-  const handlers = useRef({ onLoadStart, onLoadEnd, injectedJavaScript });
-  handlers.current = { onLoadStart, onLoadEnd, injectedJavaScript };
+  const handlers = useRef({ onLoadStart, onLoadEnd, injectedJavaScript, onShouldStartLoadWithRequest });
+  handlers.current = { onLoadStart, onLoadEnd, injectedJavaScript, onShouldStartLoadWithRequest };
 
   const report = (kind: "start" | "end", url: string) => {
     lastUrl.current = url;
@@ -101,6 +102,7 @@ export function WebView({
       const link = followedLink(event);
       if (!link) return;
       event.preventDefault();
+      if (handlers.current.onShouldStartLoadWithRequest?.({ url: link.href }) === false) return;
       page.win.location.replace(link.href);
     };
     const onLeave = () => report("start", lastUrl.current);

@@ -15,6 +15,11 @@ export interface WebViewProps {
    * reach into the page (same origin); its result is not read.
    */
   injectedJavaScript?: string;
+  /**
+   * Asked before a link followed in the page loads; false keeps the page where it is. Where the
+   * page cannot be reached into (another origin), its links are not seen.
+   */
+  onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
   onLoadStart?: (event: WebViewLoadEvent) => void;
   onLoadEnd?: (event: WebViewLoadEvent) => void;
   /** What the page is, for assistive technology. */

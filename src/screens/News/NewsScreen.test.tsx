@@ -28,13 +28,13 @@ describe("NewsScreen", () => {
   it.each([
     [
       "an address ending in a path",
-      `${outlet}/noticias/ponte-nova`,
-      `${outlet}/noticias/ponte-nova?m=app&device=ios&utm_source=app-radio-novo`,
+      `${outlet}/portal/noticias/ponte-nova`,
+      `${outlet}/portal/noticias/ponte-nova?m=app&device=ios&utm_source=app-radio-novo`,
     ],
     [
       "an address that holds a query already",
-      `${outlet}/noticias/ponte?origem=busca`,
-      `${outlet}/noticias/ponte?origem=busca?m=app&device=ios&utm_source=app-radio-novo`,
+      `${outlet}/portal/noticias/ponte?origem=busca`,
+      `${outlet}/portal/noticias/ponte?origem=busca?m=app&device=ios&utm_source=app-radio-novo`,
     ],
   ])("opens %s with the app's suffix behind it", (_name, link, expected) => {
     render(<NewsScreen componentId="c1" link={link} />);
@@ -47,6 +47,12 @@ describe("NewsScreen", () => {
     ["a data address", "data:text/html,<script>alert(1)</script>"],
     ["an outlet address with credentials in it", `${outlet.replace("://", "://visitante@")}/a`],
     ["a text that is no address", "noticias/ponte"],
+    // The app's own origin outside the portal is the app itself (the server answers a mistyped
+    // path with it): framed, it would run a second app and a second live stream.
+    ["the app's own page", `${outlet}/`],
+    ["a mistyped path of the app's origin", `${outlet}/noticias/ponte`],
+    ["a path that only looks like the portal's", `${outlet}/portalx/noticias/ponte`],
+    ["a path that climbs out of the portal", `${outlet}/portal/../index.html`],
   ])("shows %s nowhere, and says so instead of loading", (_name, link) => {
     const open = vi.spyOn(externalLinks, "openURL").mockResolvedValue(true);
     render(<NewsScreen componentId="c1" link={link} />);
@@ -74,7 +80,11 @@ describe("NewsScreen", () => {
     "hides the tab bar when it appears and, for %s, brings it back on leaving",
     (_name, showTabBarLeaving, expected) => {
       render(
-        <NewsScreen componentId="stack.News" link={`${outlet}/a`} showTabBarLeaving={showTabBarLeaving} />,
+        <NewsScreen
+          componentId="stack.News"
+          link={`${outlet}/portal/noticias/a`}
+          showTabBarLeaving={showTabBarLeaving}
+        />,
       );
       // Another screen's events are not this screen's.
       act(() => {

@@ -4,6 +4,7 @@ import { Navigation, type NavigationComponentProps } from "@platform/navigation"
 import { WebView } from "@platform/webview";
 import { externalLinks } from "@platform/external";
 import { config } from "@/config";
+import { device } from "@platform/device";
 import { Button } from "@/components/Button";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { useDeviceInsets } from "@/components/TabBar/insets";
@@ -20,7 +21,10 @@ export interface NewsScreenProps extends NavigationComponentProps {
 export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }: NewsScreenProps) {
   const [loading, setLoading] = useState(true);
   const insets = useDeviceInsets();
-  const place = articlePlace(link, config.articleOrigins);
+  /** The frame reached a page that is no article (a redirect, a form): it goes, the notice says why. */
+  const [leftPortal, setLeftPortal] = useState(false);
+  const placeOf = (address: string) => articlePlace(address, config.articleOrigins, device.pageOrigin());
+  const place: ArticlePlace = leftPortal ? { kind: "nowhere" } : placeOf(link);
 
   useEffect(() => {
     const events = Navigation.events();
@@ -50,8 +54,17 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
       <WebView
         source={{ uri: place.uri }}
         injectedJavaScript={LINK_REWRITE_SCRIPT}
+        onShouldStartLoadWithRequest={({ url }) => {
+          const next = placeOf(url);
+          // Another site's page opens in the browser; no other address of the app's is framed.
+          if (next.kind === "outside") void externalLinks.openURL(next.url);
+          return next.kind === "inside";
+        }}
         onLoadStart={(event) => setLoading(event.loading)}
-        onLoadEnd={(event) => setLoading(event.loading)}
+        onLoadEnd={(event) => {
+          if (placeOf(event.url).kind !== "inside") setLeftPortal(true);
+          setLoading(event.loading);
+        }}
         title="Notícia"
         testID="news.webview"
       />

@@ -14,7 +14,21 @@ export const articleAddress = (link: string) => `${link}${ARTICLE_SUFFIX}`;
 export type ArticlePlace =
   { kind: "inside"; uri: string } | { kind: "outside"; url: string } | { kind: "nowhere" };
 
-export function articlePlace(link: string, outletOrigins: readonly string[]): ArticlePlace {
+/** Where the portal's pages live on the app's own origin; everything else there is the app. */
+export const PORTAL_PATH = "/portal";
+
+const isPortalPath = (path: string) => path === PORTAL_PATH || path.startsWith(`${PORTAL_PATH}/`);
+
+/**
+ * `appOrigin` is the origin the app itself is served from: there, only the portal's pages are
+ * articles. Any other address of it (the app's own page, a mistyped path the server answers
+ * with the app) would load a second copy of the app, and its live stream, inside the frame.
+ */
+export function articlePlace(
+  link: string,
+  outletOrigins: readonly string[],
+  appOrigin: string | null = null,
+): ArticlePlace {
   let url: URL;
   try {
     url = new URL(link);
@@ -24,6 +38,7 @@ export function articlePlace(link: string, outletOrigins: readonly string[]): Ar
   if (url.protocol !== "http:" && url.protocol !== "https:") return { kind: "nowhere" };
   // Credentials in an address are a known disguise of where it leads.
   if (url.username !== "" || url.password !== "") return { kind: "nowhere" };
+  if (url.origin === appOrigin && !isPortalPath(url.pathname)) return { kind: "nowhere" };
   return outletOrigins.includes(url.origin)
     ? { kind: "inside", uri: articleAddress(link) }
     : { kind: "outside", url: url.href };
