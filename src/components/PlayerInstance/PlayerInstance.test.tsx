@@ -6,6 +6,7 @@ import type { MediaControls } from "@platform/mediaSession";
 import { defaultState, type RootState } from "@/store/rootReducer";
 import { configureAppStore } from "@/store/configureAppStore";
 import { setDuration, setPaused, setProgram, setSeekTo, setSource, setSourceType, type PlayerState } from "@/store";
+import type { PodcastItem } from "@/services";
 import { PlayerInstance } from "./PlayerInstance";
 
 // The app's store module builds the run's store over the browser's storage: keep it in memory.
@@ -98,6 +99,7 @@ function run(store: ReturnType<typeof renderPlayer>["store"], steps: Step[]) {
 }
 
 const EPISODE = "/podcasts/conversa.m4a";
+const STORED = "opfs://documents/podcasts/7.m4a";
 const toEpisode: Step[] = [
   ["action", setSourceType("podcast")],
   ["action", setSource(EPISODE)],
@@ -112,6 +114,30 @@ beforeEach(() => {
 });
 
 describe("PlayerInstance", () => {
+  it.each([
+    ["plays on from its stream address", "/podcasts/audio/7.m4a", "/podcasts/audio/7.m4a", false],
+    ["without a stream address, stops instead of claiming to play", "", STORED, true],
+  ])("a downloaded episode whose file is gone %s", (_name, streamUrl, source, paused) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const episode = { id: 7, title: "Conversa", streamUrl, path: STORED } as PodcastItem;
+    const { store } = renderPlayer({
+      sourceType: "podcast",
+      source: STORED,
+      paused: false,
+      data: { podcast: episode, useLocalFile: true },
+    });
+    run(store, [["error"]]);
+    expect(store.getState().player).toMatchObject({ source, paused, sourceType: "podcast" });
+    expect(store.getState().player.data.useLocalFile).toBe(streamUrl === "" ? true : undefined);
+    expect(store.getState().player.data.podcast).toBe(episode);
+  });
+
+  it("an episode streamed that fails keeps its source: the player recovers by itself", () => {
+    const { store } = renderPlayer({ sourceType: "podcast", source: EPISODE, paused: false });
+    run(store, [["error"]]);
+    expect(store.getState().player).toMatchObject({ source: EPISODE, paused: false });
+  });
+
   it("hands the slice's source and paused flag to an audio-only player that plays on in the background", () => {
     renderPlayer({ source: "/live/vilamar/audio.m3u8", paused: true });
     expect(media.props).toMatchObject({

@@ -9,6 +9,7 @@ import {
   type MediaPlayerHandle,
   type ProgressEvent,
 } from "@platform/media";
+import { files } from "@platform/files";
 import { config } from "@/config";
 import { heardPositionOf, heardState, loadHeardPositions, recordHeardPosition } from "@/services";
 import { cancelSleepTimer, currentSleepTimer } from "@/components/PlayerControls/sleepTimer";
@@ -17,8 +18,10 @@ import {
   PLAYBACK_RATES,
   setDuration,
   setLoading,
+  setData,
   setPaused,
   setSeekTo,
+  setSource,
   useAppDispatch,
   useAppSelector,
   useOnAction,
@@ -156,11 +159,27 @@ export function PlayerInstance() {
   );
 
   // The player recovers a lost stream by itself; meanwhile the listener is told nothing is heard.
+  // A downloaded episode whose file is gone (deleted while it played, or the browser cleared the
+  // app's files) plays on from its stream address instead of standing still at 00:00.
   const onError = useCallback(
     ({ error }: { error: MediaFailure }) => {
-      if (isRadio() && error.fatal) liveStream.failed();
+      if (isRadio()) {
+        if (error.fatal) liveStream.failed();
+        return;
+      }
+      const { player } = store.getState();
+      if (!error.fatal || !files.isStoredFile(player.source)) return;
+      const episode = player.data.podcast;
+      if (episode?.streamUrl) {
+        console.error("The downloaded file is gone; the episode plays from its stream address.");
+        dispatch(setData({ podcast: episode }));
+        dispatch(setSource(episode.streamUrl));
+      } else {
+        console.error("The downloaded file is gone and the episode has no stream address.");
+        dispatch(setPaused(true));
+      }
     },
-    [isRadio],
+    [dispatch, isRadio, store],
   );
   // An episode heard to its end shows play at its last second, so one press starts it again
   // (a player that ends goes back to its start when asked to play).
