@@ -4,6 +4,7 @@ import { connectivity } from "@platform/connectivity";
 import { config } from "@/config";
 import { showToast, ToastHost, type ToastStyle } from "@/components/Toast";
 import { useSavingRefusedNotice } from "./savingRefused";
+import { noteReachability } from "@/components/useReconnect";
 
 export const NO_CONNECTION_MESSAGE = "Você está conectado? Alguns recursos podem não funcionar.";
 export const NO_CONNECTION_DURATION_MS = 5000;
@@ -24,7 +25,15 @@ export function NoConnectionToast() {
   const [visible, setVisible] = useState(false);
   useSavingRefusedNotice(WARNING_STYLE);
 
-  useEffect(() => connectivity.addReachabilityListener((reachable) => setVisible(!reachable)), []);
+  useEffect(
+    () =>
+      connectivity.addReachabilityListener((reachable) => {
+        setVisible(!reachable);
+        // The screens whose loads failed offline load again.
+        noteReachability(reachable);
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (!visible) return;

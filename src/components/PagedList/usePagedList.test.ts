@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, renderHook, waitFor } from "@testing-library/react";
+import { noteReachability } from "@/components/useReconnect";
 import { usePagedList, type PagedListRules } from "./usePagedList";
 
 const PAGE_SIZE = 3;
@@ -86,6 +87,27 @@ describe("usePagedList", () => {
     expect(hook.result.current).toMatchObject({ items: [1, 2, 3], firstPageFailed: true, hasSettled: true });
   });
 
+  it("asks for a failed page 1 again when the connection comes back, and only then", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let online = false;
+    const { asked, fetchPage } = server(5, () => !online);
+    noteReachability(false);
+    const hook = await mounted({ fetchPage });
+    expect(hook.result.current.firstPageFailed).toBe(true);
+    // Still offline: a report of the same changes nothing.
+    act(() => noteReachability(false));
+    expect(asked).toEqual([1]);
+
+    online = true;
+    act(() => noteReachability(true));
+    await waitFor(() => expect(hook.result.current.items).toEqual([1, 2, 3]));
+    expect(hook.result.current.firstPageFailed).toBe(false);
+    // A list that loaded asks nothing at the next return.
+    act(() => noteReachability(false));
+    act(() => noteReachability(true));
+    expect(asked).toEqual([1, 1]);
+  });
+
   it("asks one later page at a time, none while a page 1 is on its way, and drops an overtaken page", async () => {
     const waiting: Array<() => void> = [];
     const fetchPage = vi.fn(async (page: number) => {
@@ -115,6 +137,22 @@ describe("usePagedList", () => {
     await next(hook);
     await next(hook);
     expect(asked).toEqual(expected);
+  });
+
+  it("a page 1 of another key that fails leaves the list missing, not the other key's items; a failed pull keeps them", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let failing = false;
+    const { fetchPage } = server(5, () => failing);
+    const hook = await mounted({ fetchPage, reloadKey: "vilamar" });
+    expect(hook.result.current.items).toEqual([1, 2, 3]);
+    failing = true;
+    act(() => hook.result.current.refresh());
+    await waitFor(() => expect(hook.result.current.isRefreshing).toBe(false));
+    expect(hook.result.current).toMatchObject({ items: [1, 2, 3], firstPageFailed: true });
+
+    hook.rerender({ fetchPage, reloadKey: "serrano" });
+    await waitFor(() => expect(hook.result.current.isFirstPageLoading).toBe(false));
+    expect(hook.result.current).toMatchObject({ items: [], firstAnswer: null, firstPageFailed: true });
   });
 
   it("asks for nothing while not enabled, and loads once it is", async () => {

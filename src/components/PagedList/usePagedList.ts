@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useReconnect } from "@/components/useReconnect";
 import { isLastPage, loadTickets, mergePage } from "./paging";
 
 /** How one list pages; everything a list does differently from the others is said here. */
@@ -76,6 +77,11 @@ export function usePagedList<T, A>(rules: PagedListRules<T, A>): PagedList<T, A>
   /** The last page of the list held that has come; 0 before the first, or after a station change. */
   const page = useRef(0);
   const loadingMore = useRef(false);
+  /**
+   * The page 1 on its way replaces a list of another key (another station): should it fail, what
+   * was shown is no longer true under the new key and goes, rather than stay under its name.
+   */
+  const forAnotherKey = useRef(false);
 
   const load = useCallback(
     async (n: number) => {
@@ -94,8 +100,10 @@ export function usePagedList<T, A>(rules: PagedListRules<T, A>): PagedList<T, A>
       const { itemsOf, pageSize, firstPageOnly, onFirstPage } = latestRules.current;
       if (answer !== null && answer !== undefined) {
         page.current = n;
+        if (n === 1) forAnotherKey.current = false;
         if (n === 1) onFirstPage?.(answer);
       }
+      const replacesOther = n === 1 && forAnotherKey.current;
       setState((current) => {
         const ended: PagedListState<T, A> =
           n === 1
@@ -107,8 +115,12 @@ export function usePagedList<T, A>(rules: PagedListRules<T, A>): PagedList<T, A>
                 hasSettled: true,
               }
             : { ...current, isLoadingMore: false };
-        if (answer === null || answer === undefined)
-          return n === 1 ? { ...ended, firstPageFailed: true } : ended;
+        if (answer === null || answer === undefined) {
+          if (n !== 1) return ended;
+          return replacesOther
+            ? { ...ended, items: [], firstAnswer: null, isLastPage: false, firstPageFailed: true }
+            : { ...ended, firstPageFailed: true };
+        }
         const items = itemsOf(answer);
         return {
           ...ended,
@@ -138,6 +150,7 @@ export function usePagedList<T, A>(rules: PagedListRules<T, A>): PagedList<T, A>
       return;
     }
     page.current = 0;
+    forAnotherKey.current = true;
     setState((current) => ({ ...current, isFirstPageLoading: true }));
     void load(1);
   }, [enabled, reloadKey, load, tickets]);
@@ -148,6 +161,14 @@ export function usePagedList<T, A>(rules: PagedListRules<T, A>): PagedList<T, A>
     setState((current) => ({ ...current, isRefreshing: true, isFirstPageLoading: true }));
     void load(1);
   }, [load]);
+
+  // A page 1 that failed offline is asked for again once the connection is back.
+  useReconnect(() => {
+    const current = latestState.current;
+    if (!(latestRules.current.enabled ?? true) || !current.firstPageFailed || current.isFirstPageLoading) return;
+    setState((before) => ({ ...before, isFirstPageLoading: true }));
+    void load(1);
+  });
 
   const loadNextPage = useCallback(() => {
     const { firstPageOnly, pagesPastLastPage } = latestRules.current;

@@ -21,6 +21,7 @@ import { DEFAULT_LOCATION_CODE, setCurrentStack, setProgram } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { fakeHost } from "./testing/fakeHost";
 import { HomeScreen } from "./HomeScreen";
+import { noteReachability } from "@/components/useReconnect";
 
 // Modals without their fade: jsdom runs no CSS animations, so none would ever end.
 vi.hoisted(() => {
@@ -278,6 +279,45 @@ describe("Home: loading", () => {
       api.requests.filter((r) => apiPath(r) === "/home").map((r) => new URLSearchParams(r.query).get("v")),
     ).toEqual([DEFAULT_LOCATION_CODE, "serra"]);
     expect(await keyValueStore.getItem(LOCATION_KEY)).toBe("serra");
+  });
+
+  it("a station change whose load fails warns instead of the old city's news and programme, keeping the choice", async () => {
+    const api = serve({
+      "/home": (request) =>
+        new URLSearchParams(request.query).get("v") === "serra"
+          ? { status: 503, json: { message: "indisponível" } }
+          : {
+              json: makeHomeAnswer({
+                radios: [makeStationRecord({ codigo: "serra", label: "Serra Azul" })],
+                news: { all: [news("10:00", { titulo: "Notícia das 10:00 de Vilamar" })], sport: [] },
+              }),
+            },
+    });
+    const { store } = await renderHome();
+    expect(titlesIn("all")).toEqual(["Notícia das 10:00 de Vilamar"]);
+    expect(store.getState().live.program.title).not.toBe("");
+
+    fireEvent.click(await screen.findByTestId("selectLocation.pill"));
+    fireEvent.click(await screen.findByTestId("locationModal.option.serra"));
+    fireEvent.click(screen.getByTestId("locationModal.confirm"));
+    await waitFor(() => expect(api.requests.filter((r) => apiPath(r) === "/home")).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId("loading")).toBeNull());
+    expect(titlesIn("all")).toEqual([]);
+    expect(screen.getByText("Não foi possível carregar as informações")).toBeTruthy();
+    expect(store.getState().live.program.title).toBe("");
+    expect(store.getState().live.next.title).toBe("");
+    expect(store.getState().location.location.label).toBe("Serra Azul");
+  });
+
+  it("a failed load is made again by itself when the connection comes back", async () => {
+    let homeAnswer: RecordedAnswer = { networkError: true };
+    serve({ "/home": () => homeAnswer, "/radio": { json: { data: [makeStationRecord()] } } });
+    noteReachability(false);
+    await renderHome();
+    expect(screen.getByText("Não foi possível carregar as informações")).toBeTruthy();
+    homeAnswer = { json: makeHomeAnswer({ news: { all: [news("11:00")], sport: [] } }) };
+    act(() => noteReachability(true));
+    await waitFor(() => expect(titlesIn("all")).toEqual(["Notícia das 11:00"]));
   });
 
   it("an answer overtaken by a newer load is dropped, whatever order they arrive in", async () => {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { getHomeContent, takeHomeContent } from "@/services";
 import type { NewsItem, RadioStation } from "@/services/types";
-import { setNextProgram, setProgram, useAppDispatch, useAppSelector } from "@/store";
+import { useReconnect } from "@/components/useReconnect";
+import { noNextProgram, setNextProgram, setProgram, useAppDispatch, useAppSelector } from "@/store";
 
 export interface HomeContentState {
   /** A load is under way: the screen shows only the loading view. */
@@ -14,8 +15,10 @@ export interface HomeContentState {
 }
 
 /**
- * Home's content: loaded when the screen first shows, whenever the chosen station changes and on
- * a pull. A failed load keeps what the lists held.
+ * Home's content: loaded when the screen first shows, whenever the chosen station changes, on a
+ * pull and when the connection comes back after a failed load. A failed pull keeps what the lists
+ * held; a failed load for another station does not: the old city's news and programme under the
+ * new city's name would be wrong, so the lists give way to their warning.
  */
 export function useHomeContent(onLoadStart: () => void) {
   const dispatch = useAppDispatch();
@@ -28,6 +31,11 @@ export function useHomeContent(onLoadStart: () => void) {
     stations: [],
   });
   const latest = useRef(0);
+  /** The station whose content is on screen; null while none has come. */
+  const shownStation = useRef<string | null>(null);
+  const failed = useRef(false);
+  const stationCode = useRef(station.code);
+  stationCode.current = station.code;
   const startRef = useRef(onLoadStart);
   startRef.current = onLoadStart;
 
@@ -39,9 +47,12 @@ export function useHomeContent(onLoadStart: () => void) {
       startRef.current();
       setState((current) => ({ ...current, loading: true, refreshing: byPull || current.refreshing }));
       // The first load takes the answer asked for at launch; a pull or a new station asks anew.
+      const asked = stationCode.current;
       const content = await (ticket === 1 && !byPull ? takeHomeContent() : getHomeContent());
       if (ticket !== latest.current) return;
+      failed.current = !content;
       if (content) {
+        shownStation.current = asked;
         const { current, next } = content.live;
         dispatch(setProgram({ title: current.title, presenter: current.presenter, thumb: current.image }));
         dispatch(
@@ -60,6 +71,11 @@ export function useHomeContent(onLoadStart: () => void) {
           sportsNews: content.news.sports,
           stations: content.radios,
         });
+      } else if (shownStation.current !== null && shownStation.current !== asked) {
+        shownStation.current = null;
+        dispatch(setProgram({ title: "", presenter: "", thumb: "" }));
+        dispatch(setNextProgram(noNextProgram()));
+        setState({ loading: false, refreshing: false, generalNews: [], sportsNews: [], stations: [] });
       } else {
         setState((previous) => ({ ...previous, loading: false, refreshing: false }));
       }
@@ -78,6 +94,10 @@ export function useHomeContent(onLoadStart: () => void) {
     },
     [],
   );
+
+  useReconnect(() => {
+    if (failed.current) void load(false);
+  });
 
   return { ...state, refresh: () => void load(true) };
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
@@ -15,6 +15,7 @@ import {
 import { setCurrentStack, setMiniPlayerOpen } from "@/store";
 import { NotificationsScreen, openNotification } from "./NotificationsScreen";
 import type { NotificationItem } from "@/services";
+import { noteReachability } from "@/components/useReconnect";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
@@ -74,6 +75,20 @@ describe("NotificationsScreen", () => {
     expect(screen.queryAllByTestId("notification")).toHaveLength(0);
     expect(screen.queryByText("Não foi possível carregar as informações") !== null).toBe(warned);
     expect(screen.queryByText("Você ainda não recebeu notificações.") !== null).toBe(!warned);
+  });
+
+  it("a list that failed offline is asked for again when the connection comes back", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let online = false;
+    stubApi(() =>
+      online ? { json: { data: [makeNotificationRecord({ noticia_description: "De volta" })] } } : { networkError: true },
+    );
+    noteReachability(false);
+    await renderWithStore(<NotificationsScreen componentId={ID} dispatch={vi.fn()} />);
+    await screen.findByText("Não foi possível carregar as informações");
+    online = true;
+    act(() => noteReachability(true));
+    await waitFor(() => expect(screen.getAllByTestId("notification")).toHaveLength(1));
   });
 
   it("a refused sign-in leaves the list and opens the login that says the session expired", async () => {

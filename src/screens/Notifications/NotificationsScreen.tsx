@@ -16,6 +16,7 @@ import {
 } from "@/services";
 import { setCurrentStack, type AppDispatch } from "@/store";
 import { Notification } from "./Notification";
+import { useReconnect } from "@/components/useReconnect";
 
 export interface NotificationsScreenProps {
   /** The wrapper's component id: the screen taken off its stack once a notification opens. */
@@ -72,6 +73,12 @@ export async function openNotification(
 /** The notifications the listener received, newest first as the server orders them. */
 export function NotificationsScreen({ componentId, dispatch }: NotificationsScreenProps) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // A list that could not be had offline is asked for again once the connection is back.
+  const [reconnects, setReconnects] = useState(0);
+  const failed = loaded !== null && "failed" in loaded;
+  useReconnect(() => {
+    if (failed) setReconnects((n) => n + 1);
+  });
 
   useEffect(() => {
     let mounted = true;
@@ -88,7 +95,7 @@ export function NotificationsScreen({ componentId, dispatch }: NotificationsScre
     return () => {
       mounted = false;
     };
-  }, [componentId]);
+  }, [componentId, reconnects]);
 
   if (loaded === null) {
     return (

@@ -9,31 +9,19 @@ import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
 import { buildDays, stationToday } from "./days";
+import { noteReachability } from "@/components/useReconnect";
 import { instantOfWallTime } from "@/services/stationTime";
 import { ProgrammingScreen } from "./ProgrammingScreen";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
-// Online unless a test says otherwise: the live card's watch of the connection makes no request of its own.
-const network = vi.hoisted(() => {
-  const listeners = new Set<(reachable: boolean) => void>();
-  let reachable = true;
-  return {
-    listeners,
-    set(now: boolean) {
-      reachable = now;
-      listeners.forEach((listener) => listener(now));
-    },
-    get: () => reachable,
-  };
-});
+// The live card's watch of the connection makes no request of its own.
 vi.mock("@platform/connectivity", () => ({
   connectivity: {
     configure: () => undefined,
     addReachabilityListener(listener: (reachable: boolean) => void) {
-      network.listeners.add(listener);
-      listener(network.get());
-      return () => network.listeners.delete(listener);
+      listener(true);
+      return () => undefined;
     },
   },
 }));
@@ -55,7 +43,7 @@ const titles = () =>
 
 beforeEach(() => {
   fakeNavigation.reset();
-  network.set(true);
+  noteReachability(true);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -222,12 +210,12 @@ describe("the programming screen", () => {
         ? scheduleAnswer({ Today: [makeScheduleRecord({ program_name: "De volta", now: true })] })
         : { networkError: true },
     );
-    network.set(false);
+    noteReachability(false);
     await renderWithStore(<ProgrammingScreen componentId={ID} />);
     await screen.findByText(LOAD_FAILED_TEXT);
 
     online = true;
-    act(() => network.set(true));
+    act(() => noteReachability(true));
     await screen.findByText("De volta", { selector: "[data-testid='programming.live.title']" });
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(api.requests).toHaveLength(2);
