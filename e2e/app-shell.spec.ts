@@ -94,6 +94,32 @@ test.describe("the app shell", () => {
     expect((await state(page)).player.sourceType).toBe("radio");
   });
 
+  test("a stored episode without its record, at a speed not in the list, starts as the live radio at 1x", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("kestoApp") ?? "")).not.toBe("");
+    await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem("kestoApp") ?? "{}");
+      record.state.player = {
+        ...record.state.player,
+        sourceType: "podcast",
+        source: "/podcasts/audio/101.m4a",
+        data: {},
+        playbackRate: 9,
+      };
+      localStorage.setItem("kestoApp", JSON.stringify(record));
+    });
+    await page.reload();
+    await expect(page.getByTestId("miniPlayer.open")).toBeVisible();
+    const { player } = await state(page);
+    expect([player.sourceType, player.playbackRate]).toEqual(["radio", 1]);
+    expect(player.source).toMatch(/\/live\/.+\/audio\.m3u8$/);
+    await page.getByTestId("miniPlayer.open").click();
+    await expect(page.getByTestId("live.title")).toBeVisible();
+    await expect(page.getByText("Não foi possível abrir esta tela")).toHaveCount(0);
+  });
+
   test("on a wide screen the app draws in a phone-width column", async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto("/");

@@ -78,3 +78,30 @@ test.describe("Programming", () => {
     await page.request.post("/__test/reset", { data: { scope } });
   });
 });
+
+test.describe("a phone in another time zone than the station's", () => {
+  // Twelve hours ahead of São Paulo: read in the phone's zone, every programme time is off by half a day.
+  test.use({ timezoneId: "Asia/Tokyo" });
+
+  test("the live card, the next programme and the day strip follow the station's clock", async ({ page }) => {
+    const homeAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === "/api/home");
+    await page.goto("/");
+    const { data } = (await (await homeAnswer).json()) as {
+      data: { agora: { programacao_atual: { nome_programa: string }; programacao_proxima: { nome_programa: string; data_inicio: string } } };
+    };
+    const next = data.agora.programacao_proxima;
+    await expect(page.getByTestId("liveHighlight.next")).toHaveText(
+      `A seguir: ${next.nome_programa} às ${next.data_inicio.slice(11, 16)}`,
+    );
+    // The programme on air stays the server's: it is not taken for one that already began.
+    expect((await appState(page)).live.program.title).toBe(data.agora.programacao_atual.nome_programa);
+
+    await page.getByTestId("tabBar").getByRole("tab", { name: "Programação" }).click();
+    const stationDay = new Intl.DateTimeFormat("pt-BR", { timeZone: "America/Sao_Paulo", day: "2-digit", month: "2-digit" })
+      .format(new Date())
+      .replace("/", ".");
+    await expect(visible(page, "programming.days").getByRole("tab").first()).toHaveText(`Hoje${stationDay}`);
+    await expect(visible(page, "programming.live.title")).toHaveText(data.agora.programacao_atual.nome_programa);
+    await page.screenshot({ path: test.info().outputPath("programming-other-zone.png") });
+  });
+});
