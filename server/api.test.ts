@@ -54,6 +54,7 @@ const STATION = {
   rgb: "string",
   link: "string",
   fone: "string",
+  fuso_horario: "string",
 };
 const LIVE = {
   nome_programa: "string",

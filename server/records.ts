@@ -6,7 +6,7 @@ import type { Channel, Episode } from "./content/podcasts";
 import type { OnAir, Slot } from "./content/schedule";
 import type { StationDefinition } from "./content/stations";
 import type { InterestOption } from "./content/interests";
-import { isoDateTime, localDateTime, timeOfDay } from "./content/time";
+import { isoDateTime, localDateTime, STATION_TIME_ZONE, timeOfDay } from "./content/time";
 
 export function stationRecord(origin: string, station: StationDefinition) {
   return {
@@ -19,6 +19,8 @@ export function stationRecord(origin: string, station: StationDefinition) {
     rgb: station.rgb,
     link: `${origin}/portal/ao-vivo/${station.slug}`,
     fone: station.fone,
+    // The zone the station's times are in: the app reads its schedule there.
+    fuso_horario: STATION_TIME_ZONE,
   };
 }
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { instantOfWallTime, nextMidnight, stationDateTime, wallClock } from "./stationTime";
+import { afterEach, describe, expect, it } from "vitest";
+import { instantOfWallTime, nextMidnight, setStationTimeZone, stationDateTime, wallClock } from "./stationTime";
 
 describe("the station's clock", () => {
   it.each([
@@ -35,5 +35,19 @@ describe("the station's clock", () => {
     expect(instantOfWallTime(2027, 3, 14, 0, 0, 0, zone)).toBe(Date.UTC(2027, 2, 14, 5));
     expect(instantOfWallTime(2027, 3, 15, 0, 0, 0, zone)).toBe(Date.UTC(2027, 2, 15, 4));
     expect(nextMidnight(Date.UTC(2027, 2, 14, 12), zone)).toBe(Date.UTC(2027, 2, 15, 4));
+  });
+});
+
+describe("a station that names its zone", () => {
+  afterEach(() => setStationTimeZone(undefined));
+
+  it.each([
+    ["a zone it names", "Europe/Lisbon", Date.UTC(2027, 0, 2, 14)],
+    ["a zone the device does not know: the region's", "Marte/Olympus", Date.UTC(2027, 0, 2, 17)],
+    ["none: the region's", undefined, Date.UTC(2027, 0, 2, 17)],
+  ])("reads its times in %s", (_name, zone, ms) => {
+    setStationTimeZone(zone);
+    expect(stationDateTime("2027-01-02 14:00:00")).toBe(ms);
+    expect(wallClock(ms).hour).toBe(14);
   });
 });

@@ -51,8 +51,18 @@ export function isKnownTimeZone(zone: unknown): zone is string {
   }
 }
 
+let chosenStationZone = STATION_TIME_ZONE;
+
+/** The chosen station's zone: the one it names, else the region's. */
+export const stationTimeZone = (): string => chosenStationZone;
+
+/** Follows the chosen station; a zone this device does not know counts as none. */
+export function setStationTimeZone(zone: string | undefined): void {
+  chosenStationZone = isKnownTimeZone(zone) ? zone : STATION_TIME_ZONE;
+}
+
 /** The wall clock of `zone` at the instant `ms`. */
-export function wallClock(ms: number, zone: string = STATION_TIME_ZONE): WallClock {
+export function wallClock(ms: number, zone: string = stationTimeZone()): WallClock {
   const parts: Record<string, string> = {};
   for (const part of formatterFor(zone).formatToParts(new Date(ms))) parts[part.type] = part.value;
   return {
@@ -85,7 +95,7 @@ export function instantOfWallTime(
   hour = 0,
   minute = 0,
   second = 0,
-  zone: string = STATION_TIME_ZONE,
+  zone: string = stationTimeZone(),
 ): number {
   const asUtc = Date.UTC(year, month - 1, day, hour, minute, second);
   // Two rounds: the first guess may sit on the other side of a change of offset.
@@ -101,7 +111,7 @@ const STATION_DATE_TIME =
  * A date-time as the server writes it ("2025-01-15 14:00:00", with or without its offset) in
  * milliseconds. Without an offset it is the station's local time; null when it cannot be read.
  */
-export function stationDateTime(text: string, zone: string = STATION_TIME_ZONE): number | null {
+export function stationDateTime(text: string, zone: string = stationTimeZone()): number | null {
   const parts = STATION_DATE_TIME.exec(text.trim());
   if (!parts) return null;
   const [, year, month, day, hour, minute, second = "0", offset] = parts;
@@ -116,7 +126,7 @@ export function stationDateTime(text: string, zone: string = STATION_TIME_ZONE):
 }
 
 /** The instant of the next midnight of the zone after `ms`. */
-export function nextMidnight(ms: number, zone: string = STATION_TIME_ZONE): number {
+export function nextMidnight(ms: number, zone: string = stationTimeZone()): number {
   const clock = wallClock(ms, zone);
   return instantOfWallTime(clock.year, clock.month, clock.day + 1, 0, 0, 0, zone);
 }

@@ -19,6 +19,8 @@ export interface RadioStation {
   link: string;
   /** WhatsApp number of the station's live show. */
   fone: string;
+  /** The station's time zone (IANA name), when it names a known one; its times are read there. */
+  timeZone?: string;
 }
 
 /** One entry of the programme schedule. */

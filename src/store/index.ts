@@ -6,6 +6,7 @@ import { makeStoreWrapper } from "./StoreWrapper";
 import { connectApiSession } from "./apiSession";
 import { cleanUpOnSignOut } from "./signOutCleanup";
 import { followStationStream, readStationBack } from "./stationReadBack";
+import { followStationTimeZone } from "./stationTimeZone";
 import { getRadios } from "@/services/radio/radioService";
 
 export * from "./player";
@@ -36,6 +37,7 @@ export const withStore = makeStoreWrapper(app.store, app.persistence);
 connectApiSession(app.store, keyValueStore, credentialStore);
 cleanUpOnSignOut(app.store);
 followStationStream(app.store);
+followStationTimeZone(app.store);
 void app.persistence.restored
   .then(() => readStationBack(app.store, keyValueStore, getRadios))
   .catch((error: unknown) => console.error("Could not read the chosen station back:", error));

@@ -11,7 +11,7 @@ import {
   text,
   TEXT_LIMITS,
 } from "../api/shape";
-import { wallClock } from "../stationTime";
+import { isKnownTimeZone, wallClock } from "../stationTime";
 
 export function readRadio(value: unknown): RadioStation {
   const record = asRecord(value, "a station record");
@@ -25,6 +25,8 @@ export function readRadio(value: unknown): RadioStation {
     rgb: text(record, "rgb"),
     link: text(record, "link", TEXT_LIMITS.address),
     fone: text(record, "fone"),
+    // Only a zone the device knows: any other leaves the region's, the default.
+    ...(isKnownTimeZone(record.fuso_horario) ? { timeZone: record.fuso_horario } : {}),
   };
 }
 

@@ -51,6 +51,16 @@ describe("station records", () => {
     });
   });
 
+  it.each([
+    ["a zone it names", "America/Manaus", { timeZone: "America/Manaus" }],
+    ["a zone no device knows", "Marte/Olympus", {}],
+    ["no text", 42, {}],
+  ])("keeps %s only when the device knows it", (_name, fuso_horario, expected) => {
+    const station = radiosAdapter({ ...makeStationRecord(), fuso_horario });
+    expect(station?.timeZone).toBe((expected as { timeZone?: string }).timeZone);
+    expect(Object.keys(station ?? {}).includes("timeZone")).toBe("timeZone" in expected);
+  });
+
   it("keeps the stations in the order received", async () => {
     const api = stubApi({ json: { data: ["A", "B", "C"].map((label) => makeStationRecord({ label })) } });
     const radios = await getRadios();
