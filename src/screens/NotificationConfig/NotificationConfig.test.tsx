@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
@@ -12,7 +12,7 @@ import {
   QUIZ_SCREEN,
   PODCAST_STACK,
 } from "@/navigation/identifiers";
-import { setCurrentStack } from "@/store";
+import { setCurrentStack, setUserLoggedIn } from "@/store";
 import type { InterestOption } from "@/services";
 import { NotificationConfig } from "./NotificationConfig";
 import NotificationConfigCities from "./NotificationConfigCities";
@@ -87,6 +87,19 @@ describe("NotificationConfig", () => {
     await renderWithStore(<NotificationConfig componentId="Component3" />);
     await screen.findByTestId("notificationConfig.empty");
     expect(screen.queryAllByRole("button")).toHaveLength(0);
+  });
+});
+
+describe("NotificationConfig after a sign-out", () => {
+  it("shows nothing more of the account's interests", async () => {
+    stubApi({ json: ANSWER });
+    const { store } = await renderWithStore(<NotificationConfig componentId="Component3" />, {
+      actions: [setUserLoggedIn(true)],
+    });
+    await screen.findByRole("button", { name: "Cidades" });
+    act(() => void store.dispatch(setUserLoggedIn(false)));
+    expect(screen.queryByRole("button", { name: "Cidades" })).toBeNull();
+    expect(screen.getByTestId("notificationConfig.empty")).toBeTruthy();
   });
 });
 

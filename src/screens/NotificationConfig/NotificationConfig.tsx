@@ -68,6 +68,7 @@ const GROUP_ROWS = [
  */
 export function NotificationConfig({ componentId }: NavigationComponentProps) {
   const stack = useAppSelector((state) => state.stack.stack) || HOME_STACK;
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const [reload, setReload] = useState(true);
   const [interests, setInterests] = useState<GroupedInterests | null>(null);
   const [labels, setLabels] = useState<string[]>([]);
@@ -118,6 +119,16 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
       current = false;
     };
   }, [reload]);
+
+  // An account's interests go with its sign-out: nothing of them stays on screen.
+  const wasLoggedIn = useRef(isLoggedIn);
+  useEffect(() => {
+    if (wasLoggedIn.current && !isLoggedIn) {
+      setInterests(null);
+      setLabels([]);
+    }
+    wasLoggedIn.current = isLoggedIn;
+  }, [isLoggedIn]);
 
   const openGroup = (page: string, label: string, record: GroupedInterests) => {
     navigateToStack.current = true;
