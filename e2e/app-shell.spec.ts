@@ -94,23 +94,29 @@ test.describe("the app shell", () => {
     expect((await state(page)).player.sourceType).toBe("radio");
   });
 
+  /** Starts the app on a stored record whose player is `player`, as a start after an earlier run would. */
+  async function startWithStoredPlayer(page: Page, player: Record<string, unknown>) {
+    await page.addInitScript((stored) => {
+      // Once: the app's own writes stand from then on.
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("cleared", "true");
+      localStorage.setItem("kestoApp", JSON.stringify({ version: 1, state: { player: stored } }));
+    }, player);
+    await page.goto("/");
+    await expect(page.getByTestId("topBar").first()).toBeVisible();
+  }
+
   test("a stored episode without its record, at a speed not in the list, starts as the live radio at 1x", async ({
     page,
   }) => {
-    await page.goto("/");
-    await expect.poll(() => page.evaluate(() => localStorage.getItem("kestoApp") ?? "")).not.toBe("");
-    await page.evaluate(() => {
-      const record = JSON.parse(localStorage.getItem("kestoApp") ?? "{}");
-      record.state.player = {
-        ...record.state.player,
-        sourceType: "podcast",
-        source: "/podcasts/audio/101.m4a",
-        data: {},
-        playbackRate: 9,
-      };
-      localStorage.setItem("kestoApp", JSON.stringify(record));
+    await startWithStoredPlayer(page, {
+      sourceType: "podcast",
+      source: "/podcasts/audio/101.m4a",
+      data: {},
+      playbackRate: 9,
+      paused: true,
     });
-    await page.reload();
     await expect(page.getByTestId("miniPlayer.open")).toBeVisible();
     const { player } = await state(page);
     expect([player.sourceType, player.playbackRate]).toEqual(["radio", 1]);
@@ -118,6 +124,25 @@ test.describe("the app shell", () => {
     await page.getByTestId("miniPlayer.open").click();
     await expect(page.getByTestId("live.title")).toBeVisible();
     await expect(page.getByText("Não foi possível abrir esta tela")).toHaveCount(0);
+  });
+
+  test("a downloaded episode whose file is gone plays on from its stream address after a restart", async ({
+    page,
+    baseURL,
+  }) => {
+    const streamUrl = `${baseURL}/podcasts/audio/101.m4a`;
+    const path = "opfs://documents/podcasts/101.m4a";
+    // No such file is stored: as after a deletion while it played.
+    await startWithStoredPlayer(page, {
+      sourceType: "podcast",
+      source: path,
+      paused: false,
+      data: { podcast: { id: 101, title: "Conversa de Varanda #1", streamUrl, path }, useLocalFile: true },
+    });
+    await expect.poll(async () => (await state(page)).player.source).toBe(streamUrl);
+    const { player } = await state(page);
+    expect(player.data.useLocalFile).toBeUndefined();
+    expect(player.data.podcast?.id).toBe(101);
   });
 
   test("on a wide screen the app draws in a phone-width column", async ({ page }) => {
