@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { noteReachability } from "@/components/useReconnect";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { shareSheet } from "@platform/share";
 import { externalLinks } from "@platform/external";
@@ -91,6 +92,21 @@ describe("ConfigurationMenu", () => {
     fireEvent.click(screen.getByRole("button", { name: "Fale conosco" }));
     fireEvent.click(screen.getByRole("button", { name: "Política de privacidade" }));
     expect(openPage.mock.calls).toEqual([[config.contactPage, "Fale conosco"]]);
+  });
+
+  it("a read of the links that failed offline is made again when the connection comes back", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let online = false;
+    noteReachability(false);
+    const { api, openPage } = await renderMenu({ networkError: true });
+    stubApi(() => (online ? { json: { Privacidade: PRIVACY } } : { networkError: true }));
+    online = true;
+    act(() => noteReachability(true));
+    await waitFor(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Política de privacidade" }));
+      expect(openPage).toHaveBeenCalledWith(PRIVACY, "Política de privacidade");
+    });
+    expect(api.requests).toHaveLength(1);
   });
 
   it("opens the storage and the notification settings with their titles", async () => {

@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
+import { useReconnect } from "@/components/useReconnect";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { externalLinks } from "@platform/external";
 import { shareSheet } from "@platform/share";
@@ -59,19 +60,26 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
   // The contact page is a build setting: it opens whatever the API says of the privacy page.
   const [links, setLinks] = useState<Partial<Links>>({ contact: config.contactPage });
 
-  // Fetched once for the life of the menu: without a connection now, the privacy page opens nothing.
+  // Fetched once for the life of the menu, and again only when a read that failed offline can be
+  // made once the connection is back: meanwhile the privacy page opens nothing.
+  const [reconnects, setReconnects] = useState(0);
+  const failed = useRef(false);
+  useReconnect(() => {
+    if (failed.current) setReconnects((n) => n + 1);
+  });
   useEffect(() => {
     let mounted = true;
     setLoading(true);
     void getLinks().then((answer) => {
       if (!mounted) return;
+      failed.current = !answer;
       if (answer) setLinks({ contact: answer.contact, privacy: answer.privacy });
       setLoading(false);
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [reconnects]);
 
   const openLink = (which: PageLink, title: string) => {
     const link = links[which];

@@ -6,6 +6,7 @@ import { apiPath, stubApi, type RecordedAnswer, type SentRequest } from "@/servi
 import { makeEpisodeRecord } from "@/services/testing/serverRecords";
 import { HISTORIC_SCREEN, PODCASTS_PLAYER_SCREEN, TABS_SCREEN } from "@/navigation/identifiers";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
+import { noteReachability } from "@/components/useReconnect";
 import { setMiniPlayerOpen, setPaused, setPlayerOpen, setUserLoggedIn } from "@/store";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
@@ -160,6 +161,19 @@ describe("the listening history", () => {
     stubApi(answer);
     await renderSignedIn();
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+  });
+
+  it("a history that failed offline is asked for again when the connection comes back", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let online = false;
+    const api = stubApi(() => (online ? { json: { data: HISTORY } } : { networkError: true }));
+    noteReachability(false);
+    await renderSignedIn();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    online = true;
+    act(() => noteReachability(true));
+    await waitFor(() => expect(rowTitles()).toHaveLength(3));
+    expect(api.requests).toHaveLength(2);
   });
 
   it("asks nothing for a signed-out listener, loads once signed in and clears on signing out", async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useReconnect } from "@/components/useReconnect";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import {
   deleteHistoric,
@@ -33,6 +34,12 @@ export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
   const [deleting, setDeleting] = useState<ReadonlySet<PodcastItem["id"]>>(new Set());
   // Loading from the first draw when there is a history to load, so no warning flashes first.
   const [loading, setLoading] = useState(isLoggedIn);
+  // A history that could not be had offline is asked for again once the connection is back.
+  const failed = useRef(false);
+  const [reconnects, setReconnects] = useState(0);
+  useReconnect(() => {
+    if (failed.current) setReconnects((n) => n + 1);
+  });
 
   useEffect(() => {
     // A listener who signs out here sees no more of the history than one who never signed in.
@@ -44,13 +51,14 @@ export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
     setLoading(true);
     void getHistoric().then((result) => {
       if (!current) return;
+      failed.current = result === null;
       setHistoric(result === null || isUnauthorized(result) ? [] : result);
       setLoading(false);
     });
     return () => {
       current = false;
     };
-  }, [isLoggedIn]);
+  }, [isLoggedIn, reconnects]);
 
   useEffect(() => {
     if (!paused && !playerOpen) dispatch(setMiniPlayerOpen(true));

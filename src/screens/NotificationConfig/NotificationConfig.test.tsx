@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation } from "@/testing/fakeNavigation";
+import { noteReachability } from "@/components/useReconnect";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { makeInterestRecord } from "@/services/testing/serverRecords";
 import { apiPath, stubApi } from "@/services/testing/stubApi";
@@ -87,6 +88,20 @@ describe("NotificationConfig", () => {
     await renderWithStore(<NotificationConfig componentId="Component3" />);
     await screen.findByTestId("notificationConfig.empty");
     expect(screen.queryAllByRole("button")).toHaveLength(0);
+  });
+});
+
+describe("NotificationConfig offline", () => {
+  it("asks for the interests again when the connection comes back", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let online = false;
+    stubApi(() => (online ? { json: ANSWER } : { networkError: true }));
+    noteReachability(false);
+    await renderWithStore(<NotificationConfig componentId="Component3" />, { actions: [setUserLoggedIn(true)] });
+    await screen.findByTestId("notificationConfig.empty");
+    online = true;
+    act(() => noteReachability(true));
+    await screen.findByRole("button", { name: "Cidades" });
   });
 });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { Icon } from "@/components/Icon";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { useReconnect } from "@/components/useReconnect";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { menuScreenOptions } from "@/screens/Configuration/menuScreenOptions";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
@@ -69,6 +70,12 @@ const GROUP_ROWS = [
 export function NotificationConfig({ componentId }: NavigationComponentProps) {
   const stack = useAppSelector((state) => state.stack.stack) || HOME_STACK;
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  // Interests that could not be had offline are asked for again once the connection is back.
+  const [reconnects, setReconnects] = useState(0);
+  const failed = useRef(false);
+  useReconnect(() => {
+    if (failed.current && isLoggedIn) setReconnects((n) => n + 1);
+  });
   const [reload, setReload] = useState(true);
   const [interests, setInterests] = useState<GroupedInterests | null>(null);
   const [labels, setLabels] = useState<string[]>([]);
@@ -102,6 +109,7 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
     setLoading(true);
     void getInterests().then((answer) => {
       if (!current) return;
+      failed.current = answer === null;
       if (answer !== null && !isUnauthorized(answer)) {
         const { labels: groupLabels, programing, cities, team, topic } = answer;
         setLabels(groupLabels);
@@ -118,7 +126,7 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
     return () => {
       current = false;
     };
-  }, [reload]);
+  }, [reload, reconnects]);
 
   // An account's interests go with its sign-out: nothing of them stays on screen.
   const wasLoggedIn = useRef(isLoggedIn);
