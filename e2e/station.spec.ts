@@ -129,4 +129,46 @@ test.describe("the station choice", () => {
     // just before the change, rightly with the station of that moment.
     expect(asked.filter(([path, code]) => path !== "/api/institucional" && code !== PORTO_SERRANO)).toEqual([]);
   });
+
+  test("a station change whose loads fail warns on Home, Últimas and Programação instead of the old city's content, and keeps the choice", async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const scope = "station-change-fails";
+    await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL! }]);
+    try {
+      await page.goto("/");
+      await expect(page.getByTestId("home.news.tab_all").locator('[data-testid^="news.card."]').first()).toBeVisible();
+      await page.getByTestId("tabBar").getByRole("tab", { name: "Últimas" }).click();
+      await expect(page.locator('[data-testid^="news.card."]:visible').first()).toBeVisible();
+      await page.getByTestId("tabBar").getByRole("tab", { name: "Programação" }).click();
+      await expect(page.locator('[data-testid="programming.live.title"]:visible')).not.toHaveText("");
+      await page.getByTestId("tabBar").getByRole("tab", { name: "Home" }).click();
+
+      // Every content read for the new station fails from now on.
+      await request.post("/__test/faults", { data: { pattern: "/api/**", status: 503, scope } });
+      await page.getByTestId("selectLocation.pill").click();
+      await page.getByTestId(`locationModal.option.${PORTO_SERRANO}`).click();
+      await page.getByTestId("locationModal.confirm").click();
+      await expect(page.getByTestId("selectLocation.pill")).toHaveText("Porto Serrano", { timeout: 15_000 });
+
+      const warning = "Não foi possível carregar as informações";
+      await expect(page.getByTestId("home.news.tab_all").getByText(warning)).toBeVisible();
+      await expect(page.getByTestId("liveHighlight").getByText("Maré Cheia")).toHaveCount(0);
+      await page.getByTestId("tabBar").getByRole("tab", { name: "Últimas" }).click();
+      await expect(page.getByText(warning).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.locator('[data-testid^="news.card."]:visible')).toHaveCount(0);
+      await page.getByTestId("tabBar").getByRole("tab", { name: "Programação" }).click();
+      await expect(page.getByText(warning).filter({ visible: true }).first()).toBeVisible();
+      // The card names nothing on air (an empty title takes no room), and no day lists programmes.
+      await expect(page.locator('[data-testid="programming.live.title"]:visible')).toHaveCount(0);
+      await expect(page.locator('[data-testid^="programming.slot."]:visible')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath("station-change-failed.png") });
+      expect((await state(page)).location.location.code).toBe(PORTO_SERRANO);
+    } finally {
+      await request.post("/__test/reset", { data: { scope } });
+    }
+  });
 });
