@@ -74,3 +74,15 @@ export {
   type HeardPosition,
   type HeardState,
 } from "./positions/heardPositions";
+export {
+  CONTINUE_LISTENING_KEY,
+  CONTINUE_LISTENING_LIMIT,
+  episodesToContinue,
+  forgetEpisode,
+  loadContinueListening,
+  rememberEpisode,
+  rememberedEpisodes,
+  subscribeContinueListening,
+  timeLeftWords,
+} from "./positions/continueListening";
+export type { EpisodeToContinue } from "./positions/continueListening";

@@ -11,7 +11,13 @@ import {
 } from "@platform/media";
 import { files } from "@platform/files";
 import { config } from "@/config";
-import { heardPositionOf, heardState, loadHeardPositions, recordHeardPosition } from "@/services";
+import {
+  heardPositionOf,
+  heardState,
+  loadHeardPositions,
+  recordHeardPosition,
+  rememberEpisode,
+} from "@/services";
 import { cancelSleepTimer, currentSleepTimer } from "@/components/PlayerControls/sleepTimer";
 import {
   setCurrentTime,
@@ -110,6 +116,8 @@ export function PlayerInstance() {
   }, [store]);
 
   const isRadio = useCallback(() => store.getState().player.sourceType === "radio", [store]);
+  /** The source whose episode was last put first among the ones to continue. */
+  const rememberedSource = useRef<string | null>(null);
 
   // Progress arrives several times a second: send only what changes the store, so an unchanged
   // position costs neither a re-render nor a write of the persisted record.
@@ -145,6 +153,11 @@ export function PlayerInstance() {
       if (player.currentTime !== position) {
         dispatch(setCurrentTime(position));
         if (player.data.podcast) recordHeardPosition(player.data.podcast.id, position, player.duration);
+      }
+      // Once per source, when it really plays: a row taken out stays out until it is heard again.
+      if (player.data.podcast && rememberedSource.current !== player.source) {
+        rememberedSource.current = player.source;
+        void rememberEpisode(player.data.podcast);
       }
       if (playableDuration > 0) sendLoading(currentTime > playableDuration);
     },

@@ -8,6 +8,7 @@ import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { getPodcasts, type PodcastItem } from "@/services";
 import { useAppSelector } from "@/store";
 import { PODCAST_GRADIENT, PURPLE } from "./colors";
+import { ContinueListening } from "./ContinueListening";
 
 /** Episodes per page of the highlights. */
 export const HIGHLIGHTS_PAGE_SIZE = 8;
@@ -40,6 +41,7 @@ export function Highlights() {
       onEndReachedThreshold={0.2}
       ListHeaderComponent={
         <View>
+          <ContinueListening />
           <GradientContainer gradient={PODCAST_GRADIENT} gradientContainerStyle={styles.featured}>
             {featured ? <PodcastFeaturedCard data={featured} /> : null}
           </GradientContainer>
