@@ -70,3 +70,72 @@ test("an episode paused and left shows in Continuar ouvindo, resumes from its pl
   await expect(page.getByTestId("podcasts.highlights")).toBeVisible();
   await expect(page.getByTestId("podcasts.continue")).toHaveCount(0);
 });
+
+test("queued episodes play one after the other, in the order the queue screen gives them, and the lock screen's next plays the first", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const handlers: Record<string, MediaSessionActionHandler> = {};
+    const session = navigator.mediaSession;
+    const setHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) handlers[action] = handler;
+      else delete handlers[action];
+      setHandler(action, handler);
+    };
+    (window as unknown as { __handlers: unknown }).__handlers = handlers;
+  });
+  const playing = async () => (await appState(page)).player.data.podcast?.id;
+
+  await page.goto("/");
+  await openEpisodes(page);
+  // The channel's list, not the Destaques tab's cards behind it.
+  const episodes = page.getByTestId("episodes.list");
+  await episodes.getByTestId("podcast.queue.124").click();
+  await expect(page.getByText("Adicionado à fila")).toBeVisible();
+  await episodes.getByTestId("podcast.queue.125").click();
+  await expect(episodes.getByTestId("podcast.queue.125")).toHaveAccessibleName("Tirar da fila");
+  await page.getByRole("button", { name: EPISODE }).last().click();
+  await expect(page.getByTestId("podcastPlayer.upNext")).toHaveText("A seguir (2)");
+  await page.getByTestId("podcastPlayer.upNext").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath("player-queue.png") });
+
+  // The queue screen: #25 goes up by its button, then #24 back up by a drag of its handle.
+  await page.getByTestId("podcastPlayer.upNext").click();
+  await expect(page.getByTestId("upNext")).toBeVisible();
+  await page.getByRole("button", { name: /^Mover para cima: Conversa de Varanda #25/ }).click();
+  const rows = page.locator('[data-testid^="upNext.row."][data-testid$="handle"]');
+  await expect(rows.first()).toHaveAttribute("data-testid", "upNext.row.125.handle");
+  await page.screenshot({ path: test.info().outputPath("up-next.png") });
+  const handle = (await page.getByTestId("upNext.row.124.handle").boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1)
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 - step * 10);
+  await page.mouse.up();
+  await expect(rows.first()).toHaveAttribute("data-testid", "upNext.row.124.handle");
+  await page.getByTestId("upNext.back").click();
+
+  // #23 plays to its end; #24, first of the queue, follows by itself and leaves the queue.
+  await page.getByTestId("podcastPlayer.play").click();
+  await expect.poll(async () => (await appState(page)).player.duration, { timeout: 15_000 }).toBe(64);
+  await page.evaluate(() => {
+    const audio = document.querySelector('[data-testid="player.media"]') as HTMLAudioElement;
+    audio.currentTime = 62;
+  });
+  await expect.poll(playing, { timeout: 15_000 }).toBe(124);
+  expect((await appState(page)).player.paused).toBe(false);
+  await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  await expect(page.getByTestId("podcastPlayer.upNext")).toHaveText("A seguir (1)");
+
+  // The lock screen's next: the queue's first (#25), not #24's neighbour in the channel.
+  await page.evaluate(() =>
+    (window as unknown as { __handlers: Record<string, (d: unknown) => void> }).__handlers.nexttrack({
+      action: "nexttrack",
+    }),
+  );
+  await expect.poll(playing).toBe(125);
+  await expect(page.getByTestId("podcastPlayer.upNext")).toHaveText("A seguir");
+  await page.getByTestId("podcastPlayer.upNext").click();
+  await expect(page.getByTestId("upNext.empty")).toBeVisible();
+});

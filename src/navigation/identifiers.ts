@@ -20,6 +20,8 @@ export const PERSONAL_DATA_SCREEN = "modal.kestoapp.PersonalData";
 export const NOTIFICATIONS_SCREEN = "modal.kestoapp.Notifications";
 export const LIVE_MODAL = "modal.kestoapp.Live";
 export const PODCASTS_PLAYER_SCREEN = "modal.kestoapp.Podcasts.Player";
+/** The up-next queue, shown over the podcast player. */
+export const UP_NEXT_SCREEN = "modal.kestoapp.Podcasts.UpNext";
 // The notification settings' texts begin with "moda.", not "modal.": they are used exactly so.
 export const NOTIFICATIONS_CONFIG_SCREEN = "moda.kestoapp.NotificationConfig";
 export const NOTIFICATIONS_CONFIG_CITIES_SCREEN = "moda.kestoapp.NotificationConfigCities";

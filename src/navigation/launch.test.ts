@@ -43,6 +43,7 @@ describe("launch", () => {
       ids.LIVE_MODAL,
       ids.PODCASTS_SCREEN,
       ids.PODCASTS_PLAYER_SCREEN,
+      ids.UP_NEXT_SCREEN,
       ids.LATESTS_SCREEN,
       ids.NEWS_SCREEN,
       ids.MENU_SCREEN,

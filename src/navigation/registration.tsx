@@ -20,6 +20,7 @@ export const SCREENS: ReadonlyArray<readonly [string, AnyComponent]> = [
   [ids.LIVE_MODAL, lazyScreen(() => import("@/screens/Live"))],
   [ids.PODCASTS_SCREEN, lazyScreen(() => import("@/screens/Podcasts"))],
   [ids.PODCASTS_PLAYER_SCREEN, lazyScreen(() => import("@/screens/PodcastPlayer"))],
+  [ids.UP_NEXT_SCREEN, lazyScreen(() => import("@/screens/UpNext"))],
   [ids.LATESTS_SCREEN, lazyScreen(() => import("@/screens/Latests"))],
   [ids.NEWS_SCREEN, lazyScreen(() => import("@/screens/News"))],
   [ids.MENU_SCREEN, lazyScreen(() => import("@/screens/Menu"))],

@@ -86,3 +86,18 @@ export {
   timeLeftWords,
 } from "./positions/continueListening";
 export type { EpisodeToContinue } from "./positions/continueListening";
+
+export {
+  addToUpNext,
+  clearUpNext,
+  isInUpNext,
+  loadUpNext,
+  moveInUpNext,
+  removeFromUpNext,
+  subscribeUpNext,
+  takeFirstFromUpNext,
+  upNextQueue,
+  UP_NEXT_KEY,
+  UP_NEXT_LIMIT,
+} from "./queue/upNext";
+export type { UpNextAddResult } from "./queue/upNext";

@@ -15,9 +15,13 @@ import {
   heardPositionOf,
   heardState,
   loadHeardPositions,
+  loadUpNext,
   recordHeardPosition,
   rememberEpisode,
+  removeFromUpNext,
+  upNextQueue,
 } from "@/services";
+import { playFirstOfUpNext } from "@/components/UpNext";
 import { cancelSleepTimer, currentSleepTimer } from "@/components/PlayerControls/sleepTimer";
 import {
   setCurrentTime,
@@ -72,6 +76,8 @@ export function PlayerInstance() {
   }, [dispatch, source, duration]);
 
   useEffect(() => liveStream.reset(), [source]);
+  // Read before any episode can end, so its end knows at once whether something follows.
+  useEffect(() => void loadUpNext(), []);
 
   useSystemMediaControls(paused);
 
@@ -157,7 +163,10 @@ export function PlayerInstance() {
       // Once per source, when it really plays: a row taken out stays out until it is heard again.
       if (player.data.podcast && rememberedSource.current !== player.source) {
         rememberedSource.current = player.source;
-        void rememberEpisode(player.data.podcast);
+        const episode = player.data.podcast;
+        void rememberEpisode(episode);
+        // Started by any road, a queued episode has come up: it leaves the queue.
+        void loadUpNext().then(() => removeFromUpNext(episode.id));
       }
       if (playableDuration > 0) sendLoading(currentTime > playableDuration);
     },
@@ -201,9 +210,17 @@ export function PlayerInstance() {
     const { player } = store.getState();
     const end = player.duration > 0 ? player.duration : player.currentTime;
     dispatch(setCurrentTime(end));
-    dispatch(setPaused(true));
     if (player.data.podcast) recordHeardPosition(player.data.podcast.id, end, end);
-    if (currentSleepTimer()?.kind === "episodeEnd") cancelSleepTimer();
+    const stopsHere = currentSleepTimer()?.kind === "episodeEnd";
+    if (stopsHere) cancelSleepTimer();
+    // The queue's first follows on, unless the listener asked to stop at this end.
+    if (!stopsHere && upNextQueue().length > 0) {
+      void playFirstOfUpNext(store).then((started) => {
+        if (!started) dispatch(setPaused(true));
+      });
+      return;
+    }
+    dispatch(setPaused(true));
   }, [dispatch, isRadio, store]);
 
   // The browser refused to start sound without a gesture: show play, so one tap starts it.

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { useStore } from "react-redux";
 import { mediaSession, type ForegroundNotification, type MediaControls } from "@platform/mediaSession";
 import { setPaused, useAppSelector, type RootState } from "@/store";
@@ -12,6 +12,8 @@ import {
   SKIP_FORWARD_SECONDS,
   type PlayerStore,
 } from "@/components/PlayerControls/transport";
+import { subscribeUpNext, upNextQueue } from "@/services";
+import { playFirstOfUpNext } from "@/components/UpNext";
 import { nowPlaying } from "./nowPlaying";
 
 /** The foreground service's notice keeps the name as Android's notice has always shown it. */
@@ -50,8 +52,15 @@ export function systemControls(store: PlayerStore): MediaControls {
     seekBackward: () => skipEpisode(store, -SKIP_BACK_SECONDS),
     seekForward: () => skipEpisode(store, SKIP_FORWARD_SECONDS),
     seekTo: (seconds) => seekEpisode(store, seconds),
-    ...(hasNeighbour(episode?.previous) ? { previousTrack: () => void playNeighbour(store, "previous") } : {}),
-    ...(hasNeighbour(episode?.next) ? { nextTrack: () => void playNeighbour(store, "next") } : {}),
+    ...(hasNeighbour(episode?.previous)
+      ? { previousTrack: () => void playNeighbour(store, "previous") }
+      : {}),
+    // The queue comes first; without one, the channel's next episode, as before.
+    ...(upNextQueue().length > 0
+      ? { nextTrack: () => void playFirstOfUpNext(store) }
+      : hasNeighbour(episode?.next)
+        ? { nextTrack: () => void playNeighbour(store, "next") }
+        : {}),
   };
 }
 
@@ -66,10 +75,13 @@ export function useSystemMediaControls(paused: boolean): void {
   const data = useAppSelector((state) => state.player.data);
   const source = useAppSelector((state) => state.player.source);
   const program = useAppSelector((state) => state.live.program);
+  const hasUpNext = useSyncExternalStore(subscribeUpNext, () => upNextQueue().length > 0);
 
   useEffect(() => {
     if (paused) {
-      mediaSession.stopForegroundService().catch((error: unknown) => console.error("Foreground service:", error));
+      mediaSession
+        .stopForegroundService()
+        .catch((error: unknown) => console.error("Foreground service:", error));
     } else {
       // A failure to start it costs the notice, never the playback.
       mediaSession.startForegroundService(FOREGROUND_NOTIFICATION).catch((error: unknown) => {
@@ -85,7 +97,7 @@ export function useSystemMediaControls(paused: boolean): void {
 
   useEffect(() => {
     mediaSession.setControls(systemControls(store));
-  }, [store, sourceType, source, data]);
+  }, [store, sourceType, source, data, hasUpNext]);
   useEffect(() => () => mediaSession.setControls(null), []);
 
   // The position bar follows the store outside React: the player instance draws nothing, and
@@ -95,7 +107,8 @@ export function useSystemMediaControls(paused: boolean): void {
     const update = () => {
       const state = store.getState();
       const { duration, currentTime, playbackRate } = state.player;
-      const position = isEpisodePlaying(state) && duration > 0 ? { duration, position: currentTime, playbackRate } : null;
+      const position =
+        isEpisodePlaying(state) && duration > 0 ? { duration, position: currentTime, playbackRate } : null;
       const key = JSON.stringify(position);
       if (key === last) return;
       last = key;

@@ -5,6 +5,7 @@ import { Icon } from "@/components/Icon";
 import { RemoteImage } from "@/components/RemoteImage";
 import { PodcastDownload, findDownloadedPodcast } from "@/components/PodcastDownload";
 import { PodcastShare } from "@/components/PodcastShare";
+import { UpNextButton } from "@/components/UpNext";
 import { podcastMinutes } from "./minutes";
 import { openPodcastPlayer } from "./openPodcastPlayer";
 import { useHeardPosition } from "./useHeardPosition";
@@ -88,6 +89,7 @@ export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastP
                 ) : null}
               </View>
               <PodcastDownload data={data} />
+              <UpNextButton data={data} />
               <PodcastShare data={data} />
             </View>
           ) : null}

@@ -5,6 +5,7 @@ import { Icon } from "@/components/Icon";
 import { RemoteImage } from "@/components/RemoteImage";
 import { PodcastDownload } from "@/components/PodcastDownload";
 import { PodcastShare } from "@/components/PodcastShare";
+import { UpNextButton } from "@/components/UpNext";
 import { podcastMinutes } from "./minutes";
 import { openPodcastPlayer } from "./openPodcastPlayer";
 import { spokenName } from "@/components/spokenName";
@@ -46,6 +47,7 @@ export function PodcastFeaturedCard({ data }: PodcastFeaturedCardProps) {
           ) : null}
         </View>
         <PodcastDownload data={data} />
+        <UpNextButton data={data} color="#e4e4e4" queuedColor="#fff" />
         <PodcastShare data={data} color="#e4e4e4" />
       </View>
     </View>

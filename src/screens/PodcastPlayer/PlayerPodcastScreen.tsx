@@ -31,7 +31,8 @@ import { RemoteImage } from "@/components/RemoteImage";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { showTabBar } from "@/components/TabBar/visibility";
 import { SectionTitle } from "@/components/SectionTitle";
-import { BOTTOM_TABS_SCREEN, PODCAST_STACK } from "@/navigation/identifiers";
+import { ADD_TO_UP_NEXT_TEXT, toggleUpNext, useUpNext } from "@/components/UpNext";
+import { BOTTOM_TABS_SCREEN, PODCAST_STACK, UP_NEXT_SCREEN } from "@/navigation/identifiers";
 import { returnTab } from "@/screens/Live/liveRules";
 import { getPodcast, getPodcastsByChannel, type PodcastItem } from "@/services";
 import {
@@ -91,6 +92,8 @@ export function PlayerPodcastScreen({
   const [heldPosition, setHeldPosition] = useState<number | null>(null);
   const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
   const heard = useHeardPosition(episode.id, wholeSeconds(episode.duration));
+  const upNext = useUpNext();
+  const isQueued = upNext.some((item) => String(item.id) === String(episode.id));
   const mounted = useRef(true);
   const movingRef = useRef(false);
   // The related episodes follow the first episode's channel: moving does not fetch them again.
@@ -200,6 +203,15 @@ export function PlayerPodcastScreen({
       systemBack.remove();
     };
   }, [componentId]);
+
+  const openUpNext = () =>
+    void Navigation.showModal({
+      component: {
+        name: UP_NEXT_SCREEN,
+        id: UP_NEXT_SCREEN,
+        options: { layout: { backgroundColor: PURPLE, componentBackgroundColor: PURPLE } },
+      },
+    });
 
   const seeMore = () => {
     Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: PODCAST_STACK } });
@@ -383,6 +395,31 @@ export function PlayerPodcastScreen({
                 testID="podcastPlayer.sleepOptions"
               />
             ) : null}
+            <View style={styles.queueRow}>
+              <Pressable
+                onPress={() =>
+                  void toggleUpNext(episode, isQueued).catch((error: unknown) =>
+                    console.error("Queue:", error),
+                  )
+                }
+                style={[styles.queueButton, isQueued && styles.queueButtonOn]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: isQueued }}
+                testID="podcastPlayer.queue"
+              >
+                <Text style={styles.queueText}>{isQueued ? "Na fila ✓" : ADD_TO_UP_NEXT_TEXT}</Text>
+              </Pressable>
+              <Pressable
+                onPress={openUpNext}
+                style={styles.queueButton}
+                accessibilityRole="button"
+                testID="podcastPlayer.upNext"
+              >
+                <Text style={styles.queueText}>
+                  {upNext.length > 0 ? `A seguir (${upNext.length})` : "A seguir"}
+                </Text>
+              </Pressable>
+            </View>
           </GradientContainer>
           <View style={styles.about}>
             {published ? (
@@ -459,6 +496,18 @@ const styles = StyleSheet.create({
   },
   resumeText: { color: "#fff", fontSize: 14, fontWeight: "bold" },
   extras: { marginTop: 10 },
+  queueRow: { flexDirection: "row", gap: 10, marginTop: 14 },
+  queueButton: {
+    minHeight: 40,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: "rgba(255,255,255,0.7)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  queueButtonOn: { backgroundColor: "rgba(255,255,255,0.18)" },
+  queueText: { color: "#fff", fontSize: 14, fontWeight: "bold" },
   about: { padding: 20, gap: 10 },
   published: { color: "#888", fontSize: 13, fontWeight: "600" },
   description: { color: "#333", fontSize: 15, lineHeight: 22 },

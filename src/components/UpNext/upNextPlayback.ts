@@ -1,0 +1,16 @@
+import { findDownloadedPodcast } from "@/components/PodcastDownload";
+import { playEpisode, type PlayerStore } from "@/components/PlayerControls/transport";
+import { takeFirstFromUpNext } from "@/services";
+
+/**
+ * Plays the queue's first episode in place of what plays, taking it out of the queue; false
+ * when the queue is empty. An episode queued from the downloads plays its file while the file
+ * is still listed, else its stream.
+ */
+export async function playFirstOfUpNext(store: PlayerStore): Promise<boolean> {
+  const first = await takeFirstFromUpNext();
+  if (!first) return false;
+  const downloaded = await findDownloadedPodcast(first.id).catch(() => null);
+  playEpisode(store.dispatch, downloaded ?? first, downloaded !== null);
+  return true;
+}

@@ -1,0 +1,4 @@
+import { UpNextScreen } from "./UpNextScreen";
+
+export { UpNextScreen } from "./UpNextScreen";
+export default UpNextScreen;
