@@ -54,7 +54,6 @@ export function UpNextButton({
       }
       accessibilityRole="button"
       accessibilityLabel={queued ? "Tirar da fila" : ADD_TO_UP_NEXT_TEXT}
-      accessibilityState={{ selected: queued }}
       testID={`podcast.queue.${data.id}`}
       style={hitTarget(size + 8)}
     >

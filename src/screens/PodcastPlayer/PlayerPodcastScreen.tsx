@@ -404,7 +404,7 @@ export function PlayerPodcastScreen({
                 }
                 style={[styles.queueButton, isQueued && styles.queueButtonOn]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isQueued }}
+                accessibilityLabel={isQueued ? "Na fila: tirar da fila" : ADD_TO_UP_NEXT_TEXT}
                 testID="podcastPlayer.queue"
               >
                 <Text style={styles.queueText}>{isQueued ? "Na fila ✓" : ADD_TO_UP_NEXT_TEXT}</Text>
