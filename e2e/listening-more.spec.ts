@@ -139,3 +139,36 @@ test("queued episodes play one after the other, in the order the queue screen gi
   await page.getByTestId("podcastPlayer.upNext").click();
   await expect(page.getByTestId("upNext.empty")).toBeVisible();
 });
+
+test("the sleep timer's Fim do programa says the hour the programme on air ends and pauses the live sound then", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto("/");
+  await expect.poll(async () => (await appState(page)).player.paused).toBe(false);
+  await expect.poll(async () => (await appState(page)).live.next.title).not.toBe("");
+  const { next } = (await appState(page)).live;
+  const hour = next.startsAt.slice(11, 16);
+  const endsAt = new Date(next.startsAt.replace(" ", "T")).getTime();
+
+  await page.getByTestId("tabBar.live").click();
+  await page.getByTestId("live.sleep").click();
+  const option = page.getByTestId("live.sleepOptions.showEnd");
+  await expect(option).toHaveText(`Fim do programa (${hour})`);
+  await page.screenshot({ path: test.info().outputPath("live-sleep-show-end.png") });
+  await option.click();
+  await expect(page.getByTestId("live.sleep.left")).toHaveText(`Até ${hour}`);
+
+  // Five seconds before the next programme: still playing, the sound fading out.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(Math.max(0, endsAt - now - 5000));
+  await expect
+    .poll(() => media(page).evaluate((audio) => (audio as HTMLAudioElement).volume))
+    .toBeLessThan(0.7);
+  expect((await appState(page)).player.paused).toBe(false);
+
+  await page.clock.fastForward(6000);
+  await expect.poll(async () => (await appState(page)).player.paused).toBe(true);
+  await expect(page.getByTestId("live.play")).toHaveAccessibleName("Tocar");
+  await expect(page.getByTestId("live.sleep.left")).toHaveText("Timer");
+});

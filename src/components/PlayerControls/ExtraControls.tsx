@@ -5,6 +5,7 @@ import {
   cancelSleepTimer,
   SLEEP_MINUTES,
   startSleepTimer,
+  startSleepTimerUntil,
   useSleepSecondsLeft,
   useSleepTimer,
   type SleepChoice,
@@ -17,6 +18,13 @@ export const timeLeftText = (seconds: number) =>
   `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 
 export const EPISODE_END_TEXT = "Fim do episódio";
+export const SHOW_END_TEXT = "Fim do programa";
+
+/** "14:00", the hour of a moment of the schedule. */
+export const clockTime = (time: number) => {
+  const date = new Date(time);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+};
 
 export interface SkipButtonProps {
   direction: "back" | "forward";
@@ -80,13 +88,25 @@ export function SleepTimerButton({ expanded, onPress, testID }: SleepTimerButton
   const sleep = useSleepTimer();
   const secondsLeft = useSleepSecondsLeft();
   const left =
-    sleep?.kind === "episodeEnd" ? EPISODE_END_TEXT : secondsLeft !== null ? timeLeftText(secondsLeft) : null;
+    sleep?.kind === "episodeEnd"
+      ? EPISODE_END_TEXT
+      : sleep?.kind === "showEnd"
+        ? `Até ${clockTime(sleep.endsAt)}`
+        : secondsLeft !== null
+          ? timeLeftText(secondsLeft)
+          : null;
   return (
     <Pressable
       onPress={onPress}
       style={styles.target}
       accessibilityRole="button"
-      accessibilityLabel={left ? `Timer para dormir: ${left}` : "Timer para dormir"}
+      accessibilityLabel={
+        sleep?.kind === "showEnd"
+          ? `Timer para dormir: ${SHOW_END_TEXT.toLowerCase()}, às ${clockTime(sleep.endsAt)}`
+          : left
+            ? `Timer para dormir: ${left}`
+            : "Timer para dormir"
+      }
       accessibilityState={{ expanded }}
       testID={testID}
     >
@@ -101,13 +121,23 @@ export function SleepTimerButton({ expanded, onPress, testID }: SleepTimerButton
 export interface SleepTimerOptionsProps {
   /** Offers the end of the episode (episodes only: the live broadcast does not end). */
   allowEpisodeEnd: boolean;
+  /**
+   * When the programme on air ends (epoch ms), from the schedule; offered as "Fim do programa"
+   * while that hour is still to come (the live screen only).
+   */
+  showEndsAt?: number | null;
   /** After a choice or a cancel. */
   onDone: () => void;
   testID: string;
 }
 
 /** The sleep timer's choices, and its cancel while it runs. */
-export function SleepTimerOptions({ allowEpisodeEnd, onDone, testID }: SleepTimerOptionsProps) {
+export function SleepTimerOptions({
+  allowEpisodeEnd,
+  showEndsAt = null,
+  onDone,
+  testID,
+}: SleepTimerOptionsProps) {
   const sleep = useSleepTimer();
   const choose = (choice: SleepChoice) => {
     startSleepTimer(choice);
@@ -134,6 +164,20 @@ export function SleepTimerOptions({ allowEpisodeEnd, onDone, testID }: SleepTime
           <Text style={styles.optionText}>{label}</Text>
         </Pressable>
       ))}
+      {showEndsAt !== null && showEndsAt > Date.now() ? (
+        <Pressable
+          onPress={() => {
+            startSleepTimerUntil(showEndsAt);
+            onDone();
+          }}
+          style={styles.option}
+          accessibilityRole="button"
+          accessibilityLabel={`Parar no ${SHOW_END_TEXT.toLowerCase()}, às ${clockTime(showEndsAt)}`}
+          testID={`${testID}.showEnd`}
+        >
+          <Text style={styles.optionText}>{`${SHOW_END_TEXT} (${clockTime(showEndsAt)})`}</Text>
+        </Pressable>
+      ) : null}
       {sleep ? (
         <Pressable
           onPress={() => {

@@ -6,7 +6,11 @@ export type SleepMinutes = (typeof SLEEP_MINUTES)[number];
 export type SleepChoice = SleepMinutes | "episodeEnd";
 
 export type SleepTimer =
-  { kind: "minutes"; minutes: SleepMinutes; endsAt: number } | { kind: "episodeEnd" } | null;
+  | { kind: "minutes"; minutes: SleepMinutes; endsAt: number }
+  | { kind: "episodeEnd" }
+  /** The end of the programme on air, as the schedule gave it when the listener chose it. */
+  | { kind: "showEnd"; endsAt: number }
+  | null;
 
 /** The sound fades out over this last stretch before the pause. */
 export const SLEEP_FADE_SECONDS = 10;
@@ -30,6 +34,21 @@ export function startSleepTimer(choice: SleepChoice, now = Date.now()): void {
       : { kind: "minutes", minutes: choice, endsAt: now + choice * 60_000 };
   notify();
 }
+
+/**
+ * Stops at the end of the programme on air. The hour is kept as chosen: a schedule that changes
+ * afterwards (another station, the next programme coming on) does not move it.
+ */
+export function startSleepTimerUntil(endsAt: number, now = Date.now()): boolean {
+  if (!Number.isFinite(endsAt) || endsAt <= now) return false;
+  timer = { kind: "showEnd", endsAt };
+  notify();
+  return true;
+}
+
+/** The hour a timer runs to, when it runs to one; null otherwise. */
+export const sleepEndsAt = (sleep: SleepTimer): number | null =>
+  sleep?.kind === "minutes" || sleep?.kind === "showEnd" ? sleep.endsAt : null;
 
 export function cancelSleepTimer(): void {
   if (timer === null) return;
@@ -60,10 +79,10 @@ export function subscribeSleepTimer(subscriber: () => void): () => void {
 
 export const useSleepTimer = (): SleepTimer => useSyncExternalStore(subscribeSleepTimer, currentSleepTimer);
 
-/** Seconds left on a timer of minutes, counted down once a second while it runs; null otherwise. */
+/** Seconds left on a timer that runs to an hour, counted down once a second while it runs; null otherwise. */
 export function useSleepSecondsLeft(): number | null {
   const sleep = useSleepTimer();
-  const endsAt = sleep?.kind === "minutes" ? sleep.endsAt : null;
+  const endsAt = sleepEndsAt(sleep);
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (endsAt === null) return;

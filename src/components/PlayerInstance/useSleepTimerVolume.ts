@@ -1,7 +1,13 @@
 import { useEffect, useState } from "react";
 import { useStore } from "react-redux";
 import { setPaused, useAppDispatch, type RootState } from "@/store";
-import { cancelSleepTimer, fadeVolume, sleepTimerEnded, useSleepTimer } from "@/components/PlayerControls/sleepTimer";
+import {
+  cancelSleepTimer,
+  fadeVolume,
+  sleepEndsAt,
+  sleepTimerEnded,
+  useSleepTimer,
+} from "@/components/PlayerControls/sleepTimer";
 
 /** Often enough for the fade to sound smooth, seldom enough to cost nothing. */
 const TICK_MS = 250;
@@ -23,7 +29,8 @@ export function useSleepTimerVolume(): number {
       return;
     }
     const secondsLeft = (): number => {
-      if (sleep.kind === "minutes") return (sleep.endsAt - Date.now()) / 1000;
+      const endsAt = sleepEndsAt(sleep);
+      if (endsAt !== null) return (endsAt - Date.now()) / 1000;
       const { duration, currentTime, playbackRate, sourceType } = store.getState().player;
       // Nothing ends on the live broadcast: this choice lapses once the episode is gone.
       if (sourceType === "radio") return Number.NaN;
@@ -35,7 +42,7 @@ export function useSleepTimerVolume(): number {
         cancelSleepTimer();
         return;
       }
-      if (sleep.kind === "minutes" && left <= 0) {
+      if (sleep.kind !== "episodeEnd" && left <= 0) {
         dispatch(setPaused(true));
         sleepTimerEnded();
         return;

@@ -12,7 +12,7 @@ import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
 import { LIVE_HEARING_TEXT, useLiveHearing } from "@/components/PlayerInstance/liveHearing";
 import { SelectLocation } from "@/components/SelectLocation";
-import { nextProgramText, useProgrammeClock } from "@/components/LiveHighlight/nextProgram";
+import { nextProgramText, scheduleTime, useProgrammeClock } from "@/components/LiveHighlight/nextProgram";
 import {
   ControlRow,
   onSleepTimerEnd,
@@ -302,6 +302,8 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
               <View style={styles.sleepOptions}>
                 <SleepTimerOptions
                   allowEpisodeEnd={false}
+                  // The programme on air ends when the next one starts.
+                  showEndsAt={nextProgram.title ? scheduleTime(nextProgram.startsAt) : null}
                   onDone={() => setSleepMenuOpen(false)}
                   testID="live.sleepOptions"
                 />
