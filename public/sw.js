@@ -172,6 +172,8 @@ async function picture(request, event) {
   try {
     return await fresh;
   } catch (error) {
+    const saved = await savedCopy(request);
+    if (saved) return saved;
     const own = await caches.open(BUILD_CACHE);
     for (const address of BUILD.pictures) {
       const placeholder = await own.match(address);
@@ -190,8 +192,18 @@ const OFFLINE_PAGE = `<!doctype html>
 <div><p style="font-size:18px;font-weight:bold;margin:0 0 8px">Sem conexão</p>
 <p style="margin:0">Esta página abre quando a conexão voltar.</p></div></main></body></html>`;
 
+/** Saved articles, kept by the app with their pictures (platform/savedPages) for reading offline. */
+const SAVED_ARTICLES_CACHE = "kesto-saved-articles";
+
+async function savedCopy(request) {
+  const saved = await caches.open(SAVED_ARTICLES_CACHE);
+  return saved.match(request.url, { ignoreVary: true });
+}
+
 async function unreachablePage(request) {
   if (request.destination === "document") return (await caches.match("/")) || Response.error();
+  const saved = await savedCopy(request);
+  if (saved) return saved;
   return new Response(OFFLINE_PAGE, { status: 503, headers: { "content-type": "text/html; charset=utf-8" } });
 }
 

@@ -15,6 +15,11 @@ prefetchHomeContent();
 // screens are drawn (or starts now, if that module left it to the store); the player instance
 // takes it over.
 void persistence.restored.then(() => startPlayerEarly(store));
+// Saved articles stay readable offline; the keeper loads apart from the first load.
+void persistence.restored
+  .then(() => import("@/screens/News/keepSavedArticlesOffline"))
+  .then(({ keepSavedArticlesOffline }) => keepSavedArticlesOffline(store))
+  .catch((error: unknown) => console.error("Saved articles will not be kept offline:", error));
 launch();
 mountApp();
 registerServiceWorker();

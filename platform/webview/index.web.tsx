@@ -64,9 +64,13 @@ export function WebView({
   const handlers = useRef({ onLoadStart, onLoadEnd, injectedJavaScript, onShouldStartLoadWithRequest });
   handlers.current = { onLoadStart, onLoadEnd, injectedJavaScript, onShouldStartLoadWithRequest };
 
-  const report = (kind: "start" | "end", url: string) => {
+  const report = (kind: "start" | "end", url: string, pageTitle?: string) => {
     lastUrl.current = url;
-    const event: WebViewLoadEvent = { url, loading: kind === "start" };
+    const event: WebViewLoadEvent = {
+      url,
+      loading: kind === "start",
+      ...(pageTitle !== undefined ? { title: pageTitle } : {}),
+    };
     if (kind === "start") handlers.current.onLoadStart?.(event);
     else handlers.current.onLoadEnd?.(event);
   };
@@ -88,7 +92,7 @@ export function WebView({
     if (page?.win.location.href === "about:blank") return;
     detachPage.current?.();
     detachPage.current = undefined;
-    report("end", page ? page.win.location.href : lastUrl.current);
+    report("end", page ? page.win.location.href : lastUrl.current, page?.doc.title);
     if (!page) return;
     const script = handlers.current.injectedJavaScript;
     if (script) {

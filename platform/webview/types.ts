@@ -6,6 +6,8 @@ export interface WebViewLoadEvent {
   url: string;
   /** True when a load starts, false when it has ended. */
   loading: boolean;
+  /** The loaded page's title, where the page can be read (at the end of a load). */
+  title?: string;
 }
 
 export interface WebViewProps {

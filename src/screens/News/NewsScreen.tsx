@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { connectivity } from "@platform/connectivity";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { WebView } from "@platform/webview";
 import { externalLinks } from "@platform/external";
@@ -17,7 +18,14 @@ export interface NewsScreenProps extends NavigationComponentProps {
   showTabBarLeaving?: boolean;
 }
 
-/** One article of the portal in a web view. The opener sets the top bar. */
+/** The title of the page the service worker gives a frame it cannot load offline (public/sw.js). */
+export const NO_CONNECTION_PAGE_TITLE = "Sem conexão";
+
+/**
+ * One article of the portal in a web view. The opener sets the top bar. Opened without a
+ * connection, it shows the saved copy where there is one, else the notice that it needs the
+ * connection, and loads again by itself once the connection is back.
+ */
 export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }: NewsScreenProps) {
   const [loading, setLoading] = useState(true);
   const insets = useDeviceInsets();
@@ -25,6 +33,19 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
   const [leftPortal, setLeftPortal] = useState(false);
   const placeOf = (address: string) => articlePlace(address, config.articleOrigins, device.pageOrigin());
   const place: ArticlePlace = leftPortal ? { kind: "nowhere" } : placeOf(link);
+  const [frameKey, setFrameKey] = useState(0);
+  // The frame holds the notice, or the browser's own error page, which the app cannot read.
+  const showsNoConnection = useRef(false);
+
+  useEffect(
+    () =>
+      connectivity.addReachabilityListener((reachable) => {
+        if (!reachable || !showsNoConnection.current) return;
+        showsNoConnection.current = false;
+        setFrameKey((key) => key + 1);
+      }),
+    [],
+  );
 
   useEffect(() => {
     const events = Navigation.events();
@@ -52,6 +73,7 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
     // Kept clear of the phone's bottom system band; the top bar above handles the top.
     <View style={[styles.frame, { paddingBottom: insets.bottom }]}>
       <WebView
+        key={frameKey}
         source={{ uri: place.uri }}
         injectedJavaScript={LINK_REWRITE_SCRIPT}
         onShouldStartLoadWithRequest={({ url }) => {
@@ -64,6 +86,7 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
         onLoadEnd={(event) => {
           if (placeOf(event.url).kind !== "inside") setLeftPortal(true);
           setLoading(event.loading);
+          showsNoConnection.current = event.title === undefined || event.title === NO_CONNECTION_PAGE_TITLE;
         }}
         title="Notícia"
         testID="news.webview"

@@ -1,0 +1,3 @@
+export type * from "./types";
+export { createSavedPages, SAVED_PAGES_CACHE } from "./index.web";
+export { createMemorySavedPages } from "./memory";
