@@ -127,6 +127,9 @@ test("queued episodes play one after the other, in the order the queue screen gi
   expect((await appState(page)).player.paused).toBe(false);
   await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
   await expect(page.getByTestId("podcastPlayer.upNext")).toHaveText("A seguir (1)");
+  // The player on screen follows to the episode that plays now.
+  await expect(page.getByTestId("podcastPlayer.title")).toHaveText(/^Conversa de Varanda #24/);
+  await expect(page.getByTestId("podcastPlayer.play")).toHaveAccessibleName("Pausar");
 
   // The lock screen's next: the queue's first (#25), not #24's neighbour in the channel.
   await page.evaluate(() =>
@@ -135,6 +138,7 @@ test("queued episodes play one after the other, in the order the queue screen gi
     }),
   );
   await expect.poll(playing).toBe(125);
+  await expect(page.getByTestId("podcastPlayer.title")).toHaveText(/^Conversa de Varanda #25/);
   await expect(page.getByTestId("podcastPlayer.upNext")).toHaveText("A seguir");
   await page.getByTestId("podcastPlayer.upNext").click();
   await expect(page.getByTestId("upNext.empty")).toBeVisible();

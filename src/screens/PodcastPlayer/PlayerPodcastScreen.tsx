@@ -93,6 +93,18 @@ export function PlayerPodcastScreen({
   const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
   const heard = useHeardPosition(episode.id, wholeSeconds(episode.duration));
   const upNext = useUpNext();
+  // The episode on screen was playing and another took its place by itself (the queue's next at
+  // its end, the lock screen's next): the screen shows the one that plays now.
+  const playing = useAppSelector((state) =>
+    state.player.sourceType === "radio" ? undefined : state.player.data.podcast,
+  );
+  const playingBefore = useRef(playing);
+  useEffect(() => {
+    const before = playingBefore.current;
+    playingBefore.current = playing;
+    if (!playing || !before || playing === before || String(playing.id) === String(before.id)) return;
+    setEpisode((shown) => (String(shown.id) === String(before.id) ? playing : shown));
+  }, [playing]);
   const isQueued = upNext.some((item) => String(item.id) === String(episode.id));
   const mounted = useRef(true);
   const movingRef = useRef(false);
