@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
+import { auditScreen } from "./support/axe";
 
 // Continue listening, the up-next queue and the end-of-show timer, through the real player
 // instance, store and audio element against the demo server.
@@ -14,6 +15,17 @@ async function openEpisodes(page: Page) {
   await page.getByTestId("tabBar.podcasts").click();
   await page.getByText("Canais", { exact: true }).first().click();
   await page.getByRole("button", { name: "Episódios de Conversa de Varanda" }).click();
+}
+
+/** What axe and the target measure find on the screen shown now: nothing serious, nothing small. */
+async function expectAccessible(page: Page, screen: string) {
+  const audit = await auditScreen(page, screen);
+  expect({ screen, serious: audit.serious, small: audit.smallTargets, contrast: audit.contrast }).toEqual({
+    screen,
+    serious: {},
+    small: [],
+    contrast: [],
+  });
 }
 
 /** The live stream in place of the episode: the live screen's first press pauses the episode. */
@@ -52,6 +64,7 @@ test("an episode paused and left shows in Continuar ouvindo, resumes from its pl
   await expect.poll(async () => (await card.boundingBox())?.x).toBe(16);
   await expect(page.getByTestId("podcasts.continue.123.left")).toHaveText("falta 1 min");
   await page.screenshot({ path: test.info().outputPath("continue-listening.png") });
+  await expectAccessible(page, "Destaques com Continuar ouvindo");
 
   await page.getByTestId("podcasts.continue.123.open").click();
   const resume = page.getByTestId("podcastPlayer.resume");
@@ -107,6 +120,7 @@ test("queued episodes play one after the other, in the order the queue screen gi
   const rows = page.locator('[data-testid^="upNext.row."][data-testid$="handle"]');
   await expect(rows.first()).toHaveAttribute("data-testid", "upNext.row.125.handle");
   await page.screenshot({ path: test.info().outputPath("up-next.png") });
+  await expectAccessible(page, "A seguir");
   const handle = (await page.getByTestId("upNext.row.124.handle").boundingBox())!;
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
@@ -160,6 +174,7 @@ test("the sleep timer's Fim do programa says the hour the programme on air ends 
   const option = page.getByTestId("live.sleepOptions.showEnd");
   await expect(option).toHaveText(`Fim do programa (${hour})`);
   await page.screenshot({ path: test.info().outputPath("live-sleep-show-end.png") });
+  await expectAccessible(page, "Ao Vivo com o timer");
   await option.click();
   await expect(page.getByTestId("live.sleep.left")).toHaveText(`Até ${hour}`);
 

@@ -172,7 +172,7 @@ export function SleepTimerOptions({
           }}
           style={styles.option}
           accessibilityRole="button"
-          accessibilityLabel={`Parar no ${SHOW_END_TEXT.toLowerCase()}, às ${clockTime(showEndsAt)}`}
+          accessibilityLabel={`Parar no ${SHOW_END_TEXT.toLowerCase()} (${clockTime(showEndsAt)})`}
           testID={`${testID}.showEnd`}
         >
           <Text style={styles.optionText}>{`${SHOW_END_TEXT} (${clockTime(showEndsAt)})`}</Text>

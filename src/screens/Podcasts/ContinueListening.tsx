@@ -78,7 +78,6 @@ function ContinueCard({ item }: { item: EpisodeToContinue }) {
         onLongPress={remove}
         delayLongPress={600}
         accessibilityRole="button"
-        accessibilityLabel={`${episode.title}, ${left}`}
         accessibilityHint="Abre o episódio para continuar de onde parou"
         testID={`podcasts.continue.${id}.open`}
       >

@@ -140,11 +140,8 @@ function UpNextRow({ episode, index, count }: UpNextRowProps) {
       testID={`upNext.row.${id}`}
     >
       <GestureDetector gesture={drag}>
-        <View
-          style={styles.handle}
-          accessibilityLabel={`Arrastar ${episode.title} para mudar a ordem`}
-          testID={`upNext.row.${id}.handle`}
-        >
+        {/* For a pointer or a finger; the buttons beside it are the same moves for everyone. */}
+        <View style={styles.handle} aria-hidden testID={`upNext.row.${id}.handle`}>
           <Icon pieces={HANDLE_ICON} color="#9a8fb0" size={22} />
         </View>
       </GestureDetector>
