@@ -34,12 +34,15 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
   const placeOf = (address: string) => articlePlace(address, config.articleOrigins, device.pageOrigin());
   const place: ArticlePlace = leftPortal ? { kind: "nowhere" } : placeOf(link);
   const [frameKey, setFrameKey] = useState(0);
-  // The frame holds the notice, or the browser's own error page, which the app cannot read.
+  // The frame holds the notice, or (offline, without the worker) the browser's own error page,
+  // which the app cannot read.
   const showsNoConnection = useRef(false);
+  const isReachable = useRef<boolean | null>(null);
 
   useEffect(
     () =>
       connectivity.addReachabilityListener((reachable) => {
+        isReachable.current = reachable;
         if (!reachable || !showsNoConnection.current) return;
         showsNoConnection.current = false;
         setFrameKey((key) => key + 1);
@@ -86,7 +89,9 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
         onLoadEnd={(event) => {
           if (placeOf(event.url).kind !== "inside") setLeftPortal(true);
           setLoading(event.loading);
-          showsNoConnection.current = event.title === undefined || event.title === NO_CONNECTION_PAGE_TITLE;
+          showsNoConnection.current =
+            event.title === NO_CONNECTION_PAGE_TITLE ||
+            (event.title === undefined && isReachable.current === false);
         }}
         title="Notícia"
         testID="news.webview"
