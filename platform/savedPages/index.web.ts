@@ -1,7 +1,8 @@
+export type * from "./types";
 import type { KeepOutcome, SavedPageLimits, SavedPages } from "./types";
 
-/** The Cache Storage cache the service worker answers a failed page load from. */
-export const SAVED_PAGES_CACHE = "kesto-saved-articles";
+/** The Cache Storage cache the service worker answers a failed page load from (public/sw.js). */
+const SAVED_PAGES_CACHE = "kesto-saved-articles";
 /** Pictures looked for in one page, at most. */
 const MAX_PICTURES = 30;
 

@@ -26,3 +26,8 @@ export interface SavedPages {
   /** The keys kept, the one kept longest ago first. */
   keys(): Promise<string[]>;
 }
+
+/** What every implementation of this service exports, and nothing more. */
+export interface ServiceContract {
+  createSavedPages(limits: SavedPageLimits): SavedPages;
+}

@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     borderBottomColor: "#eee",
   },
   rowDragging: { zIndex: 2, backgroundColor: "#f4effc", elevation: 4 },
-  handle: { width: 44, height: ROW_HEIGHT, alignItems: "center", justifyContent: "center", cursor: "grab" },
+  handle: { width: 44, height: ROW_HEIGHT, alignItems: "center", justifyContent: "center" },
   thumb: { width: 52, height: 52, borderRadius: 6, backgroundColor: "#eee" },
   texts: { flex: 1, marginLeft: 10, marginRight: 4 },
   title: { fontSize: 14, fontWeight: "bold", color: "#222", lineHeight: 18 },

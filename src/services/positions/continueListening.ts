@@ -1,6 +1,9 @@
-import { keyValueStore } from "@platform/storage";
+import { keyValueStore as platformStore, type KeyValueStore } from "@platform/storage";
 import type { PodcastItem } from "../types";
 import { heardPositionOf, heardState, type HeardPosition } from "./heardPositions";
+
+/** Typed by the contract: every platform takes the other copies' changes, if only to ignore them. */
+const keyValueStore: KeyValueStore = platformStore;
 
 /**
  * The episodes the listener started on this device, latest first, so the ones left part-way can

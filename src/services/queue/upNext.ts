@@ -1,5 +1,8 @@
-import { keyValueStore } from "@platform/storage";
+import { keyValueStore as platformStore, type KeyValueStore } from "@platform/storage";
 import type { PodcastItem } from "../types";
+
+/** Typed by the contract: every platform takes the other copies' changes, if only to ignore them. */
+const keyValueStore: KeyValueStore = platformStore;
 
 /** The episodes to play next, in order, kept on this device and shared by the app's open tabs. */
 export const UP_NEXT_KEY = "@KestoApp_UpNext";
