@@ -21,7 +21,7 @@ import {
   removeFromUpNext,
   upNextQueue,
 } from "@/services";
-import { playFirstOfUpNext } from "@/components/UpNext";
+import { playFirstOfUpNext } from "@/components/UpNext/upNextPlayback";
 import { cancelSleepTimer, currentSleepTimer } from "@/components/PlayerControls/sleepTimer";
 import {
   setCurrentTime,

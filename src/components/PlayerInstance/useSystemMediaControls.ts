@@ -13,7 +13,7 @@ import {
   type PlayerStore,
 } from "@/components/PlayerControls/transport";
 import { subscribeUpNext, upNextQueue } from "@/services";
-import { playFirstOfUpNext } from "@/components/UpNext";
+import { playFirstOfUpNext } from "@/components/UpNext/upNextPlayback";
 import { nowPlaying } from "./nowPlaying";
 
 /** The foreground service's notice keeps the name as Android's notice has always shown it. */

@@ -1,4 +1,4 @@
-import { findDownloadedPodcast } from "@/components/PodcastDownload";
+import { findDownloadedPodcast } from "@/components/PodcastDownload/downloadedPodcasts";
 import { playEpisode, type PlayerStore } from "@/components/PlayerControls/transport";
 import { takeFirstFromUpNext } from "@/services";
 
