@@ -52,9 +52,7 @@ export function systemControls(store: PlayerStore): MediaControls {
     seekBackward: () => skipEpisode(store, -SKIP_BACK_SECONDS),
     seekForward: () => skipEpisode(store, SKIP_FORWARD_SECONDS),
     seekTo: (seconds) => seekEpisode(store, seconds),
-    ...(hasNeighbour(episode?.previous)
-      ? { previousTrack: () => void playNeighbour(store, "previous") }
-      : {}),
+    ...(hasNeighbour(episode?.previous) ? { previousTrack: () => void playNeighbour(store, "previous") } : {}),
     // The queue comes first; without one, the channel's next episode, as before.
     ...(upNextQueue().length > 0
       ? { nextTrack: () => void playFirstOfUpNext(store) }
@@ -79,9 +77,7 @@ export function useSystemMediaControls(paused: boolean): void {
 
   useEffect(() => {
     if (paused) {
-      mediaSession
-        .stopForegroundService()
-        .catch((error: unknown) => console.error("Foreground service:", error));
+      mediaSession.stopForegroundService().catch((error: unknown) => console.error("Foreground service:", error));
     } else {
       // A failure to start it costs the notice, never the playback.
       mediaSession.startForegroundService(FOREGROUND_NOTIFICATION).catch((error: unknown) => {
@@ -107,8 +103,7 @@ export function useSystemMediaControls(paused: boolean): void {
     const update = () => {
       const state = store.getState();
       const { duration, currentTime, playbackRate } = state.player;
-      const position =
-        isEpisodePlaying(state) && duration > 0 ? { duration, position: currentTime, playbackRate } : null;
+      const position = isEpisodePlaying(state) && duration > 0 ? { duration, position: currentTime, playbackRate } : null;
       const key = JSON.stringify(position);
       if (key === last) return;
       last = key;
