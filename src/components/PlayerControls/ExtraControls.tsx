@@ -10,6 +10,7 @@ import {
   useSleepTimer,
   type SleepChoice,
 } from "./sleepTimer";
+import { wallClock } from "@/services/stationTime";
 import { playbackRateLabel } from "./transport";
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
@@ -20,10 +21,10 @@ export const timeLeftText = (seconds: number) =>
 export const EPISODE_END_TEXT = "Fim do episódio";
 export const SHOW_END_TEXT = "Fim do programa";
 
-/** "14:00", the hour of a moment of the schedule. */
+/** "14:00", the hour of a moment of the schedule, on the station's clock as the schedule reads. */
 export const clockTime = (time: number) => {
-  const date = new Date(time);
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  const { hour, minute } = wallClock(time);
+  return `${twoDigits(hour)}:${twoDigits(minute)}`;
 };
 
 export interface SkipButtonProps {
