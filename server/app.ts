@@ -18,27 +18,7 @@ import { UserStore, type NotificationSeed } from "./store";
 import { installTestControls } from "./testControls";
 import { installCompression } from "./compression";
 import { RequestLog, redactKey } from "./requestLog";
-
-/**
- * What the app's own pages may do: scripts, styles (react-native-web injects style tags),
- * pictures, media (hls.js plays through blob: sources), workers, frames (article pages) and the
- * manifest, all from this origin; nothing from anywhere else.
- */
-export const APP_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' blob:",
-  "connect-src 'self'",
-  "worker-src 'self' blob:",
-  "frame-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'self'",
-].join("; ");
+import { APP_CSP } from "./appPolicy";
 
 /** Addresses the app's shell never stands in for: their misses are real 404s. */
 const OWN_PREFIXES = [
@@ -101,6 +81,18 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   });
 
   await installCompression(app);
+
+  // Headers every answer carries. One plain callback for them all: it runs on every request.
+  const isHttps = settings.publicOrigin.startsWith("https://");
+  app.addHook("onRequest", (request, reply, done) => {
+    // Pictures, media and API answers are read as the type they are sent as, never guessed.
+    reply.header("x-content-type-options", "nosniff");
+    // Behind https, browsers never try the plain address again.
+    if (isHttps) reply.header("strict-transport-security", "max-age=31536000");
+    // A signed-in answer is the listener's own: no shared cache, nor the browser's, keeps it.
+    if (request.headers.authorization !== undefined) reply.header("cache-control", "private, no-store");
+    done();
+  });
 
   // Test mode may move the clock; everything that tells time asks this one.
   let clockOffset = 0;
@@ -198,7 +190,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       preCompressed: true,
       setHeaders: (reply, path) => {
         reply.header("x-content-type-options", "nosniff");
-        if (path.endsWith(".html")) appPage(reply);
+        // The compressed twins (index.html.br, .gz) are what browsers are sent: they are the page.
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) appPage(reply);
         // Built assets carry their content hash in their name.
         else if (relative(settings.distDir, path).startsWith(`assets${sep}`))
           reply.header("cache-control", "public, max-age=31536000, immutable");

@@ -4,14 +4,22 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createHash } from "node:crypto";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { LINK_REWRITE_SCRIPT } from "../src/screens/News/articleAddress";
 import { ORIGIN, startTestServer, type TestServer } from "./testServer";
 
 const APP_SUFFIX = "?m=app&device=ios&utm_source=app-radio-novo";
 let server: TestServer;
 let dist: string;
-const page = (url: string, accept = "text/html") =>
-  server.app.inject({ url, headers: { host: "127.0.0.1:8080", accept } });
+const page = (url: string, accept = "text/html", acceptEncoding?: string) =>
+  server.app.inject({
+    url,
+    headers: {
+      host: "127.0.0.1:8080",
+      accept,
+      ...(acceptEncoding ? { "accept-encoding": acceptEncoding } : {}),
+    },
+  });
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), "kesto-dist-"));
@@ -21,6 +29,10 @@ beforeAll(async () => {
     '<!doctype html><html><head><script type="module" src="/assets/main-abc.js"></script></head><body><div id="root"></div></body></html>',
   );
   writeFileSync(join(dist, "assets", "main-abc.js"), "console.log('app')");
+  // The build's compressed twins of the page, as every browser is sent them.
+  const shell = '<!doctype html><html><head></head><body><div id="root"></div></body></html>';
+  writeFileSync(join(dist, "index.html.br"), brotliCompressSync(`${shell}<!--br-->`));
+  writeFileSync(join(dist, "index.html.gz"), gzipSync(`${shell}<!--gz-->`));
   server = await startTestServer({ distDir: dist });
 });
 afterAll(async () => {
@@ -144,7 +156,7 @@ describe("the app's pages", () => {
     "object-src": ["'none'"],
     "base-uri": ["'self'"],
     "form-action": ["'self'"],
-    "frame-ancestors": ["'self'"],
+    "frame-ancestors": ["'none'"],
   };
 
   it.each(["/", "/index.html", "/qualquer/tela/do/app"])(
@@ -157,6 +169,22 @@ describe("the app's pages", () => {
       expect(response.headers["cache-control"]).toBe("no-cache");
     },
   );
+
+  // Browsers ask for compression on every page load, from the network and from the worker.
+  it.each([
+    ["/", "br", brotliDecompressSync, "<!--br-->"],
+    ["/", "gzip", gunzipSync, "<!--gz-->"],
+    ["/index.html", "gzip, deflate, br, zstd", brotliDecompressSync, "<!--br-->"],
+    ["/index.html", "gzip", gunzipSync, "<!--gz-->"],
+  ] as const)("serve %s in %s under the same policy", async (url, encoding, decode, mark) => {
+    const response = await page(url, "text/html", encoding);
+    expect(response.statusCode).toBe(200);
+    expect(decode(response.rawPayload).toString()).toContain(mark);
+    expect(response.headers["content-type"]).toMatch(/^text\/html/);
+    expect(policy(response.headers["content-security-policy"])).toEqual(expected);
+    expect(response.headers["cache-control"]).toBe("no-cache");
+    expect(response.headers["x-content-type-options"]).toBe("nosniff");
+  });
 
   it("keeps the built assets cacheable for good and our own addresses out of the shell", async () => {
     const asset = await page("/assets/main-abc.js", "*/*");
