@@ -287,11 +287,10 @@ describe("failed sign-ins", () => {
   };
   const right = () => limited.settings.accounts[0].password;
 
-  it("makes each try wait longer after a few, and a success clears the count", async () => {
+  it("makes each try after the free failures wait longer, and a success clears its account's count only", async () => {
     at(0);
     for (let i = 0; i < 3; i++) expect((await attempt("errada")).statusCode).toBe(401);
-    // The fourth failure starts the delays: 1 s, then 2 s.
-    expect((await attempt("errada")).statusCode).toBe(401);
+    // Three failures are free: the next try already waits 1 s, then 2 s.
     const waiting = await attempt(right());
     expect(waiting.statusCode).toBe(429);
     expect(waiting.headers["retry-after"]).toBe("1");
@@ -303,8 +302,12 @@ describe("failed sign-ins", () => {
     expect((await attempt(right())).statusCode).toBe(429);
     at(3000);
     expect((await attempt(right())).statusCode).toBe(302);
-    // Counted afresh: three failures are free again.
-    for (let i = 0; i < 3; i++) expect((await attempt("errada")).statusCode).toBe(401);
+    // The account is counted afresh: from another address three failures are free again.
+    for (let i = 0; i < 3; i++) expect((await attempt("errada", undefined, "10.0.0.2")).statusCode).toBe(401);
+    // The address keeps its four failures: one more, and it waits whichever account it tries.
+    expect((await attempt("errada", "alguem@example.org")).statusCode).toBe(401);
+    const other = limited.settings.accounts[1];
+    expect((await attempt(other.password, other.email)).statusCode).toBe(429);
   });
 
   it("locks an account after ten failures in fifteen minutes, for every address, until the lock runs out", async () => {
@@ -323,7 +326,7 @@ describe("failed sign-ins", () => {
     expect((await attempt(account.password, account.email, "10.9.9.9")).statusCode).toBe(302);
   });
 
-  it("locks a client address that guesses over many accounts", async () => {
+  it("locks a client address that guesses over many accounts, however often it signs into its own", async () => {
     // Without delays, so that only the count per address is at work.
     const undelayed = await startTestServer({
       loginLimits: { ...limited.settings.loginLimits, firstDelayMs: 0 },
@@ -331,8 +334,12 @@ describe("failed sign-ins", () => {
     try {
       const { email, password } = undelayed.settings.accounts[0];
       const attemptThere = attemptOn(() => undelayed);
-      for (let i = 0; i < 30; i++)
+      for (let i = 0; i < 30; i++) {
         expect((await attemptThere("errada", `conta${i}@example.org`, "10.2.0.1")).statusCode).toBe(401);
+        // A success on an own account every third try used to clear the address's count.
+        if (i % 3 === 2 && i < 29)
+          expect((await attemptThere(password, email, "10.2.0.1")).statusCode).toBe(302);
+      }
       expect((await attemptThere(password, email, "10.2.0.1")).statusCode).toBe(429);
       expect((await attemptThere(password, email, "10.2.0.2")).statusCode).toBe(302);
     } finally {

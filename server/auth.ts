@@ -188,7 +188,7 @@ export async function authRoutes(
         .headers({ ...PAGE_HEADERS, "content-security-policy": LOGIN_CSP })
         .send(loginPage(auth, email, "E-mail ou senha incorretos."));
     }
-    loginLimits.succeed(email, address);
+    loginLimits.succeed(email);
     const code = store.createCode({
       user_id: user.id,
       client_id: auth.clientId,
