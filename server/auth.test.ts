@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import Database from "better-sqlite3";
 import { join } from "node:path";
+import { listeningOrigins } from "./http";
 import { ORIGIN, pkcePair, shapeOf, startTestServer, type TestServer } from "./testServer";
 import { stationInstant } from "./content/time";
 
@@ -383,7 +384,6 @@ describe("allowed return address", () => {
         headers: { host },
       });
     expect((await asked("http://evil.example:8080/auth/callback", "evil.example:8080")).statusCode).toBe(400);
-    expect((await asked("http://localhost:8080/auth/callback", "localhost:8080")).statusCode).toBe(200);
     expect((await asked(CALLBACK, "evil.example")).statusCode).toBe(200);
 
     const configured = await startTestServer({ publicOrigin: "https://radio.example" });
@@ -398,6 +398,48 @@ describe("allowed return address", () => {
     } finally {
       await configured.close();
     }
+  });
+});
+
+describe("return addresses on loopback", () => {
+  // A server listening for real, as `npm start` does: only its own address is its own.
+  let listening: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    listening = await startTestServer({ port: 0 });
+    await listening.app.listen({ host: "127.0.0.1", port: 0 });
+    port = (listening.app.server.address() as { port: number }).port;
+  });
+  afterAll(() => listening.close());
+
+  it.each([
+    ["its own address", "http://127.0.0.1:<port>/auth/callback", 200],
+    ["the IPv6 loopback, where it does not listen", "http://[::1]:<port>/auth/callback", 400],
+    ["localhost, which may lead to the IPv6 loopback", "http://localhost:<port>/auth/callback", 400],
+    ["another loopback address", "http://127.0.0.2:<port>/auth/callback", 400],
+    ["its own address on another port", "http://127.0.0.1:1/auth/callback", 400],
+  ])("takes %s as a return page: %s → %i", async (_case, redirect, status) => {
+    const { challenge } = pkcePair();
+    const query = new URLSearchParams(
+      params({ challenge, redirect: redirect.replace("<port>", String(port)) }),
+    );
+    const response = await fetch(`http://127.0.0.1:${port}/auth/login?${query}`);
+    expect(response.status).toBe(status);
+  });
+
+  it("takes every interface's address, and no other, when it listens on all of them", async () => {
+    const { networkInterfaces } = await import("node:os");
+    const origins = listeningOrigins(
+      { server: { address: () => ({ address: "0.0.0.0", port: 9, family: "IPv4" }) } } as never,
+      { ...listening.settings, publicOrigin: "" },
+    );
+    const ipv4 = Object.values(networkInterfaces())
+      .flat()
+      .filter((entry) => entry?.family === "IPv4")
+      .map((entry) => `http://${entry?.address}:9`);
+    expect(origins.sort()).toEqual(ipv4.sort());
+    expect(origins).toContain("http://127.0.0.1:9");
+    expect(origins.some((origin) => origin.includes("localhost") || origin.includes("[::1]"))).toBe(false);
   });
 });
 

@@ -31,27 +31,31 @@ export function requestOrigin(request: FastifyRequest, settings: ServerSettings)
   return `http://${settings.host}:${settings.port}`;
 }
 
-const LOOPBACK = ["127.0.0.1", "localhost", "[::1]"];
-const isLoopback = (host: string) => host === "localhost" || host === "::1" || host.startsWith("127.");
 const hostOf = (address: string) => (address.includes(":") ? `[${address}]` : address);
 
 /**
  * The origins this server is reached on by its own say: the configured public origin, else the
- * address it listens on (every loopback name when that is loopback, every interface when it
- * listens on all of them). Never what a request's Host header claims.
+ * address it listens on (every interface's when it listens on all of them). Never what a
+ * request's Host header claims, and no other loopback name: a server on 127.0.0.1 does not
+ * answer on [::1], and `localhost` may lead there, where any local program may listen.
  */
-export function listeningOrigins(app: FastifyInstance, settings: ServerSettings): string[] {
+export function listeningOrigins(app: Pick<FastifyInstance, "server">, settings: ServerSettings): string[] {
   if (settings.publicOrigin) return [settings.publicOrigin];
   const bound = app.server.address();
   const port = bound && typeof bound === "object" ? bound.port : settings.port;
-  const host = settings.host;
+  const address = bound && typeof bound === "object" ? bound.address : settings.host;
   let hosts: string[];
-  if (host === "0.0.0.0" || host === "::" || host === "") {
-    const own = Object.values(networkInterfaces())
+  if (address === "0.0.0.0" || address === "::" || address === "") {
+    // "0.0.0.0" takes IPv4 only; "::" both. Link-local IPv6 needs a zone no page address carries.
+    const families = address === "0.0.0.0" ? ["IPv4"] : ["IPv4", "IPv6"];
+    hosts = Object.values(networkInterfaces())
       .flat()
-      .flatMap((entry) => (entry ? [entry.address] : []));
-    hosts = [...LOOPBACK, ...own.filter((address) => !isLoopback(address)).map(hostOf)];
-  } else hosts = isLoopback(host) ? LOOPBACK : [hostOf(host)];
+      .flatMap((entry) =>
+        entry && families.includes(entry.family) && !entry.address.startsWith("fe80:")
+          ? [hostOf(entry.address)]
+          : [],
+      );
+  } else hosts = [hostOf(address)];
   return hosts.map((name) => `http://${name}:${port}`);
 }
 
