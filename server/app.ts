@@ -17,6 +17,7 @@ import type { ServerSettings } from "./settings";
 import { UserStore, type NotificationSeed } from "./store";
 import { installTestControls } from "./testControls";
 import { installCompression } from "./compression";
+import { limitConnectionsPerAddress } from "./connections";
 import { RequestLog, redactKey } from "./requestLog";
 import { APP_CSP } from "./appPolicy";
 
@@ -71,6 +72,13 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
         }),
       },
     },
+    // A request must arrive whole in time, however slowly its bytes trickle in: each one keeps the
+    // connection from timing out as idle. Connections are checked against it every second or so.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
     // One line per request at most (requestLog.ts).
     logController: new RequestLog(settings),
     // Long path parameters reach our own checks, which answer in the API's error form.
@@ -80,6 +88,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       sendError(reply, error.statusCode ?? 400, "Endereço inválido"),
   });
 
+  limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   await installCompression(app);
 
   // Headers every answer carries. One plain callback for them all: it runs on every request.

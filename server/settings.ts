@@ -41,6 +41,10 @@ export interface ServerSettings {
   accessTokenTtl: number;
   refreshTokenTtl: number;
   codeTtl: number;
+  /** Milliseconds a client has to send a whole request (headers and body); a slower one is cut off. */
+  requestTimeoutMs: number;
+  /** Connections one client address may hold open at once; further ones are refused. */
+  maxConnectionsPerAddress: number;
   /** Failed sign-ins: delays, and a lock after too many. */
   loginLimits: LoginLimitSettings;
   accounts: DemoAccount[];
@@ -95,6 +99,9 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
     accessTokenTtl: seconds(env.KESTO_TOKEN_TTL_SECONDS, 3600),
     refreshTokenTtl: seconds(env.KESTO_REFRESH_TTL_SECONDS, 30 * 24 * 3600),
     codeTtl: seconds(env.KESTO_CODE_TTL_SECONDS, 300),
+    requestTimeoutMs: seconds(env.KESTO_REQUEST_TIMEOUT_SECONDS, 30) * 1000,
+    // Above the 200 clients of the load bench, far below what fills the descriptors.
+    maxConnectionsPerAddress: seconds(env.KESTO_MAX_CONNECTIONS_PER_ADDRESS, 256),
     loginLimits: {
       maxFailures: seconds(env.KESTO_LOGIN_MAX_FAILURES, 10),
       maxFailuresPerAddress: seconds(env.KESTO_LOGIN_MAX_FAILURES_PER_ADDRESS, 30),
