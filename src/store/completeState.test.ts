@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { completeState } from "./completeState";
 import { defaultState } from "./rootReducer";
 
@@ -74,6 +74,32 @@ describe("completing a stored state", () => {
     expect(state.player.paused).toBe(false);
     expect(state.player.duration).toBe(0);
     expect(state.player.currentTime).toBe(12);
+  });
+
+  // Each list of the record keeps its good entries: one damaged entry costs itself, not the list.
+  it.each([
+    [
+      "podcast",
+      "favoritedPodcasts",
+      [101, "202", null, { id: 3 }, [4], Number.NaN, true, 5],
+      [101, "202", 5],
+    ],
+    ["podcast", "downloadedPodcasts", ["x", undefined, 7, Infinity, {}], ["x", 7]],
+    [
+      "news",
+      "favoritedNews",
+      ["https://a/1", 2, null, { link: "b" }, "https://a/3"],
+      ["https://a/1", "https://a/3"],
+    ],
+  ] as const)("keeps the readable entries of %s.%s and logs the others", (slice, field, stored, kept) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const state = completeState({ [slice]: { [field]: stored } }, undefined) as unknown as Record<
+      string,
+      Record<string, unknown>
+    >;
+    expect(state[slice][field]).toEqual(kept);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining(`${slice}.${field}`));
+    errors.mockRestore();
   });
 
   it("completes a partial profile and refuses a station without code or stream", () => {

@@ -1,7 +1,7 @@
 import { defaultState, SLICE_NAMES, type RootState } from "./rootReducer";
 import { defaultStation } from "./location";
 import type { UserTokens } from "./user";
-import { isRecord, storedField, storedSlice } from "./record";
+import { entryOf, isRecord, storedField, storedList, storedSlice } from "./record";
 import { PLAYBACK_RATES, type PlaybackRate, type PlayerState } from "./player";
 
 /** Tokens come back as a record, or as the empty text of an ended sign-in; anything else is nobody's. */
@@ -35,6 +35,13 @@ function completePlayer(player: PlayerState, stationAudio: string): PlayerState 
   };
 }
 
+/** The record's lists, each entry read as the list's kind: a damaged entry is dropped, not the list. */
+const LIST_ENTRIES: Record<string, (entry: unknown) => unknown> = {
+  "podcast.favoritedPodcasts": entryOf("number", "string"),
+  "podcast.downloadedPodcasts": entryOf("number", "string"),
+  "news.favoritedNews": entryOf("string"),
+};
+
 /**
  * Builds a whole state from whatever was stored: each field the stored record holds with the
  * default's kind is kept, anything missing, unreadable or of another kind takes its default.
@@ -54,6 +61,8 @@ export function completeState(stored: unknown, storedTokens: unknown): RootState
         // A record with known fields (the profile, the programme) keeps the defaults it lacks.
         merged[field] = { ...wanted, ...(value as Record<string, unknown>) };
       } else merged[field] = value;
+      const entry = LIST_ENTRIES[`${slice}.${field}`];
+      if (entry) merged[field] = storedList(merged[field], entry, `${slice}.${field}`);
     }
     result[slice] = merged;
   }

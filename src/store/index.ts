@@ -22,6 +22,7 @@ export * from "./whatsapp";
 export { useAppSelector, useAppDispatch } from "./hooks";
 export { useOnAction } from "./useOnAction";
 export { useTabRequest } from "./useTabRequest";
+export { entryOf, storedEntry, storedList, type FieldRule } from "./record";
 export type { RootState } from "./rootReducer";
 export type { AppStore, AppDispatch } from "./createAppStore";
 export { createAppStore } from "./createAppStore";

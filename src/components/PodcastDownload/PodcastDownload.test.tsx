@@ -151,6 +151,29 @@ describe("the list of downloads", () => {
     expect(store.getState().podcast.downloadedPodcasts).toEqual([item.id]);
   });
 
+  // Each element as a damaged store may hold it: the good ones are kept, completed; the rest dropped.
+  it.each([
+    ["a title that is a number", { title: 42 }, { title: undefined }],
+    ["a duration that is a number", { duration: 1800 }, { duration: "" }],
+    ["a picture that is a record", { thumb: { url: "x" } }, { thumb: "" }],
+    ["neighbours of another kind", { previous: null, next: [1] }, { previous: undefined, next: undefined }],
+    ["no channel", { channelId: undefined }, { channelId: "" }],
+    ["no id", { id: undefined }, null],
+    ["an id that is a record", { id: { n: 1 } }, null],
+    ["no file", { path: undefined }, null],
+    ["a file that is a number", { path: 7 }, null],
+  ])("reads an element with %s", async (_case, damage, completed) => {
+    const good = { ...makePodcastItem(), path: pathOf("bom.m4a") };
+    const item = { ...makePodcastItem(), path: pathOf("outro.m4a") };
+    const damaged = { ...item, ...damage };
+    await keyValueStore.setItem("downloadedPodcasts", JSON.stringify([good, damaged, null, "texto", 3]));
+    const list = await readDownloadedPodcasts();
+    const expected = completed === null ? [good] : [good, { ...item, ...completed }];
+    // JSON leaves out what is undefined, as the stored list would.
+    expect(list).toEqual(JSON.parse(JSON.stringify(expected)));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining("downloadedPodcasts"));
+  });
+
   it.each(["{ não é json", '{"id": 1}'])("treats the unreadable text %j as no list", async (text) => {
     await keyValueStore.setItem("downloadedPodcasts", text);
     expect(await readDownloadedPodcasts()).toBeNull();

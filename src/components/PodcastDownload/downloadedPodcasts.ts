@@ -1,7 +1,14 @@
 import { files, isPlainName } from "@platform/files";
 import { keyValueStore } from "@platform/storage";
 import type { PodcastItem } from "@/services";
-import { addDownloaded, delDownloaded, type AppDispatch } from "@/store";
+import {
+  addDownloaded,
+  delDownloaded,
+  storedEntry,
+  storedList,
+  type AppDispatch,
+  type FieldRule,
+} from "@/store";
 
 /** Where the downloaded episodes are listed: JSON text of the episodes, each with its file's `path`. */
 export const DOWNLOADED_PODCASTS_KEY = "downloadedPodcasts";
@@ -11,21 +18,53 @@ export type DownloadedPodcast = PodcastItem & { path: string };
 /** The folder that holds the downloads, inside the app's documents folder. */
 export const podcastFolder = () => `${files.documentDirectoryPath}/podcasts`;
 
+const TEXT: FieldRule = { kinds: ["string"], fallback: "" };
+const OPTIONAL_TEXT: FieldRule = { kinds: ["string"] };
+
 /**
- * The stored list, in the order the downloads finished; nothing when the key is absent or its
- * text cannot be read as a list.
+ * What an element of the stored list must hold to be shown and played: its id and its file; the
+ * texts an episode always has fall back to the empty text, the optional ones are left out.
+ */
+const DOWNLOADED_PODCAST: Record<keyof DownloadedPodcast & string, FieldRule> = {
+  id: { kinds: ["number", "string"], required: true },
+  path: { kinds: ["string"], required: true },
+  author: TEXT,
+  duration: TEXT,
+  downloadUrl: TEXT,
+  thumb: TEXT,
+  streamUrl: TEXT,
+  downloadFilename: TEXT,
+  backgroundUrl: TEXT,
+  channelId: { kinds: ["number", "string"], fallback: "" },
+  title: OPTIONAL_TEXT,
+  description: OPTIONAL_TEXT,
+  nome: OPTIONAL_TEXT,
+  link: OPTIONAL_TEXT,
+  release_date: OPTIONAL_TEXT,
+  created_at: OPTIONAL_TEXT,
+  presenter: OPTIONAL_TEXT,
+  previous: { kinds: ["number", "string"] },
+  next: { kinds: ["number", "string"] },
+};
+
+const downloadedPodcastOf = (entry: unknown) =>
+  storedEntry(entry, DOWNLOADED_PODCAST) as DownloadedPodcast | null;
+
+/**
+ * The stored list, in the order the downloads finished, each element completed (a damaged one is
+ * dropped, never thrown at the screen); nothing when the key is absent or its text cannot be
+ * read as a list.
  */
 export async function readDownloadedPodcasts(): Promise<DownloadedPodcast[] | null> {
   const text = await keyValueStore.getItem(DOWNLOADED_PODCASTS_KEY);
   if (text === null) return null;
+  let list: unknown;
   try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list)
-      ? (list.filter((item) => item && typeof item === "object") as DownloadedPodcast[])
-      : null;
+    list = JSON.parse(text);
   } catch {
     return null;
   }
+  return Array.isArray(list) ? storedList(list, downloadedPodcastOf, DOWNLOADED_PODCASTS_KEY) : null;
 }
 
 /** The stored element of an episode, with its `path`; nothing when it was never downloaded. */

@@ -359,6 +359,19 @@ describe("Podcasts: Downloads", () => {
     );
   });
 
+  it("a damaged element of the stored list costs itself only, never the screen", async () => {
+    serve(quietRoutes);
+    const [good, damaged] = stored("Inteiro", "Estragado");
+    const broken = { ...damaged, title: 42, duration: 1800, description: { x: 1 } };
+    await keyValueStore.setItem("downloadedPodcasts", JSON.stringify([good, broken, { id: null }]));
+    await renderWithStore(<PodcastScreen componentId={SCREEN_ID} />, {
+      actions: [addDownloaded(good.id), addDownloaded(damaged.id), setSelectedTab("downloads")],
+    });
+    expect(await scene("downloads").findByText("Inteiro")).toBeTruthy();
+    // The completed element is still listed, and still deletable.
+    expect(screen.getByTestId(`podcast.swipe.${damaged.id}.delete`)).toBeTruthy();
+  });
+
   it("deleting a download removes its file and its entry, and the tab reloads to the empty text", async () => {
     serve(quietRoutes);
     const [item] = stored("Baixado");

@@ -1,23 +1,24 @@
 import { keyValueStore } from "@platform/storage";
 import { SEARCH_TEXT_LIMIT } from "@/services";
+import { storedList } from "@/store";
 
 /** Where the listener's earlier searches are kept, oldest first. */
 export const LAST_SEARCHES_KEY = "lastSearches";
 
+const searchOf = (entry: unknown): string | null =>
+  typeof entry === "string" && entry.length <= SEARCH_TEXT_LIMIT ? entry : null;
+
 /**
- * The earlier searches; none when the key is absent or holds something other than a list of
- * texts. One longer than the server takes (kept by an earlier version after it failed) is left out.
+ * The earlier searches, each a text (anything else is dropped and logged); none when the key
+ * holds no list. One longer than the server takes (kept by an earlier version after it failed)
+ * is left out.
  */
 export async function readLastSearches(): Promise<string[]> {
   try {
     const stored = await keyValueStore.getItem(LAST_SEARCHES_KEY);
     if (stored === null) return [];
     const parsed: unknown = JSON.parse(stored);
-    return Array.isArray(parsed)
-      ? parsed.filter(
-          (entry): entry is string => typeof entry === "string" && entry.length <= SEARCH_TEXT_LIMIT,
-        )
-      : [];
+    return storedList(parsed, searchOf, LAST_SEARCHES_KEY);
   } catch (error) {
     console.error("lastSearches could not be read", error);
     return [];
