@@ -5,6 +5,7 @@ import { prerenderShell } from "./scripts/vite/prerenderShell.mts";
 import { compressBuild } from "./scripts/vite/compressBuild.mts";
 import { preloadModule } from "./scripts/vite/preloadModule.mts";
 import { precacheWorker } from "./scripts/precache.mts";
+import { APP_CSP } from "./server/appPolicy";
 import { fileURLToPath } from "node:url";
 import { readdirSync, existsSync } from "node:fs";
 
@@ -77,7 +78,10 @@ export default defineConfig({
     // Lists every file of the finished build for the service worker (the placeholder picture is
     // kept with it, for pictures that cannot be had offline). It runs after anything that writes
     // into the build and before the compression, which then compresses the filled-in worker.
-    precacheWorker({ pinned: (env) => [env.VITE_PLACEHOLDER_IMAGE || "/images/placeholder.png"] }),
+    precacheWorker({
+      pinned: (env) => [env.VITE_PLACEHOLDER_IMAGE || "/images/placeholder.png"],
+      pagePolicy: APP_CSP,
+    }),
     compressBuild(),
   ],
   define,

@@ -2,8 +2,11 @@
  * The app's service worker: keeps every file of the build, so every screen opens without a
  * connection, and brings new versions of the app at the next start.
  *
- * - The build fills in BUILD below: its id and the list of every file it wrote. Installing
- *   keeps all of them in that build's own cache, in the background.
+ * - The build fills in BUILD below: its id, the list of every file it wrote and what each one's
+ *   answer must be (size, content hash, type). Installing keeps all of them in that build's own
+ *   cache, in the background, and only as the build wrote them: one answer of another kind (a
+ *   captive portal's page with a 200) fails the install, which the browser tries again at a
+ *   later start, instead of keeping the wrong file for the life of the build.
  * - A new version takes over when the page asks it to (see platform/codeUpdates); pages that
  *   still run an earlier build keep being served that build's files (their screens load their
  *   code lazily) until they are started again, then the earlier caches go.
@@ -12,7 +15,7 @@
  * - Live streams, episodes and the content API are never cached here (the app keeps its own
  *   last answers; see src/services/api/offlineAnswers.ts).
  */
-const BUILD = /* build */ { id: "dev", files: [], pictures: [] }; /* end build */
+const BUILD = /* build */ { id: "dev", files: [], checks: {}, pictures: [], pagePolicy: "" }; /* end build */
 
 const BUILD_PREFIX = "kesto-build-";
 const BUILD_CACHE = BUILD_PREFIX + BUILD.id;
@@ -24,13 +27,46 @@ const PICTURE_LIMIT = 150;
 const META_CACHE = "kesto-meta";
 const startedKey = (build) => `/__kesto/started/${build}`;
 
+function base64(buffer) {
+  let text = "";
+  for (const byte of new Uint8Array(buffer)) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+/** Why an answer is not the file the build wrote at that address; nothing when it is. */
+async function unlike(address, response) {
+  if (!response.ok) return `status ${response.status}`;
+  const type = (response.headers.get("content-type") || "").toLowerCase();
+  const check = BUILD.checks[address];
+  if (!check) return BUILD.pictures.includes(address) && !type.startsWith("image/") ? `type ${type}` : null;
+  if (check.type && !type.includes(check.type)) return `type ${type}, built as ${check.type}`;
+  const body = await response.clone().arrayBuffer();
+  if (body.byteLength !== check.bytes) return `${body.byteLength} bytes, built as ${check.bytes}`;
+  if (base64(await crypto.subtle.digest("SHA-256", body)) !== check.sha256) return "other content";
+  return null;
+}
+
+async function keepBuild() {
+  const cache = await caches.open(BUILD_CACHE);
+  try {
+    await Promise.all(
+      [...BUILD.files, ...BUILD.pictures].map(async (address) => {
+        // Fetched afresh: an address the browser's HTTP cache still holds may belong to another build.
+        const response = await fetch(new Request(address, { cache: "reload" }));
+        const fault = await unlike(address, response);
+        if (fault) throw new Error(`${address} is not this build's file: ${fault}`);
+        await cache.put(address, response);
+      }),
+    );
+  } catch (error) {
+    // Nothing of a half-kept build stays to be served; the next install starts afresh.
+    await caches.delete(BUILD_CACHE);
+    throw error;
+  }
+}
+
 self.addEventListener("install", (event) => {
-  event.waitUntil(
-    caches.open(BUILD_CACHE).then((cache) =>
-      // Fetched afresh: an address the browser's HTTP cache still holds may belong to another build.
-      cache.addAll([...BUILD.files, ...BUILD.pictures].map((file) => new Request(file, { cache: "reload" }))),
-    ),
-  );
+  event.waitUntil(keepBuild());
 });
 
 async function startedHere() {
@@ -118,17 +154,29 @@ self.addEventListener("message", (event) => {
     event.waitUntil(keepPictures(data.pictures).catch(() => undefined));
 });
 
+/**
+ * The page always under its policy, whichever copy serves it: a copy kept from an answer that
+ * lacked the header would otherwise run without it.
+ */
+function withPolicy(page) {
+  if (!BUILD.pagePolicy || page.headers.has("content-security-policy")) return page;
+  const headers = new Headers(page.headers);
+  headers.set("content-security-policy", BUILD.pagePolicy);
+  return new Response(page.body, { status: page.status, statusText: page.statusText, headers });
+}
+
 /** The app's page of this build; the network only when this build has not kept it. */
 async function appPage(request, event) {
   const kept = await caches.open(BUILD_CACHE).then((cache) => cache.match("/"));
   if (kept) {
     event.waitUntil(noteStarted(event.resultingClientId));
-    return kept;
+    return withPolicy(kept);
   }
   try {
     return await fetch(request);
   } catch (error) {
-    return (await caches.match("/")) || Response.error();
+    const earlier = await caches.match("/");
+    return earlier ? withPolicy(earlier) : Response.error();
   }
 }
 
@@ -201,10 +249,20 @@ async function savedCopy(request) {
 }
 
 async function unreachablePage(request) {
-  if (request.destination === "document") return (await caches.match("/")) || Response.error();
+  if (request.destination === "document") {
+    const page = await caches.match("/");
+    return page ? withPolicy(page) : Response.error();
+  }
   const saved = await savedCopy(request);
   if (saved) return saved;
-  return new Response(OFFLINE_PAGE, { status: 503, headers: { "content-type": "text/html; charset=utf-8" } });
+  return new Response(OFFLINE_PAGE, {
+    status: 503,
+    headers: {
+      "content-type": "text/html; charset=utf-8",
+      // Shown in the app's article frame: no script, and no other site may frame it.
+      "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+    },
+  });
 }
 
 const builtFiles = new Set(BUILD.files);

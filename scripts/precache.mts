@@ -6,14 +6,45 @@ import type { Plugin } from "vite";
 /** The line of the worker the build replaces with its own list; the worker reads it as is in dev. */
 export const BUILD_MARKER = /\/\* build \*\/.*\/\* end build \*\//;
 
+/** What the answer for one file must be for the worker to keep it. */
+export interface FileCheck {
+  /** Its size in bytes, as the build wrote it (the answer's decoded body). */
+  bytes: number;
+  /** SHA-256 of its content, base64. */
+  sha256: string;
+  /** A text the answer's Content-Type must contain; empty for a kind with no fixed type. */
+  type: string;
+}
+
 export interface PrecacheBuild {
   /** Changes whenever any listed file changes, so an unchanged rebuild is no update. */
   id: string;
   /** Root-relative addresses of every file the worker keeps. */
   files: string[];
+  /** Each of those files' check, by address. */
+  checks: Record<string, FileCheck>;
   /** Their total size in bytes. */
   bytes: number;
 }
+
+/** The type each kind of file is served as (module scripts are refused under any other). */
+const TYPES: Record<string, string> = {
+  js: "javascript",
+  mjs: "javascript",
+  css: "text/css",
+  html: "text/html",
+  json: "json",
+  webmanifest: "manifest+json",
+  svg: "image/svg+xml",
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+  ico: "image/",
+  woff2: "font/woff2",
+  txt: "text/plain",
+};
+const typeOf = (path: string) => TYPES[/\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? ""] ?? "";
 
 /**
  * What the app never needs offline: the worker itself (the browser fetches it on its own), the
@@ -39,21 +70,38 @@ export function listBuild(outDir: string): PrecacheBuild {
   const paths = walk(outDir, outDir).filter(kept).sort();
   const hash = createHash("sha256");
   let bytes = 0;
+  const checks: Record<string, FileCheck> = {};
+  const addressOf = (path: string) => (path === "index.html" ? "/" : `/${path}`);
   for (const path of paths) {
     const content = readFileSync(join(outDir, path));
     bytes += content.length;
     hash.update(path).update("\0").update(content).update("\0");
+    checks[addressOf(path)] = {
+      bytes: content.length,
+      sha256: createHash("sha256").update(content).digest("base64"),
+      type: typeOf(path),
+    };
   }
-  const files = paths.map((path) => (path === "index.html" ? "/" : `/${path}`));
-  return { id: hash.digest("hex").slice(0, 16), files, bytes };
+  return { id: hash.digest("hex").slice(0, 16), files: paths.map(addressOf), checks, bytes };
 }
 
 /** Writes the build's list into the worker of the output folder. */
-export function writeWorker(outDir: string, build: PrecacheBuild, pictures: string[] = []): void {
+export function writeWorker(
+  outDir: string,
+  build: PrecacheBuild,
+  pictures: string[] = [],
+  pagePolicy = "",
+): void {
   const workerPath = join(outDir, "sw.js");
   const source = readFileSync(workerPath, "utf8");
   if (!BUILD_MARKER.test(source)) throw new Error("sw.js has no build marker to fill in");
-  const filled = { id: build.id, files: build.files, pictures: pictures.filter((p) => p.startsWith("/")) };
+  const filled = {
+    id: build.id,
+    files: build.files,
+    checks: build.checks,
+    pictures: pictures.filter((p) => p.startsWith("/")),
+    pagePolicy,
+  };
   writeFileSync(
     workerPath,
     source.replace(BUILD_MARKER, () => `${JSON.stringify(filled)}`),
@@ -67,6 +115,8 @@ export function writeWorker(outDir: string, build: PrecacheBuild, pictures: stri
 export function precacheWorker(options: {
   /** Same-origin pictures the app shows when a picture cannot be had; kept with the build. */
   pinned: (env: Record<string, string>) => string[];
+  /** The page's Content-Security-Policy, which the worker keeps on the page it serves. */
+  pagePolicy?: string;
 }): Plugin {
   let outDir = "dist";
   let pinned: string[] = [];
@@ -83,7 +133,7 @@ export function precacheWorker(options: {
       sequential: true,
       handler() {
         const build = listBuild(outDir);
-        writeWorker(outDir, build, pinned);
+        writeWorker(outDir, build, pinned, options.pagePolicy);
         this.info?.(`precache ${build.id}: ${build.files.length} files, ${build.bytes} bytes`);
       },
     },

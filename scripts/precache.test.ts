@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { createHash } from "node:crypto";
 import { listBuild, writeWorker } from "./precache.mts";
 
 let out: string;
@@ -43,6 +44,26 @@ describe("the worker's list of the build", () => {
     expect(listed.bytes).toBe("main".length + "png".length + "<html>".length + "{}".length);
   });
 
+  it("says of each file what its answer must be: its size, its content's hash and its type", () => {
+    const dir = build({
+      "index.html": "<html>",
+      "assets/Search-x1.js": "export default 1",
+      "assets/main.css": "a{}",
+      "manifest.webmanifest": "{}",
+      "icons/icon.png": "png",
+      "data.bin": "??",
+    });
+    const sha = (text: string) => createHash("sha256").update(text).digest("base64");
+    expect(listBuild(dir).checks).toEqual({
+      "/": { bytes: 6, sha256: sha("<html>"), type: "text/html" },
+      "/assets/Search-x1.js": { bytes: 16, sha256: sha("export default 1"), type: "javascript" },
+      "/assets/main.css": { bytes: 3, sha256: sha("a{}"), type: "text/css" },
+      "/manifest.webmanifest": { bytes: 2, sha256: sha("{}"), type: "manifest+json" },
+      "/icons/icon.png": { bytes: 3, sha256: sha("png"), type: "image/png" },
+      "/data.bin": { bytes: 2, sha256: sha("??"), type: "" },
+    });
+  });
+
   it("changes its id with any listed file's content, and only then", () => {
     const first = listBuild(build({ "index.html": "a", "assets/x.js": "1", "sw.js": WORKER })).id;
     rmSync(out, { recursive: true });
@@ -58,7 +79,15 @@ describe("the worker's list of the build", () => {
     writeWorker(dir, listBuild(dir), ["/images/placeholder.png", "https://elsewhere.example/p.png"]);
     const text = readFileSync(join(dir, "sw.js"), "utf8");
     const filled = JSON.parse(/const BUILD = (.*);/.exec(text)![1]);
-    expect(filled).toEqual({ id: listBuild(dir).id, files: ["/"], pictures: ["/images/placeholder.png"] });
+    expect(filled).toEqual({
+      id: listBuild(dir).id,
+      files: ["/"],
+      checks: {
+        "/": { bytes: 1, sha256: createHash("sha256").update("a").digest("base64"), type: "text/html" },
+      },
+      pictures: ["/images/placeholder.png"],
+      pagePolicy: "",
+    });
     writeFileSync(join(dir, "sw.js"), "self.addEventListener('fetch', () => {});");
     expect(() => writeWorker(dir, listBuild(dir))).toThrow(/marker/);
   });

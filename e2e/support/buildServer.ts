@@ -11,6 +11,7 @@ import {
 import { createServer, request as forward, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
+import { listBuild } from "../../scripts/precache.mts";
 
 /*
  * A server of the app's built files from a folder that can be swapped while pages run, the way a
@@ -109,5 +110,16 @@ export function nextBuild(folder: string): { folder: string; remove(): void } {
     if (file.endsWith("sw.js")) text = text.replace(/"id":"([0-9a-f]+)"/, '"id":"$1next"');
     writeFileSync(file, text);
   }
+  // The worker keeps only files that are what its list says: the rewritten ones are listed anew.
+  const workerPath = join(out, "sw.js");
+  const worker = readFileSync(workerPath, "utf8");
+  const filled = /^const BUILD = (\{.*\});?$/m.exec(worker);
+  if (!filled) throw new Error("the built worker holds no list");
+  const { files, checks } = listBuild(out);
+  const list = { ...JSON.parse(filled[1]), files, checks };
+  writeFileSync(
+    workerPath,
+    worker.replace(filled[0], () => `const BUILD = ${JSON.stringify(list)};`),
+  );
   return { folder: out, remove: () => rmSync(out, { recursive: true, force: true }) };
 }
