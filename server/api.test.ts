@@ -130,6 +130,18 @@ describe("request form", () => {
     expect(response.json()).toEqual({ error: expect.any(String), message: "" });
   });
 
+  it.each([
+    ["its name percent-encoded", `%68=${API_KEY}`],
+    [
+      "its value percent-encoded",
+      `h=${[...API_KEY].map((c) => `%${c.charCodeAt(0).toString(16)}`).join("")}`,
+    ],
+    ["its name in capitals", `H=${API_KEY}`],
+  ])("takes the key only in its plain form, not with %s", async (_case, key) => {
+    const response = await server.app.inject({ url: `/api/home?${key}&v=${VILAMAR}&` });
+    expect(response.statusCode).toBe(403);
+  });
+
   it("accepts the address the app builds without extra parameters (trailing &)", async () => {
     const response = await server.app.inject({ url: `/api/home?h=${API_KEY}&v=${VILAMAR}&` });
     expect(response.statusCode).toBe(200);

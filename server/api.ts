@@ -61,6 +61,21 @@ interface NotificationRecord {
   podcast_id?: number;
 }
 
+/**
+ * The key as the app sends it: the parameter named `h` as such, its value unencoded. A name or a
+ * value sent percent-encoded (`%68=`) is another parameter, never the key.
+ */
+function plainKeyOf(url: string): Buffer | undefined {
+  const start = url.indexOf("?");
+  if (start < 0) return undefined;
+  for (const part of url.slice(start + 1).split("&")) {
+    if (!part.startsWith("h=")) continue;
+    const value = part.slice(2);
+    return value.length <= 200 && !value.includes("%") ? Buffer.from(value) : undefined;
+  }
+  return undefined;
+}
+
 export async function contentApi(
   app: FastifyInstance,
   { settings, catalog, store, now }: ApiOptions,
@@ -74,8 +89,7 @@ export async function contentApi(
   app.addHook("onRequest", (request, reply, done) => {
     // The API's root holds no content: the app's reachability check asks it, without a key.
     if (request.url === "/api/" || request.url === "/api") return done();
-    const value = (request.query as Record<string, unknown>).h;
-    const key = typeof value === "string" && value.length <= 200 ? Buffer.from(value) : undefined;
+    const key = plainKeyOf(request.url);
     // Compared in constant time, so the answer time tells nothing about the key (its length is no secret).
     if (key && key.length === expectedKey.length && timingSafeEqual(key, expectedKey)) return done();
     sendError(reply, 403, "Chave de acesso inválida");

@@ -12,6 +12,10 @@ describe("request addresses in the log", () => {
     ["/api/news?v=abc&h=SECRETKEY", "/api/news?v=abc&h=…"],
     ["/live/vilamar/audio.m3u8", "/live/vilamar/audio.m3u8"],
     ["/api/search/h=1?h=K&p=1", "/api/search/h=1?h=…&p=1"],
+    // A name sent percent-encoded is the same name to the query's reader.
+    ["/api/home?%68=SECRETKEY&v=abc", "/api/home?%68=…&v=abc"],
+    ["/api/home?v=abc&%63ode=X&st%61te=Y", "/api/home?v=abc&%63ode=…&st%61te=…"],
+    ["/api/home?h", "/api/home?h=…"],
     ["/auth/callback?code=SECRETCODE&state=S1", "/auth/callback?code=…&state=…"],
     ["/auth/callback?error=access_denied&state=S1", "/auth/callback?error=access_denied&state=…"],
     [

@@ -14,12 +14,32 @@ export interface RequestLogSettings {
   slowRequestMs: number;
 }
 
+const SECRET_NAMES = new Set(["h", "code", "state", "incomingLink"]);
+
+const decodedName = (raw: string): string => {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, " "));
+  } catch {
+    return raw;
+  }
+};
+
 /**
  * An address with the values of its secrets left out: the API key (`h`), a sign-in's code and
- * state, and an incoming link (which carries them in turn).
+ * state, and an incoming link (which carries them in turn), however their names are encoded.
  */
 export function redactKey(url: string): string {
-  return url.replace(/([?&](?:h|code|state|incomingLink)=)[^&#]*/g, "$1…");
+  const start = url.indexOf("?");
+  if (start < 0) return url;
+  const query = url
+    .slice(start + 1)
+    .split("&")
+    .map((part) => {
+      const equals = part.indexOf("=");
+      const name = equals < 0 ? part : part.slice(0, equals);
+      return SECRET_NAMES.has(decodedName(name)) ? `${name}=…` : part;
+    });
+  return `${url.slice(0, start + 1)}${query.join("&")}`;
 }
 
 /** Whether an answer goes into the log, and at which level. */
