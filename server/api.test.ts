@@ -13,6 +13,7 @@ import {
   type TestServer,
 } from "./testServer";
 import { stationInstant } from "./content/time";
+import { MAX_FAVORITE_NEWS } from "./store";
 
 const NEWS = {
   id: "number",
@@ -360,6 +361,35 @@ describe("news", () => {
     const response = await server.api("/news/favorite", { token, method: "POST", body });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toBe("");
+  });
+
+  it(`keeps at most ${MAX_FAVORITE_NEWS} favourite news per account, still updating those it has`, async () => {
+    const own = (await server.signIn(server.settings.accounts[1].email, server.settings.accounts[1].password))
+      .accessToken;
+    const save = (n: number, titulo = `t${n}`) =>
+      server.api("/news/favorite", {
+        method: "POST",
+        token: own,
+        body: { link: `${ORIGIN}/portal/noticias/n${n}`, titulo, imagem: "" },
+      });
+    for (let n = 0; n < MAX_FAVORITE_NEWS; n++) expect((await save(n)).statusCode).toBe(200);
+    const refused = await save(MAX_FAVORITE_NEWS);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toEqual({
+      error: expect.stringContaining(String(MAX_FAVORITE_NEWS)),
+      message: "",
+    });
+    expect((await save(3, "novo título")).statusCode).toBe(200);
+    // The other account is not held back by this one's.
+    expect(
+      (
+        await server.api("/news/favorite", {
+          method: "POST",
+          token,
+          body: { link: `${ORIGIN}/portal/noticias/outra`, titulo: "x", imagem: "" },
+        })
+      ).statusCode,
+    ).toBe(200);
   });
 
   it("refuses a body that is not JSON", async () => {

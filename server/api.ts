@@ -29,7 +29,7 @@ import {
   stationRecord,
 } from "./records";
 import type { ServerSettings } from "./settings";
-import type { UserRow, UserStore } from "./store";
+import { MAX_FAVORITE_NEWS, type UserRow, type UserStore } from "./store";
 import { AnswerCache } from "./cache";
 import { CompressibleAnswer } from "./compression";
 
@@ -249,6 +249,7 @@ export async function contentApi(
     const imagem = bodyText(request.body, "imagem", 2048, false);
     if (!/^https?:\/\//i.test(link)) throw new ApiError(400, "Campo link deve ser um endereço web");
     const id = store.addFavoriteNews(user.id, link, titulo, imagem, now());
+    if (id === null) throw new ApiError(409, `Limite de ${MAX_FAVORITE_NEWS} notícias favoritas atingido`);
     return { message: "Notícia salva nos favoritos", data: { id } };
   });
 

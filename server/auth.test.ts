@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import Database from "better-sqlite3";
 import { join } from "node:path";
 import { listeningOrigins } from "./http";
+import { digest } from "./store";
 import { ORIGIN, pkcePair, shapeOf, startTestServer, type TestServer } from "./testServer";
 import { stationInstant } from "./content/time";
 
@@ -221,6 +222,37 @@ describe("token exchange", () => {
       (await exchange({ grant_type: "refresh_token", refresh_token: first.tokens.refreshToken })).statusCode,
     ).toBe(400);
     expect((await exchange({ grant_type: "refresh_token" })).statusCode).toBe(400);
+  });
+
+  it("purges the codes that ran out, keeping a used one while the tokens it gave live", async () => {
+    const start = new Date(2025, 0, 15, 14, 5).getTime();
+    /** Which of these codes the database still holds. */
+    const held = (codes: (string | null)[]) => {
+      const db = new Database(join(server.settings.dataDir, "kesto.sqlite"), { readonly: true });
+      try {
+        const row = db.prepare("SELECT 1 FROM auth_codes WHERE code_hash = ?");
+        return codes.filter((code) => code !== null && row.get(digest(code)) !== undefined);
+      } finally {
+        db.close();
+      }
+    };
+    try {
+      server.setNow(start + 1_000_000_000);
+      const used = await login();
+      const { tokens } = (await codeGrant(used.code, used.verifier)).json();
+      const unused = [];
+      for (let i = 0; i < 5; i++) unused.push((await login()).code);
+      expect(held([used.code, ...unused])).toHaveLength(6);
+      // Past their lifetime, the next sign-in clears them: all but the used one with live tokens.
+      server.setNow(start + 1_000_000_000 + server.settings.codeTtl * 1000 + 1);
+      const fresh = await login();
+      expect(held([used.code, ...unused, fresh.code])).toEqual([used.code, fresh.code]);
+      // Presented again, the used code still withdraws what it gave.
+      expect((await codeGrant(used.code, used.verifier)).statusCode).toBe(400);
+      expect((await server.api("/historic", { token: tokens.accessToken })).statusCode).toBe(401);
+    } finally {
+      server.setNow(start);
+    }
   });
 
   it("keeps only digests of codes and tokens in the database", async () => {

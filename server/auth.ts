@@ -189,13 +189,16 @@ export async function authRoutes(
         .send(loginPage(auth, email, "E-mail ou senha incorretos."));
     }
     loginLimits.succeed(email);
-    const code = store.createCode({
-      user_id: user.id,
-      client_id: auth.clientId,
-      redirect_uri: auth.redirectUri,
-      code_challenge: auth.codeChallenge,
-      expires_at: now() + settings.codeTtl * 1000,
-    });
+    const code = store.createCode(
+      {
+        user_id: user.id,
+        client_id: auth.clientId,
+        redirect_uri: auth.redirectUri,
+        code_challenge: auth.codeChallenge,
+        expires_at: now() + settings.codeTtl * 1000,
+      },
+      now(),
+    );
     return reply.redirect(redirectWith(auth.redirectUri, { code, state: auth.state }), 302);
   });
 

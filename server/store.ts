@@ -5,6 +5,12 @@ import { createHash, randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
+/**
+ * Favourite news one account may keep: links are free text, so without a cap one account could
+ * fill the disk. Favourite podcasts are bounded by the catalogue.
+ */
+export const MAX_FAVORITE_NEWS = 500;
+
 export interface UserRow {
   id: number;
   email: string;
@@ -169,7 +175,16 @@ export class UserStore {
 
   // Sign-in codes and tokens.
 
-  createCode(row: Omit<CodeRow, "used">): string {
+  /**
+   * A new sign-in code. Codes that ran out go first: unused ones at once, a used one once no
+   * token it gave is left (until then a replay of it still withdraws them).
+   */
+  createCode(row: Omit<CodeRow, "used">, now: number): string {
+    this.db
+      .prepare(
+        "DELETE FROM auth_codes WHERE expires_at <= ? AND (used = 0 OR code_hash NOT IN (SELECT code_hash FROM tokens WHERE code_hash IS NOT NULL))",
+      )
+      .run(now);
     const code = secret();
     this.db
       .prepare(
@@ -294,18 +309,32 @@ export class UserStore {
     }[];
   }
 
-  /** Saving a link again keeps one favourite, with the newer title and picture. */
-  addFavoriteNews(userId: number, link: string, titulo: string, imagem: string, now: number): number {
-    this.db
-      .prepare(
-        "INSERT INTO favorite_news (user_id, link, titulo, imagem, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (user_id, link) DO UPDATE SET titulo = excluded.titulo, imagem = excluded.imagem, created_at = excluded.created_at",
-      )
-      .run(userId, link, titulo, imagem, now);
-    return (
-      this.db.prepare("SELECT id FROM favorite_news WHERE user_id = ? AND link = ?").get(userId, link) as {
-        id: number;
+  /**
+   * Saving a link again keeps one favourite, with the newer title and picture. A new link past
+   * `MAX_FAVORITE_NEWS` of the account's is not saved: null.
+   */
+  addFavoriteNews(userId: number, link: string, titulo: string, imagem: string, now: number): number | null {
+    return this.db.transaction(() => {
+      const known = this.db
+        .prepare("SELECT id FROM favorite_news WHERE user_id = ? AND link = ?")
+        .get(userId, link) as { id: number } | undefined;
+      if (!known) {
+        const { count } = this.db
+          .prepare("SELECT COUNT(*) AS count FROM favorite_news WHERE user_id = ?")
+          .get(userId) as { count: number };
+        if (count >= MAX_FAVORITE_NEWS) return null;
       }
-    ).id;
+      this.db
+        .prepare(
+          "INSERT INTO favorite_news (user_id, link, titulo, imagem, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (user_id, link) DO UPDATE SET titulo = excluded.titulo, imagem = excluded.imagem, created_at = excluded.created_at",
+        )
+        .run(userId, link, titulo, imagem, now);
+      return (
+        this.db.prepare("SELECT id FROM favorite_news WHERE user_id = ? AND link = ?").get(userId, link) as {
+          id: number;
+        }
+      ).id;
+    })();
   }
 
   removeFavoriteNews(userId: number, id: number): boolean {
