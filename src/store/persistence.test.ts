@@ -169,6 +169,55 @@ describe("a sign-in and a closing page", () => {
   });
 });
 
+describe("a sign-in the device cannot store", () => {
+  const full = (keyValue: ReturnType<typeof createMemoryKeyValueStore>) =>
+    vi
+      .spyOn(keyValue, "setItem")
+      .mockRejectedValue(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+
+  it("withdraws its token pair, so no later start finds a sign-in its record never named", async () => {
+    const first = setUp();
+    await first.persistence.restored;
+    await first.persistence.flush();
+    full(first.keyValue);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    first.store.dispatch(setUserTokens({ accessToken: "a", refreshToken: "r", expiresAt: 1 }));
+    first.store.dispatch(setUserLoggedIn(true));
+    await first.persistence.flush();
+    // This run goes on signed in; the device keeps no pair that nothing will read.
+    expect(first.store.getState().user.isLoggedIn).toBe(true);
+    expect(first.credentials.entries.has("kestoApp.tokens")).toBe(false);
+
+    // Once the device takes writes again, the next record brings the pair back with it.
+    vi.mocked(first.keyValue.setItem).mockRestore();
+    first.store.dispatch(setPaused(true));
+    await first.persistence.flush();
+    const second = setUp(
+      Object.fromEntries(first.keyValue.entries),
+      Object.fromEntries(first.credentials.entries),
+    );
+    await second.persistence.restored;
+    expect(second.store.getState().user.tokens).toMatchObject({ accessToken: "a" });
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it("keeps a renewed pair when the stored record already names a sign-in", async () => {
+    const first = setUp();
+    await first.persistence.restored;
+    first.store.dispatch(setUserTokens({ accessToken: "a", refreshToken: "r", expiresAt: 1 }));
+    first.store.dispatch(setUserLoggedIn(true));
+    await first.persistence.flush();
+    full(first.keyValue);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    first.store.dispatch(setUserTokens({ accessToken: "b", refreshToken: "r2", expiresAt: 2 }));
+    await first.persistence.flush();
+    expect(JSON.parse(first.credentials.entries.get("kestoApp.tokens") ?? "null")).toMatchObject({
+      accessToken: "b",
+    });
+    vi.mocked(console.error).mockRestore();
+  });
+});
+
 describe("two tabs of the app", () => {
   // The other tab hears of a write some moments later; a loaded machine may take a while.
   const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000 });

@@ -119,6 +119,8 @@ export function persistStore(
   const listeners = new Set<() => void>();
   let lastState: RootState | null = null;
   let lastTokens: RootState["user"]["tokens"] | null = null;
+  /** What the record in the device's store says of the sign-in, as last read or written. */
+  let storedHint: unknown;
   let lastWriteAt = -Infinity;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> = Promise.resolve();
@@ -235,6 +237,7 @@ export function persistStore(
       text: recordText(state),
       tokens: tokensChanged ? JSON.stringify(tokens) : null,
       seq: ++newestRecord,
+      hint: hintOf(tokens),
     };
   };
 
@@ -252,12 +255,27 @@ export function persistStore(
         console.error("Could not read the stored record before writing it:", error);
       }
       if (store.getState() === lastState) return;
-      const { text, tokens, seq } = take();
+      const { text, tokens, seq, hint } = take();
+      let isPairWritten = false;
       try {
-        if (tokens !== null) await credentials.write(TOKENS_CREDENTIAL, tokens);
-        if (seq === newestRecord) await keyValue.setItem(PERSIST_KEY, text);
+        if (tokens !== null) {
+          await credentials.write(TOKENS_CREDENTIAL, tokens);
+          isPairWritten = hint === "record";
+        }
+        if (seq === newestRecord) {
+          await keyValue.setItem(PERSIST_KEY, text);
+          storedHint = hint;
+        }
       } catch (error) {
         console.error("Could not persist the state:", error);
+        // A sign-in whose record the device refused, over a record of no sign-in: the next start
+        // reads no sign-in, and the pair would stay in the credential store, never used nor
+        // withdrawn. It goes now (this run goes on signed in from memory) and is written again
+        // with the next record.
+        if (isPairWritten && storedHint !== "record") {
+          await credentials.remove(TOKENS_CREDENTIAL).catch(() => undefined);
+          lastTokens = null;
+        }
       }
     });
     return writing;
@@ -281,6 +299,7 @@ export function persistStore(
   });
   keyValue.onOutsideChange((key, text) => {
     if (key !== PERSIST_KEY || !restoredFlag) return;
+    storedHint = parseRecord(text).tokens;
     void mergeOutside(text).catch((error: unknown) =>
       console.error("Could not take another tab's changes:", error),
     );
@@ -294,6 +313,7 @@ export function persistStore(
       const text = await keyValue.getItem(PERSIST_KEY);
       hasRecord = text !== null;
       record = parseRecord(text);
+      storedHint = record.tokens;
     } catch (error) {
       console.error("Could not read the persisted state:", error);
     }
