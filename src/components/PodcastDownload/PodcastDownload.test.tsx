@@ -12,6 +12,7 @@ import {
   downloadPodcast,
   podcastFolder,
   readDownloadedPodcasts,
+  removePartialDownloads,
   type DownloadedPodcast,
 } from "./index";
 
@@ -228,5 +229,36 @@ describe("deleting a download", () => {
       downloadPodcast(later, store.dispatch),
     ]);
     expect(await storedIds()).toEqual([later.id]);
+  });
+});
+
+describe("what downloads cut off with the browser leave behind", () => {
+  it("goes: swap files and empty files the list does not hold, never a download under way or a listed file", async () => {
+    const listed = { ...makePodcastItem({ downloadFilename: "inteiro.m4a" }), path: pathOf("inteiro.m4a") };
+    const listedEmpty = { ...makePodcastItem({ downloadFilename: "vazio.m4a" }), path: pathOf("vazio.m4a") };
+    await keyValueStore.setItem("downloadedPodcasts", JSON.stringify([listed, listedEmpty]));
+    memoryFiles.put(listed.path, "audio");
+    memoryFiles.put(listedEmpty.path, "");
+    // A browser killed mid-download: the empty file made at once, and the bytes in its swap file.
+    memoryFiles.put(pathOf("cortado.m4a"), "");
+    memoryFiles.put(pathOf("cortado.m4a.crswap"), "meio episódio");
+    // A download of this run, still on its way.
+    let finish!: (response: Response) => void;
+    fetchMock.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const { store } = await createTestStore();
+    const running = makePodcastItem({ downloadFilename: "agora.m4a" });
+    const job = downloadPodcast(running, store.dispatch);
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    // As the browser does: the empty file at once, the bytes in the swap file.
+    memoryFiles.put(pathOf("agora.m4a"), "");
+    memoryFiles.put(pathOf("agora.m4a.crswap"), "parte");
+
+    const kept = await removePartialDownloads(await memoryFiles.readDir(podcastFolder()));
+    const names = (await memoryFiles.readDir(podcastFolder())).map((entry) => entry.name).sort();
+    expect(names).toEqual(["agora.m4a", "agora.m4a.crswap", "inteiro.m4a", "vazio.m4a"]);
+    expect(kept.map((entry) => entry.name).sort()).toEqual(names);
+
+    finish(new Response("audio"));
+    await expect(job).resolves.toBe(true);
   });
 });

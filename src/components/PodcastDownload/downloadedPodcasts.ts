@@ -1,4 +1,4 @@
-import { files, isPlainName } from "@platform/files";
+import { files, isPlainName, type FileEntry } from "@platform/files";
 import { keyValueStore } from "@platform/storage";
 import type { PodcastItem } from "@/services";
 import {
@@ -124,6 +124,38 @@ export function deleteDownloadedPodcast(item: PodcastItem, dispatch: AppDispatch
 
 // Downloads under way, by episode id: they outlive the button that started them.
 const running = new Map<PodcastItem["id"], Promise<boolean>>();
+/** The file names those downloads write, whose half-written state is theirs to finish. */
+const writing = new Set<string>();
+
+/** The browser writes a file through a swap file beside it, under this suffix, until it closes. */
+const SWAP_SUFFIX = ".crswap";
+
+/**
+ * Removes what a download cut off with the browser (killed mid-download) left in the podcast
+ * folder: the browser's swap files and empty files the list does not hold, none of them a
+ * download under way. Gives the entries that stay. A removal that fails leaves that entry counted.
+ */
+export async function removePartialDownloads(entries: readonly FileEntry[]): Promise<FileEntry[]> {
+  const listed = new Set(((await readDownloadedPodcasts().catch(() => null)) ?? []).map((item) => item.path));
+  const kept: FileEntry[] = [];
+  for (const entry of entries) {
+    const isSwap = entry.name.endsWith(SWAP_SUFFIX);
+    const name = isSwap ? entry.name.slice(0, -SWAP_SUFFIX.length) : entry.name;
+    const isLeftOver =
+      entry.isFile && !writing.has(name) && (isSwap || (Number(entry.size) === 0 && !listed.has(entry.path)));
+    if (isLeftOver) {
+      try {
+        await files.unlink(entry.path);
+        console.log("Removed a partial download:", entry.name);
+        continue;
+      } catch (error) {
+        console.log("Could not remove a partial download:", error);
+      }
+    }
+    kept.push(entry);
+  }
+  return kept;
+}
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((listener) => listener());
 
@@ -162,6 +194,7 @@ async function runDownload(item: PodcastItem, dispatch: AppDispatch): Promise<bo
     const folder = podcastFolder();
     if (!(await files.exists(folder))) await files.mkdir(folder);
     const toFile = `${folder}/${item.downloadFilename}`;
+    writing.add(item.downloadFilename);
     const listedBefore = (await findDownloadedPodcast(item.id)) !== null;
     const { path } = await files.downloadFile({ fromUrl: item.downloadUrl, toFile });
     try {
@@ -177,5 +210,7 @@ async function runDownload(item: PodcastItem, dispatch: AppDispatch): Promise<bo
   } catch (error) {
     console.error("Download failed:", error);
     return false;
+  } finally {
+    if (typeof item.downloadFilename === "string") writing.delete(item.downloadFilename);
   }
 }

@@ -14,6 +14,7 @@ export {
   findDownloadedPodcast,
   podcastFolder,
   readDownloadedPodcasts,
+  removePartialDownloads,
   type DownloadedPodcast,
 } from "./downloadedPodcasts";
 
@@ -36,7 +37,8 @@ export function PodcastDownload({ data, size = 22 }: PodcastDownloadProps) {
   if (downloading) {
     return (
       <View style={[styles.box, { width: size + 8, height: size + 8 }]}>
-        <ActivityIndicator accessibilityLabel="Carregando"
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
           size="small"
           color={NOT_DOWNLOADED}
           testID={`podcast.download.${data.id}.running`}

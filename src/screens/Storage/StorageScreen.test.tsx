@@ -10,6 +10,7 @@ const disk = vi.hoisted(() => ({
   usage: null as null | { totalSpace: number; freeSpace: number },
   folder: null as null | Array<{ name: string; size: number | string }>,
   listed: [] as string[],
+  removed: [] as string[],
 }));
 
 vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
@@ -25,6 +26,9 @@ vi.mock("@platform/files", () => ({
       if (!disk.folder) throw new DOMException("No such folder", "NotFoundError");
       return disk.folder.map(({ name, size }) => ({ name, size, path: `${path}/${name}`, isFile: true }));
     },
+    unlink: async (path: string) => {
+      disk.removed.push(path);
+    },
   },
   isPlainName: () => true,
 }));
@@ -38,6 +42,7 @@ beforeEach(() => {
   disk.usage = null;
   disk.folder = null;
   disk.listed.length = 0;
+  disk.removed.length = 0;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -56,6 +61,21 @@ describe("the storage figures", () => {
     expect(disk.listed).toEqual(["opfs://documents/podcasts"]);
     expect(parseFloat(widthOf("storage.bar.otherApps"))).toBeCloseTo(66.875, 3);
     expect(parseFloat(widthOf("storage.bar.appData"))).toBeCloseTo(1.875, 3);
+  });
+
+  it("removes and leaves uncounted what a download cut off with the browser left behind", async () => {
+    disk.usage = { totalSpace: 64_000_000_000, freeSpace: 20_000_000_000 };
+    disk.folder = [
+      { name: "a.m4a", size: 700_000_000 },
+      { name: "b.m4a", size: 0 },
+      { name: "b.m4a.crswap", size: 400_000_000 },
+    ];
+    render(<StorageScreen componentId={CONFIG_STORAGE_SCREEN} />);
+    await waitFor(() => expect(text("storage.appData.figure")).toBe("0.7 GB"));
+    expect(disk.removed.sort()).toEqual([
+      "opfs://documents/podcasts/b.m4a",
+      "opfs://documents/podcasts/b.m4a.crswap",
+    ]);
   });
 
   it("without a podcast folder the app's data reads 0.0 GB and its segment has no length", async () => {

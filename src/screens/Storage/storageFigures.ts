@@ -1,5 +1,5 @@
 import { files } from "@platform/files";
-import { podcastFolder } from "@/components/PodcastDownload";
+import { podcastFolder, removePartialDownloads } from "@/components/PodcastDownload";
 
 /** Storage is counted in gigabytes of a thousand million bytes, as phone makers count it. */
 export const BYTES_PER_GB = 1_000_000_000;
@@ -19,9 +19,12 @@ export async function measureDiskUsage(): Promise<Pick<StorageFigures, "total" |
   return { total: totalSpace / BYTES_PER_GB, free: freeSpace / BYTES_PER_GB };
 }
 
-/** What the downloaded episodes take, in gigabytes: the sizes of the podcast folder's entries. */
+/**
+ * What the downloaded episodes take, in gigabytes: the sizes of the podcast folder's entries,
+ * once what cut-off downloads left behind is gone.
+ */
 export async function measureAppData(): Promise<number> {
-  const entries = await files.readDir(podcastFolder());
+  const entries = await removePartialDownloads(await files.readDir(podcastFolder()));
   const bytes = entries.reduce((sum, entry) => {
     const size = Number.parseInt(String(entry.size), 10);
     return sum + (Number.isFinite(size) && size > 0 ? size : 0);
