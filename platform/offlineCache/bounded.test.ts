@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createMemoryOfflineCache } from "./memory";
 
 describe("a bounded offline cache", () => {
@@ -36,5 +36,27 @@ describe("a bounded offline cache", () => {
         .filter((key) => !key.endsWith("1"))
         .sort(),
     );
+  });
+
+  it.each([
+    ["entries that are not records", [null, 3, "a", ["a", 1]]],
+    ["keys that are not texts", [{ key: 7, bytes: 1 }, { bytes: 1 }]],
+    [
+      "sizes that are missing, negative or not numbers",
+      [{ key: "x" }, { key: "y", bytes: -5000 }, { key: "z", bytes: "1" }],
+    ],
+    ["a key listed twice", [{ key: "a", bytes: 1 }]],
+    ["the index's own key", [{ key: "\u0000index", bytes: 1 }]],
+  ])("reads an index with %s as its readable entries, and keeps its bound", async (_case, damaged) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const cache = createMemoryOfflineCache({ maxEntries: 10, maxBytes: 10, maxEntryBytes: 10 });
+    cache.texts.set("a", "1");
+    cache.texts.set("\u0000index", JSON.stringify([{ key: "a", bytes: 1 }, ...damaged]));
+    expect(await cache.keys()).toEqual(["a"]);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining("damaged index entries"));
+    // A size read as negative would have let the shelf hold more than its bytes.
+    for (const key of ["b", "c", "d"]) await cache.write(key, "xxxx");
+    expect(await cache.keys()).toEqual(["c", "d"]);
+    errors.mockRestore();
   });
 });

@@ -10,19 +10,31 @@ interface IndexEntry {
 
 const byteLength = (text: string) => new TextEncoder().encode(text).length;
 
+const isIndexEntry = (entry: unknown): entry is IndexEntry => {
+  const { key, bytes } = (entry ?? {}) as Partial<IndexEntry>;
+  // A negative or endless size would let the shelf grow past its bound.
+  return typeof key === "string" && key !== INDEX_KEY && Number.isFinite(bytes) && (bytes as number) >= 0;
+};
+
+/** The stored index: its readable entries, once each (a damaged one is dropped and said). */
 function readIndex(text: string | null): IndexEntry[] {
   if (!text) return [];
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed)
-      ? parsed.filter(
-          (entry): entry is IndexEntry =>
-            typeof entry?.key === "string" && typeof entry?.bytes === "number" && entry.key !== INDEX_KEY,
-        )
-      : [];
+    parsed = JSON.parse(text);
   } catch {
     return [];
   }
+  if (!Array.isArray(parsed)) return [];
+  const seen = new Set<string>();
+  const entries = parsed.filter((entry): entry is IndexEntry => {
+    if (!isIndexEntry(entry) || seen.has(entry.key)) return false;
+    seen.add(entry.key);
+    return true;
+  });
+  if (entries.length < parsed.length)
+    console.error(`Offline cache: ${parsed.length - entries.length} damaged index entries were dropped`);
+  return entries;
 }
 
 /**
