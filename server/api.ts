@@ -7,6 +7,7 @@ import { onAirAt } from "./content/schedule";
 import { localDateTime, stationClock } from "./content/time";
 import {
   ApiError,
+  commonHeaders,
   bodyField,
   bodyText,
   idOf,
@@ -86,7 +87,9 @@ export async function contentApi(
   const cache = new AnswerCache<CompressibleAnswer>(2000);
 
   // A plain callback rather than a promise: it runs on every request of the busiest routes.
+  const isHttps = settings.publicOrigin.startsWith("https://");
   app.addHook("onRequest", (request, reply, done) => {
+    commonHeaders(request, reply, isHttps);
     // The API's root holds no content: the app's reachability check asks it, without a key.
     if (request.url === "/api/" || request.url === "/api") return done();
     const key = plainKeyOf(request.url);

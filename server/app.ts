@@ -9,7 +9,7 @@ import { authRoutes, sessionAnswer } from "./auth";
 import { buildCatalog, type Catalog } from "./content/catalog";
 import { DEFAULT_STATION_CODE } from "./content/stations";
 import { DAY, HOUR, MINUTE } from "./content/time";
-import { requestOrigin, sendError } from "./http";
+import { commonHeaders, HSTS, requestOrigin, sendError } from "./http";
 import { LoginLimits } from "./loginLimits";
 import { mediaRoutes } from "./media";
 import { portalPages } from "./portal";
@@ -91,17 +91,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   await installCompression(app);
 
-  // Headers every answer carries. One plain callback for them all: it runs on every request.
   const isHttps = settings.publicOrigin.startsWith("https://");
-  app.addHook("onRequest", (request, reply, done) => {
-    // Pictures, media and API answers are read as the type they are sent as, never guessed.
-    reply.header("x-content-type-options", "nosniff");
-    // Behind https, browsers never try the plain address again.
-    if (isHttps) reply.header("strict-transport-security", "max-age=31536000");
-    // A signed-in answer is the listener's own: no shared cache, nor the browser's, keeps it.
-    if (request.headers.authorization !== undefined) reply.header("cache-control", "private, no-store");
-    done();
-  });
 
   // Test mode may move the clock; everything that tells time asks this one.
   let clockOffset = 0;
@@ -174,20 +164,31 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     });
   }
 
-  app.get("/health", async () => ({ ok: true }));
+  // The content API sets the headers every answer carries in its own request hook.
   await app.register(contentApi, { prefix: "/api", settings, catalog, store, now });
   // The one registration that decorates replies with sendFile; each route names its own folder
   // and its own cache lifetime (the plugin's default, max-age=0, would overwrite it).
   await app.register(fastifyStatic, { root: settings.fixturesDir, serve: false, cacheControl: false });
-  await app.register(mediaRoutes, { settings, catalog, store, now });
-  await app.register(portalPages, { settings, catalog, now });
-  await app.register(authRoutes, { settings, store, now, loginLimits });
-  await app.register(adRoutes, { settings });
+  // Every other route, under one hook for the same headers: a hook at the root would run twice
+  // for each API request, the busiest of all.
+  await app.register(async (routes) => {
+    routes.addHook("onRequest", (request, reply, done) => {
+      commonHeaders(request, reply, isHttps);
+      done();
+    });
+    routes.get("/health", async () => ({ ok: true }));
+    await routes.register(mediaRoutes, { settings, catalog, store, now });
+    await routes.register(portalPages, { settings, catalog, now });
+    await routes.register(authRoutes, { settings, store, now, loginLimits });
+    await routes.register(adRoutes, { settings });
+  });
 
   const hasApp = existsSync(join(settings.distDir, "index.html"));
   const appPage = (reply: FastifyReply): void => {
     reply.header("content-security-policy", APP_CSP);
     reply.header("cache-control", "no-cache");
+    reply.header("x-content-type-options", "nosniff");
+    if (isHttps) reply.header("strict-transport-security", HSTS);
   };
   if (hasApp) {
     await app.register(fastifyStatic, {
@@ -199,6 +200,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       preCompressed: true,
       setHeaders: (reply, path) => {
         reply.header("x-content-type-options", "nosniff");
+        if (isHttps) reply.header("strict-transport-security", HSTS);
         // The compressed twins (index.html.br, .gz) are what browsers are sent: they are the page.
         if (/\.html(?:\.br|\.gz)?$/.test(path)) appPage(reply);
         // Built assets carry their content hash in their name.

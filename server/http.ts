@@ -18,7 +18,23 @@ export class ApiError extends Error {
  * unless `message` is empty, so an error must not read as a success.
  */
 export function sendError(reply: FastifyReply, status: number, text: string): FastifyReply {
-  return reply.code(status).type("application/json; charset=utf-8").send({ error: text, message: "" });
+  return reply
+    .code(status)
+    .type("application/json; charset=utf-8")
+    .header("x-content-type-options", "nosniff")
+    .send({ error: text, message: "" });
+}
+
+/** Behind https, browsers never try the plain address again. */
+export const HSTS = "max-age=31536000";
+
+/** Headers every answer carries, set by each part's own request hook (one per request). */
+export function commonHeaders(request: FastifyRequest, reply: FastifyReply, isHttps: boolean): void {
+  // Pictures, media and API answers are read as the type they are sent as, never guessed.
+  reply.header("x-content-type-options", "nosniff");
+  if (isHttps) reply.header("strict-transport-security", HSTS);
+  // A signed-in answer is the listener's own: no shared cache, nor the browser's, keeps it.
+  if (request.headers.authorization !== undefined) reply.header("cache-control", "private, no-store");
 }
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
