@@ -32,6 +32,8 @@ export {
 } from "./radio/radioService";
 
 export { podcastAdapter, channelAdapter } from "./podcast/adapters";
+export { STORED_PODCAST_ITEM, storedPodcastItem } from "./podcast/storedPodcastItem";
+export { entryOf, storedEntry, storedList, type FieldRule } from "./storedEntries";
 export type { PodcastsInput, ChannelEpisodesInput } from "./podcast/podcastService";
 export {
   getChannels,

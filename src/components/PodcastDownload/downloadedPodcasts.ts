@@ -1,14 +1,7 @@
 import { files, isPlainName, type FileEntry } from "@platform/files";
 import { keyValueStore } from "@platform/storage";
-import type { PodcastItem } from "@/services";
-import {
-  addDownloaded,
-  delDownloaded,
-  storedEntry,
-  storedList,
-  type AppDispatch,
-  type FieldRule,
-} from "@/store";
+import { STORED_PODCAST_ITEM, storedEntry, storedList, type FieldRule, type PodcastItem } from "@/services";
+import { addDownloaded, delDownloaded, type AppDispatch } from "@/store";
 
 /** Where the downloaded episodes are listed: JSON text of the episodes, each with its file's `path`. */
 export const DOWNLOADED_PODCASTS_KEY = "downloadedPodcasts";
@@ -18,33 +11,10 @@ export type DownloadedPodcast = PodcastItem & { path: string };
 /** The folder that holds the downloads, inside the app's documents folder. */
 export const podcastFolder = () => `${files.documentDirectoryPath}/podcasts`;
 
-const TEXT: FieldRule = { kinds: ["string"], fallback: "" };
-const OPTIONAL_TEXT: FieldRule = { kinds: ["string"] };
-
-/**
- * What an element of the stored list must hold to be shown and played: its id and its file; the
- * texts an episode always has fall back to the empty text, the optional ones are left out.
- */
+/** What an element of the stored list must hold to be shown and played: an episode, and its file. */
 const DOWNLOADED_PODCAST: Record<keyof DownloadedPodcast & string, FieldRule> = {
-  id: { kinds: ["number", "string"], required: true },
+  ...STORED_PODCAST_ITEM,
   path: { kinds: ["string"], required: true },
-  author: TEXT,
-  duration: TEXT,
-  downloadUrl: TEXT,
-  thumb: TEXT,
-  streamUrl: TEXT,
-  downloadFilename: TEXT,
-  backgroundUrl: TEXT,
-  channelId: { kinds: ["number", "string"], fallback: "" },
-  title: OPTIONAL_TEXT,
-  description: OPTIONAL_TEXT,
-  nome: OPTIONAL_TEXT,
-  link: OPTIONAL_TEXT,
-  release_date: OPTIONAL_TEXT,
-  created_at: OPTIONAL_TEXT,
-  presenter: OPTIONAL_TEXT,
-  previous: { kinds: ["number", "string"] },
-  next: { kinds: ["number", "string"] },
 };
 
 const downloadedPodcastOf = (entry: unknown) =>

@@ -1,5 +1,7 @@
 import { keyValueStore as platformStore, type KeyValueStore } from "@platform/storage";
 import type { PodcastItem } from "../types";
+import { storedPodcastItem } from "../podcast/storedPodcastItem";
+import { storedList } from "../storedEntries";
 import { heardPositionOf, heardState, type HeardPosition } from "./heardPositions";
 
 /** Typed by the contract: every platform takes the other copies' changes, if only to ignore them. */
@@ -29,13 +31,12 @@ function readStored(text: string | null): PodcastItem[] {
   try {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
-    return parsed.filter(
-      (item): item is PodcastItem =>
-        typeof item === "object" &&
-        item !== null &&
-        (typeof item.id === "string" || typeof item.id === "number") &&
-        typeof item.streamUrl === "string",
-    );
+    // One without its stream address cannot be offered again.
+    const playable = (entry: unknown) => {
+      const item = storedPodcastItem(entry);
+      return item && typeof (entry as { streamUrl?: unknown }).streamUrl === "string" ? item : null;
+    };
+    return storedList(parsed, playable, CONTINUE_LISTENING_KEY);
   } catch {
     return [];
   }

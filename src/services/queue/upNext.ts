@@ -1,5 +1,7 @@
 import { keyValueStore as platformStore, type KeyValueStore } from "@platform/storage";
 import type { PodcastItem } from "../types";
+import { storedPodcastItem } from "../podcast/storedPodcastItem";
+import { storedList } from "../storedEntries";
 
 /** Typed by the contract: every platform takes the other copies' changes, if only to ignore them. */
 const keyValueStore: KeyValueStore = platformStore;
@@ -28,15 +30,12 @@ function readStored(text: string | null): PodcastItem[] {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
     const seen = new Set<string>();
-    return parsed
-      .filter(
-        (item): item is PodcastItem =>
-          typeof item === "object" &&
-          item !== null &&
-          (typeof item.id === "string" || typeof item.id === "number") &&
-          typeof item.streamUrl === "string" &&
-          item.streamUrl !== "",
-      )
+    // An episode it cannot play (no stream) is as damaged as one that is no episode.
+    const playable = (entry: unknown) => {
+      const item = storedPodcastItem(entry);
+      return item && item.streamUrl !== "" ? item : null;
+    };
+    return storedList(parsed, playable, UP_NEXT_KEY)
       .filter((item) => !seen.has(String(item.id)) && Boolean(seen.add(String(item.id))))
       .slice(0, UP_NEXT_LIMIT);
   } catch {
