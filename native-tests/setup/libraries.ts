@@ -11,3 +11,8 @@ jest.mock(
   () => require("react-native-safe-area-context/jest/mock").default,
 );
 require("react-native-gesture-handler/jestSetup");
+
+// The libraries that ship no jest mock meet small fakes of their native modules, which answer as
+// each library documents; their own JavaScript runs as it does on a phone.
+const { NativeModules } = require("react-native") as typeof import("react-native");
+NativeModules.RNKeychainManager = require("./fakes/keychain").fakeKeychainModule();
