@@ -11,6 +11,7 @@ const TRANSFORMED = [
   "@react-native-async-storage",
   "react-native-[^/]+",
   "@noble",
+  "@dr.pogodin",
   // Their "react-native" exports are ES modules.
   "immer",
   "react-redux",

@@ -16,3 +16,4 @@ require("react-native-gesture-handler/jestSetup");
 // each library documents; their own JavaScript runs as it does on a phone.
 const { NativeModules } = require("react-native") as typeof import("react-native");
 NativeModules.RNKeychainManager = require("./fakes/keychain").fakeKeychainModule();
+NativeModules.ReactNativeFs = require("./fakes/fileSystem").fakeFileSystemModule();

@@ -7,11 +7,16 @@ export const DOCUMENTS = "opfs://documents";
 
 /** The names along a full path, checked: each is one name inside its folder. */
 export function pathParts(path: string): string[] {
-  if (path !== DOCUMENTS && !path.startsWith(`${DOCUMENTS}/`)) {
+  return pathPartsIn(DOCUMENTS, path);
+}
+
+/** The names along a full path inside `documents` (a phone's real documents folder), checked. */
+export function pathPartsIn(documents: string, path: string): string[] {
+  if (!isInside(documents, path)) {
     throw new Error(`Not a path of the app's files: ${path}`);
   }
   const parts = path
-    .slice(DOCUMENTS.length)
+    .slice(documents.length)
     .split("/")
     .filter((part) => part !== "");
   for (const part of parts) {
@@ -38,5 +43,9 @@ export function candidatePaths(address: string): string[] {
 }
 
 export function isStoredAddress(address: string): boolean {
-  return address === DOCUMENTS || address.startsWith(`${DOCUMENTS}/`);
+  return isInside(DOCUMENTS, address);
+}
+
+export function isInside(folder: string, path: string): boolean {
+  return folder !== "" && (path === folder || path.startsWith(`${folder}/`));
 }

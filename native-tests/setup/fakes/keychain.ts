@@ -16,7 +16,9 @@ export function fakeKeychainModule() {
     getGenericPasswordForOptions: jest.fn(async (options?: { service?: string } | null) => {
       const service = serviceOf(options);
       const item = items.get(service);
-      return item ? { service, username: item.username, password: item.password, storage: "KeystoreAESGCM_NoAuth" } : false;
+      return item
+        ? { service, username: item.username, password: item.password, storage: "KeystoreAESGCM_NoAuth" }
+        : false;
     }),
     hasGenericPasswordForOptions: jest.fn(async (options?: { service?: string } | null) =>
       items.has(serviceOf(options)),
