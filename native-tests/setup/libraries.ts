@@ -17,3 +17,5 @@ require("react-native-gesture-handler/jestSetup");
 const { NativeModules } = require("react-native") as typeof import("react-native");
 NativeModules.RNKeychainManager = require("./fakes/keychain").fakeKeychainModule();
 NativeModules.ReactNativeFs = require("./fakes/fileSystem").fakeFileSystemModule();
+// The web view's module takes the app's answer to each navigation the page asks for.
+NativeModules.RNCWebViewModule = { shouldStartLoadWithLockIdentifier: jest.fn() };

@@ -1,37 +1,83 @@
 export type * from "./types";
-import { useEffect, useRef } from "react";
-import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
+import { useCallback } from "react";
+import { Linking, StyleSheet, Text, View } from "react-native";
+import { WebView as PhoneWebView, type WebViewNavigation } from "react-native-webview";
+import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
+import { originOf, placeOf } from "./fence";
 import type { WebViewProps } from "./types";
 
+// Every address reaches the fence below: the library's own list would open what it refuses in
+// whatever app claims the address.
+const EVERY_ADDRESS = ["*"];
+
 /**
- * This build has no embedded browser: the page is offered to the system browser instead, and
- * the load is reported as over at once so the screen does not wait for it.
+ * The phone's own web view (WKWebView, Android's WebView), fenced to the first address's origin.
+ * The app's script runs in the top page only, which never leaves that origin.
  */
-export function WebView({ source, onLoadStart, onLoadEnd, title, style, testID }: WebViewProps) {
-  const reports = useRef({ onLoadStart, onLoadEnd });
-  reports.current = { onLoadStart, onLoadEnd };
-  useEffect(() => {
-    reports.current.onLoadStart?.({ url: source.uri, loading: true });
-    reports.current.onLoadEnd?.({ url: source.uri, loading: false });
-  }, [source.uri]);
-  const label = title ? `Abrir no navegador: ${title}` : "Abrir no navegador";
+export function WebView({
+  source,
+  injectedJavaScript,
+  onLoadStart,
+  onLoadEnd,
+  title,
+  style,
+  testID,
+}: WebViewProps) {
+  const pageOrigin = originOf(source.uri);
+  const decide = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const place = placeOf(request.url, pageOrigin, request.isTopFrame ?? true);
+      if (place === "browser") void Linking.openURL(request.url).catch(() => undefined);
+      return place === "inside";
+    },
+    [pageOrigin],
+  );
+  const report = (event: { nativeEvent: WebViewNavigation | { url: string } }, loading: boolean) => ({
+    url: event.nativeEvent.url || source.uri,
+    loading,
+  });
+
   return (
-    <View style={[styles.frame, style]} testID={testID}>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={label}
-        testID={testID ? `${testID}.open_in_browser` : undefined}
-        onPress={() => void Linking.openURL(source.uri).catch(() => undefined)}
-        style={styles.button}
-      >
-        <Text style={styles.text}>Abrir no navegador</Text>
-      </Pressable>
+    <View style={[styles.container, style]} testID={testID}>
+      <PhoneWebView
+        source={{ uri: source.uri }}
+        originWhitelist={EVERY_ADDRESS}
+        onShouldStartLoadWithRequest={decide}
+        injectedJavaScript={injectedJavaScript}
+        onLoadStart={(event) => onLoadStart?.(report(event, true))}
+        onLoadEnd={(event) => onLoadEnd?.(report(event, false))}
+        // The failure is shown below; the library would otherwise log the raw event.
+        onError={() => undefined}
+        renderError={() => (
+          <View style={styles.failure} testID={testID ? `${testID}.failed` : undefined}>
+            <Text style={styles.failureText} accessibilityRole="alert">
+              Não foi possível carregar as informações
+            </Text>
+          </View>
+        )}
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        allowsInlineMediaPlayback
+        accessibilityLabel={title}
+        style={styles.page}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: "center", justifyContent: "center" },
-  button: { minHeight: 44, paddingHorizontal: 16, justifyContent: "center" },
-  text: { fontSize: 16, textDecorationLine: "underline" },
+  container: { flex: 1, overflow: "hidden" },
+  page: { flex: 1, backgroundColor: "#fff" },
+  failure: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 32,
+    backgroundColor: "#4c4c4c",
+  },
+  failureText: { color: "#fff", fontSize: 18, textAlign: "center", lineHeight: 26 },
 });
