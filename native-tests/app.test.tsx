@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { AppRegistry } from "react-native";
+import { AppRegistry, NativeModules } from "react-native";
 import type { ReactTestRendererJSON } from "test-renderer";
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 
@@ -54,6 +54,8 @@ it("draws Home from the demo server, then a tab and the podcast player, with Rea
       exact: false,
     },
   );
+  // The system's launch screen went once the first screen was there.
+  expect(NativeModules.RNBootSplash.hide).toHaveBeenCalledTimes(1);
   const tabBar = screen.getByTestId("tabBar");
   for (const label of ["Home", "Ao Vivo", "Podcasts", "Últimas", "Programação"]) {
     expect(within(tabBar).getByText(label)).toBeOnTheScreen();

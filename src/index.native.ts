@@ -3,6 +3,7 @@ import { launch } from "@/navigation/launch";
 import { persistence, store } from "@/store";
 import { prefetchHomeContent } from "@/services";
 import { startPlayerEarly } from "@/components/PlayerInstance/earlyStart";
+import { hideLaunchScreenWhenDrawn } from "@/navigation/launchScreen";
 
 // Work that needs no screen starts before the host draws one: Home's content.
 prefetchHomeContent();
@@ -11,3 +12,4 @@ prefetchHomeContent();
 void persistence.restored.then(() => startPlayerEarly(store));
 launch();
 mountApp();
+hideLaunchScreenWhenDrawn();

@@ -19,3 +19,11 @@ NativeModules.RNKeychainManager = require("./fakes/keychain").fakeKeychainModule
 NativeModules.ReactNativeFs = require("./fakes/fileSystem").fakeFileSystemModule();
 // The web view's module takes the app's answer to each navigation the page asks for.
 NativeModules.RNCWebViewModule = { shouldStartLoadWithLockIdentifier: jest.fn() };
+NativeModules.Orientation = require("./fakes/orientation").fakeOrientationModule();
+// The launch screen's module: shown until hidden, as a starting app finds it.
+const bootSplash = { visible: true };
+NativeModules.RNBootSplash = {
+  getConstants: () => ({ darkModeEnabled: false, statusBarHeight: 24, navigationBarHeight: 48 }),
+  hide: jest.fn(async () => void (bootSplash.visible = false)),
+  isVisible: jest.fn(() => bootSplash.visible),
+};
