@@ -27,3 +27,4 @@ NativeModules.RNBootSplash = {
   hide: jest.fn(async () => void (bootSplash.visible = false)),
   isVisible: jest.fn(() => bootSplash.visible),
 };
+NativeModules.TrackPlayerModule = require("./fakes/trackPlayer").fakeTrackPlayerModule();

@@ -73,8 +73,7 @@ export function earlyPlayerUnderWay(): Promise<void> {
 
 export const shapeOf = (audioOnly: boolean, testID: string | undefined, hlsJs: boolean) =>
   `${audioOnly}|${testID ?? ""}|${hlsJs}`;
-export const roadOf = (forceHlsJs: boolean) =>
-  forcedRoad === null ? forceHlsJs : forcedRoad === "hlsjs";
+export const roadOf = (forceHlsJs: boolean) => (forcedRoad === null ? forceHlsJs : forcedRoad === "hlsjs");
 
 /**
  * Makes the player and starts its source now, before any screen is drawn: the stream loads while

@@ -106,7 +106,9 @@ describe("a player started before its component", () => {
     expect(await heardAfter((m) => void (m.startPlayerEarly(early), moved(0.2)))).toBe(true);
     expect(await heardAfter((m) => void m.startPlayerEarly({ ...early, paused: true }))).toBe(true);
     expect(
-      await heardAfter((m) => void (m.startPlayerEarly(early), m.startPlayerEarly({ ...early, paused: true }))),
+      await heardAfter(
+        (m) => void (m.startPlayerEarly(early), m.startPlayerEarly({ ...early, paused: true })),
+      ),
     ).toBe(true);
     expect(
       await heardAfter((m) => void (m.startPlayerEarly(early), element().dispatchEvent(new Event("error")))),

@@ -142,7 +142,11 @@ export class MediaEngine {
 
   /** An open-ended HLS stream (the live broadcast): its length is not a number. */
   private isLive(): boolean {
-    return this.road !== "file" && this.element.readyState >= HAVE_METADATA && !Number.isFinite(this.element.duration);
+    return (
+      this.road !== "file" &&
+      this.element.readyState >= HAVE_METADATA &&
+      !Number.isFinite(this.element.duration)
+    );
   }
 
   destroy(): void {

@@ -10,7 +10,11 @@ export function isHlsAddress(source: string): boolean {
  * Which road plays an HLS stream: the system's own player where it can, hls.js where it cannot
  * or where a setting forces it; null when neither can.
  */
-export function chooseHlsRoad(canPlayNatively: boolean, forceHlsJs: boolean, hlsJsSupported: () => boolean): HlsRoad | null {
+export function chooseHlsRoad(
+  canPlayNatively: boolean,
+  forceHlsJs: boolean,
+  hlsJsSupported: () => boolean,
+): HlsRoad | null {
   if (canPlayNatively && !forceHlsJs) return "native";
   if (hlsJsSupported()) return "hlsjs";
   return canPlayNatively ? "native" : null;

@@ -13,14 +13,7 @@ function session(): MediaSession | null {
 
 /** Each system action and the control that answers it, if the caller gave one. */
 type OurAction =
-  | "play"
-  | "pause"
-  | "stop"
-  | "seekbackward"
-  | "seekforward"
-  | "seekto"
-  | "previoustrack"
-  | "nexttrack";
+  "play" | "pause" | "stop" | "seekbackward" | "seekforward" | "seekto" | "previoustrack" | "nexttrack";
 
 function handlers(controls: MediaControls): Record<OurAction, MediaSessionActionHandler | undefined> {
   const optional = <T>(control: T | undefined, handler: MediaSessionActionHandler) =>

@@ -1,0 +1,185 @@
+import { NativeModules } from "react-native";
+import { act, render } from "@testing-library/react-native";
+import { MediaPlayer, mediaTraits, startPlayerEarly } from "./index.native";
+import type { MediaPlayerProps } from "./types";
+import { DOCUMENTS, type fakeFileSystemModule } from "../../native-tests/setup/fakes/fileSystem";
+import type { fakeTrackPlayerModule } from "../../native-tests/setup/fakes/trackPlayer";
+
+const phone = NativeModules.TrackPlayerModule as ReturnType<typeof fakeTrackPlayerModule>;
+const fs = NativeModules.ReactNativeFs as ReturnType<typeof fakeFileSystemModule>;
+const LIVE = "https://radio.example/live/vilamar/audio.m3u8";
+const EPISODE = "https://radio.example/podcasts/12.mp3";
+
+/** Lets the player's queued commands and the answers to them run. */
+const settle = () => act(async () => void (await new Promise((resolve) => setImmediate(resolve))));
+
+function reportsSpy() {
+  const seen: string[] = [];
+  const props: Partial<MediaPlayerProps> = {
+    onLoadStart: () => seen.push("loadStart"),
+    onLoad: ({ duration }) => seen.push(`load ${duration}`),
+    onBuffer: ({ isBuffering }) => seen.push(isBuffering ? "buffering" : "buffered"),
+    onProgress: ({ currentTime, playableDuration }) => seen.push(`at ${currentTime}/${playableDuration}`),
+    onEnd: () => seen.push("end"),
+    onError: ({ error }) => seen.push(`error ${error.kind} ${error.fatal ? "fatal" : "final"}`),
+  };
+  return { seen, props };
+}
+
+async function player(props: Partial<MediaPlayerProps>) {
+  const view = await render(<MediaPlayer audioOnly source="" paused {...props} />);
+  await settle();
+  return {
+    rerender: async (next: Partial<MediaPlayerProps>) => {
+      await view.rerender(<MediaPlayer audioOnly source="" paused {...props} {...next} />);
+      await settle();
+    },
+    unmount: async () => {
+      await view.unmount();
+      await settle();
+    },
+  };
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  phone.player.autoReady = false;
+  warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+describe("the phone's audio player", () => {
+  it("plays the live stream at its own pace, and reports its load, buffering and position", async () => {
+    const { seen, props } = reportsSpy();
+    const view = await player({ ...props, source: LIVE, paused: false, rate: 1.5 });
+    expect(phone.setupPlayer).toHaveBeenCalledTimes(1);
+    expect(phone.load).toHaveBeenCalledWith(
+      expect.objectContaining({ url: LIVE, type: "hls", isLiveStream: true, pitchAlgorithm: 2 }),
+    );
+    expect(phone.player.rate).toBe(1);
+    expect(phone.play).toHaveBeenCalled();
+
+    await act(async () => phone.ready(0));
+    await settle();
+    await act(async () => phone.progress(12.5, 20));
+    expect(seen).toEqual(["loadStart", "buffering", "load 0", "buffered", "at 12.5/20"]);
+    expect(mediaTraits.loadMeansReady).toBe(true);
+
+    await view.rerender({ paused: true });
+    expect(phone.player.state).toBe("paused");
+    await view.unmount();
+    expect(phone.reset).toHaveBeenCalled();
+  });
+
+  it("plays an episode at the chosen speed, makes a move asked before its load once loaded, and says when it ends", async () => {
+    const { seen, props } = reportsSpy();
+    const view = await player({ ...props, source: EPISODE, paused: false, rate: 1.5, volume: 0.4 });
+    expect(phone.load).toHaveBeenCalledWith(
+      expect.objectContaining({ url: EPISODE, type: "default", isLiveStream: false }),
+    );
+    expect(phone.player).toMatchObject({ rate: 1.5, volume: 0.4 });
+
+    // A press on the speed or a skip before the file has loaded.
+    const handle = { current: null as { seek(seconds: number): void } | null };
+    await view.rerender({ ref: handle });
+    handle.current!.seek(95);
+    await settle();
+    expect(phone.seekTo).not.toHaveBeenCalled();
+    await act(async () => phone.ready(1800));
+    await settle();
+    expect(phone.seekTo).toHaveBeenCalledWith(95);
+    expect(seen).toContain("load 1800");
+
+    await view.rerender({ rate: 2, muted: true });
+    expect(phone.player).toMatchObject({ rate: 2, volume: 0 });
+    await act(async () => phone.end());
+    expect(seen.at(-1)).toBe("end");
+    await view.unmount();
+  });
+
+  it("plays a downloaded episode from its file, and says so when the file is gone", async () => {
+    const path = `${DOCUMENTS}/podcasts/12.mp3`;
+    fs.nodes.set(`${DOCUMENTS}/podcasts`, { kind: "folder" });
+    fs.nodes.set(path, { kind: "file", content: "ID3" });
+    const { seen, props } = reportsSpy();
+    const view = await player({ ...props, source: path, paused: false });
+    expect(phone.load).toHaveBeenLastCalledWith(expect.objectContaining({ url: `file://${path}` }));
+
+    fs.nodes.delete(path);
+    await view.rerender({ source: `${DOCUMENTS}/podcasts/13.mp3` });
+    expect(phone.load).toHaveBeenCalledTimes(1);
+    expect(seen.at(-1)).toBe("error network fatal");
+    await view.unmount();
+  });
+
+  it("brings a lost live stream back by itself, for as long as it takes", async () => {
+    jest.useFakeTimers({ doNotFake: ["setImmediate"] });
+    const { seen, props } = reportsSpy();
+    const view = await player({ ...props, source: LIVE, paused: false });
+    for (let attempt = 0; attempt < 7; attempt++) {
+      await act(async () => phone.fail("android-io-network-connection-failed", "Unable to connect"));
+      await act(async () => void jest.advanceTimersByTime(4000));
+      await settle();
+    }
+    expect(seen.filter((line) => line.startsWith("error"))).toEqual(Array(7).fill("error network fatal"));
+    expect(phone.load).toHaveBeenCalledTimes(8);
+    expect(phone.play).toHaveBeenCalledTimes(8);
+    await view.unmount();
+  });
+
+  it("reloads a failing episode where it was, and gives it up after a few tries", async () => {
+    jest.useFakeTimers({ doNotFake: ["setImmediate"] });
+    const { seen, props } = reportsSpy();
+    const view = await player({ ...props, source: EPISODE, paused: false });
+    await act(async () => phone.ready(1800));
+    await act(async () => phone.progress(300));
+    await act(async () => phone.fail("ios_failed_to_load_resource", "Failed to load resource"));
+    await act(async () => void jest.advanceTimersByTime(1000));
+    await settle();
+    expect(phone.load).toHaveBeenCalledTimes(2);
+    await act(async () => phone.ready(1800));
+    await settle();
+    expect(phone.seekTo).toHaveBeenLastCalledWith(300);
+    // Heard again, the episode starts its count afresh.
+    for (let attempt = 0; attempt < 6; attempt++) {
+      await act(async () => phone.fail("android-decoding-failed", "Decoder failed"));
+      await act(async () => void jest.advanceTimersByTime(4000));
+      await settle();
+    }
+    expect(seen.filter((line) => line.startsWith("error"))).toEqual([
+      "error network fatal",
+      ...Array(5).fill("error media fatal"),
+      "error media final",
+    ]);
+    expect(phone.load).toHaveBeenCalledTimes(7);
+    await view.unmount();
+  });
+
+  it("starts the live stream before any screen, and the app's player takes it over without a break", async () => {
+    expect(startPlayerEarly({ source: LIVE, paused: false, audioOnly: true, testID: "player.media" })).toBe(
+      true,
+    );
+    await settle();
+    expect(phone.load).toHaveBeenCalledTimes(1);
+    expect(phone.play).toHaveBeenCalledTimes(1);
+
+    const view = await player({ source: LIVE, paused: false });
+    expect(phone.load).toHaveBeenCalledTimes(1);
+    expect(phone.reset).not.toHaveBeenCalled();
+    expect(startPlayerEarly({ source: EPISODE, paused: false, audioOnly: true })).toBe(false);
+    await view.unmount();
+  });
+
+  it("has no picture yet: a video source fails as unsupported, once", async () => {
+    const errors: string[] = [];
+    const onError: MediaPlayerProps["onError"] = ({ error }) => void errors.push(error.kind);
+    const view = await render(<MediaPlayer source={LIVE} paused={false} onError={onError} />);
+    await view.rerender(<MediaPlayer source={LIVE} paused onError={onError} />);
+    expect(errors).toEqual(["unsupported"]);
+    expect(phone.load).not.toHaveBeenCalled();
+  });
+});
