@@ -1,0 +1,2 @@
+// The Objective-C parts the app's Swift files call: the rotation lock's orientation mask.
+#import "Orientation.h"
