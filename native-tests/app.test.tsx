@@ -1,7 +1,10 @@
 import type { ComponentType } from "react";
 import { AppRegistry, NativeModules } from "react-native";
 import type { ReactTestRendererJSON } from "test-renderer";
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { DOCUMENTS, type fakeFileSystemModule } from "./setup/fakes/fileSystem";
+import type { fakeTrackPlayerModule } from "./setup/fakes/trackPlayer";
+import { ARTICLE_SUFFIX } from "@/screens/News/articleAddress";
 
 // The app as a phone starts it: its native entry registers the root, React Native's own renderer
 // draws it, and its content comes from the demo server (started by the runner, which hands its
@@ -27,6 +30,9 @@ function foreignTypes(node: ReactTestRendererJSON | ReactTestRendererJSON[] | st
   return [...own, ...(node.children ?? []).flatMap(foreignTypes)];
 }
 
+const fileSystem = NativeModules.ReactNativeFs as ReturnType<typeof fakeFileSystemModule>;
+const trackPlayer = NativeModules.TrackPlayerModule as ReturnType<typeof fakeTrackPlayerModule>;
+
 let errors: jest.SpyInstance;
 let App: ComponentType;
 
@@ -41,7 +47,7 @@ beforeAll(() => {
   App = (registered.mock.calls[0][1] as () => ComponentType)();
 });
 
-it("draws Home from the demo server, then a tab and the podcast player, with React Native's own components", async () => {
+it("draws Home from the demo server, downloads and plays an episode, and opens an article, with React Native's own components", async () => {
   const home = (await (await fetch(`${origin}/api/home?h=${apiKey}`)).json()) as HomeAnswer;
   await render(<App />);
 
@@ -62,10 +68,62 @@ it("draws Home from the demo server, then a tab and the podcast player, with Rea
   }
 
   await fireEvent.press(screen.getByTestId("tabBar.podcasts"));
-  const episodes = await screen.findAllByLabelText(/^Ouvir /, {}, LOAD);
-  await fireEvent.press(episodes[0]);
+  await screen.findAllByLabelText(/^Ouvir /, {}, LOAD);
+
+  // A download: the episode's file from the demo server lands whole in the podcast folder.
+  const [download] = await screen.findAllByLabelText("Baixar episódio", {}, LOAD);
+  const id = /^podcast\.download\.(\d+)$/.exec(download.props.testID as string)![1];
+  await fireEvent.press(download);
+  expect((await screen.findAllByLabelText("Episódio baixado", {}, LOAD)).length).toBeGreaterThan(0);
+  const [{ fromUrl }] = fileSystem.downloadFile.mock.calls[0] as [{ fromUrl: string }];
+  const served = Buffer.from(await (await fetch(fromUrl)).arrayBuffer());
+  const stored = [...fileSystem.nodes].filter(([path]) => path.startsWith(`${DOCUMENTS}/podcasts/`));
+  expect(stored.map(([, node]) => (node.kind === "file" ? node.content.length : -1))).toEqual([
+    served.length,
+  ]);
+
+  // The episode opens in the player and plays on the phone's track player.
+  await fireEvent.press(within(screen.getAllByTestId(`podcast.card.${id}`)[0]).getByLabelText(/^Ouvir /));
   expect(await screen.findByTestId("podcastPlayer", {}, LOAD)).toBeOnTheScreen();
   expect(screen.getByTestId("podcastPlayer.title")).toHaveTextContent(/\S/);
+  await fireEvent.press(screen.getByTestId("podcastPlayer.play"));
+  expect(await screen.findByLabelText("Pausar", {}, LOAD)).toBeOnTheScreen();
+  expect(trackPlayer.load).toHaveBeenLastCalledWith(
+    expect.objectContaining({ url: expect.stringMatching(`^${origin}/podcasts/`), isLiveStream: false }),
+  );
+  expect(trackPlayer.player.state).toBe("playing");
+
+  await fireEvent.press(screen.getByTestId("podcastPlayer.speed"));
+  expect(screen.getByTestId("podcastPlayer.speed")).toHaveAccessibleName("Velocidade 1,2x");
+  await waitFor(() => expect(trackPlayer.player.rate).toBe(1.2));
+  await fireEvent.press(screen.getByTestId("podcastPlayer.skipForward"));
+  await waitFor(() => expect(trackPlayer.seekTo).toHaveBeenLastCalledWith(30));
+  await fireEvent.press(screen.getByTestId("podcastPlayer.play"));
+  await waitFor(() => expect(trackPlayer.player.state).toBe("paused"));
+  expect(screen.getByLabelText("Tocar")).toBeOnTheScreen();
+
+  // The sleep timer at the episode's end: the end comes, the player stops and the timer goes.
+  await fireEvent.press(screen.getByTestId("podcastPlayer.play"));
+  await fireEvent.press(screen.getByTestId("podcastPlayer.sleep"));
+  await fireEvent.press(await screen.findByTestId("podcastPlayer.sleepOptions.episodeEnd"));
+  expect(screen.getByTestId("podcastPlayer.sleep")).toHaveAccessibleName(/^Timer para dormir: /);
+  await act(async () => trackPlayer.end());
+  expect(await screen.findByLabelText("Tocar", {}, LOAD)).toBeOnTheScreen();
+  expect(screen.getByTestId("podcastPlayer.sleep")).toHaveAccessibleName("Timer para dormir");
+
+  // An article: the outlet's page in the phone's own web view, fenced to the outlet's origin.
+  await fireEvent.press(screen.getByTestId("podcastPlayer.back"));
+  await fireEvent.press(await screen.findByTestId("tabBar.home", {}, LOAD));
+  const [card] = await screen.findAllByTestId(`news.card.${firstNews.id}`, {}, LOAD);
+  await fireEvent.press(within(card).getAllByRole("link")[0]);
+  const page = await waitFor(() => {
+    const [view] = screen.container.queryAll((instance) => instance.type === "RNCWebView");
+    if (!view) throw new Error("no web view yet");
+    return view;
+  }, LOAD);
+  const article = page.props.newSource.uri as string;
+  expect(article.startsWith(`${origin}/`) && article.endsWith(ARTICLE_SUFFIX)).toBe(true);
+  expect(screen.getByTestId("news.loading")).toBeOnTheScreen();
 
   expect(foreignTypes(screen.toJSON())).toEqual([]);
   expect(errors).not.toHaveBeenCalled();

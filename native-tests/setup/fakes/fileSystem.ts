@@ -1,8 +1,8 @@
 // The file system's native module as @dr.pogodin/react-native-fs's own code calls it, over files
 // held in memory. As the library documents, a download resolves with whatever status the server
 // answered and writes the answer's body to `toFile` even when it is an error page; `stopDownload`
-// makes the pending download reject. Tests say what each address answers (`serve`), may hold an
-// answer back (`hold`), and read the files (`nodes`) and the recorded calls.
+// makes the pending download reject. Tests say what an address answers (`serve`; any other is
+// fetched for real), may hold an answer back (`hold`), and read the files (`nodes`) and the calls.
 type Node = { kind: "folder" } | { kind: "file"; content: string };
 interface Answer {
   status: number;
@@ -25,6 +25,13 @@ export function fakeFileSystemModule() {
   const parentOf = (path: string) => path.slice(0, path.lastIndexOf("/"));
   const missing = (path: string) => new Error(`ENOENT: no such file or directory, '${path}'`);
   const sizeOf = (node: Node | undefined) => (node?.kind === "file" ? node.content.length : 0);
+
+  /** An address no test answered is fetched for real (the demo server's files), byte for byte. */
+  const fetched = async (url: string): Promise<Answer> => {
+    if (!/^https?:/.test(url)) return { status: 404, body: "Not found" };
+    const response = await fetch(url);
+    return { status: response.status, body: Buffer.from(await response.arrayBuffer()).toString("latin1") };
+  };
 
   const module = {
     nodes,
@@ -56,7 +63,7 @@ export function fakeFileSystemModule() {
       }
     }),
     downloadFile: jest.fn(async (options: { jobId: number; fromUrl: string; toFile: string }) => {
-      const answer = answers.get(options.fromUrl) ?? { status: 404, body: "Not found" };
+      const answer = answers.get(options.fromUrl) ?? (await fetched(options.fromUrl));
       const stopped = new Promise<never>((_, reject) => pending.set(options.jobId, reject));
       await Promise.race([held.get(options.fromUrl) ?? Promise.resolve(), stopped]).finally(() =>
         pending.delete(options.jobId),
