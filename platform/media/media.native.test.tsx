@@ -131,6 +131,23 @@ describe("the phone's audio player", () => {
     await view.unmount();
   });
 
+  it("tries again when the player refuses the track, rather than wait for sound for ever", async () => {
+    jest.useFakeTimers({ doNotFake: ["setImmediate"] });
+    phone.load.mockRejectedValueOnce(
+      Object.assign(new Error("The player cannot be set up in the background"), {
+        code: "android_cannot_setup_player_in_background",
+      }),
+    );
+    const { seen, props } = reportsSpy();
+    const view = await player({ ...props, source: LIVE, paused: false });
+    expect(seen).toContain("error unknown fatal");
+    await act(async () => void jest.advanceTimersByTime(1000));
+    await settle();
+    expect(phone.load).toHaveBeenCalledTimes(2);
+    expect(phone.player.playWhenReady).toBe(true);
+    await view.unmount();
+  });
+
   it("reloads a failing episode where it was, and gives it up after a few tries", async () => {
     jest.useFakeTimers({ doNotFake: ["setImmediate"] });
     const { seen, props } = reportsSpy();

@@ -201,6 +201,10 @@ class TrackEngine {
     this.run(async () => {
       try {
         await this.loadNow(source, generation);
+      } catch (error) {
+        // A player that could not be set up or refused the track is tried again like a lost stream.
+        const { code, message } = (error ?? {}) as { code?: string; message?: string };
+        if (generation === this.generation) this.onError(code, message);
       } finally {
         this.loading -= 1;
       }
