@@ -176,6 +176,35 @@ describe("the phone's audio player", () => {
     await view.unmount();
   });
 
+  it("learns where the player stands by asking it, when the player's events never come", async () => {
+    jest.useFakeTimers({ doNotFake: ["setImmediate"] });
+    phone.player.silent = true;
+    const { seen, props } = reportsSpy();
+    const view = await player({ ...props, source: EPISODE, paused: false });
+    const tick = async () => {
+      await act(async () => void jest.advanceTimersByTime(1000));
+      await settle();
+    };
+    phone.ready(1800);
+    await tick();
+    phone.player.position = 42;
+    await tick();
+    expect(seen).toEqual(["loadStart", "load 1800", "at 42/0"]);
+    phone.fail("android-io-bad-http-status", "Response code: 503");
+    await tick();
+    expect(seen.at(-1)).toBe("error network fatal");
+    await tick();
+    expect(phone.load).toHaveBeenCalledTimes(2);
+    phone.ready(1800);
+    await tick();
+    phone.end();
+    await tick();
+    await tick();
+    expect(seen.filter((line) => line === "end")).toEqual(["end"]);
+    phone.player.silent = false;
+    await view.unmount();
+  });
+
   it("starts the live stream before any screen, and the app's player takes it over without a break", async () => {
     expect(startPlayerEarly({ source: LIVE, paused: false, audioOnly: true, testID: "player.media" })).toBe(
       true,

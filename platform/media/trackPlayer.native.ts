@@ -20,6 +20,12 @@ import type { MediaFailure, MediaFailureKind, MediaReports } from "./types";
 
 /** How often the player reports its position, in seconds. */
 const PROGRESS_EVERY_S = 0.5;
+/**
+ * How often the engine also asks the player where it stands. Its events are the quick road; this
+ * is the sure one (on Android, 4.1's service sends its events through the old bridge, which the
+ * new architecture no longer has), and it is how the library's own progress hook learns them.
+ */
+const POLL_MS = 1000;
 /** An audio file that keeps failing is given up after this many reloads; a live stream never is. */
 const FILE_RELOADS = 5;
 
@@ -112,6 +118,10 @@ class TrackEngine {
   /** Loads queued or under way. */
   private loading = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** The last state the player was heard in, by event or by asking. */
+  private lastState: State | null = null;
+  private ended = false;
   /** The player's commands, one after another: a play must not overtake the load before it. */
   private commands: Promise<void> = Promise.resolve();
   private reports: () => MediaReports = () => NO_REPORTS;
@@ -120,13 +130,10 @@ class TrackEngine {
 
   constructor() {
     TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => this.onState(state));
-    TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, ({ position, buffered }) => {
-      this.position = position;
-      this.reports().onProgress?.({ currentTime: position, playableDuration: buffered });
-    });
-    TrackPlayer.addEventListener(Event.PlaybackQueueEnded, () => {
-      if (this.source && !this.live && this.loaded) this.reports().onEnd?.();
-    });
+    TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, ({ position, buffered }) =>
+      this.onPosition(position, buffered),
+    );
+    TrackPlayer.addEventListener(Event.PlaybackQueueEnded, () => this.onEnded());
     TrackPlayer.addEventListener(Event.PlaybackError, ({ code, message }) => this.onError(code, message));
   }
 
@@ -145,6 +152,7 @@ class TrackEngine {
     if (source === this.source) return;
     this.generation += 1;
     this.clearRetry();
+    this.stopPolling();
     this.source = source;
     this.live = isHlsAddress(source);
     this.attempts = 0;
@@ -197,6 +205,8 @@ class TrackEngine {
 
   private load(generation: number): void {
     const source = this.source;
+    this.lastState = null;
+    this.ended = false;
     this.loading += 1;
     this.run(async () => {
       try {
@@ -234,6 +244,7 @@ class TrackEngine {
         pitchAlgorithm: PitchAlgorithm.Voice,
       });
       trackLoaded = true;
+      this.startPolling(generation);
       await TrackPlayer.setRate(this.live ? 1 : this.rate);
       await TrackPlayer.setVolume(this.volume);
       if (!this.paused && generation === this.generation) await TrackPlayer.play();
@@ -242,6 +253,8 @@ class TrackEngine {
 
   private onState(state: State): void {
     if (!this.source) return;
+    this.lastState = state;
+    if (state === State.Ended) this.onEnded();
     if (state === State.Loading || state === State.Buffering) this.setBuffering(true);
     if (state === State.Ready || state === State.Playing) {
       // The load is reported before the end of the wait, as the web's player does.
@@ -266,8 +279,54 @@ class TrackEngine {
     });
   }
 
-  private onError(code: string | undefined, message: string | undefined): void {
+  private onPosition(position: number, buffered: number): void {
     if (!this.source) return;
+    this.position = position;
+    // Positions are told once the load is, as the web's player tells them.
+    if (this.loadReported) this.reports().onProgress?.({ currentTime: position, playableDuration: buffered });
+  }
+
+  /** An episode heard to its end, said once whichever report comes first. */
+  private onEnded(): void {
+    if (!this.source || this.live || !this.loaded || this.ended) return;
+    this.ended = true;
+    this.reports().onEnd?.();
+  }
+
+  private startPolling(generation: number): void {
+    this.stopPolling();
+    this.pollTimer = setInterval(() => void this.poll(generation), POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  private async poll(generation: number): Promise<void> {
+    try {
+      // What a player says while a load is on its way describes the track before it.
+      if (this.loading > 0) return;
+      const [playback, { position, buffered }] = await Promise.all([
+        TrackPlayer.getPlaybackState(),
+        TrackPlayer.getProgress(),
+      ]);
+      const { state } = playback;
+      if (generation !== this.generation || this.loading > 0) return;
+      if (state !== this.lastState) {
+        if (playback.state === State.Error) this.onError(playback.error?.code, playback.error?.message);
+        else this.onState(state);
+      }
+      if (state !== State.Error && position !== this.position) this.onPosition(position, buffered);
+    } catch {
+      // A player between tracks may refuse to answer: the next turn asks again.
+    }
+  }
+
+  private onError(code: string | undefined, message: string | undefined): void {
+    // One failure, however many ways it is heard of, is one attempt.
+    if (!this.source || this.retryTimer) return;
+    this.lastState = State.Error;
     // A source that fails before any data arrives is retried too; only an audio file stops trying.
     const givesUp = !this.live && this.attempts >= FILE_RELOADS;
     this.fail({ kind: failureKind(code), fatal: !givesUp, message: message || code || "playback failed" });

@@ -15,9 +15,13 @@ interface FakeTrack {
 }
 
 export function fakeTrackPlayerModule() {
-  const emit = (event: string, payload: object = {}) => DeviceEventEmitter.emit(event, payload);
+  const emit = (event: string, payload: object = {}) => {
+    if (!player.silent) DeviceEventEmitter.emit(event, payload);
+  };
   const player = {
     autoReady: true,
+    /** Sends no events at all, as 4.1's Android service does under the new architecture. */
+    silent: false,
     isSetUp: false,
     track: null as FakeTrack | null,
     state: "none",
@@ -29,6 +33,7 @@ export function fakeTrackPlayerModule() {
     volume: 1,
     options: {} as Record<string, unknown>,
     metadata: null as Record<string, unknown> | null,
+    error: null as { code: string; message: string } | null,
   };
   const setState = (state: string) => {
     player.state = state;
@@ -54,6 +59,7 @@ export function fakeTrackPlayerModule() {
       emit("playback-progress-updated", { position, duration: player.duration, buffered, track: 0 });
     },
     fail(code: string, message: string) {
+      player.error = { code, message };
       setState("error");
       emit("playback-error", { code, message });
     },
@@ -153,7 +159,9 @@ export function fakeTrackPlayerModule() {
       duration: player.duration,
       buffered: player.buffered,
     })),
-    getPlaybackState: jest.fn(async () => ({ state: player.state })),
+    getPlaybackState: jest.fn(async () =>
+      player.state === "error" ? { state: player.state, error: player.error } : { state: player.state },
+    ),
     updateNowPlayingMetadata: jest.fn(async (metadata: Record<string, unknown>) => {
       guard();
       player.metadata = metadata;
