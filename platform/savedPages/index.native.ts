@@ -2,8 +2,8 @@ export type * from "./types";
 import type { SavedPageLimits, SavedPages } from "./types";
 
 /**
- * Keeps nothing: this build shows articles in the system browser, not in a web view of its own,
- * so a copy kept here could not be shown. Every save settles as one that could not be fetched.
+ * Keeps nothing yet: the phone's web view loads articles from the network and has no store of
+ * pages to read a kept copy from. Every save settles as one that could not be fetched.
  */
 export function createSavedPages(_limits: SavedPageLimits): SavedPages {
   return { keep: async () => "failed", drop: async () => undefined, keys: async () => [] };
