@@ -28,3 +28,4 @@ NativeModules.RNBootSplash = {
   isVisible: jest.fn(() => bootSplash.visible),
 };
 NativeModules.TrackPlayerModule = require("./fakes/trackPlayer").fakeTrackPlayerModule();
+NativeModules.VideoManager = require("./fakes/video").fakeVideoManagerModule();

@@ -4,22 +4,20 @@ import { View } from "react-native";
 import type { MediaPlayerProps, MediaReports, MediaTraits } from "./types";
 import { startPlayerEarly } from "./early";
 import { audioEngine } from "./trackPlayer";
+import { VideoPlayer } from "./video";
 
 export { startPlayerEarly };
 
 /** The track player says it is ready only once it can play. */
 export const mediaTraits = { loadMeansReady: true } satisfies MediaTraits;
 
-const NO_VIDEO_MESSAGE = "This build has no native video player";
-
 /**
  * The app's audio player drives the phone's one track player, which plays on in the background
- * and on the lock screen by itself. A picture needs a video player, which this build does not
- * carry yet: a video source fails as unsupported, once per source, and the live screen shows its
- * failure state instead of waiting for it.
+ * and on the lock screen by itself. A player with a picture (the live screen's videos) is a
+ * video player of its own, beside it.
  */
 export function MediaPlayer(props: MediaPlayerProps) {
-  return props.audioOnly ? <AudioPlayer {...props} /> : <NoVideo {...props} />;
+  return props.audioOnly ? <AudioPlayer {...props} /> : <VideoPlayer {...props} />;
 }
 
 function AudioPlayer({
@@ -52,14 +50,4 @@ function AudioPlayer({
   useEffect(() => audioEngine().setVolume(muted ? 0 : volume), [muted, volume, source]);
   useImperativeHandle(ref, () => ({ seek: (seconds: number) => audioEngine().seek(seconds) }), []);
   return <View testID={testID} />;
-}
-
-function NoVideo({ source, style, testID, onError }: MediaPlayerProps) {
-  useEffect(() => {
-    if (source === "") return;
-    onError?.({ error: { kind: "unsupported", fatal: true, message: NO_VIDEO_MESSAGE } });
-    // Once per source: a report that changes identity on every render must not repeat it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [source]);
-  return <View style={style} testID={testID} />;
 }

@@ -1,10 +1,13 @@
 import { NativeModules } from "react-native";
-import { act, render } from "@testing-library/react-native";
+import { createRef } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { MediaPlayer, mediaTraits, startPlayerEarly } from "./index.native";
-import type { MediaPlayerProps } from "./types";
+import type { MediaPlayerHandle, MediaPlayerProps } from "./types";
 import { DOCUMENTS, type fakeFileSystemModule } from "../../native-tests/setup/fakes/fileSystem";
 import type { fakeTrackPlayerModule } from "../../native-tests/setup/fakes/trackPlayer";
+import type { fakeVideoManagerModule } from "../../native-tests/setup/fakes/video";
 
+const videoManager = NativeModules.VideoManager as ReturnType<typeof fakeVideoManagerModule>;
 const phone = NativeModules.TrackPlayerModule as ReturnType<typeof fakeTrackPlayerModule>;
 const fs = NativeModules.ReactNativeFs as ReturnType<typeof fakeFileSystemModule>;
 const LIVE = "https://radio.example/live/vilamar/audio.m3u8";
@@ -219,13 +222,116 @@ describe("the phone's audio player", () => {
     expect(startPlayerEarly({ source: EPISODE, paused: false, audioOnly: true })).toBe(false);
     await view.unmount();
   });
+});
 
-  it("has no picture yet: a video source fails as unsupported, once", async () => {
-    const errors: string[] = [];
-    const onError: MediaPlayerProps["onError"] = ({ error }) => void errors.push(error.kind);
-    const view = await render(<MediaPlayer source={LIVE} paused={false} onError={onError} />);
-    await view.rerender(<MediaPlayer source={LIVE} paused onError={onError} />);
-    expect(errors).toEqual(["unsupported"]);
+const VIDEO = "https://radio.example/live/vilamar/video.m3u8";
+const CLIP = "https://radio.example/videos/entrevista.mp4";
+
+describe("the phone's video player", () => {
+  /** The native player's view, as the test preset draws it. */
+  const nativeVideo = () => screen.getByTestId("video");
+  const send = (event: string, nativeEvent: object = {}) =>
+    act(async () => void fireEvent(nativeVideo(), event, { nativeEvent }));
+
+  it("plays the live stream on its own view, at its own pace, and reports what the player says", async () => {
+    const { seen, props } = reportsSpy();
+    const view = await render(
+      <MediaPlayer source={VIDEO} paused={false} muted rate={1.5} testID="video" {...props} />,
+    );
+    expect(nativeVideo().type).toBe("RCTVideo");
+    expect(nativeVideo().props).toMatchObject({
+      src: expect.objectContaining({ uri: VIDEO, isNetwork: true }),
+      paused: false,
+      muted: true,
+      rate: 1,
+      resizeMode: "contain",
+      playInBackground: false,
+    });
+    await send("videoLoadStart", { isNetwork: true, type: "", uri: VIDEO });
+    await send("videoBuffer", { isBuffering: true });
+    // AVPlayer gives a live stream an indefinite length; ExoPlayer gives it none.
+    await send("videoLoad", { currentTime: 0, duration: Number.NaN, naturalSize: { width: 1280, height: 720 } });
+    await send("videoBuffer", { isBuffering: false });
+    await send("videoProgress", { currentTime: 3.5, playableDuration: 9, seekableDuration: 0 });
+    expect(seen).toEqual(["loadStart", "buffering", "load 0", "buffered", "at 3.5/9"]);
+
+    await view.rerender(<MediaPlayer source={VIDEO} paused muted={false} testID="video" {...props} />);
+    expect(nativeVideo().props).toMatchObject({ paused: true, muted: false });
+    // The picture is its own player: the phone's audio player is not asked.
     expect(phone.load).not.toHaveBeenCalled();
+    await view.unmount();
+  });
+
+  it("plays a file at the chosen speed, makes a move asked before its load once loaded, and says when it ends", async () => {
+    const { seen, props } = reportsSpy();
+    // The test preset's views have no native tag; a phone's do, and the commands carry it.
+    jest.spyOn(jest.requireActual<typeof import("react-native")>("react-native"), "findNodeHandle", "get").mockReturnValue(() => 41);
+    const handle = createRef<MediaPlayerHandle>();
+    await render(<MediaPlayer ref={handle} source={CLIP} paused={false} rate={1.5} testID="video" {...props} />);
+    handle.current?.seek(30);
+    expect(videoManager.seekCmd).not.toHaveBeenCalled();
+    await send("videoLoad", { currentTime: 0, duration: 120, naturalSize: { width: 640, height: 360 } });
+    expect(videoManager.seekCmd).toHaveBeenCalledWith(41, 30, 0);
+    expect(nativeVideo().props.rate).toBe(1.5);
+    handle.current?.seek(60);
+    expect(videoManager.seekCmd).toHaveBeenLastCalledWith(41, 60, 0);
+    await send("videoEnd");
+    expect(seen).toEqual(["load 120", "end"]);
+  });
+
+  it.each([
+    ["Android's network failure", "network", { errorCode: "22001", errorString: "ExoPlaybackException: Source error" }],
+    ["Android's HTTP error", "network", { errorCode: "22004", errorString: "Response code: 503" }],
+    ["Android's unknown format", "unsupported", { errorCode: "23003", errorString: "Unrecognized input format" }],
+    ["Android's decoder failure", "media", { errorCode: "24003", errorString: "Decoder failed" }],
+    ["Android's player that could not start", "unknown", { errorCode: "1001", errorString: "Failed to initialize Player!" }],
+    ["iOS's lost connection", "network", { code: -1009, domain: "NSURLErrorDomain", localizedDescription: "Offline" }],
+    ["iOS's refused playlist", "network", { code: -12938, domain: "CoreMediaErrorDomain", localizedDescription: "404" }],
+    ["iOS's unreadable media", "media", { code: -11828, domain: "AVFoundationErrorDomain", localizedDescription: "Cannot open" }],
+  ])("takes %s for a failure of kind %s", async (_name, kind, error) => {
+    jest.useFakeTimers();
+    const failures: Array<{ kind: string; fatal: boolean; message: string }> = [];
+    await render(
+      <MediaPlayer source={VIDEO} paused={false} testID="video" onError={({ error: failure }) => void failures.push(failure)} />,
+    );
+    await send("videoError", { error });
+    expect(failures).toEqual([{ kind, fatal: true, message: expect.stringMatching(/\S/) }]);
+  });
+
+  it("loads a failed live stream again after 1, 2, 4, 4 s for as long as it takes, and a file five times", async () => {
+    jest.useFakeTimers();
+    const fatal: boolean[] = [];
+    const onError: MediaPlayerProps["onError"] = ({ error }) => void fatal.push(error.fatal);
+    const view = await render(<MediaPlayer source={VIDEO} paused={false} testID="video" onError={onError} />);
+    const broken = { error: { errorCode: "22001", errorString: "Source error" } };
+    for (const wait of [1000, 2000, 4000, 4000, 4000, 4000, 4000]) {
+      const failed = nativeVideo();
+      await send("videoError", broken);
+      await act(async () => void jest.advanceTimersByTime(wait - 1));
+      expect(nativeVideo()).toBe(failed);
+      await act(async () => void jest.advanceTimersByTime(1));
+      // A new native player: the failed one is done.
+      expect(nativeVideo()).not.toBe(failed);
+    }
+    expect(fatal.every(Boolean)).toBe(true);
+
+    fatal.length = 0;
+    await view.rerender(<MediaPlayer source={CLIP} paused={false} testID="video" onError={onError} />);
+    await send("videoLoad", { currentTime: 0, duration: 120, naturalSize: { width: 640, height: 360 } });
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      await send("videoError", broken);
+      await act(async () => void jest.advanceTimersByTime(4000));
+    }
+    expect(fatal).toEqual([true, true, true, true, true, false]);
+    const given = nativeVideo();
+    await act(async () => void jest.advanceTimersByTime(10_000));
+    expect(nativeVideo()).toBe(given);
+  });
+
+  it("draws no player while it has no source", async () => {
+    const onError = jest.fn();
+    await render(<MediaPlayer source="" paused={false} testID="video" onError={onError} />);
+    expect(nativeVideo().type).toBe("View");
+    expect(onError).not.toHaveBeenCalled();
   });
 });
