@@ -74,9 +74,14 @@ describe("the iOS project", () => {
     expect(read("ios/KestoApp.xcodeproj/project.pbxproj")).not.toContain("ENTRY_FILE");
   });
 
+  it("may receive push notifications, once signed with a team that has them", () => {
+    expect(read("ios/KestoApp.xcodeproj/project.pbxproj").match(/CODE_SIGN_ENTITLEMENTS = KestoApp\/KestoApp\.entitlements;/g)).toHaveLength(2);
+    expect(plistStrings(read("ios/KestoApp/KestoApp.entitlements"), "aps-environment")).toEqual(["development"]);
+  });
+
   it("takes the sign-in return link, plays sound in the background and shows the launch screen", () => {
     expect(plistStrings(plist, "CFBundleURLSchemes")).toEqual([APP_SCHEME]);
-    expect(plistStrings(plist, "UIBackgroundModes")).toEqual(["audio"]);
+    expect(plistStrings(plist, "UIBackgroundModes")).toEqual(["audio", "remote-notification"]);
     expect(plistStrings(plist, "UILaunchStoryboardName")).toEqual(["BootSplash"]);
     expect(plistStrings(plist, "UISupportedInterfaceOrientations")).toEqual([
       "UIInterfaceOrientationPortrait",
