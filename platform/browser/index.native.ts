@@ -1,22 +1,34 @@
 export type * from "./types";
 import { AppState, Linking } from "react-native";
-import type { AuthSessionResult, InAppBrowser, Links } from "./types";
+import { pageSessionRestored } from "@platform/pageSession/kept";
+import type { AuthSessionOptions, AuthSessionResult, InAppBrowser, Links } from "./types";
 
 /** How long after the app comes back a return link may still arrive before the sign-in counts as left. */
 const RETURN_GRACE_MS = 1_000;
 
-// The link that started the app, read once: the system answers it asynchronously.
-let initialURL: string | null = null;
-Linking.getInitialURL().then(
-  (url) => (initialURL = url ?? null),
-  () => undefined,
-);
+// The link that started the app, asked once: the system answers asynchronously, and what the app
+// kept before it last left for the browser must be back before that link is acted on.
+const startLink: Promise<string | null> = Promise.all([
+  Linking.getInitialURL().then(
+    (url) => url ?? null,
+    () => null,
+  ),
+  pageSessionRestored,
+]).then(([url]) => url);
+let startLinkTaken = false;
 
 /**
  * Sign-in in the system browser: the outlet's page ends on the app's return address, which the
  * system hands back to the app as an incoming link. Leaving the browser without it is a cancel.
  */
-async function openAuthSessionAsync(url: string, redirectUrl: string): Promise<AuthSessionResult> {
+async function openAuthSessionAsync(
+  url: string,
+  redirectUrl: string,
+  options: AuthSessionOptions = {},
+): Promise<AuthSessionResult> {
+  // The app leaves for the browser, and the system may end it there: the link back then starts
+  // it again, and the sign-in must still be known.
+  options.beforePageRedirect?.();
   return new Promise((resolve) => {
     let grace: ReturnType<typeof setTimeout> | null = null;
     const finish = (result: AuthSessionResult) => {
@@ -51,9 +63,9 @@ export const links: Links = {
     await Linking.openURL(url);
   },
   addEventListener: (type, listener) => Linking.addEventListener(type, listener),
-  takeInitialURL() {
-    const url = initialURL;
-    initialURL = null;
-    return url;
+  async takeInitialURL() {
+    if (startLinkTaken) return null;
+    startLinkTaken = true;
+    return startLink;
   },
 };

@@ -27,5 +27,5 @@ export const links = (web?.links ?? {
   registerAppScheme: () => undefined,
   openURL: async () => unavailable(),
   addEventListener: () => ({ remove: () => undefined }),
-  takeInitialURL: () => null,
+  takeInitialURL: async () => null,
 }) satisfies Links;

@@ -194,7 +194,7 @@ export function createWebBrowser({ window: win, leavePage, openExternal }: WebBr
       return { remove: () => listeners.delete(listener) };
     },
 
-    takeInitialURL() {
+    async takeInitialURL() {
       const link = initialLink;
       initialLink = null;
       return link !== null && isAppLink(link) ? link : null;

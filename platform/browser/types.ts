@@ -49,8 +49,11 @@ export interface Links {
    */
   openURL(url: string): Promise<void>;
   addEventListener(type: "url", listener: (event: IncomingLinkEvent) => void): Subscription;
-  /** The app link the app was started with, handed out once; null when there was none. */
-  takeInitialURL(): string | null;
+  /**
+   * The app link the app was started with, handed out once; null when there was none. A phone
+   * tells it asynchronously, so it resolves once the system has answered.
+   */
+  takeInitialURL(): Promise<string | null>;
 }
 
 /** What every implementation of this service exports, and nothing more. */

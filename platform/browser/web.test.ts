@@ -151,19 +151,19 @@ describe("incoming links", () => {
     expect(incoming).toEqual([RETURN_LINK]);
   });
 
-  it("gives the start link once and takes it out of the address", () => {
+  it("gives the start link once and takes it out of the address", async () => {
     window.history.replaceState(null, "", `/?tab=1&incomingLink=${encodeURIComponent(RETURN_LINK)}#top`);
     const { links } = start();
     expect(window.location.search).toBe("?tab=1");
     expect(window.location.hash).toBe("#top");
-    expect(links.takeInitialURL()).toBe(RETURN_LINK);
-    expect(links.takeInitialURL()).toBeNull();
+    await expect(links.takeInitialURL()).resolves.toBe(RETURN_LINK);
+    await expect(links.takeInitialURL()).resolves.toBeNull();
   });
 
-  it("gives no start link in a scheme that is not the app's", () => {
+  it("gives no start link in a scheme that is not the app's", async () => {
     window.history.replaceState(null, "", `/?incomingLink=${encodeURIComponent("https://evil.example/")}`);
     const { links } = start();
-    expect(links.takeInitialURL()).toBeNull();
+    await expect(links.takeInitialURL()).resolves.toBeNull();
   });
 
   it("stops calling a listener once it is removed", async () => {

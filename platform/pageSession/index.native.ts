@@ -1,7 +1,8 @@
 export type * from "./types";
+import { keptPageSession } from "./kept";
 import type { PageSessionStore } from "./types";
 
-/** A phone app never leaves its own page, so there is no page session to keep anything in. */
+/** Kept across the trip to the system browser, even when the system ends the app meanwhile. */
 export function pageSessionStore(): PageSessionStore | null {
-  return null;
+  return keptPageSession;
 }

@@ -9,10 +9,13 @@ let resumedLink: string | null = null;
 
 /**
  * When no sign-in window could be opened, the sign-in went on in the app's own page and the app
- * was loaded again with the returning link. Called once the layout stands: opens the login
- * modal, which ends the sign-in from that link. A link without a sign-in kept for it is dropped.
+ * was loaded again with the returning link (on a phone: the system ended the app while the
+ * listener was in the browser, and the link started it again). Called once the layout stands:
+ * opens the login modal, which ends the sign-in from that link. A link without a sign-in kept
+ * for it is dropped.
  */
-export async function resumeSignIn(initialLink: string | null = links.takeInitialURL()): Promise<void> {
+export async function resumeSignIn(startLink?: string | null): Promise<void> {
+  const initialLink = startLink === undefined ? await links.takeInitialURL() : startLink;
   if (initialLink === null || !initialLink.startsWith(LOGIN_REDIRECT_ADDRESS)) return;
   if (!restoreAfterPageRedirect()) {
     console.error("Sign-in: the app was opened with a sign-in link, but no sign-in was under way");
