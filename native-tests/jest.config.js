@@ -12,6 +12,7 @@ const TRANSFORMED = [
   "react-native-[^/]+",
   "@noble",
   "@dr.pogodin",
+  "@code-push-next",
   // Their "react-native" exports are ES modules.
   "immer",
   "react-redux",

@@ -61,6 +61,16 @@ describe("the Android project", () => {
     );
     expect(manifest).toContain('android:theme="@style/BootTheme"');
   });
+
+  it("loads the newest code update's bundle, and names no update server until one is set", () => {
+    expect(read("android/app/src/main/java/example/radioravelo/app/MainApplication.kt")).toContain(
+      "jsBundleFilePath = CodePush.getJSBundleFile()",
+    );
+    // The library's autolinking reads the deployment from this resource: it must exist.
+    const strings = read("android/app/src/main/res/values/strings.xml");
+    expect(strings).toMatch(/name="CodePushDeploymentKey"[^>]*><\/string>/);
+    expect(strings).toMatch(/name="CodePushServerUrl"[^>]*><\/string>/);
+  });
 });
 
 describe("the iOS project", () => {
@@ -72,6 +82,12 @@ describe("the iOS project", () => {
     );
     expect(read("ios/Podfile")).not.toMatch(/hermes_enabled\s*=>\s*false/);
     expect(read("ios/KestoApp.xcodeproj/project.pbxproj")).not.toContain("ENTRY_FILE");
+  });
+
+  it("loads the newest code update's bundle in a release, and names no update server until one is set", () => {
+    expect(read("ios/KestoApp/SceneDelegate.swift")).toMatch(/#else\s+(\/\/.*\s+)*CodePush\.bundleURL\(\)\s+#endif/);
+    expect(plistStrings(plist, "CodePushServerURL")).toEqual([""]);
+    expect(plistStrings(plist, "CodePushDeploymentKey")).toEqual([""]);
   });
 
   it("may receive push notifications, once signed with a team that has them", () => {

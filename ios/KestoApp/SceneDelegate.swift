@@ -1,3 +1,4 @@
+import CodePush
 import React
 import React_RCTAppDelegate
 import ReactAppDependencyProvider
@@ -57,7 +58,8 @@ class SceneDelegate: RCTDefaultReactNativeFactoryDelegate, UIWindowSceneDelegate
     #if DEBUG
     RCTBundleURLProvider.sharedSettings().jsBundleURL(forBundleRoot: "index")
     #else
-    Bundle.main.url(forResource: "main", withExtension: "jsbundle")
+    // The newest downloaded update's bundle where there is one, else the release's own.
+    CodePush.bundleURL()
     #endif
   }
 }

@@ -30,3 +30,4 @@ NativeModules.RNBootSplash = {
 NativeModules.TrackPlayerModule = require("./fakes/trackPlayer").fakeTrackPlayerModule();
 NativeModules.VideoManager = require("./fakes/video").fakeVideoManagerModule();
 NativeModules.OneSignal = require("./fakes/oneSignal").fakeOneSignalModule();
+NativeModules.CodePush = require("./fakes/codePush").fakeCodePushModule();
