@@ -83,6 +83,11 @@ describe("the sign-in's trip through the phone's browser", () => {
     await expect(result).resolves.toEqual({ type: "success", url: `${RETURN}?code=c0de&state=s1` });
     expect(phone.incoming).toHaveLength(0);
     expect(phone.appState).toHaveLength(0);
+    // The app's listeners heard it from the system: passed on, it does not go round a second time.
+    await browser.links.openURL(`${RETURN}?code=c0de&state=s1`);
+    expect(phone.openURL).toHaveBeenCalledTimes(1);
+    await browser.links.openURL(`${RETURN}?code=c0de&state=s1`);
+    expect(phone.openURL).toHaveBeenCalledTimes(2);
   });
 
   it("counts a return to the app without the link as a cancel, and a browser that will not open as a dismiss", async () => {

@@ -18,6 +18,12 @@ const startLink: Promise<string | null> = Promise.all([
 let startLinkTaken = false;
 
 /**
+ * The return link a sign-in ended with. The system has already handed it to every listener of
+ * incoming links; the caller's passing it on again must not send it out a second time.
+ */
+let deliveredReturn: string | null = null;
+
+/**
  * Sign-in in the system browser: the outlet's page ends on the app's return address, which the
  * system hands back to the app as an incoming link. Leaving the browser without it is a cancel.
  */
@@ -38,7 +44,9 @@ async function openAuthSessionAsync(
       resolve(result);
     };
     const links = Linking.addEventListener("url", ({ url: incoming }) => {
-      if (incoming.startsWith(redirectUrl)) finish({ type: "success", url: incoming });
+      if (!incoming.startsWith(redirectUrl)) return;
+      deliveredReturn = incoming;
+      finish({ type: "success", url: incoming });
     });
     let left = false;
     const appState = AppState.addEventListener("change", (state) => {
@@ -60,6 +68,10 @@ export const links: Links = {
   // The app's scheme is declared in the Android and iOS projects, not at run time.
   registerAppScheme: () => undefined,
   openURL: async (url) => {
+    if (url === deliveredReturn) {
+      deliveredReturn = null;
+      return;
+    }
     await Linking.openURL(url);
   },
   addEventListener: (type, listener) => Linking.addEventListener(type, listener),
