@@ -30,7 +30,8 @@ import {
   stationRecord,
 } from "./records";
 import type { ServerSettings } from "./settings";
-import { MAX_FAVORITE_NEWS, type UserRow, type UserStore } from "./store";
+import { MAX_FAVORITE_NEWS, type NotificationRow, type UserRow, type UserStore } from "./store";
+import { MAX_SUBSCRIPTIONS_PER_ACCOUNT, readSubscription, type PushDelivery } from "./webPush";
 import { AnswerCache } from "./cache";
 import { CompressibleAnswer } from "./compression";
 
@@ -39,6 +40,7 @@ export interface ApiOptions {
   catalog: Catalog;
   store: UserStore;
   now: () => number;
+  push: PushDelivery;
 }
 
 const DAY_KEYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
@@ -47,7 +49,7 @@ const HOME_PODCASTS = 4;
 const SEARCH_LIMIT = 20;
 const MAX_SEARCH_TEXT = 100;
 
-interface NotificationRecord {
+export interface NotificationRecord {
   id: number;
   tipo: 1 | 2;
   noticia_description: string;
@@ -60,6 +62,43 @@ interface NotificationRecord {
   download_url: string;
   stream_url: string;
   podcast_id?: number;
+}
+
+/** A row of the notifications list as the app reads it; none when its article or episode is gone. */
+export function notificationRecord(base: string, row: NotificationRow, catalog: Catalog): NotificationRecord | undefined {
+  const release_date = localDateTime(row.release_at);
+  if (row.tipo === 1) {
+    const article = catalog.articleById(row.ref_id);
+    if (!article) return undefined;
+    return {
+      id: row.id,
+      tipo: 1,
+      noticia_description: article.title,
+      noticia_link: articleUrl(base, article),
+      description: article.subtitle,
+      thumb: articleImage(base, article, 550),
+      duration: "",
+      release_date,
+      download_url: "",
+      stream_url: "",
+    };
+  }
+  const episode = catalog.episode(row.ref_id);
+  if (!episode) return undefined;
+  const record = episodeRecord(base, episode, catalog);
+  return {
+    id: row.id,
+    tipo: 2,
+    noticia_description: `Novo episódio: ${episode.title}`,
+    noticia_link: record.link,
+    description: episode.description,
+    thumb: record.thumb,
+    duration: record.duration,
+    release_date,
+    download_url: record.download_url,
+    stream_url: record.stream_url,
+    podcast_id: episode.id,
+  };
 }
 
 /**
@@ -79,7 +118,7 @@ function plainKeyOf(url: string): Buffer | undefined {
 
 export async function contentApi(
   app: FastifyInstance,
-  { settings, catalog, store, now }: ApiOptions,
+  { settings, catalog, store, now, push }: ApiOptions,
 ): Promise<void> {
   const expectedKey = Buffer.from(settings.apiKey);
   // Kept as bytes, compressed at most once per encoding: the busiest answers are sent as they
@@ -412,46 +451,29 @@ export async function contentApi(
     const user = userOf(request);
     const base = origin(request);
     return {
-      data: store.notifications(user.id).flatMap((row): NotificationRecord[] => {
-        const release_date = localDateTime(row.release_at);
-        if (row.tipo === 1) {
-          const article = catalog.articleById(row.ref_id);
-          if (!article) return [];
-          return [
-            {
-              id: row.id,
-              tipo: 1,
-              noticia_description: article.title,
-              noticia_link: articleUrl(base, article),
-              description: article.subtitle,
-              thumb: articleImage(base, article, 550),
-              duration: "",
-              release_date,
-              download_url: "",
-              stream_url: "",
-            },
-          ];
-        }
-        const episode = catalog.episode(row.ref_id);
-        if (!episode) return [];
-        const record = episodeRecord(base, episode, catalog);
-        return [
-          {
-            id: row.id,
-            tipo: 2,
-            noticia_description: `Novo episódio: ${episode.title}`,
-            noticia_link: record.link,
-            description: episode.description,
-            thumb: record.thumb,
-            duration: record.duration,
-            release_date,
-            download_url: record.download_url,
-            stream_url: record.stream_url,
-            podcast_id: episode.id,
-          },
-        ];
+      data: store.notifications(user.id).flatMap((row) => {
+        const record = notificationRecord(base, row, catalog);
+        return record ? [record] : [];
       }),
     };
+  });
+
+  // Web notifications: the key browsers subscribe with, and the listener's subscriptions.
+  app.get("/push/key", async () => ({ publicKey: push.keys.publicKey }));
+  app.post("/push/subscription", async (request, reply) => {
+    const user = userOf(request);
+    const subscription = readSubscription(request.body, settings.pushToLoopback);
+    if (typeof subscription === "string") throw new ApiError(400, subscription);
+    store.savePushSubscription(user.id, subscription, now(), MAX_SUBSCRIPTIONS_PER_ACCOUNT);
+    return reply.code(201).send({ message: "Notificações ativadas" });
+  });
+  app.delete("/push/subscription", async (request) => {
+    const user = userOf(request);
+    const endpoint = bodyField(request.body, "endpoint");
+    if (typeof endpoint !== "string" || endpoint === "") throw new ApiError(400, "endpoint: endereço");
+    // Already gone is no fault: the browser may have dropped it on its own.
+    store.removePushSubscription(user.id, endpoint);
+    return { message: "Notificações desativadas" };
   });
 
   app.get("/institucional", async (request) => ({

@@ -4,7 +4,7 @@ import fastifyFormbody from "@fastify/formbody";
 import { existsSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { adRoutes } from "./ads";
-import { contentApi } from "./api";
+import { contentApi, notificationRecord } from "./api";
 import { authRoutes, sessionAnswer } from "./auth";
 import { buildCatalog, type Catalog } from "./content/catalog";
 import { DEFAULT_STATION_CODE } from "./content/stations";
@@ -15,6 +15,7 @@ import { mediaRoutes } from "./media";
 import { portalPages } from "./portal";
 import type { ServerSettings } from "./settings";
 import { UserStore, type NotificationSeed } from "./store";
+import { PushDelivery, vapidKeys } from "./webPush";
 import { installTestControls } from "./testControls";
 import { installCompression } from "./compression";
 import { limitConnectionsPerAddress } from "./connections";
@@ -135,6 +136,26 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
 
   const loginLimits = new LoginLimits(settings.loginLimits);
+  const push = new PushDelivery(
+    store,
+    vapidKeys(settings.dataDir, settings.vapid),
+    settings.vapid.subject,
+    app.log,
+    settings.pushAgent,
+  );
+  /** Adds an item to the listener's notifications and sends it to the browsers the listener subscribed. */
+  const notify = async (userId: number, tipo: 1 | 2, refId: number, base: string) => {
+    const id = store.addNotification(userId, tipo, refId, now());
+    const record = notificationRecord(base, store.notification(userId, id)!, catalog);
+    if (!record) return { id, sent: 0, removed: 0, failed: 0 };
+    const report = await push.deliver(userId, {
+      title: record.tipo === 1 ? "Notícias" : "Novo episódio",
+      body: record.tipo === 1 ? record.noticia_description : record.noticia_description.replace(/^Novo episódio: /, ""),
+      icon: record.thumb,
+      notification: { ...record },
+    });
+    return { id, ...report };
+  };
 
   if (settings.testMode) {
     installTestControls(app, {
@@ -142,6 +163,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       loginLimits,
       seeds,
       now,
+      notify: (userId, tipo, refId, request) => notify(userId, tipo, refId, requestOrigin(request, settings)),
+      hasContent: (tipo, refId) => (tipo === 1 ? !!catalog.articleById(refId) : !!catalog.episode(refId)),
       baseNow: settings.now,
       setClockOffset: (offset) => {
         clockOffset = offset;
@@ -165,7 +188,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   }
 
   // The content API sets the headers every answer carries in its own request hook.
-  await app.register(contentApi, { prefix: "/api", settings, catalog, store, now });
+  await app.register(contentApi, { prefix: "/api", settings, catalog, store, now, push });
   // The one registration that decorates replies with sendFile; each route names its own folder
   // and its own cache lifetime (the plugin's default, max-age=0, would overwrite it).
   await app.register(fastifyStatic, { root: settings.fixturesDir, serve: false, cacheControl: false });

@@ -55,6 +55,15 @@ export interface ServerSettings {
   publicOrigin: string;
   /** The server's clock, in epoch milliseconds; tests inject their own. */
   now: () => number;
+  /**
+   * Web notifications: the VAPID key pair (both empty: kept in the data folder, made at the
+   * first start) and the contact push services are given.
+   */
+  vapid: { publicKey: string; privateKey: string; subject: string };
+  /** Lets subscriptions name a loopback receiver: only tests that run their own set it. */
+  pushToLoopback?: boolean;
+  /** The agent web notifications are sent with (tests: one that trusts their receiver). */
+  pushAgent?: import("node:https").Agent;
 }
 
 function seconds(value: string | undefined, fallback: number): number {
@@ -126,5 +135,10 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
     ],
     publicOrigin: (env.KESTO_PUBLIC_ORIGIN ?? "").replace(/\/+$/, ""),
     now: () => Date.now(),
+    vapid: {
+      publicKey: env.KESTO_VAPID_PUBLIC_KEY ?? "",
+      privateKey: env.KESTO_VAPID_PRIVATE_KEY ?? "",
+      subject: env.KESTO_VAPID_SUBJECT ?? "mailto:ouvintes@radioravelo.example",
+    },
   };
 }

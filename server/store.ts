@@ -108,6 +108,13 @@ CREATE TABLE IF NOT EXISTS notifications (
   ref_id INTEGER NOT NULL,
   release_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS push_subscriptions (
+  endpoint TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  p256dh TEXT NOT NULL,
+  auth TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
 `;
 
 /** What a fresh account receives: notifications about recent content, released this long ago. */
@@ -166,6 +173,12 @@ export class UserStore {
     return this.db
       .prepare("SELECT id, email, first_name, last_name FROM users WHERE email = ?")
       .get(email) as UserRow | undefined;
+  }
+
+  /** The account made first: the first demo account. */
+  firstUser(): UserRow | undefined {
+    return this.db.prepare("SELECT id, email, first_name, last_name FROM users ORDER BY id LIMIT 1").get() as
+      UserRow | undefined;
   }
 
   userById(id: number): UserRow | undefined {
@@ -422,6 +435,63 @@ export class UserStore {
       .all(userId) as NotificationRow[];
   }
 
+  /** Adds a notification to the account's list; its id. */
+  addNotification(userId: number, tipo: 1 | 2, refId: number, now: number): number {
+    return Number(
+      this.db
+        .prepare("INSERT INTO notifications (user_id, tipo, ref_id, release_at) VALUES (?, ?, ?, ?)")
+        .run(userId, tipo, refId, now).lastInsertRowid,
+    );
+  }
+
+  notification(userId: number, id: number): NotificationRow | undefined {
+    return this.db
+      .prepare("SELECT id, tipo, ref_id, release_at FROM notifications WHERE user_id = ? AND id = ?")
+      .get(userId, id) as NotificationRow | undefined;
+  }
+
+  /**
+   * Keeps a browser's subscription for the account. A browser has one subscription: the same
+   * endpoint signed in on another account now belongs to that one. Past `max` the oldest go.
+   */
+  savePushSubscription(
+    userId: number,
+    subscription: { endpoint: string; keys: { p256dh: string; auth: string } },
+    now: number,
+    max: number,
+  ): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `INSERT INTO push_subscriptions (endpoint, user_id, p256dh, auth, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(endpoint) DO UPDATE SET user_id = excluded.user_id, p256dh = excluded.p256dh,
+             auth = excluded.auth, created_at = excluded.created_at`,
+        )
+        .run(subscription.endpoint, userId, subscription.keys.p256dh, subscription.keys.auth, now);
+      this.db
+        .prepare(
+          `DELETE FROM push_subscriptions WHERE user_id = ? AND endpoint NOT IN (
+             SELECT endpoint FROM push_subscriptions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(userId, userId, max);
+    })();
+  }
+
+  pushSubscriptions(userId: number): { endpoint: string; keys: { p256dh: string; auth: string } }[] {
+    const rows = this.db
+      .prepare("SELECT endpoint, p256dh, auth FROM push_subscriptions WHERE user_id = ? ORDER BY created_at")
+      .all(userId) as { endpoint: string; p256dh: string; auth: string }[];
+    return rows.map((row) => ({ endpoint: row.endpoint, keys: { p256dh: row.p256dh, auth: row.auth } }));
+  }
+
+  /** True when the account had that subscription. */
+  removePushSubscription(userId: number, endpoint: string): boolean {
+    return (
+      this.db.prepare("DELETE FROM push_subscriptions WHERE user_id = ? AND endpoint = ?").run(userId, endpoint)
+        .changes > 0
+    );
+  }
+
   private seedNotifications(userId: number, seeds: NotificationSeed[], now: number): void {
     const insert = this.db.prepare(
       "INSERT INTO notifications (user_id, tipo, ref_id, release_at) VALUES (?, ?, ?, ?)",
@@ -433,7 +503,7 @@ export class UserStore {
   resetUserData(seeds: NotificationSeed[], now: number): void {
     this.db.transaction(() => {
       this.db.exec(
-        "DELETE FROM auth_codes; DELETE FROM tokens; DELETE FROM spent_refresh; DELETE FROM favorite_news; DELETE FROM favorite_podcasts; DELETE FROM historic; DELETE FROM user_interests; DELETE FROM notifications;",
+        "DELETE FROM auth_codes; DELETE FROM tokens; DELETE FROM spent_refresh; DELETE FROM favorite_news; DELETE FROM favorite_podcasts; DELETE FROM historic; DELETE FROM user_interests; DELETE FROM notifications; DELETE FROM push_subscriptions;",
       );
       for (const { id } of this.db.prepare("SELECT id FROM users").all() as { id: number }[])
         this.seedNotifications(id, seeds, now);

@@ -15,6 +15,15 @@ export interface TestControlOptions {
   /** The clock without any offset. */
   baseNow: () => number;
   setClockOffset: (offsetMs: number) => void;
+  /** Adds an item to an account's notifications and sends it as a web notification. */
+  notify: (
+    userId: number,
+    tipo: 1 | 2,
+    refId: number,
+    request: FastifyRequest,
+  ) => Promise<{ id: number; sent: number; removed: number; failed: number }>;
+  /** Whether the catalogue holds the article (1) or the episode (2). */
+  hasContent: (tipo: 1 | 2, refId: number) => boolean;
   /** Signs a demo account in without the login page, as the token endpoint would answer. */
   signIn: (email: string | undefined, request: FastifyRequest) => unknown;
 }
@@ -51,6 +60,20 @@ export function installTestControls(app: FastifyInstance, options: TestControlOp
     options.setClockOffset(0);
     if (body.data !== false) store.resetUserData(seeds, now());
     return { ok: true };
+  });
+
+  /**
+   * `{ "tipo": 1 | 2, "refId": n, "email"?: text }`: a new item in the account's notifications
+   * (the first demo account's unless named), sent at once to the browsers it subscribed.
+   */
+  app.post("/__test/notifications", async (request, reply) => {
+    const body = (request.body ?? {}) as { tipo?: unknown; refId?: unknown; email?: unknown };
+    if (body.tipo !== 1 && body.tipo !== 2) return sendError(reply, 400, "tipo: 1 ou 2");
+    if (!Number.isInteger(body.refId) || !options.hasContent(body.tipo, body.refId as number))
+      return sendError(reply, 400, "refId: artigo ou episódio do catálogo");
+    const user = typeof body.email === "string" ? store.userByEmail(body.email) : store.firstUser();
+    if (!user) return sendError(reply, 404, "Conta não encontrada");
+    return reply.code(201).send(await options.notify(user.id, body.tipo, body.refId as number, request));
   });
 
   /** `{ "offsetMs": n }` shifts the clock by n; `{ "now": epochMs }` sets it; `{}` puts it back. */
