@@ -287,3 +287,65 @@ self.addEventListener("fetch", (event) => {
     event.respondWith(picture(request, event));
   }
 });
+
+/*
+ * Web notifications: the server sends the notifications list's new items (title, text, picture
+ * and the list's own record); each shows as a system notification, and a press opens its item
+ * in the app as the notifications list would.
+ */
+const PRESS_MESSAGE = "kesto:notification-pressed";
+const APP_NAME = "Rádio Ravelo";
+
+/** What a push carried, read with care: a message of another shape still shows the app's name. */
+function pushedMessage(data) {
+  let message = null;
+  try {
+    message = data ? data.json() : null;
+  } catch (error) {
+    message = null;
+  }
+  const text = (value, max) => (typeof value === "string" ? value.slice(0, max) : "");
+  const record = message && typeof message.notification === "object" ? message.notification : null;
+  const icon = message ? text(message.icon, 1000) : "";
+  return {
+    title: (message && text(message.title, 200)) || APP_NAME,
+    body: message ? text(message.body, 500) : "",
+    // Only the app's own pictures: an address elsewhere is fetched by no one.
+    icon: icon && new URL(icon, self.location.origin).origin === self.location.origin ? icon : "/icons/icon-192.png",
+    record: record && Number.isInteger(record.id) ? record : null,
+  };
+}
+
+async function showPushed(data) {
+  const message = pushedMessage(data);
+  await self.registration.showNotification(message.title, {
+    body: message.body,
+    icon: message.icon,
+    // One notification per item: the same item sent again replaces it.
+    tag: message.record ? `kesto-notification-${message.record.id}` : undefined,
+    data: { notification: message.record },
+  });
+}
+
+self.addEventListener("push", (event) => {
+  event.waitUntil(showPushed(event.data));
+});
+
+/** Hands a pressed notification's record to an open window of the app, else opens one on it. */
+async function openPressed(record) {
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+  if (open) {
+    // Focusing is the browser's to allow; the item opens in that window either way.
+    await open.focus().catch(() => undefined);
+    open.postMessage({ type: PRESS_MESSAGE, notification: record });
+    return;
+  }
+  await self.clients.openWindow(record ? `/?notificacao=${record.id}` : "/");
+}
+
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  const data = event.notification.data || {};
+  event.waitUntil(openPressed(data.notification || null));
+});

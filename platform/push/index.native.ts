@@ -1,4 +1,3 @@
-export type * from "./types";
 import { AppState } from "react-native";
 import {
   OneSignal,
@@ -7,6 +6,7 @@ import {
   type OSNotification,
 } from "react-native-onesignal";
 import type {
+  DeviceSubscriptions,
   ForegroundNotificationEvent,
   OpenedNotificationResult,
   PushNotification,
@@ -75,7 +75,9 @@ export const pushService: PushService = {
     OneSignal.Notifications.addEventListener("foregroundWillDisplay", (event: NotificationWillDisplayEvent) =>
       guarded(foreground, { notification: payloadOf(event.getNotification()) }),
     );
-    OneSignal.Notifications.addEventListener("click", (event: NotificationClickEvent) => guarded(opened, openedResult(event)));
+    OneSignal.Notifications.addEventListener("click", (event: NotificationClickEvent) =>
+      guarded(opened, openedResult(event)),
+    );
     void askToNotify();
   },
   setNotificationWillShowInForegroundHandler(handler) {
@@ -85,3 +87,17 @@ export const pushService: PushService = {
     opened = handler;
   },
 };
+
+/**
+ * The phone's push service registers the device itself and asks the system's permission on its
+ * own (when the app id is given): the app makes no subscription here, and the notifications
+ * switch changes only itself.
+ */
+export const deviceSubscriptions: DeviceSubscriptions = {
+  requestPermission: () => Promise.resolve("notAsked"),
+  subscribe: () => Promise.resolve(null),
+  current: () => Promise.resolve(null),
+  unsubscribe: () => Promise.resolve(null),
+  setPressHandler: () => undefined,
+};
+export type * from "./types";

@@ -1,2 +1,3 @@
 export type * from "./types";
 export { pushService } from "./handlers";
+export { deviceSubscriptions } from "./subscriptions";

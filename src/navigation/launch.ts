@@ -4,6 +4,7 @@ import { config } from "@/config";
 import { registerComponents } from "./registration";
 import { appRoot } from "./appRoot";
 import { resumeSignIn } from "@/screens/Login/resumeSignIn";
+import { openPressedNotifications } from "@/notifications/openPressed";
 import { persistence, setMiniPlayerOpen, store, type AppStore } from "@/store";
 
 /** Sets up the push service: it only logs, and an opened notification navigates nowhere. */
@@ -48,6 +49,10 @@ export function launch(): void {
     initialisePush();
     Navigation.setDefaultOptions({ layout: { orientation: ["portrait"] } });
     // A sign-in that went on in this page comes back as the start link, once the layout stands.
-    void appRoot().then(() => resumeSignIn());
+    void appRoot().then(() => {
+      void resumeSignIn();
+      // Pressed system notifications open their item once there is a layout to open it in.
+      openPressedNotifications(store.dispatch);
+    });
   });
 }

@@ -49,7 +49,8 @@ export { searchAdapter } from "./search/searchAdapter";
 export { searchPodcastsNews, SEARCH_TEXT_LIMIT } from "./search/searchService";
 export { simpleSearchToTitle, searchByValue } from "./search/filters";
 
-export { interestsAdapter, notificationsAdapter } from "./user/adapters";
+export { interestsAdapter, notificationsAdapter, pushedNotificationAdapter } from "./user/adapters";
+export { getPushKey, removePushSubscription, savePushSubscription } from "./push/pushService";
 export {
   createHistoric,
   deleteHistoric,

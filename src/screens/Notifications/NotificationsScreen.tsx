@@ -27,27 +27,17 @@ export interface NotificationsScreenProps {
 
 type Loaded = { list: NotificationItem[] } | { failed: true };
 
-/** Opens what a notification announces and leaves the notifications behind. */
-export async function openNotification(
-  item: NotificationItem,
-  componentId: string,
-  dispatch: AppDispatch,
-): Promise<void> {
-  if (item.type === 2) {
-    // The notification carries what the player plays: the addresses, title, picture and duration.
-    // Its own id is the notification's; the episode's, where the server names it, is what the
-    // player must record in the history.
-    const episode = { ...item, id: item.podcastId ?? item.id };
-    await openPodcastPlayer(dispatch, episode as unknown as PodcastItem);
-    void showTabBar();
-    await Navigation.pop(componentId);
-    return;
-  }
-  void showTabBar();
-  // Taken off first: popping after the push would take the article instead, when both share
-  // the Home stack.
-  await Navigation.pop(componentId);
-  if (item.type !== 1) return;
+/** Opens the podcast player on a notification's episode. */
+function openNotifiedEpisode(item: NotificationItem, dispatch: AppDispatch): Promise<void> {
+  // The notification carries what the player plays: the addresses, title, picture and duration.
+  // Its own id is the notification's; the episode's, where the server names it, is what the
+  // player must record in the history.
+  const episode = { ...item, id: item.podcastId ?? item.id };
+  return openPodcastPlayer(dispatch, episode as unknown as PodcastItem);
+}
+
+/** Opens a news notification's article on the Home stack, and brings Home to the front. */
+async function openNotifiedArticle(item: NotificationItem, dispatch: AppDispatch): Promise<void> {
   await Navigation.push(HOME_STACK, {
     component: {
       name: NEWS_SCREEN,
@@ -68,6 +58,32 @@ export async function openNotification(
   // to the front with it, as a press on its tab would.
   dispatch(setCurrentStack(HOME_STACK));
   Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: HOME_STACK } });
+}
+
+/** Opens what a notification announces from anywhere (a pressed system notification). */
+export function showNotificationItem(item: NotificationItem, dispatch: AppDispatch): Promise<void> {
+  if (item.type === 2) return openNotifiedEpisode(item, dispatch);
+  return item.type === 1 ? openNotifiedArticle(item, dispatch) : Promise.resolve();
+}
+
+/** Opens what a notification announces and leaves the notifications behind. */
+export async function openNotification(
+  item: NotificationItem,
+  componentId: string,
+  dispatch: AppDispatch,
+): Promise<void> {
+  if (item.type === 2) {
+    await openNotifiedEpisode(item, dispatch);
+    void showTabBar();
+    await Navigation.pop(componentId);
+    return;
+  }
+  void showTabBar();
+  // Taken off first: popping after the push would take the article instead, when both share
+  // the Home stack.
+  await Navigation.pop(componentId);
+  if (item.type !== 1) return;
+  await openNotifiedArticle(item, dispatch);
 }
 
 /** The notifications the listener received, newest first as the server orders them. */

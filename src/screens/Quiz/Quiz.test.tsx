@@ -19,6 +19,18 @@ import { SoccerTeams } from "./SoccerTeams";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+// The browser's side of notifications (permission, Push API): what the system answers is the test's.
+const push = vi.hoisted(() => ({
+  requestPermission: vi.fn(),
+  subscribe: vi.fn(),
+  current: vi.fn(),
+  unsubscribe: vi.fn(),
+  setPressHandler: vi.fn(),
+}));
+vi.mock("@platform/push", async (original) => ({
+  ...(await original<typeof import("@platform/push")>()),
+  deviceSubscriptions: push,
+}));
 
 let nextId = 1;
 const option = (value: string, select = false): InterestOption => ({
@@ -83,13 +95,82 @@ describe("Quiz", () => {
     },
   );
 
-  it("the notifications switch only changes itself", async () => {
-    const api = stubApi({ json: { data: {} } });
-    await renderWithStore(<Quiz componentId={QUIZ_SCREEN} />);
-    const toggle = await screen.findByRole("switch", { name: "Notificações" });
-    fireEvent.click(toggle);
-    await waitFor(() => expect((toggle as HTMLInputElement).checked).toBe(true));
-    expect(api.requests.map((request) => request.method)).toEqual(["GET"]);
+  describe("the notifications switch", () => {
+    const SUBSCRIPTION = { endpoint: "https://push.example/abc", keys: { p256dh: "BPk", auth: "c2Vj" } };
+    const KEY = "B".repeat(87);
+    const answers = (subscriptionStatus: number | "offline") =>
+      stubApi((request) => {
+        const path = apiPath(request);
+        if (path === "/push/key") return { json: { publicKey: KEY } };
+        if (path === "/push/subscription")
+          return subscriptionStatus === "offline" ? { networkError: true } : { status: subscriptionStatus, json: { message: "ok" } };
+        return { json: { data: {} } };
+      });
+    const flip = async () => {
+      const toggle = (await screen.findByRole("switch", { name: "Notificações" })) as HTMLInputElement;
+      fireEvent.click(toggle);
+      return toggle;
+    };
+
+    beforeEach(() => {
+      push.requestPermission.mockReset();
+      push.subscribe.mockReset().mockResolvedValue(SUBSCRIPTION);
+      push.current.mockReset().mockResolvedValue(null);
+      push.unsubscribe.mockReset().mockResolvedValue(SUBSCRIPTION);
+    });
+
+    it("where the phone's push service asks by itself, changes only itself", async () => {
+      push.requestPermission.mockResolvedValue("notAsked");
+      const api = answers(201);
+      await renderWithStore(<Quiz componentId={QUIZ_SCREEN} />);
+      const toggle = await flip();
+      await waitFor(() => expect(toggle.checked).toBe(true));
+      expect(push.subscribe).not.toHaveBeenCalled();
+      expect(api.requests.map((request) => request.method)).toEqual(["GET"]);
+    });
+
+    it("allowed, subscribes with the server's key and gives the server the subscription", async () => {
+      push.requestPermission.mockResolvedValue("granted");
+      const api = answers(201);
+      await renderWithStore(<Quiz componentId={QUIZ_SCREEN} />);
+      const toggle = await flip();
+      await waitFor(() => expect(api.requests.some((request) => request.method === "POST")).toBe(true));
+      expect(push.subscribe).toHaveBeenCalledWith(KEY);
+      const saved = api.requests.find((request) => request.method === "POST")!;
+      expect([apiPath(saved), JSON.parse(saved.body!)]).toEqual(["/push/subscription", SUBSCRIPTION]);
+      expect(toggle.checked).toBe(true);
+      expect(screen.queryByTestId("quiz.notifications.message")).toBeNull();
+
+      fireEvent.click(toggle);
+      await waitFor(() => expect(api.requests.at(-1)!.method).toBe("DELETE"));
+      expect(JSON.parse(api.requests.at(-1)!.body!)).toEqual({ endpoint: SUBSCRIPTION.endpoint });
+      expect(toggle.checked).toBe(false);
+    });
+
+    it.each([
+      ["refused by the listener", "denied", 201, "bloqueadas para este site", false],
+      ["impossible in this browser", "unsupported", 201, "não pode receber", false],
+      ["not kept by the server", "granted", "offline", "Não foi possível ativar", true],
+      ["refused by the server (sign-in gone)", "granted", 401, "Entre na sua conta", true],
+    ] as const)("%s, goes back off and says why", async (_case, permission, status, words, subscribed) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      push.requestPermission.mockResolvedValue(permission);
+      answers(status);
+      await renderWithStore(<Quiz componentId={QUIZ_SCREEN} />);
+      const toggle = await flip();
+      expect((await screen.findByRole("alert")).textContent).toContain(words);
+      expect(toggle.checked).toBe(false);
+      // A subscription the server does not hold is not left behind.
+      expect(push.unsubscribe).toHaveBeenCalledTimes(subscribed ? 1 : 0);
+    });
+
+    it("shows on where this device already receives them", async () => {
+      push.current.mockResolvedValue(SUBSCRIPTION);
+      answers(201);
+      await renderWithStore(<Quiz componentId={QUIZ_SCREEN} />);
+      const toggle = (await screen.findByRole("switch", { name: "Notificações" })) as HTMLInputElement;
+      await waitFor(() => expect(toggle.checked).toBe(true));
+    });
   });
 
   it("interests that cannot be loaded leave the warning and the way out", async () => {

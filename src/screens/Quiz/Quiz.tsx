@@ -12,6 +12,7 @@ import {
   QUIZ_SOCCER_TEAMS_SCREEN,
 } from "@/navigation/identifiers";
 import { getInterests, isUnauthorized, type UserInterests } from "@/services";
+import { notificationsAreOn, turnNotificationsOff, turnNotificationsOn } from "@/notifications/webNotifications";
 import { INTEREST_ICONS } from "./interestIcons";
 import { closeQuiz, QUIZ_BACKGROUND, QuizPage, useQuizTabBar } from "./QuizLayout";
 
@@ -44,12 +45,51 @@ const ROWS: ReadonlyArray<{ icon: ReactNode; label: string; page: string; testID
 type Loaded = UserInterests | "failed" | null;
 
 /**
+ * The notifications switch: on where this device receives them, and turning it on asks the
+ * system and subscribes (on the web; on a phone the push service does that itself). A refusal
+ * or a failure puts it back off with the reason under it.
+ */
+function useNotificationSwitch() {
+  const [on, setOn] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    void notificationsAreOn().then((subscribed) => {
+      if (alive.current && subscribed) setOn(true);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const change = (wanted: boolean) => {
+    setOn(wanted);
+    setMessage(null);
+    if (!wanted) {
+      void turnNotificationsOff();
+      return;
+    }
+    setBusy(true);
+    void turnNotificationsOn().then((outcome) => {
+      if (!alive.current) return;
+      setBusy(false);
+      if (!outcome.on) {
+        setOn(false);
+        setMessage(outcome.message);
+      }
+    });
+  };
+  return { on, busy, message, change };
+}
+
+/**
  * The quiz's main page: the three groups to choose from and the way out. It loads the interests
  * whenever it comes to the front, so after the option pages it shows what the server holds.
  */
 export function Quiz({ componentId }: NavigationComponentProps) {
   const [interests, setInterests] = useState<Loaded>(null);
-  const [notifications, setNotifications] = useState(false);
+  const notificationSwitch = useNotificationSwitch();
   const mounted = useRef(true);
   const loads = useRef(0);
   useQuizTabBar(componentId);
@@ -127,14 +167,20 @@ export function Quiz({ componentId }: NavigationComponentProps) {
       <View style={styles.row}>
         <Text style={[styles.label, styles.plainLabel]}>Notificações</Text>
         <Switch
-          value={notifications}
-          onValueChange={setNotifications}
+          value={notificationSwitch.on}
+          onValueChange={notificationSwitch.change}
+          disabled={notificationSwitch.busy}
           accessibilityLabel="Notificações"
           trackColor={{ false: "#ccc", true: ACCENT }}
           thumbColor="#fff"
           testID="quiz.notifications"
         />
       </View>
+      {notificationSwitch.message ? (
+        <Text style={styles.notice} accessibilityRole="alert" testID="quiz.notifications.message">
+          {notificationSwitch.message}
+        </Text>
+      ) : null}
     </QuizPage>
   );
 }
@@ -147,5 +193,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: "#f5f5f5" },
   label: { flex: 1, color: "#333", fontSize: 16, fontWeight: "600", marginLeft: 14 },
   plainLabel: { marginLeft: 0 },
+  notice: { color: "#b3261e", fontSize: 14, lineHeight: 20, paddingHorizontal: 20, marginTop: -4 },
   separator: { height: 1, backgroundColor: "#e3e3e3", marginHorizontal: 20, marginVertical: 8 },
 });

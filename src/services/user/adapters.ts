@@ -80,6 +80,10 @@ export function readNotifications(list: unknown): NotificationItem[] {
   return mapList(asList(list, "data"), "data", readNotification);
 }
 
+/** One notification as a pressed system notification carries it. Null when unreadable. */
+export const pushedNotificationAdapter = (record: unknown): NotificationItem | null =>
+  adapt("pushedNotificationAdapter", () => readNotification(record), null);
+
 /** The interests by group from the whole answer; a missing group is empty. Null when unreadable, a bad `select` included. */
 export const interestsAdapter = (answer: unknown): UserInterests | null =>
   adapt("interestsAdapter", () => readInterests(answer), null);
