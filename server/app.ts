@@ -15,7 +15,7 @@ import { mediaRoutes } from "./media";
 import { portalPages } from "./portal";
 import type { ServerSettings } from "./settings";
 import { UserStore, type NotificationSeed } from "./store";
-import { PushDelivery, vapidKeys } from "./webPush";
+import { payloadOf, PushDelivery, vapidKeys } from "./webPush";
 import { installTestControls } from "./testControls";
 import { installCompression } from "./compression";
 import { limitConnectionsPerAddress } from "./connections";
@@ -147,14 +147,15 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const notify = async (userId: number, tipo: 1 | 2, refId: number, base: string) => {
     const id = store.addNotification(userId, tipo, refId, now());
     const record = notificationRecord(base, store.notification(userId, id)!, catalog);
-    if (!record) return { id, sent: 0, removed: 0, failed: 0 };
-    const report = await push.deliver(userId, {
+    if (!record) return { id, sent: 0, removed: 0, failed: 0, payload: "" };
+    const message = {
       title: record.tipo === 1 ? "Notícias" : "Novo episódio",
       body: record.tipo === 1 ? record.noticia_description : record.noticia_description.replace(/^Novo episódio: /, ""),
       icon: record.thumb,
       notification: { ...record },
-    });
-    return { id, ...report };
+    };
+    // The text as sent, for journeys that hand it to the browser themselves (no push service there).
+    return { id, ...(await push.deliver(userId, message)), payload: payloadOf(message) };
   };
 
   if (settings.testMode) {

@@ -21,7 +21,7 @@ export interface TestControlOptions {
     tipo: 1 | 2,
     refId: number,
     request: FastifyRequest,
-  ) => Promise<{ id: number; sent: number; removed: number; failed: number }>;
+  ) => Promise<{ id: number; sent: number; removed: number; failed: number; payload: string }>;
   /** Whether the catalogue holds the article (1) or the episode (2). */
   hasContent: (tipo: 1 | 2, refId: number) => boolean;
   /** Signs a demo account in without the login page, as the token endpoint would answer. */

@@ -1,3 +1,4 @@
+import { Navigation } from "@platform/navigation";
 import { deviceSubscriptions } from "@platform/push";
 import { getNotifications, isUnauthorized, pushedNotificationAdapter, type NotificationItem } from "@/services";
 import { showNotificationItem } from "@/screens/Notifications/NotificationsScreen";
@@ -20,8 +21,13 @@ async function itemOf(data: unknown): Promise<NotificationItem | null> {
 export function openPressedNotifications(dispatch: AppDispatch): void {
   deviceSubscriptions.setPressHandler((data) => {
     void itemOf(data).then((item) => {
-      if (item) return showNotificationItem(item, dispatch);
-      console.warn("A pressed notification named nothing the app can open", data);
+      if (!item) {
+        console.warn("A pressed notification named nothing the app can open", data);
+        return;
+      }
+      // What the listener asked to see comes to the front: any modal above the tabs (a player,
+      // the quiz) goes first, as a press on a tab would leave it.
+      return Navigation.dismissAllModals().then(() => showNotificationItem(item, dispatch));
     });
   });
 }

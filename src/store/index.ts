@@ -5,6 +5,7 @@ import { createAppStore } from "./createAppStore";
 import { makeStoreWrapper } from "./StoreWrapper";
 import { connectApiSession } from "./apiSession";
 import { cleanUpOnSignOut } from "./signOutCleanup";
+import { deviceSubscriptions } from "@platform/push";
 import { followStationStream, readStationBack } from "./stationReadBack";
 import { followStationTimeZone } from "./stationTimeZone";
 import { getRadios } from "@/services/radio/radioService";
@@ -37,6 +38,15 @@ export const persistence = app.persistence;
 export const withStore = makeStoreWrapper(app.store, app.persistence);
 connectApiSession(app.store, keyValueStore, credentialStore);
 cleanUpOnSignOut(app.store);
+// The account's notifications stop reaching this device with the sign-out. The server cannot
+// be told any more (the session is gone); the push service then refuses its next send, and the
+// server forgets the subscription.
+cleanUpOnSignOut(app.store, () =>
+  deviceSubscriptions
+    .unsubscribe()
+    .then(() => undefined)
+    .catch((error: unknown) => console.error("Could not end the notifications subscription:", error)),
+);
 followStationStream(app.store);
 followStationTimeZone(app.store);
 void app.persistence.restored
