@@ -12,6 +12,7 @@ import { downloadFilename } from "./records";
 import type { ServerSettings } from "./settings";
 import type { UserStore } from "./store";
 import { AnswerCache } from "./cache";
+import sharp from "sharp";
 import { weekSlots, type Slot } from "./content/schedule";
 
 export interface MediaOptions {
@@ -22,6 +23,22 @@ export interface MediaOptions {
 }
 
 const KINDS = ["audio", "video"] as const;
+
+/**
+ * Square PNG copies of the pictures, in the sizes system media controls (lock screens, the
+ * notification shade, watches) take: many of them draw no SVG.
+ */
+export const RASTER_SIZES: readonly number[] = [96, 256, 512];
+
+const PNG_HEADERS = {
+  "content-type": "image/png",
+  "cache-control": "public, max-age=86400",
+};
+
+/** The picture drawn square at that size, its middle kept where it is not square. */
+async function rasterOf(svg: string, size: number): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).resize(size, size, { fit: "cover" }).png({ compressionLevel: 9 }).toBuffer();
+}
 
 const SVG_HEADERS = {
   "content-type": "image/svg+xml; charset=utf-8",
@@ -117,6 +134,8 @@ export async function mediaRoutes(
   for (const station of catalog.stations)
     for (const slot of weekSlots(station).flat()) programmes.set(slot.image, slot);
   const pictures = new AnswerCache(4000);
+  // A 512-pixel copy weighs tens of kilobytes: a few hundred of them at most stay in memory.
+  const rasters = new AnswerCache<Promise<Buffer>>(300);
 
   /** The picture behind a name, or nothing for a name we never gave out. */
   const recipeOf = (kind: string, name: string): PictureRecipe | undefined => {
@@ -210,6 +229,16 @@ export async function mediaRoutes(
 
   app.get("/images/:kind/:file", async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
+    const raster = /^([a-z0-9-]{1,120})\.(\d{2,3})\.png$/.exec(file);
+    if (raster) {
+      const size = Number(raster[2]);
+      const recipe = RASTER_SIZES.includes(size) ? recipeOf(kind, raster[1]) : undefined;
+      if (!recipe || kind === "perfil") return sendError(reply, 404, "Imagem não encontrada");
+      const png = await rasters.get(`${kind}/${raster[1]}/${size}`, () =>
+        rasterOf(pictures.get(`${kind}/${raster[1]}`, () => picture(recipe)), size),
+      );
+      return reply.headers(PNG_HEADERS).send(png);
+    }
     const name = /^([a-z0-9-]{1,120})\.svg$/.exec(file)?.[1];
     const recipe = name ? recipeOf(kind, name) : undefined;
     if (!name || !recipe) return sendError(reply, 404, "Imagem não encontrada");

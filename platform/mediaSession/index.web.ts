@@ -62,7 +62,11 @@ export const mediaSession = {
       title: info.title,
       artist: info.artist,
       album: info.album,
-      artwork: info.artwork ? [{ src: info.artwork }] : [],
+      artwork: info.artworkSizes?.length
+        ? info.artworkSizes.map(({ src, size }) => ({ src, sizes: `${size}x${size}`, type: "image/png" }))
+        : info.artwork
+          ? [{ src: info.artwork }]
+          : [],
     });
   },
   setPlaybackState(state) {

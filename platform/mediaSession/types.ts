@@ -5,6 +5,8 @@ export interface NowPlaying {
   album: string;
   /** Address of a picture; none for the live stream without a programme picture. */
   artwork?: string;
+  /** The same picture as square rasters, by width in pixels, where it comes so: the system picks one. */
+  artworkSizes?: ReadonlyArray<{ src: string; size: number }>;
 }
 
 /**
