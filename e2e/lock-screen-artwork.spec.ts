@@ -8,7 +8,11 @@ const metadata = (page: import("@playwright/test").Page) =>
   page.evaluate(() => {
     const shown = navigator.mediaSession.metadata;
     return shown
-      ? { title: shown.title, album: shown.album, artwork: shown.artwork.map(({ src, sizes, type }) => ({ src, sizes, type })) }
+      ? {
+          title: shown.title,
+          album: shown.album,
+          artwork: shown.artwork.map(({ src, sizes, type }) => ({ src, sizes, type })),
+        }
       : null;
   });
 
@@ -32,11 +36,23 @@ test("the lock screen gets an episode's picture as square PNGs of 96, 256 and 51
   await page.goto("/");
   const code = (await appState(page)).location.location.code;
   const home = await (await page.request.get(`/api/home?h=${API_KEY}&v=${code}&`)).json();
-  const record = home.data.podcast.ultimas[0] as { title: string; nome: string; author: string; thumb: string; stream_url: string };
+  const record = home.data.podcast.ultimas[0] as {
+    title: string;
+    nome: string;
+    author: string;
+    thumb: string;
+    stream_url: string;
+  };
   // The live broadcast's own picture comes the same way.
   await expect.poll(async () => (await metadata(page))?.album).toBe("Rádio Ravelo");
 
-  const episode = { title: record.title, author: record.author, nome: record.nome, thumb: record.thumb, streamUrl: record.stream_url };
+  const episode = {
+    title: record.title,
+    author: record.author,
+    nome: record.nome,
+    thumb: record.thumb,
+    streamUrl: record.stream_url,
+  };
   for (const action of [
     { type: "SET_SOURCE_TYPE", sourceType: "podcast" },
     { type: "SET_SOURCE", source: episode.streamUrl },
@@ -50,11 +66,16 @@ test("the lock screen gets an episode's picture as square PNGs of 96, 256 and 51
   expect(shown.album).toBe(record.nome);
   const base = record.thumb.replace(/\.svg$/, "");
   expect(shown.artwork).toEqual(
-    [96, 256, 512].map((size) => ({ src: `${base}.${size}.png`, sizes: `${size}x${size}`, type: "image/png" })),
+    [96, 256, 512].map((size) => ({
+      src: `${base}.${size}.png`,
+      sizes: `${size}x${size}`,
+      type: "image/png",
+    })),
   );
-  expect(await decodedSizes(page, shown.artwork.map((entry) => entry.src))).toEqual([
-    "image/png 96x96",
-    "image/png 256x256",
-    "image/png 512x512",
-  ]);
+  expect(
+    await decodedSizes(
+      page,
+      shown.artwork.map((entry) => entry.src),
+    ),
+  ).toEqual(["image/png 96x96", "image/png 256x256", "image/png 512x512"]);
 });

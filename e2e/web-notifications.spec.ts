@@ -61,7 +61,10 @@ async function subscriptionRequests(page: Page, scope: string) {
 
 async function shownNotifications(page: Page) {
   return page.evaluate(async () =>
-    (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => [shown.title, shown.body]),
+    (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => [
+      shown.title,
+      shown.body,
+    ]),
   );
 }
 
@@ -81,9 +84,9 @@ test("turned on, a delivered push shows as a system notification whose press ope
 
   const toggle = page.getByRole("switch", { name: "Notificações" });
   await toggle.click();
-  await expect.poll(() => subscriptionRequests(page, scope)).toEqual([
-    expect.objectContaining({ method: "POST" }),
-  ]);
+  await expect
+    .poll(() => subscriptionRequests(page, scope))
+    .toEqual([expect.objectContaining({ method: "POST" })]);
   await expect(toggle).toBeChecked();
   await expect(page.getByTestId("quiz.notifications.message")).toHaveCount(0);
   await page.screenshot({ path: "test-results/web-notifications/quiz-on.png" });
@@ -138,10 +141,9 @@ test("turned on, a delivered push shows as a system notification whose press ope
   await page.getByRole("button", { name: "Te conhecendo melhor" }).click();
   await expect(toggle).toBeChecked();
   await toggle.click();
-  await expect.poll(async () => (await subscriptionRequests(page, scope)).map((request) => request.method)).toEqual([
-    "POST",
-    "DELETE",
-  ]);
+  await expect
+    .poll(async () => (await subscriptionRequests(page, scope)).map((request) => request.method))
+    .toEqual(["POST", "DELETE"]);
   await expect(toggle).not.toBeChecked();
   await page.request.post("/__test/reset", { data: { scope } });
 });

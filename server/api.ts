@@ -65,7 +65,11 @@ export interface NotificationRecord {
 }
 
 /** A row of the notifications list as the app reads it; none when its article or episode is gone. */
-export function notificationRecord(base: string, row: NotificationRow, catalog: Catalog): NotificationRecord | undefined {
+export function notificationRecord(
+  base: string,
+  row: NotificationRow,
+  catalog: Catalog,
+): NotificationRecord | undefined {
   const release_date = localDateTime(row.release_at);
   if (row.tipo === 1) {
     const article = catalog.articleById(row.ref_id);

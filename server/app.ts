@@ -150,7 +150,10 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     if (!record) return { id, sent: 0, removed: 0, failed: 0, payload: "" };
     const message = {
       title: record.tipo === 1 ? "Notícias" : "Novo episódio",
-      body: record.tipo === 1 ? record.noticia_description : record.noticia_description.replace(/^Novo episódio: /, ""),
+      body:
+        record.tipo === 1
+          ? record.noticia_description
+          : record.noticia_description.replace(/^Novo episódio: /, ""),
       icon: record.thumb,
       notification: { ...record },
     };

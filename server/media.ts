@@ -235,7 +235,10 @@ export async function mediaRoutes(
       const recipe = RASTER_SIZES.includes(size) ? recipeOf(kind, raster[1]) : undefined;
       if (!recipe || kind === "perfil") return sendError(reply, 404, "Imagem não encontrada");
       const png = await rasters.get(`${kind}/${raster[1]}/${size}`, () =>
-        rasterOf(pictures.get(`${kind}/${raster[1]}`, () => picture(recipe)), size),
+        rasterOf(
+          pictures.get(`${kind}/${raster[1]}`, () => picture(recipe)),
+          size,
+        ),
       );
       return reply.headers(PNG_HEADERS).send(png);
     }

@@ -17,7 +17,9 @@ describe("raster copies of the pictures", () => {
   it("gives a square PNG of each size system media controls take, for programme and episode pictures", async () => {
     const home = JSON.parse((await server.api("/home")).body);
     const pictures = [home.data.podcast.ultimas[0].thumb, home.data.agora.programacao_atual.url_image]
-      .filter((address: unknown): address is string => typeof address === "string" && address.endsWith(".svg"))
+      .filter(
+        (address: unknown): address is string => typeof address === "string" && address.endsWith(".svg"),
+      )
       .map((address) => new URL(address).pathname);
     expect(pictures.length).toBeGreaterThan(0);
     for (const path of pictures)

@@ -487,8 +487,9 @@ export class UserStore {
   /** True when the account had that subscription. */
   removePushSubscription(userId: number, endpoint: string): boolean {
     return (
-      this.db.prepare("DELETE FROM push_subscriptions WHERE user_id = ? AND endpoint = ?").run(userId, endpoint)
-        .changes > 0
+      this.db
+        .prepare("DELETE FROM push_subscriptions WHERE user_id = ? AND endpoint = ?")
+        .run(userId, endpoint).changes > 0
     );
   }
 

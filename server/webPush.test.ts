@@ -27,11 +27,29 @@ interface Received {
 function receiverCertificate(): { key: Buffer; cert: Buffer } {
   const dir = mkdtempSync(join(tmpdir(), "kesto-push-receiver-"));
   try {
-    execFileSync("openssl", [
-      "req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes", "-days", "1",
-      "-subj", "/CN=127.0.0.1", "-addext", "subjectAltName=IP:127.0.0.1",
-      "-keyout", join(dir, "key.pem"), "-out", join(dir, "cert.pem"),
-    ], { stdio: "ignore" });
+    execFileSync(
+      "openssl",
+      [
+        "req",
+        "-x509",
+        "-newkey",
+        "ec",
+        "-pkeyopt",
+        "ec_paramgen_curve:prime256v1",
+        "-nodes",
+        "-days",
+        "1",
+        "-subj",
+        "/CN=127.0.0.1",
+        "-addext",
+        "subjectAltName=IP:127.0.0.1",
+        "-keyout",
+        join(dir, "key.pem"),
+        "-out",
+        join(dir, "cert.pem"),
+      ],
+      { stdio: "ignore" },
+    );
     return { key: readFileSync(join(dir, "key.pem")), cert: readFileSync(join(dir, "cert.pem")) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -40,7 +58,12 @@ function receiverCertificate(): { key: Buffer; cert: Buffer } {
 const tls = receiverCertificate();
 
 /** A push service of our own: it keeps what it is sent and answers with the status it is told. */
-async function startReceiver(): Promise<{ url: string; received: Received[]; status: { code: number }; server: Server }> {
+async function startReceiver(): Promise<{
+  url: string;
+  received: Received[];
+  status: { code: number };
+  server: Server;
+}> {
   const received: Received[] = [];
   const status = { code: 201 };
   const server = createServer(tls, (request, response) => {
@@ -79,12 +102,21 @@ describe("web notifications, sent to a local receiver", () => {
   });
 
   const notify = (body: object) =>
-    server.app.inject({ method: "POST", url: "/__test/notifications", headers: { host: "127.0.0.1:8080" }, payload: body });
+    server.app.inject({
+      method: "POST",
+      url: "/__test/notifications",
+      headers: { host: "127.0.0.1:8080" },
+      payload: body,
+    });
 
   it("delivers a new item of the list, encrypted for the browser and signed with the server's key", async () => {
     const browser = browserKeys();
     const endpoint = `${receiver.url}/push/abc`;
-    const saved = await server.api("/push/subscription", { method: "POST", token, body: { endpoint, keys: browser.keys } });
+    const saved = await server.api("/push/subscription", {
+      method: "POST",
+      token,
+      body: { endpoint, keys: browser.keys },
+    });
     expect(saved.statusCode).toBe(201);
 
     const newest = (await server.api("/news", { params: { l: 1 } })).json().data.featured[0];
@@ -93,17 +125,28 @@ describe("web notifications, sent to a local receiver", () => {
 
     const [delivery] = receiver.received;
     const { publicKey } = (await server.api("/push/key")).json();
-    expect(delivery.headers.authorization).toMatch(new RegExp(`^vapid t=[\\w-]+\\.[\\w-]+\\.[\\w-]+, k=${publicKey}$`));
-    const claims = JSON.parse(Buffer.from(String(delivery.headers.authorization).split(/[ .]/)[2], "base64url").toString());
+    expect(delivery.headers.authorization).toMatch(
+      new RegExp(`^vapid t=[\\w-]+\\.[\\w-]+\\.[\\w-]+, k=${publicKey}$`),
+    );
+    const claims = JSON.parse(
+      Buffer.from(String(delivery.headers.authorization).split(/[ .]/)[2], "base64url").toString(),
+    );
     expect(claims.aud).toBe(receiver.url);
     expect(delivery.headers["content-encoding"]).toBe("aes128gcm");
 
     const message = JSON.parse(
-      ece.decrypt(delivery.body, { version: "aes128gcm", privateKey: browser.ecdh, authSecret: browser.auth }).toString(),
+      ece
+        .decrypt(delivery.body, { version: "aes128gcm", privateKey: browser.ecdh, authSecret: browser.auth })
+        .toString(),
     );
     const [first] = (await server.api("/notificacao", { token })).json().data;
     expect(first).toMatchObject({ id: sent.json().id, tipo: 1, noticia_description: newest.titulo });
-    expect(message).toEqual({ title: "Notícias", body: newest.titulo, icon: first.thumb, notification: first });
+    expect(message).toEqual({
+      title: "Notícias",
+      body: newest.titulo,
+      icon: first.thumb,
+      notification: first,
+    });
   });
 
   it("forgets a subscription the push service says is gone, and one the listener turned off", async () => {
@@ -111,16 +154,26 @@ describe("web notifications, sent to a local receiver", () => {
     const second = { endpoint: `${receiver.url}/push/2`, keys: browserKeys().keys };
     for (const subscription of [first, second])
       await server.api("/push/subscription", { method: "POST", token, body: subscription });
-    const [, episode] = /podcast_id":(\d+)/.exec((await server.api("/notificacao", { token })).body)!.map(Number);
+    const [, episode] = /podcast_id":(\d+)/
+      .exec((await server.api("/notificacao", { token })).body)!
+      .map(Number);
 
     receiver.status.code = 410;
     expect((await notify({ tipo: 2, refId: episode })).json()).toMatchObject({ sent: 0, removed: 2 });
     receiver.status.code = 201;
     await server.api("/push/subscription", { method: "POST", token, body: first });
-    const off = await server.api("/push/subscription", { method: "DELETE", token, body: { endpoint: first.endpoint } });
+    const off = await server.api("/push/subscription", {
+      method: "DELETE",
+      token,
+      body: { endpoint: first.endpoint },
+    });
     expect(off.statusCode).toBe(200);
     receiver.received.length = 0;
-    expect((await notify({ tipo: 2, refId: episode })).json()).toMatchObject({ sent: 0, removed: 0, failed: 0 });
+    expect((await notify({ tipo: 2, refId: episode })).json()).toMatchObject({
+      sent: 0,
+      removed: 0,
+      failed: 0,
+    });
     expect(receiver.received).toHaveLength(0);
   });
 
@@ -130,7 +183,11 @@ describe("web notifications, sent to a local receiver", () => {
     for (const subscription of [broken, good])
       await server.api("/push/subscription", { method: "POST", token, body: subscription });
     const newest = (await server.api("/news", { params: { l: 1 } })).json().data.featured[0];
-    expect((await notify({ tipo: 1, refId: newest.id })).json()).toMatchObject({ sent: 1, failed: 1, removed: 0 });
+    expect((await notify({ tipo: 1, refId: newest.id })).json()).toMatchObject({
+      sent: 1,
+      failed: 1,
+      removed: 0,
+    });
   });
 
   it("takes subscriptions only from a signed-in listener", async () => {
@@ -148,7 +205,12 @@ describe("readSubscription", () => {
     ["this machine, when allowed", { endpoint: "https://127.0.0.1:9/abc", keys }, true, true],
     ["an address with credentials", { endpoint: "https://a:b@push.example/abc", keys }, false, false],
     ["no address", { endpoint: "nowhere", keys }, false, false],
-    ["keys that are not base64url", { endpoint: "https://push.example/a", keys: { p256dh: "a b", auth: "x" } }, false, false],
+    [
+      "keys that are not base64url",
+      { endpoint: "https://push.example/a", keys: { p256dh: "a b", auth: "x" } },
+      false,
+      false,
+    ],
     ["no keys", { endpoint: "https://push.example/a" }, false, false],
     ["no object", "endpoint", false, false],
   ])("%s", (_case, body, allowLoopback, taken) => {
@@ -159,7 +221,11 @@ describe("readSubscription", () => {
 describe("payloadOf", () => {
   it("shortens long texts so the message stays within what push services carry", () => {
     const long = "palavra ".repeat(2000);
-    const payload = payloadOf({ title: long, body: long, notification: { id: 7, description: long, noticia_link: "https://a/b" } });
+    const payload = payloadOf({
+      title: long,
+      body: long,
+      notification: { id: 7, description: long, noticia_link: "https://a/b" },
+    });
     expect(Buffer.byteLength(payload)).toBeLessThanOrEqual(MAX_PAYLOAD_BYTES);
     expect(JSON.parse(payload).notification).toMatchObject({ id: 7, noticia_link: "https://a/b" });
   });

@@ -68,7 +68,8 @@ export function readSubscription(body: unknown, allowLoopback = false): PushSubs
   if (!allowed || url.username || url.password) return "endpoint: endereço https de um serviço de push";
   if (!keys || typeof keys !== "object") return "keys: p256dh e auth";
   const { p256dh, auth } = keys as { p256dh?: unknown; auth?: unknown };
-  const key = (value: unknown, max: number) => typeof value === "string" && value.length <= max && BASE64URL.test(value);
+  const key = (value: unknown, max: number) =>
+    typeof value === "string" && value.length <= max && BASE64URL.test(value);
   if (!key(p256dh, 200) || !key(auth, 100)) return "keys: p256dh e auth";
   return { endpoint, keys: { p256dh: p256dh as string, auth: auth as string } };
 }
@@ -98,7 +99,11 @@ export function payloadOf(message: PushMessage): string {
     if (Buffer.byteLength(payload) <= MAX_PAYLOAD_BYTES) return payload;
   }
   // Addresses too long to carry: the app can still open the item from the list by its id.
-  return JSON.stringify({ title: shorten(message.title, 80), body: "", notification: { id: message.notification.id } });
+  return JSON.stringify({
+    title: shorten(message.title, 80),
+    body: "",
+    notification: { id: message.notification.id },
+  });
 }
 
 export interface DeliveryReport {

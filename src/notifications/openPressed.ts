@@ -1,6 +1,11 @@
 import { Navigation } from "@platform/navigation";
 import { deviceSubscriptions } from "@platform/push";
-import { getNotifications, isUnauthorized, pushedNotificationAdapter, type NotificationItem } from "@/services";
+import {
+  getNotifications,
+  isUnauthorized,
+  pushedNotificationAdapter,
+  type NotificationItem,
+} from "@/services";
 import { showNotificationItem } from "@/screens/Notifications/NotificationsScreen";
 import type { AppDispatch } from "@/store";
 

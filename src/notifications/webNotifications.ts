@@ -41,7 +41,10 @@ export async function turnNotificationsOn(): Promise<SwitchOutcome> {
   if (saved === true) return { on: true };
   // A subscription the server does not know would show the switch on while nothing arrives.
   await deviceSubscriptions.unsubscribe().catch(() => null);
-  return { on: false, message: isUnauthorized(saved) ? NOTIFICATIONS_SIGN_IN_TEXT : NOTIFICATIONS_FAILED_TEXT };
+  return {
+    on: false,
+    message: isUnauthorized(saved) ? NOTIFICATIONS_SIGN_IN_TEXT : NOTIFICATIONS_FAILED_TEXT,
+  };
 }
 
 /** Ends this device's subscription, here and on the server; nothing arrives after. */

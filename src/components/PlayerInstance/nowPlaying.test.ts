@@ -4,13 +4,22 @@ import { nowPlaying } from "./nowPlaying";
 
 const SERVER = "http://127.0.0.1:8080";
 const episodeData = (podcast: Record<string, unknown>) => ({ podcast }) as unknown as PlayerData;
-const program = { title: "Manhã Ravelo", presenter: "Ana Prado", thumb: `${SERVER}/images/programas/manha-ravelo.svg` };
+const program = {
+  title: "Manhã Ravelo",
+  presenter: "Ana Prado",
+  thumb: `${SERVER}/images/programas/manha-ravelo.svg`,
+};
 
 describe("nowPlaying", () => {
   it("an episode: its channel as album, its picture as the three square PNGs, the largest alone for one address", () => {
     const shown = nowPlaying(
       "podcast",
-      episodeData({ title: "Episódio 4", author: "Rui Mota", nome: "Conversa de Varanda", thumb: `${SERVER}/images/podcasts/conversa-de-varanda.svg` }),
+      episodeData({
+        title: "Episódio 4",
+        author: "Rui Mota",
+        nome: "Conversa de Varanda",
+        thumb: `${SERVER}/images/podcasts/conversa-de-varanda.svg`,
+      }),
       program,
     );
     expect(shown).toEqual({
@@ -18,7 +27,10 @@ describe("nowPlaying", () => {
       artist: "Rui Mota",
       album: "Conversa de Varanda",
       artwork: `${SERVER}/images/podcasts/conversa-de-varanda.512.png`,
-      artworkSizes: [96, 256, 512].map((size) => ({ src: `${SERVER}/images/podcasts/conversa-de-varanda.${size}.png`, size })),
+      artworkSizes: [96, 256, 512].map((size) => ({
+        src: `${SERVER}/images/podcasts/conversa-de-varanda.${size}.png`,
+        size,
+      })),
     });
   });
 

@@ -103,7 +103,9 @@ describe("Quiz", () => {
         const path = apiPath(request);
         if (path === "/push/key") return { json: { publicKey: KEY } };
         if (path === "/push/subscription")
-          return subscriptionStatus === "offline" ? { networkError: true } : { status: subscriptionStatus, json: { message: "ok" } };
+          return subscriptionStatus === "offline"
+            ? { networkError: true }
+            : { status: subscriptionStatus, json: { message: "ok" } };
         return { json: { data: {} } };
       });
     const flip = async () => {

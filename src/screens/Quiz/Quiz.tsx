@@ -12,7 +12,11 @@ import {
   QUIZ_SOCCER_TEAMS_SCREEN,
 } from "@/navigation/identifiers";
 import { getInterests, isUnauthorized, type UserInterests } from "@/services";
-import { notificationsAreOn, turnNotificationsOff, turnNotificationsOn } from "@/notifications/webNotifications";
+import {
+  notificationsAreOn,
+  turnNotificationsOff,
+  turnNotificationsOn,
+} from "@/notifications/webNotifications";
 import { INTEREST_ICONS } from "./interestIcons";
 import { closeQuiz, QUIZ_BACKGROUND, QuizPage, useQuizTabBar } from "./QuizLayout";
 

@@ -14,9 +14,16 @@ export function getPushKey(): Promise<string | null> {
 }
 
 /** Gives the server the browser's subscription: true once it keeps it. */
-export function savePushSubscription(subscription: PushSubscriptionRecord): Promise<boolean | Unauthorized | null> {
+export function savePushSubscription(
+  subscription: PushSubscriptionRecord,
+): Promise<boolean | Unauthorized | null> {
   return guarded("savePushSubscription", async () => {
-    const answer = await sendRequest({ path: "/push/subscription", method: "POST", body: subscription, useAuth: true });
+    const answer = await sendRequest({
+      path: "/push/subscription",
+      method: "POST",
+      body: subscription,
+      useAuth: true,
+    });
     if (answer === null || isUnauthorized(answer)) return answer;
     return answer.status === 201;
   });
@@ -25,7 +32,12 @@ export function savePushSubscription(subscription: PushSubscriptionRecord): Prom
 /** Tells the server to send nothing more to that subscription. */
 export function removePushSubscription(endpoint: string): Promise<boolean | null> {
   return guarded("removePushSubscription", async () => {
-    const answer = await sendRequest({ path: "/push/subscription", method: "DELETE", body: { endpoint }, useAuth: true });
+    const answer = await sendRequest({
+      path: "/push/subscription",
+      method: "DELETE",
+      body: { endpoint },
+      useAuth: true,
+    });
     return answer !== null && !isUnauthorized(answer) && answer.status === 200;
   });
 }
