@@ -145,6 +145,14 @@ test("turned on, a delivered push shows as a system notification whose press ope
     .poll(async () => (await subscriptionRequests(page, scope)).map((request) => request.method))
     .toEqual(["POST", "DELETE"]);
   await expect(toggle).not.toBeChecked();
+
+  // A message of another shape still shows, under the app's name, and opens nothing by itself.
+  await cdp.send("ServiceWorker.deliverPushMessage", {
+    origin: new URL(baseURL!).origin,
+    registrationId: await registration,
+    data: "sem formato",
+  });
+  await expect.poll(() => shownNotifications(page)).toEqual([["Rádio Ravelo", ""]]);
   await page.request.post("/__test/reset", { data: { scope } });
 });
 
