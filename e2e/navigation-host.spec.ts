@@ -18,10 +18,19 @@ async function openHarness(page: Page): Promise<void> {
   await eventsSince(page, 0, ["appear harness.eventLog", "appear harness.home.Main"]);
 }
 
-async function back(page: Page, expected: string[]): Promise<void> {
+/**
+ * One step of the listener's, and the host's events it sets off. The count is read before the
+ * step, so events that arrive a task after what the step draws still count as this step's, and
+ * the next step starts only once they are all in.
+ */
+async function step(page: Page, act: () => Promise<unknown>, expected: string[]): Promise<void> {
   const before = (await events(page)).length;
-  await page.goBack();
+  await act();
   await eventsSince(page, before, expected);
+}
+
+async function back(page: Page, expected: string[]): Promise<void> {
+  await step(page, () => page.goBack(), expected);
   await expect(page).toHaveURL(new RegExp(`${HARNESS}$`));
 }
 
@@ -38,13 +47,16 @@ test("the browser's back button closes the side menu, then the top modal, then p
   expect(pushed).toMatch(/^Component\d+$/);
   await page.screenshot({ path: testInfo.outputPath("pushed.png"), animations: "disabled" });
 
-  await page.getByRole("button", { name: "Abrir menu" }).click();
+  await step(page, () => page.getByRole("button", { name: "Abrir menu" }).click(), ["appear harness.menu"]);
   await expect(page.getByRole("heading", { name: "Menu lateral" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("side-menu.png"), animations: "disabled" });
   await back(page, ["disappear harness.menu"]);
   await expect(page.getByRole("heading", { name: "Menu lateral" })).toBeHidden();
 
-  await page.getByRole("button", { name: "Abrir modal" }).click();
+  await step(page, () => page.getByRole("button", { name: "Abrir modal" }).click(), [
+    "appear harness.modal",
+    `disappear ${pushed}`,
+  ]);
   await expect(page.getByRole("heading", { name: "Modal" })).toBeVisible();
   await back(page, [`appear ${pushed}`, "disappear harness.modal"]);
   await expect(page.getByRole("heading", { name: "Tela empilhada" })).toBeVisible();
