@@ -50,6 +50,10 @@ const KNOWN_SMALL: ReadonlyArray<{ screen: string; control: RegExp; why: string 
   },
 ];
 
+/** A screen audited in a further state ("Últimas, rádio tocando") is still that screen. */
+const sameScreen = (audited: string, screen: string) =>
+  audited === screen || audited.startsWith(`${screen}, `);
+
 const contrastKey = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`;
 
 function expectClean(audits: ScreenAudit[], look: "default" | "more") {
@@ -68,7 +72,8 @@ function expectClean(audits: ScreenAudit[], look: "default" | "more") {
   const small = audits.flatMap((audit) =>
     audit.smallTargets
       .filter(
-        (target) => !KNOWN_SMALL.some((known) => known.screen === audit.screen && known.control.test(target)),
+        (target) =>
+          !KNOWN_SMALL.some((known) => sameScreen(audit.screen, known.screen) && known.control.test(target)),
       )
       .map((target) => `${audit.screen}: ${target}`),
   );
@@ -117,6 +122,46 @@ for (const look of ["default", "more"] as const) {
       await visible(page, "selectLocation.pill").click();
       await expect(page.getByText("Escolha a sua rádio")).toBeVisible();
       audits.push(await auditScreen(page, "seletor de rádio"));
+
+      expectClean(audits, look);
+    });
+
+    test("with sound playing: the tabs under the live mini player, then under an episode's", async ({
+      page,
+    }) => {
+      const auditTabs = async (playing: string) => {
+        for (const [name, content] of [
+          ["Home", '[data-testid^="news.card."]'],
+          ["Podcasts", '[data-testid^="podcast.featured."]'],
+          ["Últimas", '[data-testid^="news.card."]'],
+        ] as const) {
+          await tab(page, name).click();
+          await expect(page.locator(`${content}:visible`).first()).toBeVisible();
+          audits.push(await auditScreen(page, `${name}, ${playing}`));
+        }
+      };
+
+      await page.goto("/");
+      await expect(page.getByTestId("liveHighlight")).toBeVisible();
+      // Closing the live screen leaves the radio playing under the mini player.
+      await tab(page, "Ao Vivo").click();
+      await expect(page.getByTestId("live")).toBeVisible();
+      await page.getByTestId("live.back").click();
+      await expect(page.getByTestId("miniPlayer.live")).toBeVisible();
+      await expect(page.getByTestId("miniPlayer.unheard")).toHaveCount(0);
+      await auditTabs("rádio tocando");
+
+      await tab(page, "Podcasts").click();
+      await visible(page, "podcasts.scene_highlights")
+        .getByRole("button", { name: /^Ouvir / })
+        .first()
+        .click();
+      await expect(page.getByTestId("podcastPlayer.play")).toHaveAttribute("aria-label", "Tocar");
+      await page.getByTestId("podcastPlayer.play").click();
+      await expect(page.getByTestId("podcastPlayer.play")).toHaveAttribute("aria-label", "Pausar");
+      await page.getByTestId("podcastPlayer.back").click();
+      await expect(page.getByTestId("miniPlayer.episode")).toBeVisible();
+      await auditTabs("episódio tocando");
 
       expectClean(audits, look);
     });

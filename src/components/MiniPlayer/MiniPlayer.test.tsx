@@ -89,6 +89,8 @@ describe("MiniPlayer", () => {
     expect(screen.getByTestId("miniPlayer.reconnecting")).toBeTruthy();
     expect(screen.queryByTestId("miniPlayer.icon.pause")).toBeNull();
     expect(screen.queryByText("Ana Prado")).toBeNull();
+    // What is heard holds what is seen, for voice control.
+    expect(screen.getByTestId("miniPlayer.open").getAttribute("aria-label")).toBe("Abrir o ao vivo: Manhã Ravelo, Sem conexão");
 
     // Back online, the stream still has to come back: the first report after the loss is no sound yet.
     await reach(true);
@@ -98,6 +100,7 @@ describe("MiniPlayer", () => {
     act(() => liveStream.progressed(0.4));
     expect(screen.queryByTestId("miniPlayer.unheard")).toBeNull();
     expect(screen.getByText("Ana Prado")).toBeTruthy();
+    expect(screen.getByTestId("miniPlayer.open").getAttribute("aria-label")).toBe("Abrir o ao vivo: Manhã Ravelo, Ana Prado");
     expect(screen.getByTestId("miniPlayer.icon.pause")).toBeTruthy();
 
     // A failure while online: reconnecting. A paused player shows its play sign, as ever.

@@ -44,6 +44,8 @@ function LiveFace() {
   const presenter = useAppSelector((state) => state.live.program.presenter);
   const paused = useAppSelector((state) => state.player.paused);
   const hearing = useLiveHearing();
+  // The second line is the presenter only while sound is heard: the spoken name follows it.
+  const secondLine = hearing === "heard" ? presenter : LIVE_HEARING_TEXT[hearing];
   const open = () => {
     showLiveModal(Navigation);
     dispatch(setMiniPlayerOpen(false));
@@ -51,17 +53,17 @@ function LiveFace() {
   return (
     <>
       <View style={[styles.liveDot, hearing !== "heard" && styles.liveDotUnheard]} testID="miniPlayer.liveDot" />
-      <Pressable style={styles.block} onPress={open} accessibilityRole="button" accessibilityLabel={`Abrir o ao vivo: ${spokenName(title, presenter)}`} testID="miniPlayer.open">
+      <Pressable style={styles.block} onPress={open} accessibilityRole="button" accessibilityLabel={`Abrir o ao vivo: ${spokenName(title, secondLine)}`} testID="miniPlayer.open">
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         {hearing === "heard" ? (
           <Text style={styles.subtitle} numberOfLines={1}>
-            {presenter}
+            {secondLine}
           </Text>
         ) : (
           <Text style={[styles.subtitle, styles.unheard]} numberOfLines={1} accessibilityLiveRegion="polite" testID="miniPlayer.unheard">
-            {LIVE_HEARING_TEXT[hearing]}
+            {secondLine}
           </Text>
         )}
       </Pressable>
