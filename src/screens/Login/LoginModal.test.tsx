@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { StoreProvider } from "@/testing/renderWithStore";
@@ -102,6 +102,15 @@ describe("the login modal", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Voltar" }));
     expect(closedTheModal()).toBe(true);
     expect(store.getState()).toBe(before);
+  });
+
+  it("closed by the host alone (the system back, Escape), it still brings the tab bar back", async () => {
+    await openModal();
+    await screen.findByText(INVITATION_TEXT);
+    cleanup();
+    expect(
+      fakeNavigation.callsOf("showOverlay").some(([layout]) => JSON.stringify(layout).includes(TABS_SCREEN)),
+    ).toBe(true);
   });
 });
 

@@ -95,6 +95,10 @@ export function LoginModal({
     );
   }, []);
 
+  // The modal took the tab bar away as it opened. However it goes (Voltar, a sign-in, the system
+  // back or Escape, which the host handles without the modal), the bar comes back with it.
+  useEffect(() => () => void showTabBar(), []);
+
   useEffect(() => {
     setLoading(false);
     if (expiredSession && !opened.current) {
