@@ -54,6 +54,26 @@ describe("the browser's back button", () => {
     subscription.remove();
   });
 
+  it("asks the handler of a view over the whole app before the side menu, and keeps an entry for it", async () => {
+    await appWithEverythingOpen();
+    let isSheetOpen = true;
+    const subscription = kit.host.addSystemBackHandler(
+      () => {
+        const used = isSheetOpen;
+        isSheetOpen = false;
+        return used;
+      },
+      { aboveEverything: true },
+    );
+    // The sheet goes first; the side menu, the modal and the stack under it are left as they were.
+    expect(await pressBack()).toEqual([]);
+    expect(isSheetOpen).toBe(false);
+    expect(kit.isShown("menu")).toBe(true);
+    expect(await pressBack()).toEqual(["disappear menu"]);
+    expect(await pressBack()).toEqual(["appear b", "disappear m"]);
+    subscription.remove();
+  });
+
   it("goes back through a modal's own stack before it dismisses the modal", async () => {
     kit = mountHost({ window });
     await kit.host.setRoot(APP_ROOT);

@@ -64,6 +64,8 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
   const disappeared = new Listeners<ComponentEvent>("disappear");
   const mountedKeys = new Set<NodeKey>();
   const backHandlers: Array<() => boolean> = [];
+  // Handlers of views drawn over the whole app, side menus included: asked before anything else.
+  const topBackHandlers: Array<() => boolean> = [];
   const topBarIds = new WeakMap<TopBarComponent, string>();
   let leaving: Leaving[] = [];
   let drawing = false;
@@ -77,7 +79,7 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
   });
 
   const history = (settings.systemBack ?? (() => noSystemBack))({
-    closableCount: () => closableCount(store, backHandlers.length),
+    closableCount: () => closableCount(store, backHandlers.length + topBackHandlers.length),
     back: systemBack,
   });
 
@@ -191,17 +193,24 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
     change(() => removeFromStack(stack, [stack.children[stack.children.length - 1]]));
   }
 
-  /** The phone's back button: the first of these that applies. */
-  function systemBack(): void {
-    const menu = rootSideMenu(store);
-    if (menu && (menu.shown.left || menu.shown.right)) return closeSides();
-    for (const handler of [...backHandlers].reverse()) {
+  /** Asks the handlers, the latest first; true once one of them used the press. */
+  function askBackHandlers(handlers: ReadonlyArray<() => boolean>): boolean {
+    for (const handler of [...handlers].reverse()) {
       try {
-        if (handler()) return;
+        if (handler()) return true;
       } catch (error) {
         console.error("Navigation: a system back handler failed", error);
       }
     }
+    return false;
+  }
+
+  /** The phone's back button: the first of these that applies. */
+  function systemBack(): void {
+    if (askBackHandlers(topBackHandlers)) return;
+    const menu = rootSideMenu(store);
+    if (menu && (menu.shown.left || menu.shown.right)) return closeSides();
+    if (askBackHandlers(backHandlers)) return;
     const { modals } = store.layers;
     if (modals.length) {
       const top = modals[modals.length - 1];
@@ -397,13 +406,14 @@ export function createNavigationHost(settings: HostSettings = {}): PlatformNavig
       };
     },
 
-    addSystemBackHandler(handler): Subscription {
-      backHandlers.push(handler);
+    addSystemBackHandler(handler, options): Subscription {
+      const handlers = options?.aboveEverything ? topBackHandlers : backHandlers;
+      handlers.push(handler);
       history.sync();
       return {
         remove() {
-          const index = backHandlers.indexOf(handler);
-          if (index >= 0) backHandlers.splice(index, 1);
+          const index = handlers.indexOf(handler);
+          if (index >= 0) handlers.splice(index, 1);
         },
       };
     },

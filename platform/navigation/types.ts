@@ -125,6 +125,10 @@ export interface NavigationEvents {
   registerComponentDidDisappearListener(listener: (event: ComponentEvent) => void): Subscription;
 }
 
+export interface SystemBackOptions {
+  aboveEverything?: boolean;
+}
+
 export interface NavigationHost {
   /** Registers a component under a name; `wrapper` wraps it once, at registration. */
   registerComponent(
@@ -147,9 +151,11 @@ export interface NavigationHost {
   events(): NavigationEvents;
   /**
    * Lets a screen take the system back before modals and stacks do (the live screen's full-screen
-   * video). The handler returns true when it used the press. The side menu still closes first.
+   * video). The handler returns true when it used the press. The side menu still closes first,
+   * unless `aboveEverything` says the handler's own view lies above the side menus too (a sheet
+   * drawn over the whole app): then it is asked before anything else.
    */
-  addSystemBackHandler(handler: () => boolean): Subscription;
+  addSystemBackHandler(handler: () => boolean, options?: SystemBackOptions): Subscription;
   /**
    * The options in force for a component: the defaults, then those of the layouts around it, then
    * its own, merged. The orientation layer reads `layout.orientation` here. Unknown id: undefined.

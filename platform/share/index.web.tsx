@@ -1,6 +1,7 @@
 export type * from "./types";
 import { createRoot, type Root } from "react-dom/client";
 import { focusScopes } from "@platform/focus";
+import { Navigation } from "@platform/navigation";
 import { ShareSheetView } from "./ShareSheetView";
 import { SHARE_TARGETS } from "./targets";
 import type { ShareContent, ShareResult, ShareSheet } from "./types";
@@ -9,6 +10,8 @@ interface OpenSheet {
   root: Root;
   host: HTMLElement;
   release(): void;
+  /** Gives the system back to the screens again. */
+  releaseBack(): void;
   finish(result: ShareResult): void;
 }
 
@@ -16,11 +19,12 @@ let open: OpenSheet | null = null;
 
 function closeSheet() {
   if (!open) return;
-  const { root, host, release } = open;
+  const { root, host, release, releaseBack } = open;
   open = null;
   root.unmount();
   host.remove();
   release();
+  releaseBack();
   document.removeEventListener("keydown", onKey);
 }
 
@@ -64,7 +68,22 @@ function showOwnSheet(content: ShareContent): Promise<ShareResult> {
       finish({ action: "sharedAction", activityType: id });
     };
 
-    open = { root: createRoot(host), host, finish, release: () => undefined };
+    // The sheet lies over every screen and side menu: the system back closes it first, as
+    // Escape does, and leaves what is under it in place.
+    const systemBack = Navigation.addSystemBackHandler(
+      () => {
+        finish({ action: "dismissedAction" });
+        return true;
+      },
+      { aboveEverything: true },
+    );
+    open = {
+      root: createRoot(host),
+      host,
+      finish,
+      release: () => undefined,
+      releaseBack: () => systemBack.remove(),
+    };
     document.addEventListener("keydown", onKey);
     open.root.render(
       <ShareSheetView
