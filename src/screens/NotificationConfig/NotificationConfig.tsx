@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { Icon } from "@/components/Icon";
-import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { keepTabBarAway, releaseTabBar } from "@/components/TabBar/visibility";
 import { useReconnect } from "@/components/useReconnect";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { menuScreenOptions } from "@/screens/Configuration/menuScreenOptions";
@@ -89,17 +89,19 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
       if (event.componentId !== componentId) return;
       navigateToStack.current = false;
       setReload(true);
-      void hideTabBar();
+      void keepTabBarAway(componentId);
     });
     const disappeared = events.registerComponentDidDisappearListener((event) => {
       if (event.componentId !== componentId) return;
       setReload(false);
-      // A group page keeps the tab bar away; anything else gets it back.
-      if (!navigateToStack.current) void showTabBar();
+      // A group page keeps the tab bar away; anything else gets it back, unless it keeps the bar
+      // away itself (the quiz, which holds it before these settings let it go).
+      if (!navigateToStack.current) void releaseTabBar(componentId);
     });
     return () => {
       appeared.remove();
       disappeared.remove();
+      void releaseTabBar(componentId);
     };
   }, [componentId]);
 

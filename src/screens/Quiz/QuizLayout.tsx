@@ -5,39 +5,29 @@ import { Button } from "@/components/Button";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
 import { useDeviceInsets } from "@/components/TabBar/insets";
-import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { keepTabBarAway, releaseTabBar } from "@/components/TabBar/visibility";
 import { appRoot } from "@/navigation/appRoot";
 
 export const QUIZ_BACKGROUND = "#fff";
 
-// Quiz pages in front. Going from one page to the next, the new one appears before the old one
-// disappears, so the count only falls to 0 once the quiz has gone (closed, or the system back).
-let pagesInFront = 0;
-
-/** Keeps the tab bar away while any quiz page is in front, and brings it back when the quiz goes. */
+/**
+ * Keeps the tab bar away while any quiz page is in front, and brings it back when the quiz goes.
+ * Going from one page to the next, the new one holds the bar before the old one lets it go; the
+ * notification settings under the quiz hold it again as they come back.
+ */
 export function useQuizTabBar(componentId: string): void {
   useEffect(() => {
-    let inFront = false;
     const events = Navigation.events();
     const appeared = events.registerComponentDidAppearListener((event) => {
-      if (event.componentId !== componentId || inFront) return;
-      inFront = true;
-      pagesInFront += 1;
-      void hideTabBar();
+      if (event.componentId === componentId) void keepTabBarAway(componentId);
     });
-    const leave = () => {
-      if (!inFront) return;
-      inFront = false;
-      pagesInFront -= 1;
-      if (pagesInFront === 0) void showTabBar();
-    };
     const disappeared = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId === componentId) leave();
+      if (event.componentId === componentId) void releaseTabBar(componentId);
     });
     return () => {
       appeared.remove();
       disappeared.remove();
-      leave();
+      void releaseTabBar(componentId);
     };
   }, [componentId]);
 }
