@@ -11,6 +11,7 @@ import { podcastAdapter, type PodcastItem } from "@/services";
 import {
   setCurrentStack,
   setCurrentTime,
+  setData,
   setLoading,
   setMiniPlayerOpen,
   setPaused,
@@ -22,6 +23,7 @@ import { createTestStore, StoreProvider } from "@/testing/renderWithStore";
 import { apiPath, stubApi, type RecordedAnswer, type SentRequest } from "@/services/testing/stubApi";
 import { makeEpisodeRecord } from "@/services/testing/serverRecords";
 import { fakeHost } from "@/screens/Home/testing/fakeHost";
+import { playNeighbour } from "@/components/PlayerControls/transport";
 import { PlayerPodcastScreen, type PlayerPodcastScreenProps } from "./PlayerPodcastScreen";
 
 const fakes = vi.hoisted(() => ({
@@ -282,6 +284,27 @@ describe("previous and next", () => {
     expect(store.getState().player.data.podcast?.id).toBe(9001);
     await waitFor(() => expect(sentTo("/historic")).toHaveLength(1));
     expect(sentTo("/historic")[0].body).toBe(JSON.stringify({ podcast_id: 9001 }));
+  });
+
+  it("follows the episode that the system's previous track starts under it", async () => {
+    const first = episodeOf({ duration: 600 });
+    const before = makeEpisodeRecord({ id: 9002, title: "O episódio anterior", next: String(first.id) });
+    answerWith((request) => {
+      if (apiPath(request) === "/podcast/search/9002") return { json: { data: before } };
+      if (apiPath(request) === "/historic") return { json: { message: "ok" } };
+      return undefined;
+    });
+    const { store } = await openPlayer({ podcast: { ...first, previous: "9002" } }, [
+      setSourceType("podcast"),
+      setSource(first.streamUrl),
+      setData({ podcast: { ...first, previous: "9002" } }),
+      setPaused(false),
+      setCurrentTime(90),
+    ]);
+    await act(() => playNeighbour(store, "previous"));
+    expect(store.getState().player.data.podcast?.id).toBe(9002);
+    await waitFor(() => expect(text("podcastPlayer.title")).toBe("O episódio anterior"));
+    expect(playLabel()).toBe("Pausar");
   });
 
   it("keeps the shown episode when the neighbour cannot be fetched", async () => {
