@@ -171,7 +171,7 @@ test("the system's previous track with the player open shows the episode that no
   await expect
     .poll(async () => (await appState(page)).player.data.podcast?.title)
     .not.toMatch(/^Conversa de Varanda #23/);
-  const playing = (await appState(page)).player.data.podcast!.title;
+  const playing = String((await appState(page)).player.data.podcast?.title);
   await expect(page.getByTestId("podcastPlayer.title")).toHaveText(playing);
   await expect(page.getByTestId("podcastPlayer.play")).toHaveAccessibleName("Pausar");
   await expect(page.getByTestId("podcastPlayer.position")).not.toHaveText("00:00", { timeout: 15_000 });
