@@ -95,3 +95,23 @@ export function useSleepSecondsLeft(): number | null {
 
 /** The loudness for this many seconds left: full, then down to silence over the fade. */
 export const fadeVolume = (secondsLeft: number) => Math.min(1, Math.max(0, secondsLeft / SLEEP_FADE_SECONDS));
+
+/*
+ * The loudness of the fade as the player instance carries it out, for players of their own (the
+ * live screen's video) to follow: the live sound fades out whichever player it comes from.
+ */
+let fade = 1;
+const fadeSubscribers = new Set<() => void>();
+
+export function setSleepFadeVolume(volume: number): void {
+  if (volume === fade) return;
+  fade = volume;
+  for (const subscriber of [...fadeSubscribers]) subscriber();
+}
+
+function subscribeSleepFade(subscriber: () => void): () => void {
+  fadeSubscribers.add(subscriber);
+  return () => fadeSubscribers.delete(subscriber);
+}
+
+export const useSleepFadeVolume = (): number => useSyncExternalStore(subscribeSleepFade, () => fade);

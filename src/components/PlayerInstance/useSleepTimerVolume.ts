@@ -1,11 +1,13 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useStore } from "react-redux";
 import { setPaused, useAppDispatch, type RootState } from "@/store";
 import {
   cancelSleepTimer,
   fadeVolume,
+  setSleepFadeVolume,
   sleepEndsAt,
   sleepTimerEnded,
+  useSleepFadeVolume,
   useSleepTimer,
 } from "@/components/PlayerControls/sleepTimer";
 
@@ -21,11 +23,11 @@ export function useSleepTimerVolume(): number {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const sleep = useSleepTimer();
-  const [volume, setVolume] = useState(1);
+  const volume = useSleepFadeVolume();
 
   useEffect(() => {
     if (!sleep) {
-      setVolume(1);
+      setSleepFadeVolume(1);
       return;
     }
     const secondsLeft = (): number => {
@@ -48,7 +50,7 @@ export function useSleepTimerVolume(): number {
         return;
       }
       const next = Math.round(fadeVolume(left) * 100) / 100;
-      setVolume((current) => (current === next ? current : next));
+      setSleepFadeVolume(next);
     };
     tick();
     const timer = setInterval(tick, TICK_MS);

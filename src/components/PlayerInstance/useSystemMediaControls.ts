@@ -14,6 +14,7 @@ import {
 } from "@/components/PlayerControls/transport";
 import { subscribeUpNext, upNextQueue } from "@/services";
 import { playFirstOfUpNext } from "@/components/UpNext/upNextPlayback";
+import { currentLiveVideoSound, useLiveVideoSound } from "@/components/PlayerControls/liveVideoSound";
 import { nowPlaying } from "./nowPlaying";
 
 /** The foreground service's notice keeps the name as Android's notice has always shown it. */
@@ -40,10 +41,23 @@ export const FOREGROUND_NOTIFICATION: ForegroundNotification = {
  */
 export function systemControls(store: PlayerStore): MediaControls {
   const state = store.getState();
+  // Asked at the press: the live screen's video may have become the live sound since.
   const controls: MediaControls = {
-    play: () => store.dispatch(setPaused(false)),
-    pause: () => store.dispatch(setPaused(true)),
-    stop: () => store.dispatch(setPaused(true)),
+    play: () => {
+      const video = currentLiveVideoSound();
+      if (video) video.play();
+      else store.dispatch(setPaused(false));
+    },
+    pause: () => {
+      const video = currentLiveVideoSound();
+      if (video) video.pause();
+      else store.dispatch(setPaused(true));
+    },
+    stop: () => {
+      const video = currentLiveVideoSound();
+      if (video) video.pause();
+      else store.dispatch(setPaused(true));
+    },
   };
   if (!isEpisodePlaying(state)) return controls;
   const episode = state.player.data.podcast;
@@ -67,8 +81,11 @@ export function systemControls(store: PlayerStore): MediaControls {
  * something plays, the lock screen shows what plays with its buttons, and, for an episode, its
  * position bar (length, position, speed).
  */
-export function useSystemMediaControls(paused: boolean): void {
+export function useSystemMediaControls(playerPaused: boolean): void {
   const store = useStore<RootState>();
+  // While the live screen's video is the live sound, the lock screen says what it does.
+  const video = useLiveVideoSound();
+  const paused = video ? video.paused : playerPaused;
   const sourceType = useAppSelector((state) => state.player.sourceType);
   const data = useAppSelector((state) => state.player.data);
   const source = useAppSelector((state) => state.player.source);

@@ -8,6 +8,8 @@ export interface FullScreenVideoProps {
   visible: boolean;
   source: string;
   paused: boolean;
+  /** The sleep timer's fade: the video is the live sound while it shows. */
+  volume?: number;
   loading: boolean;
   /** It has slid in. */
   onShown: () => void;
@@ -22,6 +24,7 @@ export function FullScreenVideo({
   visible,
   source,
   paused,
+  volume = 1,
   loading,
   onShown,
   onClose,
@@ -42,6 +45,7 @@ export function FullScreenVideo({
           <MediaPlayer
             source={source}
             paused={paused}
+            volume={volume}
             style={styles.video}
             testID="live.fullscreen.video"
             {...reports}

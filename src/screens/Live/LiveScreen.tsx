@@ -19,7 +19,9 @@ import {
   PlayPauseButton,
   SleepTimerButton,
   SleepTimerOptions,
+  useSleepFadeVolume,
 } from "@/components/PlayerControls";
+import { takeLiveSound } from "@/components/PlayerControls/liveVideoSound";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { BOTTOM_TABS_SCREEN } from "@/navigation/identifiers";
@@ -118,6 +120,26 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
   );
 
   const inlineVideo = isVideoOnScreen(screen, station);
+
+  // While the video is on screen it is the live sound, the store's player paused under it: the
+  // system's play and pause act on it, and the sleep timer's fade reaches it.
+  const fadeVolume = useSleepFadeVolume();
+  const isVideoTheSound = inlineVideo || screen.fullScreenShown;
+  const isVideoPaused = screen.fullScreenShown ? screen.fullScreenPaused : screen.videoPaused;
+  useEffect(() => {
+    if (!isVideoTheSound) return;
+    const setVideoPaused = (paused: boolean) => {
+      const now = screenRef.current;
+      if (now.fullScreenShown) return setScreenFields({ fullScreenPaused: paused });
+      if (now.videoPaused !== paused)
+        apply(playOrPause(now, store.getState().player, store.getState().location.location));
+    };
+    return takeLiveSound({
+      paused: isVideoPaused,
+      play: () => setVideoPaused(false),
+      pause: () => setVideoPaused(true),
+    });
+  }, [isVideoTheSound, isVideoPaused]); // eslint-disable-line react-hooks/exhaustive-deps
   const playIcon = showsPlayIcon(screen, player, station);
   // Only the app's audio player reports on the stream; the inline video has its own spinner.
   const hearing = useLiveHearing();
@@ -189,6 +211,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                   <MediaPlayer
                     source={station.urlVideo}
                     paused={screen.videoPaused}
+                    volume={fadeVolume}
                     style={styles.fill}
                     testID="live.video"
                     {...inlineVideoReports}
@@ -335,6 +358,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
         visible={screen.fullScreenShown}
         source={station.urlVideo}
         paused={screen.fullScreenPaused}
+        volume={fadeVolume}
         loading={screen.fullScreenLoading}
         onShown={() => {
           void hideTabBar();
