@@ -266,7 +266,8 @@ test("the live radio says when it cannot be heard, and plays on by itself once t
   await installed(page);
 
   await context.setOffline(true);
-  await expect(page.getByTestId("miniPlayer.unheard")).toHaveText("Sem conexão");
+  // Said once the seconds buffered before the cut have played out, not while they still play.
+  await expect(page.getByTestId("miniPlayer.unheard")).toHaveText("Sem conexão", { timeout: 30_000 });
   await expect(page.getByTestId("miniPlayer.reconnecting")).toBeVisible();
   await page.getByTestId("miniPlayer.open").click();
   await expect(shown(page, "live.unheard")).toHaveText("Sem conexão");

@@ -103,7 +103,9 @@ describe("MiniPlayer", () => {
     expect(screen.getByTestId("miniPlayer.open").getAttribute("aria-label")).toBe("Abrir o ao vivo: Manhã Ravelo, Ana Prado");
     expect(screen.getByTestId("miniPlayer.icon.pause")).toBeTruthy();
 
-    // A failure while online: reconnecting. A paused player shows its play sign, as ever.
+    // A failure while online with no sound moving (a new load): reconnecting. A paused player
+    // shows its play sign, as ever.
+    act(() => liveStream.reset());
     act(() => liveStream.failed());
     expect(screen.getByTestId("miniPlayer.unheard").textContent).toBe("Reconectando…");
     fireEvent.click(screen.getByLabelText("Pausar"));

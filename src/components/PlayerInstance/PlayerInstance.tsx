@@ -75,7 +75,7 @@ export function PlayerInstance() {
     dispatch(setLoading(false));
   }, [dispatch, source, duration]);
 
-  useEffect(() => liveStream.reset(), [source]);
+  useEffect(() => liveStream.reset(), [source, paused]);
   // Read before any episode can end, so its end knows at once whether something follows.
   useEffect(() => void loadUpNext(), []);
 

@@ -3,9 +3,9 @@ import { connectivity } from "@platform/connectivity";
 import { useAppSelector } from "@/store";
 
 /**
- * Whether the live stream can be heard while it is asked to play: "offline" while the
- * connection is lost, "reconnecting" once the player has lost the stream and is getting it
- * back by itself, "heard" otherwise. Kept apart from the store: it is a moment's fact, never
+ * Whether the live stream can be heard while it is asked to play: "heard" while its sound
+ * moves on; otherwise "offline" while the connection is lost, or "reconnecting" while the
+ * player gets the stream back by itself. Kept apart from the store: it is a moment's fact, never
  * saved, and it changes with every failure and recovery of the stream.
  */
 export type LiveHearing = "heard" | "offline" | "reconnecting";
@@ -15,16 +15,31 @@ export const LIVE_HEARING_TEXT: Record<Exclude<LiveHearing, "heard">, string> = 
   reconnecting: "Reconectando…",
 };
 
+/**
+ * How long the live stream's position may stand still before the listener is told nothing is
+ * heard. The player reports its position four times a second while sound plays.
+ */
+export const SILENCE_MS = 1500;
+
 let reachable = true;
-let lost = false;
-/** The position of the first progress report after a loss; sound is back once it moves on. */
-let resumedFrom: number | null = null;
+/** Nothing is heard: the position stopped moving, or the stream failed while it was not moving. */
+let silent = false;
+/** The latest position reported; sound is heard once a report moves on from it. */
+let lastPosition: number | null = null;
+/** Armed by each move of the position; running out means the sound has stopped. */
+let silenceTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 let stopWatching: (() => void) | null = null;
 
+/*
+ * What is heard is read from the position itself, not from the player's errors or the
+ * connection: sound buffered before a failure (or before the connection went) still plays for
+ * seconds, and a stream can go silent without any error. The waiting state shows exactly while
+ * the position stands still; the connection only says which words it shows.
+ */
 function current(): LiveHearing {
-  if (!reachable) return "offline";
-  return lost ? "reconnecting" : "heard";
+  if (!silent) return "heard";
+  return reachable ? "reconnecting" : "offline";
 }
 
 let shown = current();
@@ -35,12 +50,25 @@ function changed() {
   for (const listener of [...listeners]) listener();
 }
 
+const isMoving = () => silenceTimer !== null;
+
+function stopSilenceTimer() {
+  if (silenceTimer) clearTimeout(silenceTimer);
+  silenceTimer = null;
+}
+
+/** A loss said by the player or the connection counts only where no sound is moving now. */
+function lossReported() {
+  if (isMoving()) return;
+  silent = true;
+  changed();
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   stopWatching ??= connectivity.addReachabilityListener((now) => {
-    // A lost connection also loses the stream: it counts as back only once sound moves again.
-    if (!now) markLost();
     reachable = now;
+    if (!now) lossReported();
     changed();
   });
   return () => {
@@ -54,32 +82,34 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-function markLost() {
-  lost = true;
-  resumedFrom = null;
-}
-
 /** What the app's audio player reports of the live stream. */
 export const liveStream = {
   /** The player lost the stream (it recovers by itself). */
   failed(): void {
-    markLost();
-    changed();
+    lossReported();
   },
   /** A progress report of the live stream. */
   progressed(currentTime: number): void {
-    if (!lost) return;
-    if (resumedFrom === null || currentTime < resumedFrom) resumedFrom = currentTime;
-    else if (currentTime > resumedFrom) {
-      lost = false;
-      resumedFrom = null;
+    const before = lastPosition;
+    lastPosition = currentTime;
+    // The first report after a new load (which starts the position afresh) is no sound yet.
+    if (before === null || currentTime <= before) return;
+    stopSilenceTimer();
+    silenceTimer = setTimeout(() => {
+      silenceTimer = null;
+      silent = true;
+      changed();
+    }, SILENCE_MS);
+    if (silent) {
+      silent = false;
       changed();
     }
   },
-  /** Another source, or a stop asked for: nothing is missing any more. */
+  /** Another source, a pause or a stop asked for: nothing is missing any more. */
   reset(): void {
-    lost = false;
-    resumedFrom = null;
+    stopSilenceTimer();
+    silent = false;
+    lastPosition = null;
     changed();
   },
 };
