@@ -112,13 +112,31 @@ test("a page of Destaques that fails is asked for again at the next end of the l
   await openPodcasts(page);
   const episodes = rows(page, "highlights", "podcast.card.");
   await expect(episodes).toHaveCount(8);
+  // The page takes scroll events less than 100 ms apart as one scroll, which the list sees as
+  // one that never left the end. A listener's scroll up and back down are two; the journey's
+  // would be one, so it ends each scroll on the page's clock before the next.
+  await page.clock.install();
+  const endScroll = () => page.clock.runFor(500);
 
+  const givenUp = page.waitForEvent(
+    "console",
+    (message) => message.type() === "error" && message.text().includes("getPodcasts"),
+  );
   await scrollToEnd(page, "podcasts.highlights");
-  await expect.poll(() => failures).toBe(0);
+  await givenUp;
+  expect(failures).toBe(0);
+  await endScroll();
   await expect(episodes).toHaveCount(8);
   await scrollToTop(page, "podcasts.highlights");
+  await endScroll();
   await scrollToEnd(page, "podcasts.highlights");
-  await expect(episodes).toHaveCount(16);
+  // The list draws the new rows in batches on the page's clock.
+  await expect
+    .poll(async () => {
+      await endScroll();
+      return episodes.count();
+    })
+    .toBe(16);
   // The failed answer never reached the server; the log holds the two that did.
   expect(await pagesAsked(request, scope, "/api/podcast/latest")).toEqual([1, 2]);
   await request.post("/__test/reset", { data: { scope } });
