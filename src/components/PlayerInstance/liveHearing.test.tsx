@@ -23,13 +23,13 @@ function Probe() {
 }
 const hearing = () => screen.getByTestId("hearing").textContent;
 
-/** The player's position reports while sound plays, four a second, from `from` on. */
-function soundPlays(from: number, seconds: number): number {
+/** The player's position reports while sound plays, `perSecond` a second, from `from` on. */
+function soundPlays(from: number, seconds: number, perSecond = 4): number {
   let position = from;
-  for (let step = 0; step < seconds * 4; step += 1) {
-    position += 0.25;
+  for (let step = 0; step < seconds * perSecond; step += 1) {
+    position += 1 / perSecond;
     act(() => liveStream.progressed(position));
-    act(() => vi.advanceTimersByTime(250));
+    act(() => vi.advanceTimersByTime(1000 / perSecond));
   }
   return position;
 }
@@ -75,6 +75,16 @@ describe("what the listener is told of the live sound", () => {
     silenceFor(SILENCE_MS);
     expect(hearing()).toBe("offline");
     await reach(true);
+    expect(hearing()).toBe("reconnecting");
+  });
+
+  it("a phone's player, asked once a second, is not taken for silent between two of its reports", () => {
+    // Its last report came a second ago; two seconds after it, longer than the browser's wait:
+    soundPlays(0, 5, 1);
+    silenceFor(1000);
+    expect(hearing()).toBe("heard");
+    // Two and a half of its gaps without a move: nothing is heard.
+    silenceFor(600);
     expect(hearing()).toBe("reconnecting");
   });
 

@@ -17,9 +17,12 @@ export const LIVE_HEARING_TEXT: Record<Exclude<LiveHearing, "heard">, string> = 
 
 /**
  * How long the live stream's position may stand still before the listener is told nothing is
- * heard. The player reports its position four times a second while sound plays.
+ * heard, at the least. The browser reports the position four times a second while sound plays;
+ * a phone's player is asked once a second, so the wait is also two and a half of the gaps
+ * between the reports seen, whichever is longer.
  */
 export const SILENCE_MS = 1500;
+const SILENCE_GAPS = 2.5;
 
 let reachable = true;
 /** Nothing is heard: the position stopped moving, or the stream failed while it was not moving. */
@@ -28,6 +31,9 @@ let silent = false;
 let lastPosition: number | null = null;
 /** Armed by each move of the position; running out means the sound has stopped. */
 let silenceTimer: ReturnType<typeof setTimeout> | null = null;
+/** When the position last moved, and the gap before that move: how often the player reports. */
+let movedAt: number | null = null;
+let reportGapMs = 0;
 const listeners = new Set<() => void>();
 let stopWatching: (() => void) | null = null;
 
@@ -94,12 +100,19 @@ export const liveStream = {
     lastPosition = currentTime;
     // The first report after a new load (which starts the position afresh) is no sound yet.
     if (before === null || currentTime <= before) return;
+    const now = Date.now();
+    // Only the gap between two moves while sound went on tells the pace of the reports.
+    if (movedAt !== null && isMoving()) reportGapMs = now - movedAt;
+    movedAt = now;
     stopSilenceTimer();
-    silenceTimer = setTimeout(() => {
-      silenceTimer = null;
-      silent = true;
-      changed();
-    }, SILENCE_MS);
+    silenceTimer = setTimeout(
+      () => {
+        silenceTimer = null;
+        silent = true;
+        changed();
+      },
+      Math.max(SILENCE_MS, SILENCE_GAPS * reportGapMs),
+    );
     if (silent) {
       silent = false;
       changed();
@@ -110,6 +123,7 @@ export const liveStream = {
     stopSilenceTimer();
     silent = false;
     lastPosition = null;
+    movedAt = null;
     changed();
   },
 };
