@@ -86,9 +86,9 @@ if (
   counts.failed += 1;
 if (wants("lint") && !run("lint", [bin("eslint/bin/eslint.js"), "."])) counts.failed += 1;
 
-if (wants("unit")) {
-  const ok = run("unit and component tests", [bin("vitest/vitest.mjs"), "run"]);
-  const report = readJson(join(reports, "vitest.json"));
+/** Adds up a report in Jest's JSON shape, which Vitest writes too. */
+function countJestReport(file, ok) {
+  const report = readJson(join(reports, file));
   if (report) {
     counts.passed += report.numPassedTests ?? 0;
     counts.failed += report.numFailedTests ?? 0;
@@ -98,6 +98,11 @@ if (wants("unit")) {
   } else if (!ok) counts.failed += 1;
 }
 
+if (wants("unit")) {
+  const ok = run("unit and component tests", [bin("vitest/vitest.mjs"), "run"]);
+  countJestReport("vitest.json", ok);
+}
+
 if (wants("native")) {
   if (!run("native bundles (Android and iOS, Hermes bytecode)", [join(root, "scripts/native/bundle.mjs")]))
     counts.failed += 1;
@@ -105,13 +110,7 @@ if (wants("native")) {
     bin("tsx/dist/cli.mjs"),
     join(root, "scripts/native/renderTests.mts"),
   ]);
-  const report = readJson(join(reports, "jest.json"));
-  if (report) {
-    counts.passed += report.numPassedTests ?? 0;
-    counts.failed += report.numFailedTests ?? 0;
-    counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
-    if (!ok && !report.numFailedTests) counts.failed += Math.max(1, report.numFailedTestSuites ?? 0);
-  } else if (!ok) counts.failed += 1;
+  countJestReport("jest.json", ok);
 }
 
 if (wants("e2e")) {
