@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appDispatch, appState } from "./support/appStore";
+import { signIn } from "./support/session";
 
 // Saved articles kept for reading offline, and an article screen opened offline that loads by
 // itself once the connection is back. The second demo account; the article saved here is
@@ -10,16 +11,7 @@ const EMAIL = "segundo@radioravelo.example";
 const KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
 const SUFFIX = "?m=app&device=ios&utm_source=app-radio-novo";
 const frame = (page: Page) => page.frameLocator('iframe[title="Notícia"]');
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
-async function signIn(page: Page) {
-  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
-  await appDispatch(page, { type: "SET_USER", user: session.profile });
-  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
-  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
-  await expect(visible(page, "userAvatar.bell")).toBeVisible();
-  return { Authorization: `Bearer ${session.tokens.accessToken}` };
-}
 
 /** Whether the saved-articles cache holds an address. */
 const keptCopy = (page: Page, url: string) =>
@@ -35,7 +27,7 @@ test("a saved article opens offline with its text and picture; one not saved loa
   await page.goto("/");
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  const headers = await signIn(page);
+  const headers = await signIn(page, EMAIL);
 
   await page.getByTestId("overlay.tabs.kestoapp.TabBar").getByRole("tab", { name: "Últimas" }).click();
   const headline = page.getByTestId(/^news\.headline\.\d+$/);

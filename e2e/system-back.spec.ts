@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { appDispatch, appState } from "./support/appStore";
+import { appState } from "./support/appStore";
+import { signIn } from "./support/session";
 
 // The phone's system back (the browser's back button, and Escape on a keyboard) closes the
 // thing on top, and leaves the screens, the tab bar and the mini player as they were under it.
@@ -23,13 +24,6 @@ async function openEpisode(page: Page) {
   await expect(page.getByTestId("podcastPlayer.title")).toHaveText(/^Conversa de Varanda #23/);
 }
 
-async function signIn(page: Page) {
-  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
-  await appDispatch(page, { type: "SET_USER", user: session.profile });
-  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
-  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
-  await expect(visible(page, "userAvatar.bell")).toBeVisible();
-}
 
 for (const how of ["back", "Escape"] as const) {
   test(`the login modal closed with ${how} brings the tab bar and the mini player back`, async ({ page }) => {
@@ -110,7 +104,7 @@ test("the quiz opened from the notification settings lies above no tab bar, also
   page,
 }, testInfo) => {
   await page.goto("/");
-  await signIn(page);
+  await signIn(page, EMAIL);
   await visible(page, "configTopBar").click();
   await page.getByTestId("config.notifications").click();
   await expect(page.getByRole("heading", { name: "Notificações" })).toBeVisible();

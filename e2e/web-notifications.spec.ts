@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { appDispatch, appState } from "./support/appStore";
+import { appState } from "./support/appStore";
+import { signIn } from "./support/session";
 
 // The second demo account: the first one's notifications list is counted by other journeys.
 const EMAIL = "segundo@radioravelo.example";
@@ -11,13 +12,6 @@ async function useScope(context: BrowserContext, baseURL: string, scope: string)
   await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
 }
 
-async function signIn(page: Page) {
-  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
-  await appDispatch(page, { type: "SET_USER", user: session.profile });
-  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
-  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
-  await expect(visible(page, "userAvatar.bell")).toBeVisible();
-}
 
 async function openQuiz(page: Page) {
   await visible(page, "configTopBar").click();
@@ -79,7 +73,7 @@ test("turned on, a delivered push shows as a system notification whose press ope
   await page.addInitScript(pushServiceStandIn);
   await page.goto("/");
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await signIn(page);
+  await signIn(page, EMAIL);
   await openQuiz(page);
 
   const toggle = page.getByRole("switch", { name: "Notificações" });
@@ -161,7 +155,7 @@ test("refused by the browser, the switch goes back off and says why", async ({ p
   await useScope(context, baseURL!, scope);
   await page.goto("/");
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await signIn(page);
+  await signIn(page, EMAIL);
   await openQuiz(page);
   expect(await page.evaluate(() => Notification.permission)).not.toBe("granted");
 
