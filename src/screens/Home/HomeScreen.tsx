@@ -10,7 +10,7 @@ import {
 } from "@/navigation/identifiers";
 import { FIRST_LOGIN_KEY } from "@/components/Tutorial";
 import { nextProgramText, useProgrammeClock } from "@/components/LiveHighlight/nextProgram";
-import { openInternalNotice } from "@/screens/News/openInternalNotice";
+import { openInternalNotice } from "@/components/News/openInternalNotice";
 import type { NewsItem, TabType } from "@/services/types";
 import { setCurrentStack, useAppDispatch, useAppSelector } from "@/store";
 import { HomeScene } from "./HomeScene";

@@ -9,7 +9,7 @@ import { Tabs, type TabEntry } from "@/components/Tabs";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { LATESTS_STACK } from "@/navigation/identifiers";
 import { getAllNews, getNewsMostRead, tabsTypes, type AllNews, type NewsItem } from "@/services";
-import { openInternalNotice } from "@/screens/News/openInternalNotice";
+import { openInternalNotice } from "@/components/News/openInternalNotice";
 import { useAppSelector } from "@/store";
 import { NEWS_PAGE_SIZE, SPINNER_COLOR } from "./constants";
 

@@ -6,7 +6,7 @@ import { PullToRefreshList } from "@/components/PullToRefresh";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { LATESTS_STACK } from "@/navigation/identifiers";
 import { getNewsByChannel, tabsTypes, type NewsItem, type TabType } from "@/services";
-import { openInternalNotice } from "@/screens/News/openInternalNotice";
+import { openInternalNotice } from "@/components/News/openInternalNotice";
 import { useAppSelector } from "@/store";
 import { NEWS_PAGE_SIZE, SPINNER_COLOR } from "./constants";
 import { useLatestFilter } from "./searchText";

@@ -13,9 +13,9 @@ import {
   type NewsItem,
   type TabType,
 } from "@/services";
-import { openInternalNotice } from "@/screens/News/openInternalNotice";
+import { openInternalNotice } from "@/components/News/openInternalNotice";
 import { CenteredText } from "@/screens/Podcasts/CenteredText";
-import { HoldsPager } from "@/screens/Podcasts/SwipeTabs";
+import { HoldsPager } from "@/components/SwipeTabs/SwipeTabs";
 import { useDeleteDialog } from "@/screens/Podcasts/useDeleteDialog";
 import { delFavoritedNews, setFavoritedNews, useAppDispatch, useAppSelector } from "@/store";
 import { NEWS_PAGE_SIZE } from "./constants";

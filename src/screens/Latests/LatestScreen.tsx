@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { Search } from "@/components/Search";
 import { SafeAreaTabs } from "@/components/TabBar";
-import { SwipeTabs, type SwipeTab } from "@/screens/Podcasts/SwipeTabs";
+import { SwipeTabs, type SwipeTab } from "@/components/SwipeTabs/SwipeTabs";
 import { useAppSelector, useTabRequest } from "@/store";
 import { All } from "./All";
 import { NewsTab, SportsTab } from "./ChannelNews";

@@ -7,7 +7,7 @@ import { fakeHost } from "@/screens/Home/testing/fakeHost";
 import { config } from "@/config";
 import { externalLinks } from "@platform/external";
 import { NewsScreen } from "./NewsScreen";
-import { openInternalNotice } from "./openInternalNotice";
+import { openInternalNotice } from "@/components/News/openInternalNotice";
 
 vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());

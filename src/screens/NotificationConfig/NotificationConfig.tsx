@@ -19,7 +19,7 @@ import { useAppSelector } from "@/store";
 import { INTEREST_ICONS } from "@/screens/Quiz/interestIcons";
 import { showQuiz } from "@/screens/Quiz/showQuiz";
 import type { GroupedInterests } from "./groupPage";
-import { withPendingChoices } from "@/screens/Quiz/pendingChoices";
+import { withPendingChoices } from "@/components/InterestSwitchList/pendingChoices";
 
 /** The quiz, always a tap away from here. */
 function QuizRow() {

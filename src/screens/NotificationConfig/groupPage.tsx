@@ -1,6 +1,6 @@
 import type { NavigationComponentProps } from "@platform/navigation";
 import type { UserInterests } from "@/services";
-import { InterestSwitchList } from "@/screens/Quiz/InterestSwitchList";
+import { InterestSwitchList } from "@/components/InterestSwitchList/InterestSwitchList";
 
 /** The interests record without its labels, as the main page hands it to the group pages. */
 export type GroupedInterests = Omit<UserInterests, "labels">;

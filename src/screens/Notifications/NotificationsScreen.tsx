@@ -6,7 +6,7 @@ import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { BOTTOM_TABS_SCREEN, HOME_STACK, NEWS_SCREEN } from "@/navigation/identifiers";
-import { newsScreenId } from "@/screens/News/openInternalNotice";
+import { newsScreenId } from "@/components/News/openInternalNotice";
 import {
   getNotifications,
   isUnauthorized,

@@ -6,7 +6,7 @@ import { PullToRefreshList } from "@/components/PullToRefresh";
 import { simpleSearchToTitle, type PodcastItem } from "@/services";
 import { PURPLE } from "./colors";
 import { SearchBlock } from "./SearchBlock";
-import { HoldsPager } from "./SwipeTabs";
+import { HoldsPager } from "@/components/SwipeTabs/SwipeTabs";
 import { useDeleteDialog } from "./useDeleteDialog";
 
 export interface EpisodeSwipeTabProps {

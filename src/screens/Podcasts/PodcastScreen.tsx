@@ -8,7 +8,7 @@ import { PURPLE } from "./colors";
 import { Downloads } from "./Downloads";
 import { Favorites } from "./Favorites";
 import { Highlights } from "./Highlights";
-import { SwipeTabs, type SwipeTab } from "./SwipeTabs";
+import { SwipeTabs, type SwipeTab } from "@/components/SwipeTabs/SwipeTabs";
 
 const TABS: readonly SwipeTab[] = [
   { key: "highlights", title: "Destaques" },

@@ -4,7 +4,7 @@ import { Navigation } from "@platform/navigation";
 import { Search } from "@/components/Search";
 import { QUIZ_MY_INTERESTS_SCREEN } from "@/navigation/identifiers";
 import { searchByValue } from "@/services";
-import { InterestSwitchList } from "./InterestSwitchList";
+import { InterestSwitchList } from "@/components/InterestSwitchList/InterestSwitchList";
 import { nextProps, type QuizOptionPageProps } from "./optionPage";
 import { QuizPage, showNextQuizPage, useQuizTabBar } from "./QuizLayout";
 import { firstCharacter } from "./firstCharacter";

@@ -1,7 +1,7 @@
 import type { NavigationComponentProps } from "@platform/navigation";
 import { Navigation } from "@platform/navigation";
 import type { UserInterests } from "@/services";
-import { InterestSwitchList } from "./InterestSwitchList";
+import { InterestSwitchList } from "@/components/InterestSwitchList/InterestSwitchList";
 import { QuizPage, showNextQuizPage, useQuizTabBar } from "./QuizLayout";
 
 export interface QuizOptionPageProps extends NavigationComponentProps {

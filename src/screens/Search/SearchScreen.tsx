@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { tabsTypes, NewsChannel, type NewsItem } from "@/services";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
-import { openInternalNotice } from "@/screens/News/openInternalNotice";
+import { openInternalNotice } from "@/components/News/openInternalNotice";
 import { useAppSelector } from "@/store";
 import { SearchComponent } from "./SearchComponent";
 
