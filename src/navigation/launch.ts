@@ -5,7 +5,9 @@ import { registerComponents } from "./registration";
 import { appRoot } from "./appRoot";
 import { resumeSignIn } from "@/screens/Login/resumeSignIn";
 import { openPressedNotifications } from "@/notifications/openPressed";
-import { persistence, setMiniPlayerOpen, store, type AppStore } from "@/store";
+import { persistence, store, type AppStore } from "@/store";
+import { applyMiniPlayer, miniPlayerRule } from "./actions";
+import { HOME_STACK } from "./identifiers";
 
 /** Sets up the push service: it only logs, and an opened notification navigates nowhere. */
 export function initialisePush(): void {
@@ -36,8 +38,8 @@ function markFirstTabRoot(): void {
  * the rest. A start always opens on Home: when something plays, the band shows again there.
  */
 export function showMiniPlayerAtStart(store: Pick<AppStore, "getState" | "dispatch">): void {
-  const { paused, miniPlayerOpen } = store.getState().player;
-  if (!paused && !miniPlayerOpen) store.dispatch(setMiniPlayerOpen(true));
+  if (store.getState().player.miniPlayerOpen) return;
+  applyMiniPlayer(store.dispatch, miniPlayerRule.tabShown(HOME_STACK, store.getState().player));
 }
 
 /** Registers everything, then builds the layout once the host reports the launch. */

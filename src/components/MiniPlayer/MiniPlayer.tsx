@@ -1,11 +1,9 @@
 import { memo, useMemo, type ReactNode } from "react";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
-import { Navigation } from "@platform/navigation";
-import { PODCASTS_PLAYER_SCREEN } from "@/navigation/identifiers";
+import { LIVE_BACKGROUND, openLive, openPlayer } from "@/navigation/actions";
 import { setMiniPlayerOpen, setPaused, useAppDispatch, useAppSelector } from "@/store";
 import { useDeviceInsets } from "@/components/TabBar/insets";
-import { PLAYER_BACKGROUND, showLiveModal } from "@/components/TabBar/tabBarRules";
 import { LIVE_HEARING_TEXT, useLiveHearing } from "@/components/PlayerInstance/liveHearing";
 import { CloseIcon, LiveIcon, PauseIcon, PlayIcon } from "./icons";
 import { ProgressRing, ringPercent } from "./ProgressRing";
@@ -46,10 +44,7 @@ function LiveFace() {
   const hearing = useLiveHearing();
   // The second line is the presenter only while sound is heard: the spoken name follows it.
   const secondLine = hearing === "heard" ? presenter : LIVE_HEARING_TEXT[hearing];
-  const open = () => {
-    showLiveModal(Navigation);
-    dispatch(setMiniPlayerOpen(false));
-  };
+  const open = () => openLive(dispatch);
   return (
     <>
       <View style={[styles.liveDot, hearing !== "heard" && styles.liveDotUnheard]} testID="miniPlayer.liveDot" />
@@ -85,17 +80,8 @@ function EpisodeFace() {
   const dispatch = useAppDispatch();
   const data = useAppSelector((state) => state.player.data);
   const episode = data.podcast;
-  const open = () => {
-    Navigation.showModal({
-      component: {
-        name: PODCASTS_PLAYER_SCREEN,
-        id: PODCASTS_PLAYER_SCREEN,
-        passProps: { ...data },
-        options: { layout: { backgroundColor: PLAYER_BACKGROUND, componentBackgroundColor: PLAYER_BACKGROUND } },
-      },
-    }).catch((error: unknown) => console.error("Mini player:", error));
-    dispatch(setMiniPlayerOpen(false));
-  };
+  const open = () =>
+    void openPlayer(dispatch, { ...data }, LIVE_BACKGROUND).catch((error: unknown) => console.error("Mini player:", error));
   return (
     <>
       {episode?.thumb ? (

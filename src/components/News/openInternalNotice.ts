@@ -1,30 +1,23 @@
-import { Navigation } from "@platform/navigation";
-import { NEWS_SCREEN } from "@/navigation/identifiers";
+import { openArticle } from "@/navigation/actions";
 import type { NewsItem, TabType } from "@/services/types";
 import { colorForLook } from "@/components/appearance";
-
-/** The article screen's component id on a stack. */
-export const newsScreenId = (stack: string) => `${stack}.News`;
 
 /**
  * Opens an article on a stack, under a top bar in the colours of the tab it was opened from (the
  * tab decides, not the article's own channel).
  */
 export function openInternalNotice(item: NewsItem, stack: string, tab: TabType): Promise<string> {
-  return Navigation.push(stack, {
-    component: {
-      name: NEWS_SCREEN,
-      id: newsScreenId(stack),
-      passProps: { ...item },
-      options: {
-        topBar: {
-          visible: true,
-          backButton: { visible: true, color: "#fff", showTitle: false },
-          title: { text: tab.label, color: "#fff", fontFamily: "OpenSans" },
-          background: { color: colorForLook(tab.color) },
-        },
-        bottomTabs: { visible: false, animate: false, drawBehind: true },
+  return openArticle(
+    stack,
+    { ...item },
+    {
+      topBar: {
+        visible: true,
+        backButton: { visible: true, color: "#fff", showTitle: false },
+        title: { text: tab.label, color: "#fff", fontFamily: "OpenSans" },
+        background: { color: colorForLook(tab.color) },
       },
+      bottomTabs: { visible: false, animate: false, drawBehind: true },
     },
-  });
+  );
 }

@@ -1,6 +1,5 @@
 import type { NavigationHost } from "@platform/navigation";
 import {
-  BOTTOM_TABS_SCREEN,
   HOME_STACK,
   LATESTS_STACK,
   LIVE_MODAL,
@@ -10,20 +9,21 @@ import {
   PROGRAMMING_STACK,
 } from "@/navigation/identifiers";
 import {
-  setCurrentStack,
-  setMiniPlayerOpen,
-  setPlayerOpen,
-  setSelectedScene,
-  setSelectedTab,
-  type RootState,
-} from "@/store";
+  applyMiniPlayer,
+  goToTab,
+  LIVE_BACKGROUND,
+  miniPlayerRule,
+  openLive,
+  type NavigationStore,
+} from "@/navigation/actions";
+import { setPlayerOpen, setSelectedScene, setSelectedTab, type RootState } from "@/store";
 
 export { ACTIVE_COLOR, INACTIVE_COLOR, TABS, type Tab } from "./tabs";
 
 /** The four tabs that hold a stack of the layout. */
 const STACKS: readonly string[] = [HOME_STACK, PODCAST_STACK, LATESTS_STACK, PROGRAMMING_STACK];
 
-export const PLAYER_BACKGROUND = "#2b2b2b";
+export const PLAYER_BACKGROUND = LIVE_BACKGROUND;
 
 /**
  * The tab bar's own state, created afresh each time the overlay is shown. The two player flags
@@ -46,10 +46,7 @@ export function isTabActive(tabId: string, selectedScene: string, bar: TabBarSta
   return active;
 }
 
-export interface TabBarStore {
-  getState(): RootState;
-  dispatch(action: { type: string }): unknown;
-}
+export type TabBarStore = NavigationStore;
 
 export type TabBarHost = Pick<NavigationHost, "dismissAllModals" | "showModal" | "mergeOptions">;
 
@@ -61,19 +58,6 @@ function settle(call: Promise<unknown>): void {
   call.catch((error: unknown) => console.error("Tab bar navigation:", error));
 }
 
-/** The live screen over everything, as the live tab and the mini player open it. */
-export function showLiveModal(host: Pick<NavigationHost, "showModal">): void {
-  settle(
-    host.showModal({
-      component: {
-        name: LIVE_MODAL,
-        id: LIVE_MODAL,
-        options: { layout: { backgroundColor: PLAYER_BACKGROUND, componentBackgroundColor: PLAYER_BACKGROUND } },
-      },
-    }),
-  );
-}
-
 /**
  * A press on tab `tabId`, whose lit state at that moment is `active`. Returns the bar's new
  * state. The live tab pressed while the live screen is lit closes the screen and goes back to
@@ -83,21 +67,15 @@ export function pressTab(tabId: string, active: boolean, bar: TabBarState, store
   const { dispatch } = store;
   if (bar.currentTabId === "" && tabId !== LIVE_STACK) settle(host.dismissAllModals());
   if (tabId === LIVE_STACK && !active) {
-    dispatch(setMiniPlayerOpen(false));
-    dispatch(setPlayerOpen(true));
-    showLiveModal(host);
+    openLive(dispatch, host);
     return { ...bar, currentTabId: tabId };
   }
   const target = tabId === LIVE_STACK ? currentStackOf(store.getState()) : tabId;
-  const { playerOpen, paused } = store.getState().player;
-  if (!paused && target !== PROGRAMMING_STACK) dispatch(setMiniPlayerOpen(true));
-  if (target === PROGRAMMING_STACK) dispatch(setMiniPlayerOpen(false));
+  const { playerOpen } = store.getState().player;
+  applyMiniPlayer(dispatch, miniPlayerRule.tabShown(target, store.getState().player));
   dispatch(setPlayerOpen(false));
   if (playerOpen || bar.playerPodcastOpen) settle(host.dismissAllModals());
-  dispatch(setSelectedTab(""));
-  dispatch(setSelectedScene(target));
-  dispatch(setCurrentStack(target));
-  host.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: target } });
+  goToTab(dispatch, target, { innerTab: "" }, host);
   return { ...bar, currentTabId: target };
 }
 
@@ -112,7 +90,7 @@ function currentStackOf(state: RootState): string {
 export function componentAppeared(componentId: string, bar: TabBarState, store: TabBarStore): TabBarState {
   const { dispatch } = store;
   if (componentId === LIVE_MODAL) {
-    dispatch(setMiniPlayerOpen(false));
+    applyMiniPlayer(dispatch, miniPlayerRule.playerShown());
     dispatch(setSelectedTab(""));
   }
   if (componentId === PODCASTS_PLAYER_SCREEN || !componentId.startsWith("navigation.")) return bar;

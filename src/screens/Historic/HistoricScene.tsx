@@ -12,7 +12,8 @@ import { Loading, SafeAreaTabs, Search, WarningText } from "@/components";
 import { Icon } from "@/components/Icon";
 import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
-import { setData, setMiniPlayerOpen, useAppDispatch, useAppSelector } from "@/store";
+import { applyMiniPlayer, miniPlayerRule } from "@/navigation/actions";
+import { setData, useAppDispatch, useAppSelector } from "@/store";
 import { historicDate } from "./historicDate";
 import { spokenName } from "@/components/spokenName";
 
@@ -61,7 +62,7 @@ export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
   }, [isLoggedIn, reconnects]);
 
   useEffect(() => {
-    if (!paused && !playerOpen) dispatch(setMiniPlayerOpen(true));
+    applyMiniPlayer(dispatch, miniPlayerRule.screenShown({ paused, playerOpen }));
   }, [dispatch, paused, playerOpen]);
 
   const filtered = useMemo(() => simpleSearchToTitle(searchText, historic), [searchText, historic]);

@@ -212,11 +212,13 @@ describe("Home: loading", () => {
           component: {
             name: LIVE_MODAL,
             id: LIVE_MODAL,
-            options: { layout: { backgroundColor: "#2b2b2b" } },
+            options: { layout: { backgroundColor: "#2b2b2b", componentBackgroundColor: "#2b2b2b" } },
           },
         },
       ],
     ]);
+    // The live screen covers the band at once, as the live tab's press does.
+    expect(store.getState().player).toMatchObject({ miniPlayerOpen: false, playerOpen: true });
   });
 
   it("a failed first load warns in all three tabs, keeps the stored programme, and a pull fills them", async () => {

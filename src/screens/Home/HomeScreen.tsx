@@ -1,13 +1,8 @@
 import { useCallback, useEffect } from "react";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { keyValueStore } from "@platform/storage";
-import {
-  BOTTOM_TABS_SCREEN,
-  HOME_SCREEN,
-  HOME_STACK,
-  LATESTS_STACK,
-  LIVE_MODAL,
-} from "@/navigation/identifiers";
+import { goToTab, openLive } from "@/navigation/actions";
+import { HOME_SCREEN, HOME_STACK, LATESTS_STACK } from "@/navigation/identifiers";
 import { FIRST_LOGIN_KEY } from "@/components/Tutorial";
 import { nextProgramText, useProgrammeClock } from "@/components/LiveHighlight/nextProgram";
 import { openInternalNotice } from "@/components/News/openInternalNotice";
@@ -16,13 +11,6 @@ import { setCurrentStack, useAppDispatch, useAppSelector } from "@/store";
 import { HomeScene } from "./HomeScene";
 import { useHomeContent } from "./useHomeContent";
 import { colorForLook } from "@/components/appearance";
-
-/** The live screen, as the live card opens it. */
-export function showLiveModal(): Promise<string> {
-  return Navigation.showModal({
-    component: { name: LIVE_MODAL, id: LIVE_MODAL, options: { layout: { backgroundColor: "#2b2b2b" } } },
-  });
-}
 
 /** The root of the Home tab: the programme on air, the station pill, an ad and the latest news. */
 export function HomeScreen({ componentId }: NavigationComponentProps) {
@@ -50,11 +38,7 @@ export function HomeScreen({ componentId }: NavigationComponentProps) {
     void openInternalNotice(item, HOME_STACK, tab);
   }, []);
 
-  const moreLatests = () => {
-    // Screens opened from the top bar go onto the current stack: it must follow the tab.
-    dispatch(setCurrentStack(LATESTS_STACK));
-    Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: LATESTS_STACK } });
-  };
+  const moreLatests = () => goToTab(dispatch, LATESTS_STACK);
 
   return (
     <HomeScene
@@ -66,7 +50,7 @@ export function HomeScreen({ componentId }: NavigationComponentProps) {
       sportsNews={content.sportsNews}
       stations={content.stations}
       onRefresh={content.refresh}
-      onOpenLive={() => void showLiveModal()}
+      onOpenLive={() => openLive(dispatch)}
       onOpenArticle={openArticle}
       onMoreLatests={moreLatests}
     />

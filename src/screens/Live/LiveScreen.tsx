@@ -24,7 +24,7 @@ import {
 import { takeLiveSound } from "@/components/PlayerControls/liveVideoSound";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
-import { BOTTOM_TABS_SCREEN } from "@/navigation/identifiers";
+import { returnToTab } from "@/navigation/actions";
 import { useAppDispatch, useAppSelector, type RootState } from "@/store";
 import { FullScreenVideo } from "./FullScreenVideo";
 import { useVideoLoading } from "./videoLoading";
@@ -34,7 +34,6 @@ import {
   isVideoOnScreen,
   onDisappear,
   playOrPause,
-  returnTab,
   showsPlayIcon,
   videoSwitch,
   type LiveScreenState,
@@ -160,9 +159,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
   };
 
   const back = () => {
-    Navigation.mergeOptions(BOTTOM_TABS_SCREEN, {
-      bottomTabs: { currentTabId: returnTab(store.getState().scene.selectedScene) },
-    });
+    returnToTab(store);
     void Navigation.dismissAllModals();
   };
 

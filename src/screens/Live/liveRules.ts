@@ -1,3 +1,4 @@
+import { miniPlayerRule } from "@/navigation/actions";
 import { setMiniPlayerOpen, setPaused, setSource, setSourceType } from "@/store";
 
 /** What the live screen holds of its own; each opening starts afresh. */
@@ -114,12 +115,11 @@ export function onDisappear(
   player: PlayerSnapshot,
   station: StationStreams,
 ): LiveStep {
-  if (player.paused && screen.videoPaused) return { actions: [setMiniPlayerOpen(false)], screen: {} };
+  const isSoundOn = !(player.paused && screen.videoPaused);
+  const miniPlayer = setMiniPlayerOpen(miniPlayerRule.playerLeft(isSoundOn));
+  if (!isSoundOn) return { actions: [miniPlayer], screen: {} };
   return {
-    actions: [setSourceType("radio"), setPaused(false), setSource(station.urlAudio), setMiniPlayerOpen(true)],
+    actions: [setSourceType("radio"), setPaused(false), setSource(station.urlAudio), miniPlayer],
     screen: { videoShown: false, videoPaused: true },
   };
 }
-
-/** The tab to go back to: the selected scene, a stack root's id giving its stack. */
-export const returnTab = (selectedScene: string) => selectedScene.replace(".Main", "");

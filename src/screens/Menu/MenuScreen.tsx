@@ -4,8 +4,8 @@ import { Navigation, type NavigationComponentProps } from "@platform/navigation"
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { AccountIcon, type AccountIconName } from "@/components/UserAvatar/AccountIcon";
 import { accountScreenOptions } from "@/components/UserAvatar/screenOptions";
+import { goToTab } from "@/navigation/actions";
 import {
-  BOTTOM_TABS_SCREEN,
   HISTORIC_SCREEN,
   LATESTS_STACK,
   PERSONAL_DATA_SCREEN,
@@ -13,9 +13,6 @@ import {
   SIDE_MENU_LAYOUT,
 } from "@/navigation/identifiers";
 import {
-  setCurrentStack,
-  setSelectedScene,
-  setSelectedTab,
   setUserLoggedIn,
   setUserTokens,
   useAppDispatch,
@@ -107,13 +104,10 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
 
   const navigateToTab = (tab: MenuTab) => {
     const target = tab.includes("latests") ? LATESTS_STACK : PODCAST_STACK;
-    dispatch(setSelectedTab(tab.slice(tab.indexOf(".") + 1)));
     closeMenu();
     // The tab bar, which records the tab a scene belongs to, is away while the menu is open and
-    // misses the new tab's appearance: record it here, as a press on the tab would.
-    dispatch(setSelectedScene(target));
-    dispatch(setCurrentStack(target));
-    Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: target } });
+    // misses the new tab's appearance: the switch records it, as a press on the tab would.
+    goToTab(dispatch, target, { innerTab: tab.slice(tab.indexOf(".") + 1) });
   };
 
   const onPressLogout = () => {

@@ -12,7 +12,7 @@ import {
   PODCASTS_PLAYER_SCREEN,
   TABS_SCREEN,
 } from "@/navigation/identifiers";
-import { setCurrentStack, setMiniPlayerOpen } from "@/store";
+import { setCurrentStack, setMiniPlayerOpen, setSelectedScene } from "@/store";
 import { NotificationsScreen, openNotification } from "./NotificationsScreen";
 import type { NotificationItem } from "@/services";
 import { noteReachability } from "@/components/useReconnect";
@@ -129,7 +129,8 @@ describe("openNotification", () => {
     // Opened from another tab, the article would be unseen: Home comes to the front with it.
     expect(fakeNavigation.callsOf("mergeOptions")).toEqual([[BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: HOME_STACK } }]]);
     expect(calls.lastIndexOf("mergeOptions")).toBeGreaterThan(calls.indexOf("push"));
-    expect(dispatch.mock.calls).toEqual([[setCurrentStack(HOME_STACK)]]);
+    // As a press on its tab would, Home becomes the scene and the current stack.
+    expect(dispatch.mock.calls).toEqual([[setSelectedScene(HOME_STACK)], [setCurrentStack(HOME_STACK)]]);
   });
 
   it("a podcast notification closes the mini player and opens the player on the notification itself", async () => {

@@ -5,8 +5,8 @@ import { showLoginModal } from "@/components/Login/showLoginModal";
 import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
-import { BOTTOM_TABS_SCREEN, HOME_STACK, NEWS_SCREEN } from "@/navigation/identifiers";
-import { newsScreenId } from "@/components/News/openInternalNotice";
+import { goToTab, openArticle } from "@/navigation/actions";
+import { HOME_STACK } from "@/navigation/identifiers";
 import {
   getNotifications,
   isUnauthorized,
@@ -14,7 +14,7 @@ import {
   type NotificationItem,
   type PodcastItem,
 } from "@/services";
-import { setCurrentStack, type AppDispatch } from "@/store";
+import type { AppDispatch } from "@/store";
 import { Notification } from "./Notification";
 import { useReconnect } from "@/components/useReconnect";
 
@@ -38,26 +38,22 @@ function openNotifiedEpisode(item: NotificationItem, dispatch: AppDispatch): Pro
 
 /** Opens a news notification's article on the Home stack, and brings Home to the front. */
 async function openNotifiedArticle(item: NotificationItem, dispatch: AppDispatch): Promise<void> {
-  await Navigation.push(HOME_STACK, {
-    component: {
-      name: NEWS_SCREEN,
-      id: newsScreenId(HOME_STACK),
-      passProps: { link: item.link, miniPlayerOpen: true },
-      options: {
-        topBar: {
-          visible: true,
-          title: { text: "Notícias", color: "#fff" },
-          backButton: { visible: true, color: "#fff", showTitle: false },
-          background: { color: tabsTypes.NEWS.color },
-        },
-        bottomTabs: { visible: false },
+  await openArticle(
+    HOME_STACK,
+    { link: item.link, miniPlayerOpen: true },
+    {
+      topBar: {
+        visible: true,
+        title: { text: "Notícias", color: "#fff" },
+        backButton: { visible: true, color: "#fff", showTitle: false },
+        background: { color: tabsTypes.NEWS.color },
       },
+      bottomTabs: { visible: false },
     },
-  });
+  );
   // The article lives on the Home stack: from another tab it would open unseen, so Home comes
   // to the front with it, as a press on its tab would.
-  dispatch(setCurrentStack(HOME_STACK));
-  Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: HOME_STACK } });
+  goToTab(dispatch, HOME_STACK);
 }
 
 /** Opens what a notification announces from anywhere (a pressed system notification). */

@@ -383,7 +383,7 @@ describe("leaving", () => {
   });
 
   it.each([
-    ["from a card", false, [], false],
+    ["from a card", false, []],
     [
       "from the search results",
       true,
@@ -391,9 +391,8 @@ describe("leaving", () => {
         ["popToRoot", "navigation.kestoapp.LatestStack"],
         ["showOverlay", TABS_SCREEN],
       ],
-      true,
     ],
-  ])("see more %s", async (_case, showTabBarOnClose, extraCalls, stackReset) => {
+  ])("see more %s", async (_case, showTabBarOnClose, extraCalls) => {
     answerWith((request) =>
       apiPath(request).startsWith("/podcast/epsodio") ? { json: { data: [makeEpisodeRecord()] } } : undefined,
     );
@@ -416,7 +415,9 @@ describe("leaving", () => {
       ...extraCalls,
     ]);
     expect(fakeHost.callsOf("mergeOptions")[0][1]).toEqual({ bottomTabs: { currentTabId: PODCAST_STACK } });
-    expect(store.getState().stack.stack).toBe(stackReset ? PODCAST_STACK : "navigation.kestoapp.LatestStack");
+    // Podcasts is the current stack either way: what its top bar opens next must land there.
+    expect(store.getState().stack.stack).toBe(PODCAST_STACK);
+    expect(store.getState().scene.selectedScene).toBe(PODCAST_STACK);
     expect(store.getState().player.playerOpen).toBe(false);
   });
 });

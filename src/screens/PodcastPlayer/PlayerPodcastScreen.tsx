@@ -32,12 +32,10 @@ import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { showTabBar } from "@/components/TabBar/visibility";
 import { SectionTitle } from "@/components/SectionTitle";
 import { ADD_TO_UP_NEXT_TEXT, toggleUpNext, useUpNext } from "@/components/UpNext";
-import { BOTTOM_TABS_SCREEN, PODCAST_STACK, UP_NEXT_SCREEN } from "@/navigation/identifiers";
-import { returnTab } from "@/screens/Live/liveRules";
+import { goToTab, leavePlayer, returnToTab } from "@/navigation/actions";
+import { PODCAST_STACK, UP_NEXT_SCREEN } from "@/navigation/identifiers";
 import { getPodcast, getPodcastsByChannel, type PodcastItem } from "@/services";
 import {
-  setCurrentStack,
-  setMiniPlayerOpen,
   setPaused,
   setPlayerOpen,
   setSeekTo,
@@ -178,18 +176,10 @@ export function PlayerPodcastScreen({
     setMoving(false);
   };
 
-  /** What every way out of the player does to the players' flags. */
-  const leave = () => {
-    if (!store.getState().player.paused) dispatch(setMiniPlayerOpen(true));
-    dispatch(setPlayerOpen(false));
-  };
-
   const back = () => {
-    Navigation.mergeOptions(BOTTOM_TABS_SCREEN, {
-      bottomTabs: { currentTabId: returnTab(store.getState().scene.selectedScene) },
-    });
+    returnToTab(store);
     void Navigation.dismissAllModals();
-    leave();
+    leavePlayer(store);
   };
   const backRef = useRef(back);
   backRef.current = back;
@@ -226,12 +216,13 @@ export function PlayerPodcastScreen({
     });
 
   const seeMore = () => {
-    Navigation.mergeOptions(BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: PODCAST_STACK } });
+    const openedOn = store.getState().stack.stack;
+    // The Podcasts tab becomes the current stack too, so what the top bar opens next lands there.
+    goToTab(dispatch, PODCAST_STACK);
     void Navigation.dismissAllModals();
-    leave();
+    leavePlayer(store);
     if (showTabBarOnClose) {
-      void Navigation.popToRoot(store.getState().stack.stack);
-      dispatch(setCurrentStack(PODCAST_STACK));
+      void Navigation.popToRoot(openedOn);
       void showTabBar();
     }
   };
