@@ -1,6 +1,5 @@
-import { useEffect } from "react";
-import { Navigation, type NavigationComponentProps } from "@platform/navigation";
-import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import type { NavigationComponentProps } from "@platform/navigation";
+import { useHidesTabBar } from "@/components/TabBar/useHidesTabBar";
 import { useAppSelector } from "@/store";
 import { HistoricScene } from "./HistoricScene";
 
@@ -8,19 +7,7 @@ import { HistoricScene } from "./HistoricScene";
 export function Historic({ componentId }: NavigationComponentProps) {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
 
-  useEffect(() => {
-    const events = Navigation.events();
-    const appeared = events.registerComponentDidAppearListener((event) => {
-      if (event.componentId === componentId) void hideTabBar();
-    });
-    const disappeared = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId === componentId) void showTabBar();
-    });
-    return () => {
-      appeared.remove();
-      disappeared.remove();
-    };
-  }, [componentId]);
+  useHidesTabBar(componentId);
 
   return <HistoricScene isLoggedIn={isLoggedIn} />;
 }

@@ -1,7 +1,6 @@
-import { useEffect, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
-import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { useHidesTabBar } from "@/components/TabBar/useHidesTabBar";
 import { AccountIcon, type AccountIconName } from "@/components/UserAvatar/AccountIcon";
 import { accountScreenOptions } from "@/components/UserAvatar/screenOptions";
 import { goToTab } from "@/navigation/actions";
@@ -76,29 +75,11 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
   const email = useAppSelector((state) => state.user.profile.email);
   const stack = useAppSelector((state) => state.stack.stack);
   const cityLabel = useAppSelector((state) => state.location.location.label);
-  // Read by the disappear listener, which must see the value of the moment, not of a render.
-  const navigateToStack = useRef(false);
-
-  useEffect(() => {
-    const events = Navigation.events();
-    const appeared = events.registerComponentDidAppearListener((event) => {
-      if (event.componentId !== componentId) return;
-      navigateToStack.current = false;
-      void hideTabBar();
-    });
-    const disappeared = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId !== componentId) return;
-      // A screen opened from the menu hid the tab bar itself and brings it back when it goes.
-      if (!navigateToStack.current) void showTabBar();
-    });
-    return () => {
-      appeared.remove();
-      disappeared.remove();
-    };
-  }, [componentId]);
+  // A screen opened from the menu hides the tab bar itself and brings it back when it goes.
+  const handOverTabBar = useHidesTabBar(componentId);
 
   const navigateCenter = (screen: string, title: string) => {
-    navigateToStack.current = true;
+    handOverTabBar();
     void Navigation.push(stack, { component: { name: screen, options: accountScreenOptions(title) } });
   };
 

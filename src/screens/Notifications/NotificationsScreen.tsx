@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-nativ
 import { Navigation } from "@platform/navigation";
 import { showLoginModal } from "@/components/Login/showLoginModal";
 import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
-import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { showTabBar } from "@/components/TabBar/visibility";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { goToTab, openArticle } from "@/navigation/actions";
 import { HOME_STACK } from "@/navigation/identifiers";
@@ -142,23 +142,6 @@ export function NotificationsScreen({ componentId, dispatch }: NotificationsScre
       )}
     />
   );
-}
-
-/** Hides the tab bar while the notifications are in front. */
-export function useTabBarHiddenWhileShown(componentId: string): void {
-  useEffect(() => {
-    const events = Navigation.events();
-    const appeared = events.registerComponentDidAppearListener((event) => {
-      if (event.componentId === componentId) void hideTabBar();
-    });
-    const disappeared = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId === componentId) void showTabBar();
-    });
-    return () => {
-      appeared.remove();
-      disappeared.remove();
-    };
-  }, [componentId]);
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,7 @@
-import { useEffect } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import type { NavigationComponentProps } from "@platform/navigation";
 import { Avatar } from "@/components/Avatar";
-import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { useHidesTabBar } from "@/components/TabBar/useHidesTabBar";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { ACCOUNT_BAR_COLOR } from "@/components/UserAvatar/screenOptions";
 import { useAppSelector } from "@/store";
@@ -47,19 +46,7 @@ export function PersonalDataScreen({ componentId }: NavigationComponentProps) {
   const fullName = useAppSelector((state) => state.user.profile.fullName);
   const email = useAppSelector((state) => state.user.profile.email);
 
-  useEffect(() => {
-    const events = Navigation.events();
-    const appeared = events.registerComponentDidAppearListener((event) => {
-      if (event.componentId === componentId) void hideTabBar();
-    });
-    const disappeared = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId === componentId) void showTabBar();
-    });
-    return () => {
-      appeared.remove();
-      disappeared.remove();
-    };
-  }, [componentId]);
+  useHidesTabBar(componentId);
 
   return (
     <View style={styles.screen} testID="personalData">

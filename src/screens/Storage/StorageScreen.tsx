@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
-import { Navigation, type NavigationComponentProps } from "@platform/navigation";
-import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import type { NavigationComponentProps } from "@platform/navigation";
+import { useHidesTabBar } from "@/components/TabBar/useHidesTabBar";
 import {
   measureAppData,
   measureDiskUsage,
@@ -34,19 +34,7 @@ export function StorageScreen({ componentId }: NavigationComponentProps) {
     };
   }, []);
 
-  useEffect(() => {
-    const events = Navigation.events();
-    const appeared = events.registerComponentDidAppearListener((event) => {
-      if (event.componentId === componentId) void hideTabBar();
-    });
-    const disappeared = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId === componentId) void showTabBar();
-    });
-    return () => {
-      appeared.remove();
-      disappeared.remove();
-    };
-  }, [componentId]);
+  useHidesTabBar(componentId);
 
   const { otherApps, otherAppsShare, appDataShare } = storageShares(figures);
 
