@@ -3,7 +3,7 @@ import { useHidesTabBar } from "@/components/TabBar/useHidesTabBar";
 import { HOME_STACK, NEWS_SCREEN } from "@/navigation/identifiers";
 import { useAppSelector } from "@/store";
 import { ConfigurationMenu } from "./ConfigurationMenu";
-import { menuScreenOptions } from "./menuScreenOptions";
+import { menuScreenOptions } from "@/components/UserAvatar/menuScreenOptions";
 
 /** The right side menu, wired to the navigation host; the view is `ConfigurationMenu`. */
 export function ConfigurationScreen({ componentId }: NavigationComponentProps) {

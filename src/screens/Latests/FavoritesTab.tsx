@@ -14,9 +14,9 @@ import {
   type TabType,
 } from "@/services";
 import { openInternalNotice } from "@/components/News/openInternalNotice";
-import { CenteredText } from "@/screens/Podcasts/CenteredText";
+import { CenteredText } from "@/components/CenteredText/CenteredText";
 import { HoldsPager } from "@/components/SwipeTabs/SwipeTabs";
-import { useDeleteDialog } from "@/screens/Podcasts/useDeleteDialog";
+import { useDeleteDialog } from "@/components/SwipeToDeleteRow/useDeleteDialog";
 import { delFavoritedNews, setFavoritedNews, useAppDispatch, useAppSelector } from "@/store";
 import { NEWS_PAGE_SIZE } from "./constants";
 import { NewsSwipeRow } from "./NewsSwipeRow";

@@ -11,7 +11,7 @@ import {
   type UserProfile,
   type UserTokens,
 } from "@/store";
-import { showQuizAfterFirstSignIn } from "@/screens/Quiz/showQuiz";
+import { showQuizAfterFirstSignIn } from "@/navigation/showQuiz";
 import { LoginModal, type LoginModalProps } from "./LoginModal";
 
 type ScreenProps = Pick<LoginModalProps, "componentId" | "expiredSession">;

@@ -5,7 +5,7 @@ import { Icon } from "@/components/Icon";
 import { keepTabBarAway, releaseTabBar } from "@/components/TabBar/visibility";
 import { useReconnect } from "@/components/useReconnect";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
-import { menuScreenOptions } from "@/screens/Configuration/menuScreenOptions";
+import { menuScreenOptions } from "@/components/UserAvatar/menuScreenOptions";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import {
   HOME_STACK,
@@ -16,8 +16,8 @@ import {
 } from "@/navigation/identifiers";
 import { getInterests, isUnauthorized } from "@/services";
 import { useAppSelector } from "@/store";
-import { INTEREST_ICONS } from "@/screens/Quiz/interestIcons";
-import { showQuiz } from "@/screens/Quiz/showQuiz";
+import { INTEREST_ICONS } from "@/components/InterestSwitchList/interestIcons";
+import { showQuiz } from "@/navigation/showQuiz";
 import type { GroupedInterests } from "./groupPage";
 import { withPendingChoices } from "@/components/InterestSwitchList/pendingChoices";
 

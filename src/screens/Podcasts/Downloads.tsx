@@ -8,7 +8,7 @@ import {
 } from "@/components/PodcastDownload";
 import type { PodcastItem } from "@/services";
 import { useAppDispatch, useAppSelector } from "@/store";
-import { CenteredText } from "./CenteredText";
+import { CenteredText } from "@/components/CenteredText/CenteredText";
 import { EpisodeSwipeTab } from "./EpisodeSwipeTab";
 
 /** The episodes stored on the phone; a press plays the stored file. */

@@ -7,7 +7,7 @@ import { simpleSearchToTitle, type PodcastItem } from "@/services";
 import { PURPLE } from "./colors";
 import { SearchBlock } from "./SearchBlock";
 import { HoldsPager } from "@/components/SwipeTabs/SwipeTabs";
-import { useDeleteDialog } from "./useDeleteDialog";
+import { useDeleteDialog } from "@/components/SwipeToDeleteRow/useDeleteDialog";
 
 export interface EpisodeSwipeTabProps {
   /** The episodes held; the tab's own search narrows what is shown to those whose title matches. */

@@ -4,7 +4,7 @@ import { useMountedRef } from "@/components/useMountedRef";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { getFavoritesPodcasts, isUnauthorized, removeFavoritePodcast, type PodcastItem } from "@/services";
 import { delFavorited, setFavorited, useAppDispatch, useAppSelector } from "@/store";
-import { CenteredText } from "./CenteredText";
+import { CenteredText } from "@/components/CenteredText/CenteredText";
 import { PURPLE } from "./colors";
 import { EpisodeSwipeTab } from "./EpisodeSwipeTab";
 

@@ -17,10 +17,10 @@ import {
   turnNotificationsOff,
   turnNotificationsOn,
 } from "@/notifications/webNotifications";
-import { INTEREST_ICONS } from "./interestIcons";
+import { INTEREST_ICONS } from "@/components/InterestSwitchList/interestIcons";
 import { closeQuiz, QUIZ_BACKGROUND, QuizPage, useQuizTabBar } from "./QuizLayout";
 
-import { QUIZ_KEY } from "./quizKey";
+import { QUIZ_KEY } from "@/navigation/quizKey";
 
 export { QUIZ_KEY };
 const ACCENT = "#f42944";

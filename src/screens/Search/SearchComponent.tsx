@@ -15,7 +15,7 @@ import { Icon } from "@/components/Icon";
 import { hideTabBar } from "@/components/TabBar/visibility";
 import { LOAD_FAILED_TEXT } from "@/components/WarningText";
 import { useAppDispatch } from "@/store";
-import { readLastSearches, withSearch, writeLastSearches } from "./lastSearches";
+import { readLastSearches, withSearch, writeLastSearches } from "@/components/Search/lastSearches";
 import { clipped, oneLine } from "./oneLine";
 import { SearchResult } from "./SearchResult";
 import { SEARCH_ICONS } from "./searchIcons";

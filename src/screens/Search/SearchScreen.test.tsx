@@ -17,7 +17,7 @@ import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { SearchScreen } from "./SearchScreen";
 import { SearchTopBar, SEARCH_SCREEN_OPTIONS } from "./SearchTopBar";
-import { LAST_SEARCHES_KEY } from "./lastSearches";
+import { LAST_SEARCHES_KEY } from "@/components/Search/lastSearches";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
