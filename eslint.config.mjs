@@ -31,7 +31,7 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "kesto/no-raw-text": "error",
-      "react-hooks/exhaustive-deps": "warn",
+      "react-hooks/exhaustive-deps": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/no-explicit-any": "error",
     },
@@ -62,6 +62,24 @@ export default tseslint.config(
     files: ["src/components/**/*.{ts,tsx}"],
     ignores: TEST_FILES,
     rules: { "no-restricted-imports": ["error", { patterns: [...SERVER, "@/screens/*"] }] },
+  },
+  {
+    // A screen takes what it shares with another from the components or the navigation, never
+    // from that screen; and what the device stores is read through the services and components.
+    files: ["src/screens/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: SERVER },
+            { group: ["@/screens/*", "../*"], message: "A screen does not import another screen: move the shared part to components/ or navigation/." },
+            { group: ["@platform/storage", "@platform/storage/*"], message: "Screens reach the device's storage through a service or a component." },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ["src/store/**/*.{ts,tsx}"],

@@ -3,6 +3,13 @@ import { keyValueStore } from "@platform/storage";
 import { QUIZ_SCREEN } from "@/navigation/identifiers";
 import { QUIZ_KEY } from "./quizKey";
 
+/** Marks the quiz as shown on this device: its main page does so each time it opens. */
+export function markQuizShown(): void {
+  keyValueStore.setItem(QUIZ_KEY, "true").catch((error: unknown) => {
+    console.error("Quiz: could not write its key", error);
+  });
+}
+
 /** The quiz's main page as a modal (from the notification settings, or after a first sign-in). */
 export function showQuiz(): Promise<string> {
   return Navigation.showModal({ component: { name: QUIZ_SCREEN, id: QUIZ_SCREEN } });

@@ -20,6 +20,7 @@ vi.mock("@platform/ads", async () => {
       props.onAdLoading?.();
     };
     useImperativeHandle(props.ref, () => ({ loadBanner: load }));
+    // The library's banner loads once, when it mounts; later renders only hand it new props.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     useEffect(load, []);
     return null;

@@ -25,6 +25,11 @@ const downloadedPodcastOf = (entry: unknown) =>
  * dropped, never thrown at the screen); nothing when the key is absent or its text cannot be
  * read as a list.
  */
+/** Whether the device holds a list of downloads at all, readable or not. */
+export async function hasStoredDownloads(): Promise<boolean> {
+  return (await keyValueStore.getItem(DOWNLOADED_PODCASTS_KEY).catch(() => null)) !== null;
+}
+
 export async function readDownloadedPodcasts(): Promise<DownloadedPodcast[] | null> {
   const text = await keyValueStore.getItem(DOWNLOADED_PODCASTS_KEY);
   if (text === null) return null;

@@ -12,6 +12,7 @@ export {
   deleteDownloadedPodcast,
   downloadPodcast,
   findDownloadedPodcast,
+  hasStoredDownloads,
   podcastFolder,
   readDownloadedPodcasts,
   removePartialDownloads,

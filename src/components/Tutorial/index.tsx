@@ -8,6 +8,11 @@ import { TutorialPicture } from "./TutorialPicture";
 /** Set once the listener has closed the tutorial. */
 export const FIRST_LOGIN_KEY = "@KestoApp_FirstLogin";
 
+/** Whether the tutorial has been seen on this device; an unreadable key reads as not seen. */
+export async function isTutorialSeen(): Promise<boolean> {
+  return (await keyValueStore.getItem(FIRST_LOGIN_KEY).catch(() => null)) !== null;
+}
+
 export interface TutorialProps {
   onClose: () => void;
 }

@@ -1,9 +1,8 @@
 import { useCallback, useEffect } from "react";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
-import { keyValueStore } from "@platform/storage";
 import { goToTab, openLive } from "@/navigation/actions";
 import { HOME_SCREEN, HOME_STACK, LATESTS_STACK } from "@/navigation/identifiers";
-import { FIRST_LOGIN_KEY } from "@/components/Tutorial";
+import { isTutorialSeen } from "@/components/Tutorial";
 import { nextProgramText, useProgrammeClock } from "@/components/LiveHighlight/nextProgram";
 import { openInternalNotice } from "@/components/News/openInternalNotice";
 import type { NewsItem, TabType } from "@/services/types";
@@ -27,7 +26,7 @@ export function HomeScreen({ componentId }: NavigationComponentProps) {
 
   useEffect(() => {
     // Read for the tutorial, which no screen shows yet.
-    void keyValueStore.getItem(FIRST_LOGIN_KEY).catch(() => null);
+    void isTutorialSeen();
     const subscription = Navigation.events().registerComponentDidAppearListener((event) => {
       if (event.componentName === HOME_SCREEN) dispatch(setCurrentStack(HOME_STACK));
     });

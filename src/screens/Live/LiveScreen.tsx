@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { shallowEqual, useStore } from "react-redux";
 import { links } from "@platform/browser";
@@ -71,12 +71,19 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
   const screenRef = useRef(screen);
   screenRef.current = screen;
 
-  const apply = (step: LiveStep) => {
-    step.actions.forEach((action) => dispatch(action));
-    screenRef.current = { ...screenRef.current, ...step.screen };
-    setScreen(screenRef.current);
-  };
-  const setScreenFields = (fields: Partial<LiveScreenState>) => apply({ actions: [], screen: fields });
+  // Stable: they read the screen from its ref, so the listeners below always act on the moment's state.
+  const apply = useCallback(
+    (step: LiveStep) => {
+      step.actions.forEach((action) => dispatch(action));
+      screenRef.current = { ...screenRef.current, ...step.screen };
+      setScreen(screenRef.current);
+    },
+    [dispatch],
+  );
+  const setScreenFields = useCallback(
+    (fields: Partial<LiveScreenState>) => apply({ actions: [], screen: fields }),
+    [apply],
+  );
 
   useEffect(() => {
     opening.actions.forEach((action) => dispatch(action));
@@ -90,20 +97,19 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
       apply(onDisappear(screenRef.current, now, location.location));
     });
     return () => subscription.remove();
-    // apply only reads refs and the store's dispatch.
-  }, [componentId, store]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [componentId, store, apply]);
 
   // The sleep timer pauses the store's player; the video plays on players of this screen's own.
   useEffect(
     () => onSleepTimerEnd(() => setScreenFields({ videoPaused: true, fullScreenPaused: true })),
-    [], // eslint-disable-line react-hooks/exhaustive-deps
+    [setScreenFields],
   );
 
-  const closeFullScreen = () => {
+  const closeFullScreen = useCallback(() => {
     setScreenFields({ fullScreenShown: false, videoPaused: false, fullScreenPaused: true });
     void orientation.lockToPortrait();
     void showTabBar();
-  };
+  }, [setScreenFields]);
 
   useEffect(() => {
     if (!screen.fullScreenShown) return;
@@ -112,7 +118,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
       return true;
     });
     return () => subscription.remove();
-  }, [screen.fullScreenShown]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [screen.fullScreenShown, closeFullScreen]);
 
   const inlineVideoReports = useVideoLoading(
     (loading) => screenRef.current.videoLoading !== loading && setScreenFields({ videoLoading: loading }),
@@ -138,7 +144,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
       play: () => setVideoPaused(false),
       pause: () => setVideoPaused(true),
     });
-  }, [isVideoTheSound, isVideoPaused]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [isVideoTheSound, isVideoPaused, apply, setScreenFields, store]);
   const playIcon = showsPlayIcon(screen, player, station);
   // Only the app's audio player reports on the stream; the inline video has its own spinner.
   const hearing = useLiveHearing();

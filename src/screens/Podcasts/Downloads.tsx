@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
-import { keyValueStore } from "@platform/storage";
 import {
-  DOWNLOADED_PODCASTS_KEY,
+  hasStoredDownloads,
   deleteDownloadedPodcast,
   readDownloadedPodcasts,
   type DownloadedPodcast,
@@ -27,7 +26,7 @@ export function Downloads() {
       if (!current) return;
       setLoaded(true);
       if (stored) setList(stored);
-      else if ((await keyValueStore.getItem(DOWNLOADED_PODCASTS_KEY).catch(() => null)) !== null) {
+      else if (await hasStoredDownloads()) {
         console.log("could not load downloads podcasts");
       }
     })();

@@ -14,7 +14,8 @@ import {
 import type { InterestOption, UserInterests } from "@/services";
 import { Cities } from "./Cities";
 import { MyInterests } from "./MyInterests";
-import { Quiz, QUIZ_KEY } from "./Quiz";
+import { QUIZ_KEY } from "@/navigation/quizKey";
+import { Quiz } from "./Quiz";
 import { SoccerTeams } from "./SoccerTeams";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());

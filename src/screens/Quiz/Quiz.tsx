@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
-import { keyValueStore } from "@platform/storage";
 import { Loading } from "@/components/Loading";
 import { Icon } from "@/components/Icon";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
@@ -19,10 +18,8 @@ import {
 } from "@/notifications/webNotifications";
 import { INTEREST_ICONS } from "@/components/InterestSwitchList/interestIcons";
 import { closeQuiz, QUIZ_BACKGROUND, QuizPage, useQuizTabBar } from "./QuizLayout";
+import { markQuizShown } from "@/navigation/showQuiz";
 
-import { QUIZ_KEY } from "@/navigation/quizKey";
-
-export { QUIZ_KEY };
 const ACCENT = "#f42944";
 
 const ROWS: ReadonlyArray<{ icon: ReactNode; label: string; page: string; testID: string }> = [
@@ -100,9 +97,7 @@ export function Quiz({ componentId }: NavigationComponentProps) {
 
   const load = useCallback(() => {
     const ticket = ++loads.current;
-    keyValueStore.setItem(QUIZ_KEY, "true").catch((error: unknown) => {
-      console.error("Quiz: could not write its key", error);
-    });
+    markQuizShown();
     void getInterests().then((answer) => {
       // Only the latest load may set the page.
       if (!mounted.current || ticket !== loads.current) return;
