@@ -4,94 +4,29 @@ import type { CredentialStore } from "@platform/credentials";
 import { completeState } from "./completeState";
 import { SLICE_NAMES, slicesMerged, stateRestored, type RootState, type SliceName } from "./rootReducer";
 import { parseRecord, PERSIST_KEY, type StoredRecord } from "./record";
+import {
+  changeTimesOf,
+  newerSlices,
+  planMerge,
+  sharedOf,
+  stampChanges,
+  type ChangeTimes,
+  type SliceValues,
+} from "./persistMerge";
+import {
+  isPairOrphaned,
+  parseTokens,
+  plainRecord,
+  tokensAtStart,
+  tokensFromOtherTab,
+  tokensToWrite,
+  TOKENS_CREDENTIAL,
+  hintOf,
+} from "./persistTokens";
+import { createWriteChain, PERSIST_INTERVAL_MS, writeDelay } from "./persistWrites";
 
-export { PERSIST_KEY };
-
-export const TOKENS_CREDENTIAL = "kestoApp.tokens";
-/** Writes are coalesced so a stream of progress reports does not rewrite the record every time. */
-export const PERSIST_INTERVAL_MS = 1000;
-
-/**
- * What the plain record says of the tokens, without holding them: whether the credential store
- * has a sign-in to read. Skipping that read on a signed-out start saves opening the encrypted
- * store before the first screen.
- */
-type TokensHint = "record" | "empty" | "none";
-
-/** When each slice last changed, in any tab (epoch ms); a slice never changed is absent. */
-type ChangeTimes = Partial<Record<SliceName, number>>;
-
-interface PersistedRecord {
-  version: 1;
-  state: Omit<RootState, "user"> & { user: Omit<RootState["user"], "tokens"> };
-  tokens?: TokensHint;
-  changed?: ChangeTimes;
-}
-
-/**
- * What every tab of the app shares: the listener's choices and sign-in. What plays, and where
- * each tab stands in its screens, stay the tab's own.
- */
-export const SHARED_SLICES: readonly SliceName[] = ["user", "podcast", "location", "news", "whatsapp"];
-
-function changeTimesOf(value: unknown): ChangeTimes {
-  if (value === null || typeof value !== "object") return {};
-  const times: ChangeTimes = {};
-  for (const slice of SLICE_NAMES) {
-    const time = (value as Record<string, unknown>)[slice];
-    if (typeof time === "number" && Number.isFinite(time)) times[slice] = time;
-  }
-  return times;
-}
-
-type IdList = ReadonlyArray<string | number>;
-
-const isIdList = (value: unknown): value is IdList =>
-  Array.isArray(value) && value.every((item) => typeof item === "string" || typeof item === "number");
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
-
-/**
- * A list of ids (favourites, downloads) that both tabs changed since they last agreed: the other
- * tab's list, with what this one added and without what it took out. Ids compare strictly.
- */
-function mergeIdList(base: IdList, ours: IdList, theirs: IdList): IdList {
-  const added = ours.filter((id) => !base.includes(id) && !theirs.includes(id));
-  const removed = base.filter((id) => !ours.includes(id));
-  if (added.length === 0 && !removed.some((id) => theirs.includes(id))) return theirs;
-  return [...theirs.filter((id) => !removed.includes(id)), ...added];
-}
-
-/**
- * The other tab's newer slice with this tab's own changes to its lists kept; a field of any other
- * kind that both changed takes the other tab's newer value.
- */
-function withOwnListChanges(base: unknown, ours: unknown, theirs: unknown): unknown {
-  if (!isRecord(base) || !isRecord(ours) || !isRecord(theirs)) return theirs;
-  let merged = theirs;
-  for (const key of Object.keys(ours)) {
-    const [was, mine, other] = [base[key], ours[key], theirs[key]];
-    if (mine === was || !isIdList(was) || !isIdList(mine) || !isIdList(other)) continue;
-    const list = mergeIdList(was, mine, other);
-    if (list !== other) merged = { ...merged, [key]: list };
-  }
-  return merged;
-}
-
-function hintOf(tokens: RootState["user"]["tokens"]): TokensHint {
-  if (tokens === "") return "empty";
-  return Object.keys(tokens).length > 0 ? "record" : "none";
-}
-
-function parseTokens(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
+export { PERSIST_KEY, PERSIST_INTERVAL_MS, TOKENS_CREDENTIAL };
+export { SHARED_SLICES } from "./persistMerge";
 
 export interface Persistence {
   /** Resolves once the stored state has replaced the defaults (or the defaults stand). */
@@ -123,10 +58,7 @@ export function persistStore(
   let storedHint: unknown;
   let lastWriteAt = -Infinity;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let writing: Promise<void> = Promise.resolve();
-
-  /** Bumped for every record handed out: a queued write that a newer one overtook is skipped. */
-  let newestRecord = 0;
+  const writes = createWriteChain();
 
   /** When each slice last changed here or in a tab whose change this one took. */
   let changed: ChangeTimes = {};
@@ -134,35 +66,20 @@ export function persistStore(
   let seen: RootState | null = null;
   let merging = false;
   /** The shared slices as the stored record last held them to this tab's knowledge: written here or taken. */
-  let agreed: Partial<Record<SliceName, unknown>> = {};
-  const agreeOn = (state: RootState) => {
-    agreed = Object.fromEntries(SHARED_SLICES.map((slice) => [slice, state[slice]]));
-  };
-
-  const recordText = (state: RootState): string => {
-    const { tokens, ...user } = state.user;
-    const record: PersistedRecord = {
-      version: 1,
-      state: { ...state, user },
-      tokens: hintOf(tokens),
-      changed,
-    };
-    return JSON.stringify(record);
-  };
+  let agreed: SliceValues = {};
 
   /** Stamps the slices this change touched (never those taken from another tab). */
   const noteChanges = () => {
     const state = store.getState();
-    if (seen && !merging) {
-      const now = Date.now();
-      // A change made here comes after whatever this tab already knew of the slice, even within
-      // the same millisecond (a sign-out right after a sign-in another tab made): a tie would
-      // leave the other tabs on the older value.
-      for (const slice of SLICE_NAMES)
-        if (state[slice] !== seen[slice])
-          changed = { ...changed, [slice]: Math.max(now, (changed[slice] ?? 0) + 1) };
-    }
+    if (seen && !merging) changed = stampChanges(seen, state, changed, Date.now());
     seen = state;
+  };
+
+  /** The tokens a record points at: "" for a sign-out, the credential store's pair, or the defaults'. */
+  const tokensFor = async (source: "signedOut" | "credentials" | "defaults"): Promise<unknown> => {
+    if (source === "signedOut") return "";
+    if (source === "defaults") return undefined;
+    return parseTokens(await credentials.read(TOKENS_CREDENTIAL));
   };
 
   /**
@@ -174,51 +91,35 @@ export function persistStore(
   const mergeOutside = async (text: string | null) => {
     const record = parseRecord(text);
     const theirs = changeTimesOf(record.changed);
-    const newer = SHARED_SLICES.filter((slice) => (theirs[slice] ?? 0) > (changed[slice] ?? 0));
+    const newer = newerSlices(theirs, changed);
     if (newer.length === 0) return;
-    let tokens: unknown = record.tokens === "empty" ? "" : undefined;
-    if (newer.includes("user") && record.tokens === "record") {
-      try {
-        tokens = parseTokens(await credentials.read(TOKENS_CREDENTIAL));
-      } catch (error) {
-        console.error("Could not read the sign-in another tab stored:", error);
-        return;
-      }
+    let tokens: unknown;
+    try {
+      tokens = await tokensFor(tokensFromOtherTab(record, newer.includes("user")));
+    } catch (error) {
+      console.error("Could not read the sign-in another tab stored:", error);
+      return;
     }
-    const complete = completeState(record.state, tokens);
-    const current = store.getState();
-    const slices: Partial<Record<SliceName, unknown>> = {};
-    const keptOwn: SliceName[] = [];
-    for (const slice of newer) {
-      const ours = current[slice];
-      const base = agreed[slice];
-      const value =
-        base === undefined || ours === base
-          ? complete[slice]
-          : withOwnListChanges(base, ours, complete[slice]);
-      slices[slice] = value;
-      agreed = { ...agreed, [slice]: complete[slice] };
-      changed = { ...changed, [slice]: theirs[slice] };
-      if (value !== complete[slice]) keptOwn.push(slice);
-    }
+    const stored = completeState(record.state, tokens);
+    const plan = planMerge({ newer, theirs, changed, stored, current: store.getState(), agreed }, Date.now());
+    changed = plan.changed;
+    agreed = plan.agreed;
     merging = true;
     try {
-      store.dispatch(slicesMerged(slices as Partial<RootState>));
+      store.dispatch(slicesMerged(plan.slices as Partial<RootState>));
     } finally {
       merging = false;
     }
     lastTokens = store.getState().user.tokens;
-    if (keptOwn.length > 0) {
-      // This tab's own changes to those lists come after the other tab's: stamped so, and written.
-      const now = Date.now();
-      for (const slice of keptOwn) changed = { ...changed, [slice]: Math.max(now, (theirs[slice] ?? 0) + 1) };
+    if (plan.keptOwn.length > 0) {
+      // This tab's own changes to those lists come after the other tab's: written now.
       schedule();
       return;
     }
     // What came from the other tab is stored already: it is no change of this tab's to write.
     if (
       lastState !== null &&
-      SLICE_NAMES.every((slice) => newer.includes(slice) || lastState?.[slice] === store.getState()[slice])
+      SLICE_NAMES.every((slice: SliceName) => newer.includes(slice) || lastState?.[slice] === store.getState()[slice])
     )
       lastState = store.getState();
   };
@@ -228,25 +129,24 @@ export function persistStore(
     timer = null;
     const state = store.getState();
     lastState = state;
-    agreeOn(state);
+    agreed = sharedOf(state);
     lastWriteAt = Date.now();
-    const tokens = state.user.tokens;
-    const tokensChanged = tokens !== lastTokens;
+    const { tokens } = state.user;
+    const tokensText = tokensToWrite(tokens, lastTokens);
     lastTokens = tokens;
     return {
-      text: recordText(state),
-      tokens: tokensChanged ? JSON.stringify(tokens) : null,
-      seq: ++newestRecord,
+      text: JSON.stringify(plainRecord(state, changed)),
+      tokens: tokensText,
+      ticket: writes.ticket(),
       hint: hintOf(tokens),
     };
   };
 
   const write = (): Promise<void> => {
     timer = null;
-    if (store.getState() === lastState) return writing;
-    // Writes are chained so an older state never lands after a newer one. The tokens go first:
-    // a record that says a sign-in is stored never lands before the sign-in itself.
-    writing = writing.then(async () => {
+    if (store.getState() === lastState) return writes.idle();
+    // The tokens go first: a record that says a sign-in is stored never lands before the sign-in itself.
+    return writes.enqueue(async () => {
       try {
         // Another tab may have saved a shared slice since this one last heard: take it first,
         // so that this record does not write over it.
@@ -255,41 +155,40 @@ export function persistStore(
         console.error("Could not read the stored record before writing it:", error);
       }
       if (store.getState() === lastState) return;
-      const { text, tokens, seq, hint } = take();
+      const { text, tokens, ticket, hint } = take();
       let isPairWritten = false;
       try {
         if (tokens !== null) {
           await credentials.write(TOKENS_CREDENTIAL, tokens);
           isPairWritten = hint === "record";
         }
-        if (seq === newestRecord) {
+        if (writes.isNewest(ticket)) {
           await keyValue.setItem(PERSIST_KEY, text);
           storedHint = hint;
         }
       } catch (error) {
         console.error("Could not persist the state:", error);
-        // A sign-in whose record the device refused, over a record of no sign-in: the next start
-        // reads no sign-in, and the pair would stay in the credential store, never used nor
-        // withdrawn. It goes now (this run goes on signed in from memory) and is written again
-        // with the next record.
-        if (isPairWritten && storedHint !== "record") {
+        if (isPairOrphaned(isPairWritten, storedHint)) {
           await credentials.remove(TOKENS_CREDENTIAL).catch(() => undefined);
           lastTokens = null;
         }
       }
     });
-    return writing;
   };
 
   const schedule = () => {
     if (!restoredFlag) return;
     const state = store.getState();
     if (state === lastState) return;
-    // A sign-in or sign-out is written at once: it must not wait behind the coalescing.
-    const urgent = state.user.tokens !== lastTokens;
-    if (timer && !urgent) return;
+    const wait = writeDelay({
+      isUrgent: state.user.tokens !== lastTokens,
+      isWaiting: timer !== null,
+      lastWriteAt,
+      intervalMs,
+      now: Date.now(),
+    });
+    if (wait === null) return;
     if (timer) clearTimeout(timer);
-    const wait = urgent ? 0 : Math.max(0, lastWriteAt + intervalMs - Date.now());
     timer = setTimeout(write, wait);
   };
 
@@ -317,22 +216,18 @@ export function persistStore(
     } catch (error) {
       console.error("Could not read the persisted state:", error);
     }
-    if (record.tokens === "empty") tokens = "";
-    else if (hasRecord && record.tokens !== "none") {
-      // A sign-in to read back, or an older record that does not say: ask the credential store.
-      try {
-        tokens = parseTokens(await credentials.read(TOKENS_CREDENTIAL));
-      } catch (error) {
-        // An unreadable credential leaves the listener signed out.
-        console.error("Could not read the stored sign-in:", error);
-      }
+    try {
+      tokens = await tokensFor(tokensAtStart(record, hasRecord));
+    } catch (error) {
+      // An unreadable credential leaves the listener signed out.
+      console.error("Could not read the stored sign-in:", error);
     }
     const state = completeState(record.state, tokens);
     changed = changeTimesOf(record.changed);
     store.dispatch(stateRestored(state));
     lastState = store.getState();
     seen = lastState;
-    agreeOn(lastState);
+    agreed = sharedOf(lastState);
     lastTokens = lastState.user.tokens;
     restoredFlag = true;
     for (const listener of listeners) listener();
