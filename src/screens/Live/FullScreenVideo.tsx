@@ -1,7 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Modal, StyleSheet, View } from "react-native";
 import { MediaPlayer } from "@platform/media";
-import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
+import { PlayerTopBar } from "@/components/PlayerTopBar/PlayerTopBar";
 import { useVideoLoading } from "./videoLoading";
 
 export interface FullScreenVideoProps {
@@ -60,16 +60,10 @@ export function FullScreenVideo({
             testID="live.fullscreen.loading"
           />
         ) : null}
-        <Pressable
-          onPress={onClose}
-          style={styles.corner}
-          accessibilityRole="button"
-          accessibilityLabel="Sair da tela cheia"
-          testID="live.fullscreen.close"
-          hitSlop={8}
-        >
-          <Icon pieces={ICONS.shrink} color="#fff" size={26} />
-        </Pressable>
+        <PlayerTopBar
+          floating
+          trailing={{ icon: ICONS.shrink, label: "Sair da tela cheia", onPress: onClose, testID: "live.fullscreen.close" }}
+        />
       </View>
     </Modal>
   );
@@ -79,12 +73,4 @@ const styles = StyleSheet.create({
   stage: { flex: 1, backgroundColor: "#000", justifyContent: "center" },
   video: { flex: 1 },
   spinner: { position: "absolute", alignSelf: "center" },
-  corner: {
-    position: "absolute",
-    top: 16,
-    right: 16,
-    padding: 6,
-    borderRadius: 20,
-    backgroundColor: "rgba(0,0,0,0.35)",
-  },
 });

@@ -22,6 +22,7 @@ import {
   useSleepFadeVolume,
 } from "@/components/PlayerControls";
 import { takeLiveSound } from "@/components/PlayerControls/liveVideoSound";
+import { PlayerTopBar } from "@/components/PlayerTopBar/PlayerTopBar";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { returnToTab } from "@/navigation/actions";
@@ -179,25 +180,18 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
   return (
     <View style={styles.screen} testID="live">
       <SafeAreaTabs style={styles.body}>
-        <View style={styles.topBar}>
-          <Pressable
-            onPress={back}
-            style={styles.backButton}
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            testID="live.back"
-            hitSlop={8}
-          >
-            <Icon pieces={ICONS.back} color="#fff" size={26} />
-          </Pressable>
-          <View style={styles.topTitle}>
-            <Icon pieces={ICONS.live} color="#80eb8b" size={22} />
-            <Text style={styles.topTitleText} accessibilityRole="header">
-              Ao Vivo
-            </Text>
-          </View>
-          <View style={styles.backButton} />
-        </View>
+        <PlayerTopBar
+          background="#2b2b2b"
+          leading={{ icon: ICONS.back, label: "Voltar", onPress: back, testID: "live.back" }}
+          title={
+            <>
+              <Icon pieces={ICONS.live} color="#80eb8b" size={22} />
+              <Text style={styles.topTitleText} accessibilityRole="header">
+                Ao Vivo
+              </Text>
+            </>
+          }
+        />
         <ScrollView
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
@@ -380,16 +374,6 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#000" },
-  topBar: {
-    height: 56,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 8,
-    backgroundColor: "#2b2b2b",
-  },
-  backButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
-  topTitle: { flexDirection: "row", alignItems: "center", gap: 8 },
   topTitleText: { color: "#fff", fontSize: 18, fontWeight: "bold" },
   body: { backgroundColor: "#000" },
   // The mini player stands a little into the space kept for it: keep the last button clear of it.

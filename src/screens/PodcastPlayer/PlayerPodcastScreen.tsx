@@ -1,51 +1,36 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { PositionSlider } from "@/components/PositionSlider";
-import { shallowEqual, useStore } from "react-redux";
-import { connectivity } from "@platform/connectivity";
-import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import type { NavigationComponentProps } from "@platform/navigation";
 import { Banner } from "@/components/Banner";
 import { Button } from "@/components/Button";
 import { GradientContainer } from "@/components/GradientContainer";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
 import { Podcast } from "@/components/Podcast";
-import { useHeardPosition } from "@/components/Podcast/useHeardPosition";
 import {
   ControlRow,
-  cyclePlaybackRate,
-  playEpisode,
   PlayPauseButton,
   SKIP_BACK_SECONDS,
   SKIP_FORWARD_SECONDS,
   SkipButton,
   SleepTimerButton,
   SleepTimerOptions,
-  skipEpisode,
   SpeedButton,
 } from "@/components/PlayerControls";
+import { PlayerTopBar } from "@/components/PlayerTopBar/PlayerTopBar";
 import { PodcastSave } from "@/components/PodcastSave";
 import { PodcastDownload } from "@/components/PodcastDownload";
 import { PodcastShare } from "@/components/PodcastShare";
 import { RemoteImage } from "@/components/RemoteImage";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
-import { showTabBar } from "@/components/TabBar/visibility";
 import { SectionTitle } from "@/components/SectionTitle";
-import { ADD_TO_UP_NEXT_TEXT, toggleUpNext, useUpNext } from "@/components/UpNext";
-import { goToTab, leavePlayer, returnToTab } from "@/navigation/actions";
-import { PODCAST_STACK, UP_NEXT_SCREEN } from "@/navigation/identifiers";
-import { getPodcast, getPodcastsByChannel, type PodcastItem } from "@/services";
-import {
-  setPaused,
-  setPlayerOpen,
-  setSeekTo,
-  setSourceType,
-  useAppDispatch,
-  useAppSelector,
-  type RootState,
-} from "@/store";
-import { formatTime, hasNeighbour, isCurrentEpisode, publishedDate, wholeSeconds } from "./playerRules";
+import { ADD_TO_UP_NEXT_TEXT } from "@/components/UpNext";
+import type { PodcastItem } from "@/services";
+import { formatTime, hasNeighbour, publishedDate } from "./playerRules";
 import { NEXT_ICON, PREVIOUS_ICON } from "./icons";
+import { useEpisodeReads } from "./useEpisodeReads";
+import { usePodcastPlayer } from "./usePodcastPlayer";
 
 export interface PlayerPodcastScreenProps extends NavigationComponentProps {
   podcast: PodcastItem;
@@ -60,7 +45,6 @@ const PURPLE = "#7034d5";
 const DEEP_PURPLE = "#4f1a93";
 const RED = "#ff0325";
 const SLIDER_COLORS = { done: RED, left: "#fff", knob: RED } as const;
-const RELATED_LIMIT = 4;
 
 /** The full player of one podcast episode, over the current tab. */
 export function PlayerPodcastScreen({
@@ -70,187 +54,126 @@ export function PlayerPodcastScreen({
   showTabBarOnClose = false,
   withoutPaddingBottom = false,
 }: PlayerPodcastScreenProps) {
-  const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
-  const player = useAppSelector(
-    (state) => ({
-      paused: state.player.paused,
-      source: state.player.source,
-      loading: state.player.loading,
-      currentTime: state.player.currentTime,
-      playbackRate: state.player.playbackRate,
-    }),
-    shallowEqual,
+  const reads = useEpisodeReads(podcast);
+  const wiring = usePodcastPlayer({
+    componentId,
+    episode: reads.episode,
+    setEpisode: reads.setEpisode,
+    reachable: reads.reachable,
+    useLocalFile,
+    showTabBarOnClose,
+  });
+  return (
+    <PlayerPodcastView
+      episode={reads.episode}
+      related={reads.related}
+      showsRelated={reads.reachable === true}
+      isBusy={wiring.isLoading || reads.moving}
+      showsPlay={wiring.showsPlay}
+      isCurrent={wiring.isCurrent}
+      length={wiring.length}
+      position={wiring.position}
+      resumeAt={wiring.resumeAt}
+      canSkip={wiring.canSkip}
+      playbackRate={wiring.playbackRate}
+      isQueued={wiring.isQueued}
+      upNextCount={wiring.upNextCount}
+      withoutPaddingBottom={withoutPaddingBottom}
+      onBack={wiring.back}
+      onPlayOrPause={wiring.playOrPause}
+      onResume={wiring.resume}
+      onMove={(id) => void reads.move(id)}
+      onSeek={wiring.seek}
+      onCycleSpeed={wiring.cycleSpeed}
+      onSkip={wiring.skip}
+      onToggleQueue={wiring.toggleQueue}
+      onOpenUpNext={wiring.openUpNext}
+      onSeeMore={wiring.seeMore}
+    />
   );
+}
 
-  const [episode, setEpisode] = useState<PodcastItem>(podcast);
-  const [related, setRelated] = useState<PodcastItem[]>([]);
-  const [moving, setMoving] = useState(false);
-  const [reachable, setReachable] = useState<boolean | null>(null);
+export interface PlayerPodcastViewProps {
+  episode: PodcastItem;
+  related: PodcastItem[];
+  /** The related episodes are shown only while the connection is there. */
+  showsRelated: boolean;
+  /** The player loads, or a neighbour is being fetched: a spinner in place of the title. */
+  isBusy: boolean;
+  showsPlay: boolean;
+  /** The store's player holds this episode: only then do the slider and the skips act. */
+  isCurrent: boolean;
+  /** The episode's length and the position shown, in whole seconds. */
+  length: number;
+  position: number;
+  /** Where the listener left this episode, when it is not the one playing. */
+  resumeAt: number | null;
+  canSkip: boolean;
+  playbackRate: number;
+  isQueued: boolean;
+  upNextCount: number;
+  withoutPaddingBottom: boolean;
+  onBack: () => void;
+  onPlayOrPause: () => void;
+  onResume: (position: number) => void;
+  onMove: (id: PodcastItem["previous"]) => void;
+  onSeek: (seconds: number) => void;
+  onCycleSpeed: () => void;
+  /** Seconds to move, negative back. */
+  onSkip: (seconds: number) => void;
+  onToggleQueue: () => void;
+  onOpenUpNext: () => void;
+  onSeeMore: () => void;
+}
+
+/** The podcast player as drawn from plain inputs. */
+export function PlayerPodcastView({
+  episode,
+  related,
+  showsRelated,
+  isBusy,
+  showsPlay,
+  isCurrent,
+  length,
+  position,
+  resumeAt,
+  canSkip,
+  playbackRate,
+  isQueued,
+  upNextCount,
+  withoutPaddingBottom,
+  onBack,
+  onPlayOrPause,
+  onResume,
+  onMove,
+  onSeek,
+  onCycleSpeed,
+  onSkip,
+  onToggleQueue,
+  onOpenUpNext,
+  onSeeMore,
+}: PlayerPodcastViewProps) {
   const [heldPosition, setHeldPosition] = useState<number | null>(null);
   const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
-  const heard = useHeardPosition(episode.id, wholeSeconds(episode.duration));
-  const upNext = useUpNext();
-  // The episode on screen was playing and another took its place by itself (the queue's next at
-  // its end, the lock screen's next): the screen shows the one that plays now.
-  const playing = useAppSelector((state) =>
-    state.player.sourceType === "radio" ? undefined : state.player.data.podcast,
-  );
-  const playingBefore = useRef(playing);
-  useEffect(() => {
-    const before = playingBefore.current;
-    playingBefore.current = playing;
-    if (!playing || !before || playing === before || String(playing.id) === String(before.id)) return;
-    setEpisode((shown) => (String(shown.id) === String(before.id) ? playing : shown));
-  }, [playing]);
-  const isQueued = upNext.some((item) => String(item.id) === String(episode.id));
-  const mounted = useRef(true);
-  const movingRef = useRef(false);
-  // The related episodes follow the first episode's channel: moving does not fetch them again.
-  const channelId = useRef(podcast.channelId);
-
-  useEffect(() => {
-    mounted.current = true;
-    dispatch(setPlayerOpen(true));
-    let latest = 0;
-    const stop = connectivity.addReachabilityListener((isReachable) => {
-      setReachable(isReachable);
-      dispatch(setPlayerOpen(true));
-      const asked = ++latest;
-      const channel = channelId.current;
-      if (!isReachable) return;
-      // An episode that names no channel (some notifications) has no more episodes to suggest.
-      if (channel === undefined || channel === null || String(channel) === "") return;
-      void getPodcastsByChannel({ channelId: String(channel), limit: RELATED_LIMIT }).then((list) => {
-        // Only the answer to the latest report counts, and none after the screen has gone.
-        if (mounted.current && asked === latest) setRelated((list ?? []).slice(0, RELATED_LIMIT));
-      });
-    });
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [dispatch]);
-
-  const isCurrent = isCurrentEpisode(episode, useLocalFile, player.source);
-  const isBusy = player.loading || moving;
-  const showsPlay = !isCurrent || player.paused;
-  const length = wholeSeconds(episode.duration);
-  const position = isCurrent ? Math.min(wholeSeconds(player.currentTime), length || Infinity) : 0;
   const published = publishedDate(episode.release_date);
-  // Where this episode was left, offered beside play (which itself starts from the beginning).
-  const resumeAt = !isCurrent && heard.state === "partHeard" && heard.heard ? heard.heard.position : null;
-  const canSkip = isCurrent && length > 0;
-
-  const play = () => {
-    dispatch(setSourceType("podcast"));
-    // The same episode resumes where it is: no new start, no second history entry.
-    if (isCurrentEpisode(episode, useLocalFile, store.getState().player.source)) {
-      dispatch(setPaused(false));
-      return;
-    }
-    playEpisode(dispatch, episode, useLocalFile);
-  };
-
-  /** Starts the episode where the listener left it. */
-  const resume = (position: number) => {
-    playEpisode(dispatch, episode, useLocalFile);
-    dispatch(setSeekTo(position));
-  };
-
-  const playOrPause = () => {
-    const { paused, source } = store.getState().player;
-    if (paused) play();
-    else if (isCurrentEpisode(episode, useLocalFile, source)) dispatch(setPaused(true));
-    else play();
-  };
-
-  const move = async (id: PodcastItem["previous"]) => {
-    if (!hasNeighbour(id) || movingRef.current) return;
-    movingRef.current = true;
-    setMoving(true);
-    const found = await getPodcast({ id: String(id) });
-    movingRef.current = false;
-    if (!mounted.current) return;
-    if (found) setEpisode(found);
-    setMoving(false);
-  };
-
-  const back = () => {
-    returnToTab(store);
-    void Navigation.dismissAllModals();
-    leavePlayer(store);
-  };
-  const backRef = useRef(back);
-  backRef.current = back;
-
-  // The system back closes the player as its own arrow does, so the mini player comes back.
-  useEffect(() => {
-    let visible = true;
-    const events = Navigation.events();
-    const appeared = events.registerComponentDidAppearListener((event) => {
-      if (event.componentId === componentId) visible = true;
-    });
-    const disappeared = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId === componentId) visible = false;
-    });
-    const systemBack = Navigation.addSystemBackHandler(() => {
-      if (!visible) return false;
-      backRef.current();
-      return true;
-    });
-    return () => {
-      appeared.remove();
-      disappeared.remove();
-      systemBack.remove();
-    };
-  }, [componentId]);
-
-  const openUpNext = () =>
-    void Navigation.showModal({
-      component: {
-        name: UP_NEXT_SCREEN,
-        id: UP_NEXT_SCREEN,
-        options: { layout: { backgroundColor: PURPLE, componentBackgroundColor: PURPLE } },
-      },
-    });
-
-  const seeMore = () => {
-    const openedOn = store.getState().stack.stack;
-    // The Podcasts tab becomes the current stack too, so what the top bar opens next lands there.
-    goToTab(dispatch, PODCAST_STACK);
-    void Navigation.dismissAllModals();
-    leavePlayer(store);
-    if (showTabBarOnClose) {
-      void Navigation.popToRoot(openedOn);
-      void showTabBar();
-    }
-  };
 
   return (
     <View style={styles.screen} testID="podcastPlayer">
       <SafeAreaTabs style={styles.body} withoutPaddingBottom={withoutPaddingBottom}>
-        <View style={styles.topBar}>
-          <Pressable
-            onPress={back}
-            style={styles.iconButton}
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            testID="podcastPlayer.back"
-            hitSlop={8}
-          >
-            <Icon pieces={ICONS.back} color="#fff" size={26} />
-          </Pressable>
-          <Text
-            style={styles.topTitle}
-            numberOfLines={1}
-            accessibilityRole="header"
-            testID="podcastPlayer.name"
-          >
-            {episode.nome ?? ""}
-          </Text>
-          <View style={styles.iconButton} />
-        </View>
+        <PlayerTopBar
+          background={PURPLE}
+          leading={{ icon: ICONS.back, label: "Voltar", onPress: onBack, testID: "podcastPlayer.back" }}
+          title={
+            <Text
+              style={styles.topTitle}
+              numberOfLines={1}
+              accessibilityRole="header"
+              testID="podcastPlayer.name"
+            >
+              {episode.nome ?? ""}
+            </Text>
+          }
+        />
         <ScrollView
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
@@ -295,9 +218,9 @@ export function PlayerPodcastScreen({
               onSlidingChange={(value) => setHeldPosition((held) => (held === null ? null : value))}
               onSlidingComplete={(value) => {
                 setHeldPosition(null);
-                dispatch(setSeekTo(Math.round(value)));
+                onSeek(Math.round(value));
               }}
-              onSeek={(seconds) => dispatch(setSeekTo(seconds))}
+              onSeek={onSeek}
               testID="podcastPlayer.slider"
             />
             <View style={styles.times}>
@@ -315,7 +238,7 @@ export function PlayerPodcastScreen({
                 hasNeighbour(episode.previous) ? (
                   <Pressable
                     key="previous"
-                    onPress={() => void move(episode.previous)}
+                    onPress={() => onMove(episode.previous)}
                     accessibilityRole="button"
                     accessibilityLabel="Episódio anterior"
                     testID="podcastPlayer.previous"
@@ -327,7 +250,7 @@ export function PlayerPodcastScreen({
                 <PlayPauseButton
                   key="play"
                   showsPlay={showsPlay}
-                  onPress={playOrPause}
+                  onPress={onPlayOrPause}
                   size={60}
                   color={DEEP_PURPLE}
                   testID="podcastPlayer.play"
@@ -335,7 +258,7 @@ export function PlayerPodcastScreen({
                 hasNeighbour(episode.next) ? (
                   <Pressable
                     key="next"
-                    onPress={() => void move(episode.next)}
+                    onPress={() => onMove(episode.next)}
                     accessibilityRole="button"
                     accessibilityLabel="Próximo episódio"
                     testID="podcastPlayer.next"
@@ -349,7 +272,7 @@ export function PlayerPodcastScreen({
             />
             {resumeAt !== null ? (
               <Pressable
-                onPress={() => resume(resumeAt)}
+                onPress={() => onResume(resumeAt)}
                 style={styles.resume}
                 accessibilityRole="button"
                 testID="podcastPlayer.resume"
@@ -363,8 +286,8 @@ export function PlayerPodcastScreen({
               places={[
                 <SpeedButton
                   key="speed"
-                  rate={player.playbackRate}
-                  onPress={() => cyclePlaybackRate(store)}
+                  rate={playbackRate}
+                  onPress={onCycleSpeed}
                   testID="podcastPlayer.speed"
                 />,
                 <SkipButton
@@ -372,7 +295,7 @@ export function PlayerPodcastScreen({
                   direction="back"
                   seconds={SKIP_BACK_SECONDS}
                   disabled={!canSkip}
-                  onPress={() => skipEpisode(store, -SKIP_BACK_SECONDS)}
+                  onPress={() => onSkip(-SKIP_BACK_SECONDS)}
                   testID="podcastPlayer.skipBack"
                 />,
                 <SkipButton
@@ -380,7 +303,7 @@ export function PlayerPodcastScreen({
                   direction="forward"
                   seconds={SKIP_FORWARD_SECONDS}
                   disabled={!canSkip}
-                  onPress={() => skipEpisode(store, SKIP_FORWARD_SECONDS)}
+                  onPress={() => onSkip(SKIP_FORWARD_SECONDS)}
                   testID="podcastPlayer.skipForward"
                 />,
                 <SleepTimerButton
@@ -400,11 +323,7 @@ export function PlayerPodcastScreen({
             ) : null}
             <View style={styles.queueRow}>
               <Pressable
-                onPress={() =>
-                  void toggleUpNext(episode, isQueued).catch((error: unknown) =>
-                    console.error("Queue:", error),
-                  )
-                }
+                onPress={onToggleQueue}
                 style={[styles.queueButton, isQueued && styles.queueButtonOn]}
                 accessibilityRole="button"
                 accessibilityLabel={isQueued ? "Na fila: tirar da fila" : ADD_TO_UP_NEXT_TEXT}
@@ -413,13 +332,13 @@ export function PlayerPodcastScreen({
                 <Text style={styles.queueText}>{isQueued ? "Na fila ✓" : ADD_TO_UP_NEXT_TEXT}</Text>
               </Pressable>
               <Pressable
-                onPress={openUpNext}
+                onPress={onOpenUpNext}
                 style={styles.queueButton}
                 accessibilityRole="button"
                 testID="podcastPlayer.upNext"
               >
                 <Text style={styles.queueText}>
-                  {upNext.length > 0 ? `A seguir (${upNext.length})` : "A seguir"}
+                  {upNextCount > 0 ? `A seguir (${upNextCount})` : "A seguir"}
                 </Text>
               </Pressable>
             </View>
@@ -437,19 +356,19 @@ export function PlayerPodcastScreen({
             ) : null}
           </View>
           <Banner size="320x50" />
-          {reachable ? (
+          {showsRelated ? (
             <View style={styles.more} testID="podcastPlayer.more">
               <SectionTitle
                 title="Veja mais"
                 actionLabel="Ver todos"
                 actionLabelColor={PURPLE}
-                onPressAction={seeMore}
+                onPressAction={onSeeMore}
               />
               {related.map((item) => (
                 <Podcast key={String(item.id)} data={item} />
               ))}
               {related.length > 0 ? (
-                <Button onPress={seeMore} containerStyle={styles.loadMore} testID="podcastPlayer.loadMore">
+                <Button onPress={onSeeMore} containerStyle={styles.loadMore} testID="podcastPlayer.loadMore">
                   {"CARREGAR MAIS"}
                 </Button>
               ) : null}
@@ -466,14 +385,6 @@ const styles = StyleSheet.create({
   body: { backgroundColor: "#fff" },
   // The tab bar stands a little into the room kept for it: keep the last button clear of it.
   content: { paddingBottom: 56 },
-  topBar: {
-    height: 56,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 8,
-    backgroundColor: PURPLE,
-  },
-  iconButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   topTitle: { flex: 1, color: "#fff", fontSize: 17, fontWeight: "bold", textAlign: "center" },
   headShadow: { backgroundColor: DEEP_PURPLE },
   head: { alignItems: "center", paddingTop: 12, paddingBottom: 24, paddingHorizontal: 20 },
