@@ -5,7 +5,8 @@ import { registerComponents } from "./registration";
 import { appRoot } from "./appRoot";
 import { resumeSignIn } from "@/screens/Login/resumeSignIn";
 import { openPressedNotifications } from "@/notifications/openPressed";
-import { persistence, setMiniPlayerOpen, store, type AppStore } from "@/store";
+import { setMiniPlayerOpen, type AppStore } from "@/store";
+import { persistence, store } from "@/store/appStore";
 
 /** Sets up the push service: it only logs, and an opened notification navigates nowhere. */
 export function initialisePush(): void {

@@ -34,8 +34,7 @@ import {
   type PodcastItem,
   type UserInterests,
 } from "./index";
-import { signInWith, useApiBase, useTokenEndpoint } from "./testing/stubApi";
-import { store } from "@/store";
+import { sessionStore, signInWith, useApiBase, useTokenEndpoint } from "./testing/stubApi";
 import { wallClock } from "./stationTime";
 
 vi.mock("@platform/storage", async () => {
@@ -350,7 +349,7 @@ describe("history, interests and notifications", () => {
     expect(Array.isArray(history)).toBe(true);
     expect(interests).not.toBeNull();
     expect(interests).not.toHaveProperty("unauthorized");
-    const renewed = store.getState().user.tokens as DemoTokens;
+    const renewed = sessionStore.getState().user.tokens as DemoTokens;
     expect(renewed.accessToken).not.toBe(tokens.accessToken);
     expect(renewed.refreshToken).not.toBe(tokens.refreshToken);
     // One renewal served both calls: the spent refresh token was never sent again (which would

@@ -25,7 +25,7 @@ const SIGNED_IN = [setUserTokens({ accessToken: "old-token" }), setUserLoggedIn(
 
 async function openModal(props: { expiredSession?: boolean } = {}, actions = SIGNED_IN) {
   // The services read the token of the run's store, so the modal is given that one.
-  const { store, persistence } = await import("@/store");
+  const { store, persistence } = await import("@/store/appStore");
   await persistence.restored;
   for (const action of actions) store.dispatch(action);
   const view = render(
