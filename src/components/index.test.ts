@@ -1,6 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
-
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+import { describe, expect, it } from "vitest";
 
 // The names the screens may take from the index, and only these.
 const NAMES = [

@@ -37,14 +37,8 @@ import {
 import { sessionStore, signInWith, useApiBase, useTokenEndpoint } from "./testing/stubApi";
 import { wallClock } from "./stationTime";
 
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
+vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+vi.mock("@platform/credentials", async () => (await import("@/testing/platformModules")).credentialsModule());
 
 const DEFAULT_CODE = "c4ca4238a0b923820dcc509a6f75849b";
 const OTHER_STATION = "c81e728d9d4c2f636f067f89cc14862c";

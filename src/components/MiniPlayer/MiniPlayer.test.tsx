@@ -7,7 +7,6 @@ import { liveStream } from "@/components/PlayerInstance/liveHearing";
 import { MiniPlayer } from "./MiniPlayer";
 import { ringPercent } from "./ProgressRing";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const shown = vi.hoisted(() => ({ modals: [] as unknown[] }));
 vi.mock("@platform/navigation", () => ({

@@ -24,7 +24,6 @@ vi.hoisted(() => {
     }) as unknown as MediaQueryList;
 });
 vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const station = (code: string, label: string, overrides: Partial<RadioStation> = {}): RadioStation => ({
   code,

@@ -18,7 +18,6 @@ import { componentAppeared, initialTabBarState, isTabActive, pressTab, syncWithH
 import { SafeAreaTabs, tabsBottomSpace } from "./SafeAreaTabs";
 import { BottomTabs } from "./BottomTabs";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 // A host that records what it is asked and lets the test report components appearing.
 const host = vi.hoisted(() => {

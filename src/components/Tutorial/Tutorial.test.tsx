@@ -7,7 +7,6 @@ import { LiveHighlight } from "@/components/LiveHighlight";
 import { FIRST_LOGIN_KEY, Tutorial } from ".";
 
 vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 beforeEach(async () => {
   fakeHost.reset();

@@ -14,7 +14,6 @@ import { Historic } from "./Historic";
 import { historicDate } from "./historicDate";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const listeners = {
   appear: new Set<(event: ComponentEvent) => void>(),

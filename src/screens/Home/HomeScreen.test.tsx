@@ -34,7 +34,6 @@ vi.hoisted(() => {
     }) as unknown as MediaQueryList;
 });
 vi.mock("@platform/navigation", async () => (await import("./testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const HOME_ID = `${HOME_STACK}.Main`;
 const AD_REFUSED: RecordedAnswer = { status: 400, json: { error: "no ads in tests" } };

@@ -40,7 +40,6 @@ const fakes = vi.hoisted(() => {
 });
 
 vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 vi.mock("@platform/media", async () => {
   const { View } = await import("react-native");
   return {

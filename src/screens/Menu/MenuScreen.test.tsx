@@ -27,10 +27,6 @@ import { MenuScreen } from "./MenuScreen";
 import { fakeScreenEvents } from "./fakeScreenEvents";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
 
 const events = fakeScreenEvents("navigation.kestoapp.Menu");
 const fire = (kind: "appear" | "disappear", componentId = SIDE_MENU_SCREEN) => events.fire(kind, componentId);

@@ -10,7 +10,6 @@ import { NewsScreen } from "./NewsScreen";
 import { openInternalNotice } from "./openInternalNotice";
 
 vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 beforeEach(() => fakeHost.reset());
 

@@ -8,10 +8,6 @@ import { PersonalDataScreen } from "./PersonalDataScreen";
 import { fakeScreenEvents } from "@/screens/Menu/fakeScreenEvents";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
 
 const events = fakeScreenEvents("modal.kestoapp.PersonalData");
 const ID = "Component3";

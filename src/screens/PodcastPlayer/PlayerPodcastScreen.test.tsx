@@ -32,7 +32,6 @@ const fakes = vi.hoisted(() => ({
 }));
 
 vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 vi.mock("@platform/files", async () => (await import("@/testing/platformModules")).filesModule());
 vi.mock("@platform/connectivity", () => ({
   connectivity: {

@@ -20,7 +20,6 @@ import { SearchTopBar, SEARCH_SCREEN_OPTIONS } from "./SearchTopBar";
 import { LAST_SEARCHES_KEY } from "./lastSearches";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const listeners = {
   appear: new Set<(event: ComponentEvent) => void>(),

@@ -14,14 +14,8 @@ import {
 import { apiSession, provideApiSession } from "./session";
 import { credentialStore } from "@platform/credentials";
 
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
+vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+vi.mock("@platform/credentials", async () => (await import("@/testing/platformModules")).credentialsModule());
 
 const DEFAULT_CODE = "c4ca4238a0b923820dcc509a6f75849b";
 
