@@ -17,7 +17,6 @@ import {
 } from "./testing/serverRecords";
 import { signInWith } from "./testing/stubApi";
 
-
 // Checks of what the services promise to give: a value of the documented shape, nothing else.
 type Check = (value: unknown) => boolean;
 const isText: Check = (value) => typeof value === "string";

@@ -9,7 +9,6 @@ import {
   resetContinueListeningForTests,
 } from "./positions/continueListening";
 
-
 // Episodes kept on the device in lists of their own: each element read as the downloads' are.
 const LISTS = [
   { key: UP_NEXT_KEY, load: loadUpNext, read: upNextQueue, reset: resetUpNextForTests },

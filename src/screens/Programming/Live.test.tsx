@@ -5,7 +5,6 @@ import { renderWithStore } from "@/testing/renderWithStore";
 import { liveStream } from "@/components/PlayerInstance/liveHearing";
 import { Live } from "./Live";
 
-
 beforeEach(() => liveStream.reset());
 
 describe("the card of the programme on air", () => {

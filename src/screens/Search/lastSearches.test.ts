@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { keyValueStore } from "@platform/storage";
 import { LAST_SEARCHES_KEY, readLastSearches } from "./lastSearches";
 
-
 beforeEach(async () => {
   await keyValueStore.clear();
   vi.spyOn(console, "error").mockImplementation(() => undefined);

@@ -9,7 +9,6 @@ import {
 } from "./offlineAnswers";
 import { signInWith, stubApi, type RecordedAnswer } from "../testing/stubApi";
 
-
 const STATION = "c4ca4238a0b923820dcc509a6f75849b";
 
 describe("which reads keep their last answer", () => {

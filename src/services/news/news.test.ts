@@ -17,7 +17,6 @@ import {
 import { makeFavoriteNewsRecord, makeNewsRecord, makeSearchHit } from "../testing/serverRecords";
 import { apiPath, signInWith, stubApi, type RecordedAnswer } from "../testing/stubApi";
 
-
 const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => undefined);
 
 describe("news adapters", () => {

@@ -12,7 +12,6 @@ import {
 import { makeChannelRecord, makeEpisodeRecord } from "../testing/serverRecords";
 import { apiPath, signInWith, stubApi, type RecordedAnswer } from "../testing/stubApi";
 
-
 const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => undefined);
 
 describe("podcastAdapter", () => {

@@ -14,7 +14,6 @@ import {
 } from "./continueListening";
 import { HEARD_POSITIONS_KEY, loadHeardPositions, resetHeardPositionsForTests } from "./heardPositions";
 
-
 const storedIds = async () =>
   (JSON.parse((await keyValueStore.getItem(CONTINUE_LISTENING_KEY)) ?? "[]") as Array<{ id: unknown }>).map(
     (item) => item.id,

@@ -11,7 +11,6 @@ import {
   writeHeardPositions,
 } from "./heardPositions";
 
-
 const stored = async () => JSON.parse((await keyValueStore.getItem(HEARD_POSITIONS_KEY)) ?? "{}");
 
 beforeEach(async () => {

@@ -20,7 +20,6 @@ import {
 } from "../testing/serverRecords";
 import { apiPath, signInWith, stubApi } from "../testing/stubApi";
 
-
 const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => undefined);
 /** The station's own clock (São Paulo), whatever zone runs the tests. */
 const atStation = (hour: number, minute: number, second = 0) =>

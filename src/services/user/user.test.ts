@@ -13,7 +13,6 @@ import { config } from "@/config";
 import { makeEpisodeRecord, makeInterestRecord, makeNotificationRecord } from "../testing/serverRecords";
 import { apiPath, signInWith, stubApi, type RecordedAnswer } from "../testing/stubApi";
 
-
 const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => undefined);
 const LABELS = ["Programas", "Cidades", "Time de futebol", "Temas do meu interesse"];
 
