@@ -3,7 +3,7 @@ import type { KeyValueStore } from "@platform/storage";
 import type { CredentialStore } from "@platform/credentials";
 import { completeState } from "./completeState";
 import { SLICE_NAMES, slicesMerged, stateRestored, type RootState, type SliceName } from "./rootReducer";
-import { parseRecord, PERSIST_KEY, type StoredRecord } from "./record";
+import { isRecord, parseRecord, PERSIST_KEY, type StoredRecord } from "./record";
 
 export { PERSIST_KEY };
 
@@ -48,9 +48,6 @@ type IdList = ReadonlyArray<string | number>;
 
 const isIdList = (value: unknown): value is IdList =>
   Array.isArray(value) && value.every((item) => typeof item === "string" || typeof item === "number");
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 /**
  * A list of ids (favourites, downloads) that both tabs changed since they last agreed: the other
