@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
-import { appDispatch } from "./support/appStore";
 import { attachAudits, auditScreen, type ScreenAudit } from "./support/axe";
+import { signIn } from "./support/session";
+import { firstVisible as visible } from "./support/page";
 
 // axe (WCAG 2.2 A and AA) over every screen a listener can reach, in the default look and in the
 // high-contrast look the system asks for with `prefers-contrast: more`.
@@ -21,17 +22,8 @@ const BRAND_CONTRAST: ReadonlyArray<{ fg: string; bg: string; where: string }> =
 ];
 
 const EMAIL = "segundo@radioravelo.example";
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 const tab = (page: Page, name: string) =>
   page.getByTestId("overlay.tabs.kestoapp.TabBar").getByRole("tab", { name });
-
-async function signIn(page: Page) {
-  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
-  await appDispatch(page, { type: "SET_USER", user: session.profile });
-  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
-  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
-  await expect(visible(page, "userAvatar.bell")).toBeVisible();
-}
 
 /**
  * Controls that still take a press over less than 44 px, each with the reason it is left so.
@@ -232,7 +224,7 @@ for (const look of ["default", "more"] as const) {
       page,
     }) => {
       await page.goto("/");
-      await signIn(page);
+      await signIn(page, EMAIL);
 
       await visible(page, "avatar").click();
       await expect(page.getByTestId("menu.profile")).toBeInViewport({ ratio: 1 });

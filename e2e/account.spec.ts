@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { markQuizShown } from "./support/quiz";
+import { visible } from "./support/page";
+import { signInOnLoginPage } from "./support/session";
 
 // The second demo account, apart from the other journeys' listener.
 const ACCOUNT = { email: "segundo@radioravelo.example", password: "ravelo-demo-2" };
@@ -7,7 +9,6 @@ const ACCOUNT = { email: "segundo@radioravelo.example", password: "ravelo-demo-2
 /** The page's store, which test builds hand to the journeys. */
 type WithStore = { __kestoStore: { getState(): { tabs: { selectedTab: string } } } };
 
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const store = (page: Page) => page.evaluate(() => (window as unknown as WithStore).__kestoStore.getState());
 
 async function signIn(page: Page) {
@@ -17,9 +18,7 @@ async function signIn(page: Page) {
   const popupOpened = page.waitForEvent("popup");
   await page.getByRole("button", { name: "LOGIN" }).click();
   const login = await popupOpened;
-  await login.getByLabel("E-mail").fill(ACCOUNT.email);
-  await login.getByLabel("Senha").fill(ACCOUNT.password);
-  await login.getByRole("button", { name: "ENTRAR" }).click();
+  await signInOnLoginPage(login, ACCOUNT);
   await expect(visible(page, "userAvatar.bell")).toBeVisible();
 }
 

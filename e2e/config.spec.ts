@@ -1,26 +1,15 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { appDispatch, appState } from "./support/appStore";
+import { expect, test, type Page } from "@playwright/test";
+import { appState } from "./support/appStore";
+import { signIn } from "./support/session";
+import { useScope, visible } from "./support/page";
 
 // The first demo account: these journeys only read its data.
 const EMAIL = "ouvinte@radioravelo.example";
 
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const menu = (page: Page) => page.getByTestId("sideMenu.right");
 const menuItems = (page: Page) => page.getByTestId("config.items").getByRole("button");
 
 /** Faults of this test alone: its requests carry its own scope. */
-async function useScope(context: BrowserContext, baseURL: string, scope: string) {
-  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
-}
-
-async function signIn(page: Page) {
-  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
-  await appDispatch(page, { type: "SET_USER", user: session.profile });
-  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
-  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
-  await expect(visible(page, "userAvatar.bell")).toBeVisible();
-}
-
 async function openMenu(page: Page) {
   await visible(page, "configTopBar").click();
   await expect(menu(page).getByRole("heading", { name: "Configurações" })).toBeInViewport();
@@ -53,7 +42,7 @@ test("signed in, the notification settings join the menu with a separator before
   page,
 }) => {
   await page.goto("/");
-  await signIn(page);
+  await signIn(page, EMAIL);
   await openMenu(page);
   await expect(menuItems(page)).toHaveText([
     "Armazenamento",

@@ -1,28 +1,15 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { appDispatch, appState } from "./support/appStore";
+import { expect, test, type Page } from "@playwright/test";
+import { appState } from "./support/appStore";
 import { litTabs } from "./support/tabBar";
+import { signIn } from "./support/session";
+import { useScope, visible } from "./support/page";
 
 // The second demo account: its history is written here and cleared again.
 const EMAIL = "segundo@radioravelo.example";
 const LOAD_FAILED = "Não foi possível carregar as informações";
 // The demo server's API key, the app's build default.
 const KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const rows = (page: Page) => page.locator('[data-testid^="historic.row."][data-testid$=".title"]:visible');
-
-/** This test's own requests, so its faults touch no other journey running beside it. */
-async function useScope(context: BrowserContext, baseURL: string, scope: string) {
-  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
-}
-
-async function signIn(page: Page) {
-  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
-  await appDispatch(page, { type: "SET_USER", user: session.profile });
-  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
-  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
-  await expect(visible(page, "userAvatar.bell")).toBeVisible();
-  return { Authorization: `Bearer ${session.tokens.accessToken}` };
-}
 
 /** Plays three episodes as far as the server knows, so the history has something to show. */
 async function hearEpisodes(page: Page, headers: Record<string, string>) {
@@ -49,7 +36,7 @@ test("the history lists what was heard, filters by title, removes an entry and p
   page,
 }) => {
   await page.goto("/");
-  const headers = await signIn(page);
+  const headers = await signIn(page, EMAIL);
   const episodes = await hearEpisodes(page, headers);
   await openHistoric(page);
   await expect(rows(page)).toHaveText(episodes.map((episode) => episode.title));
@@ -105,7 +92,7 @@ test("a history that cannot be had shows the warning", async ({ page, context, b
     data: { pattern: "/api/historic", method: "GET", status: 500, scope },
   });
   await page.goto("/");
-  await signIn(page);
+  await signIn(page, EMAIL);
   await openHistoric(page);
   await expect(page.getByText(LOAD_FAILED)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("historic-failed.png") });

@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { useScope } from "./support/page";
 
 // The first road a listener takes, against the demo server: the live radio at launch, Home's
 // programme and news, an article in the web view, and back.
@@ -14,11 +15,6 @@ const tab = (page: Page, key: "all" | "news" | "sports") => page.getByTestId(`ho
 const cards = (page: Page, key: "all" | "news" | "sports") =>
   tab(page, key).locator('[data-testid^="news.card."]');
 const tabBar = (page: Page) => page.getByTestId("overlay.tabs.kestoapp.TabBar");
-
-/** This test's own requests, so its faults touch no other journey running beside it. */
-async function useScope(context: BrowserContext, baseURL: string, scope: string) {
-  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
-}
 
 /** A downward drag by touch from a point of the element, as a finger pulls a list. */
 async function pullDown(page: Page, selector: string) {

@@ -1,11 +1,8 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { useScope } from "./support/page";
 
 // The Latests tab against the demo server: its lists page by ten as they are scrolled, the
 // latest and most-read lists page apart, and an article opens under its tab's colours.
-
-async function useScope(context: BrowserContext, baseURL: string, scope: string) {
-  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
-}
 
 /** The pages this journey asked for, of one list, in order. */
 async function pagesAsked(request: APIRequestContext, scope: string, path: string, channel?: string) {

@@ -1,23 +1,9 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { appDispatch } from "./support/appStore";
+import { expect, test, type Page } from "@playwright/test";
+import { signInAs } from "./support/session";
+import { useScope, visible } from "./support/page";
 
 // The second demo account; each journey flips options of its own group.
 const EMAIL = "segundo@radioravelo.example";
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
-async function useScope(context: BrowserContext, baseURL: string, scope: string) {
-  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
-}
-
-async function signIn(page: Page) {
-  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
-  await appDispatch(page, { type: "SET_USER", user: session.profile });
-  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
-  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
-  await expect(visible(page, "userAvatar.bell")).toBeVisible();
-  return session.tokens.accessToken as string;
-}
 
 async function openSettings(page: Page) {
   await visible(page, "configTopBar").click();
@@ -38,7 +24,7 @@ test("each group opens its own page; a switch saves at once and the main page re
   const scope = "notification-config-groups";
   await useScope(context, baseURL!, scope);
   await page.goto("/");
-  await signIn(page);
+  await signInAs(page, EMAIL);
   await openSettings(page);
   const rows = page.getByTestId("notificationConfig").getByRole("button");
   await expect(rows).toHaveText([
@@ -105,7 +91,7 @@ test("a refused sign-in on the first load leaves the page without rows", async (
   const scope = "notification-config-refused";
   await useScope(context, baseURL!, scope);
   await page.goto("/");
-  await signIn(page);
+  await signInAs(page, EMAIL);
   await page.request.post("/__test/faults", { data: { pattern: "/api/interests", status: 401, scope } });
   await openSettings(page);
   await expect(page.getByTestId("notificationConfig.empty")).toBeVisible();
@@ -115,7 +101,7 @@ test("a refused sign-in on the first load leaves the page without rows", async (
 
 test("the quiz is always a tap away from the notification settings", async ({ page }) => {
   await page.goto("/");
-  await signIn(page);
+  await signInAs(page, EMAIL);
   await openSettings(page);
   await page.getByRole("button", { name: "Te conhecendo melhor" }).click();
   await expect(page.getByRole("heading", { name: "Te conhecendo melhor" })).toBeVisible();

@@ -1,24 +1,11 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { appDispatch, appState } from "./support/appStore";
+import { expect, test, type Page } from "@playwright/test";
+import { appState } from "./support/appStore";
 import { litTabs } from "./support/tabBar";
+import { signInAs } from "./support/session";
+import { useScope, visible } from "./support/page";
 
 // The first demo account: these journeys only read its notifications.
 const EMAIL = "ouvinte@radioravelo.example";
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
-async function useScope(context: BrowserContext, baseURL: string, scope: string) {
-  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
-}
-
-async function signIn(page: Page) {
-  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
-  await appDispatch(page, { type: "SET_USER", user: session.profile });
-  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
-  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
-  await expect(visible(page, "userAvatar.bell")).toBeVisible();
-  return session.tokens.accessToken as string;
-}
 
 async function openNotifications(page: Page) {
   await visible(page, "userAvatar.bell").click();
@@ -45,7 +32,7 @@ test("every notification shows with its mark; a news one opens the article on th
   page,
 }) => {
   await page.goto("/");
-  const token = await signIn(page);
+  const token = (await signInAs(page, EMAIL)).tokens.accessToken;
   const notifications = await serverNotifications(page, token);
   // From another tab: the article's stack comes to the front with it.
   await page.getByTestId("tabBar.podcasts").click();
@@ -81,7 +68,7 @@ test("a podcast notification closes the mini player, opens the player and leaves
   page,
 }) => {
   await page.goto("/");
-  const token = await signIn(page);
+  const token = (await signInAs(page, EMAIL)).tokens.accessToken;
   const podcast = (await serverNotifications(page, token)).find((item) => item.tipo === 2)!;
   await openNotifications(page);
   await visible(page, "notification")
@@ -105,7 +92,7 @@ test("a failed load shows the warning instead of the list", async ({ page, conte
   const scope = "notifications-down";
   await useScope(context, baseURL!, scope);
   await page.goto("/");
-  await signIn(page);
+  await signInAs(page, EMAIL);
   await page.request.post("/__test/faults", {
     data: { pattern: "/api/notificacao", status: 500, body: "down", scope },
   });
@@ -123,7 +110,7 @@ test("a refused sign-in opens the login that says the session expired, not an em
   const scope = `notifications-expired-${test.info().workerIndex}`;
   await useScope(context, baseURL!, scope);
   await page.goto("/");
-  await signIn(page);
+  await signInAs(page, EMAIL);
   await page.request.post("/__test/faults", { data: { pattern: "/api/notificacao", status: 401, scope } });
   await openNotifications(page);
   await expect(page.getByText("Sua sessão expirou, por favor faça login novamente.")).toBeVisible();

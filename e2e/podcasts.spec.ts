@@ -1,12 +1,9 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { appDispatch } from "./support/appStore";
+import { useScope } from "./support/page";
 
 // The Podcasts tab against the demo server: its lists page as they are scrolled, a pull starts
 // them again, and a swipe moves between the tabs.
-
-async function useScope(context: BrowserContext, baseURL: string, scope: string) {
-  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
-}
 
 /** The pages of a list this journey asked for, in order. */
 async function pagesAsked(request: APIRequestContext, scope: string, path: string) {

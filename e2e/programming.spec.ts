@@ -1,13 +1,8 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
+import { useScope, visible } from "./support/page";
 
 const LOAD_FAILED = "Não foi possível carregar as informações";
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
-/** This test's own requests, so its faults touch no other journey running beside it. */
-async function useScope(context: BrowserContext, baseURL: string, scope: string) {
-  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
-}
 
 async function openProgramming(page: Page) {
   await page.goto("/");

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
+import { visible } from "./support/page";
+import { signInOnLoginPage } from "./support/session";
 
 // The quiz meets a listener once, right after the first sign-in on this browser, and never
 // again at a later sign-in.
 
 const ACCOUNT = { email: "segundo@radioravelo.example", password: "ravelo-demo-2" };
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const quizTitle = (page: Page) => page.getByRole("heading", { name: "Te conhecendo melhor" });
 
 async function signIn(page: Page) {
@@ -13,9 +14,7 @@ async function signIn(page: Page) {
   const popupOpened = page.waitForEvent("popup");
   await page.getByRole("button", { name: "LOGIN" }).click();
   const login = await popupOpened;
-  await login.getByLabel("E-mail").fill(ACCOUNT.email);
-  await login.getByLabel("Senha").fill(ACCOUNT.password);
-  await login.getByRole("button", { name: "ENTRAR" }).click();
+  await signInOnLoginPage(login, ACCOUNT);
   await login.waitForEvent("close");
   await expect.poll(async () => (await appState(page)).user.isLoggedIn).toBe(true);
 }

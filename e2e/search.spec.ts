@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
+import { visible } from "./support/page";
 
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const lastSearches = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("lastSearches") ?? "null") as unknown);
 const cards = (page: Page, kind: "podcast" | "news") =>

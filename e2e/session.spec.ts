@@ -1,27 +1,15 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { appDispatch, appState } from "./support/appStore";
+import { expect, test, type Page } from "@playwright/test";
+import { appState } from "./support/appStore";
+import { signInAs } from "./support/session";
+import { useScope, visible } from "./support/page";
 
 // The second demo account; each journey signs in afresh, so its pair is its own.
 const EMAIL = "segundo@radioravelo.example";
 // The demo server's API key, the app's build default.
 const KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
 const EXPIRED = "Sua sessão expirou, por favor faça login novamente.";
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
-async function useScope(context: BrowserContext, baseURL: string, scope: string) {
-  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
-}
 
 type Tokens = { accessToken: string; refreshToken: string; expiresAt: number };
-
-async function signIn(page: Page): Promise<Tokens> {
-  const session = await (await page.request.post("/__test/session", { data: { email: EMAIL } })).json();
-  await appDispatch(page, { type: "SET_USER", user: session.profile });
-  await appDispatch(page, { type: "SET_USER_TOKENS", tokens: session.tokens });
-  await appDispatch(page, { type: "SET_USER_LOGGED_IN", isLoggedIn: true });
-  await expect(visible(page, "userAvatar.bell")).toBeVisible();
-  return session.tokens;
-}
 
 async function openLatests(page: Page) {
   await page.getByTestId("overlay.tabs.kestoapp.TabBar").getByRole("tab", { name: "Últimas" }).click();
@@ -43,7 +31,7 @@ test("an access token refused mid-session is renewed once and the listener stays
   const scope = `session-renew-${test.info().workerIndex}-${Date.now()}`;
   await useScope(context, baseURL!, scope);
   await page.goto("/");
-  const first = await signIn(page);
+  const first = (await signInAs(page, EMAIL)).tokens;
   await openLatests(page);
   // The token runs out just as the listener saves an article: the server refuses it once.
   await page.request.post("/__test/faults", {
@@ -78,7 +66,7 @@ test("when the renewal is refused the expired-session login shows", async ({ pag
   const scope = `session-expired-${test.info().workerIndex}-${Date.now()}`;
   await useScope(context, baseURL!, scope);
   await page.goto("/");
-  const tokens = await signIn(page);
+  const tokens = (await signInAs(page, EMAIL)).tokens;
   await openLatests(page);
   // Someone else spends the listener's refresh token first (a copied token): the server
   // withdraws the pair it gave, so the app's own renewal is refused as well.

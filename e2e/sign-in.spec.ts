@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { markQuizShown } from "./support/quiz";
+import { visible } from "./support/page";
+import { signInOnLoginPage } from "./support/session";
 
 // The second demo account, so these journeys do not share favourites with the others.
 const ACCOUNT = {
@@ -46,13 +48,6 @@ async function saveFavourites(request: APIRequestContext): Promise<{ podcastId: 
 }
 
 const state = (page: Page) => page.evaluate(() => (window as unknown as WithStore).__kestoStore.getState());
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
-async function signInOnLoginPage(login: Page, password = ACCOUNT.password) {
-  await login.getByLabel("E-mail").fill(ACCOUNT.email);
-  await login.getByLabel("Senha").fill(password);
-  await login.getByRole("button", { name: "ENTRAR" }).click();
-}
 
 test("a listener signs in from the avatar, sees the profile, stays signed in after a reload and logs out", async ({
   page,
@@ -70,7 +65,7 @@ test("a listener signs in from the avatar, sees the profile, stays signed in aft
   const popupOpened = page.waitForEvent("popup");
   await page.getByRole("button", { name: "LOGIN" }).click();
   const login = await popupOpened;
-  await signInOnLoginPage(login);
+  await signInOnLoginPage(login, ACCOUNT);
   await login.waitForEvent("close");
 
   await expect(page.getByText(INVITATION)).toBeHidden();
@@ -133,7 +128,7 @@ test("a reload right after signing in keeps the sign-in", async ({ page }) => {
   await visible(page, "avatar").click();
   const popupOpened = page.waitForEvent("popup");
   await page.getByRole("button", { name: "LOGIN" }).click();
-  await signInOnLoginPage(await popupOpened);
+  await signInOnLoginPage(await popupOpened, ACCOUNT);
   await expect(visible(page, "userAvatar.bell")).toBeVisible();
   await page.reload();
   await expect(visible(page, "avatar.picture")).toBeVisible();
@@ -170,7 +165,7 @@ test("with pop-up windows refused, the sign-in goes on in the page and the app c
   await visible(page, "avatar").click();
   await page.getByRole("button", { name: "LOGIN" }).click();
   await page.waitForURL(/\/auth\/login/);
-  await signInOnLoginPage(page);
+  await signInOnLoginPage(page, ACCOUNT);
 
   await page.waitForURL((url) => url.pathname === "/");
   await expect(visible(page, "avatar.picture")).toBeVisible();

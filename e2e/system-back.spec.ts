@@ -1,12 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
 import { signIn } from "./support/session";
+import { firstVisible as visible } from "./support/page";
 
 // The phone's system back (the browser's back button, and Escape on a keyboard) closes the
 // thing on top, and leaves the screens, the tab bar and the mini player as they were under it.
 
 const EMAIL = "segundo@radioravelo.example";
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 const tabBar = (page: Page) => page.getByTestId("tabBar");
 const sheet = (page: Page) => page.getByTestId("share.sheet");
 

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appDispatch, appState } from "./support/appStore";
+import { visible } from "./support/page";
 
 // Two pages of one browser context: two tabs of the app sharing its stored record.
 const PORTO_SERRANO = "c81e728d9d4c2f636f067f89cc14862c";
 const KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
 const tabBar = (page: Page) => page.getByTestId("overlay.tabs.kestoapp.TabBar");
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 test("two tabs follow each other's station, sign-in, favourites and downloads, and a new tab sees them all", async ({
   context,

@@ -1,16 +1,12 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
 import { signIn } from "./support/session";
+import { useScope, visible } from "./support/page";
 
 // The second demo account: the first one's notifications list is counted by other journeys.
 const EMAIL = "segundo@radioravelo.example";
 const API_KEY = "u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2";
 
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
-async function useScope(context: BrowserContext, baseURL: string, scope: string) {
-  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL }]);
-}
 
 
 async function openQuiz(page: Page) {

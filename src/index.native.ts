@@ -1,6 +1,6 @@
 import { mountApp } from "@platform/navigation";
 import { launch } from "@/navigation/launch";
-import { persistence, store } from "@/store";
+import { persistence, store } from "@/store/appStore";
 import { prefetchHomeContent } from "@/services";
 import { startPlayerEarly } from "@/components/PlayerInstance/earlyStart";
 import { hideLaunchScreenWhenDrawn } from "@/navigation/launchScreen";

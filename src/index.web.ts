@@ -2,7 +2,7 @@ import { mountApp, Navigation } from "@platform/navigation";
 import { QUIZ_SCREEN } from "@/navigation/identifiers";
 import { launch } from "@/navigation/launch";
 import { registerServiceWorker } from "@/serviceWorker";
-import { persistence, store } from "@/store";
+import { persistence, store } from "@/store/appStore";
 import { prefetchHomeContent } from "@/services";
 import { startPlayerEarly } from "@/components/PlayerInstance/earlyStart";
 

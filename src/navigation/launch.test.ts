@@ -1,39 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-const host = vi.hoisted(() => {
-  const calls: Array<[string, unknown]> = [];
-  const launched: Array<() => void> = [];
-  const registered = new Map<string, { wrapped: boolean }>();
-  const subscription = { remove: () => undefined };
-  return {
-    calls,
-    registered,
-    launch: () => launched.forEach((listener) => listener()),
-    Navigation: {
-      registerComponent: (name: string, _get: unknown, wrapper?: unknown) =>
-        registered.set(name, { wrapped: !!wrapper }),
-      setDefaultOptions: (options: unknown) => calls.push(["setDefaultOptions", options]),
-      showOverlay: async (layout: unknown) => void calls.push(["showOverlay", layout]),
-      setRoot: async (layout: unknown) => void calls.push(["setRoot", layout]),
-      events: () => ({
-        registerAppLaunchedListener: (listener: () => void) => (launched.push(listener), subscription),
-        registerComponentDidAppearListener: () => subscription,
-        registerComponentDidDisappearListener: () => subscription,
-      }),
-    },
-  };
-});
-
-vi.mock("@platform/navigation", () => ({ Navigation: host.Navigation, onScreenRetry: () => () => undefined }));
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
 import { launch } from "./launch";
 import * as ids from "./identifiers";
 import { openNotification, pushSettings } from "@platform/push/handlers";
 import { config } from "@/config";
+import { fakeNavigation } from "@/testing/fakeNavigation";
+
+/** Each registered name, and whether it was given the store wrapper. */
+const registered = () =>
+  new Map(
+    fakeNavigation.callsOf("registerComponent").map(([name, , wrapper]) => [name, { wrapped: !!wrapper }]),
+  );
+/** What the launch asked of the host beyond the registration, in order. */
+const layoutCalls = () =>
+  fakeNavigation.calls.filter(({ method }) =>
+    ["setDefaultOptions", "showOverlay", "setRoot"].includes(method),
+  );
 
 describe("launch", () => {
   beforeEach(() => {
-    host.calls.length = 0;
+    fakeNavigation.reset();
   });
 
   it("registers every screen and component, all wrapped but the connectivity notice", () => {
@@ -71,19 +59,20 @@ describe("launch", () => {
       "component.kestoapp.More",
       "component.kestoapp.PlayerInstance",
     ];
-    for (const name of screens) expect(host.registered.get(name), name).toEqual({ wrapped: true });
-    expect(host.registered.get("component.kestoapp.NoConnectionToast")).toEqual({ wrapped: false });
-    expect(host.registered.size).toBe(screens.length + 1);
+    for (const name of screens) expect(registered().get(name), name).toEqual({ wrapped: true });
+    expect(registered().get("component.kestoapp.NoConnectionToast")).toEqual({ wrapped: false });
+    expect(registered().size).toBe(screens.length + 1);
   });
 
   it("on launch sets up push, portrait by default, then the overlays and the root in order", async () => {
-    host.launch();
-    await vi.waitFor(() => expect(host.calls.some(([kind]) => kind === "setRoot")).toBe(true));
+    launch();
+    fakeNavigation.launch();
+    await vi.waitFor(() => expect(fakeNavigation.callsOf("setRoot")).toHaveLength(1));
 
     expect(pushSettings()).toEqual({ appId: config.pushAppId, logLevel: 6, visualLevel: 0 });
     expect(
-      host.calls.map(([kind, layout]) =>
-        kind === "showOverlay" ? (layout as { component: { id: string } }).component.id : kind,
+      layoutCalls().map(({ method, args: [layout] }) =>
+        method === "showOverlay" ? (layout as { component: { id: string } }).component.id : method,
       ),
     ).toEqual([
       "setDefaultOptions",
@@ -92,9 +81,9 @@ describe("launch", () => {
       "component.kestoapp.PlayerInstance",
       "setRoot",
     ]);
-    expect(host.calls[0][1]).toEqual({ layout: { orientation: ["portrait"] } });
+    expect(layoutCalls()[0].args[0]).toEqual({ layout: { orientation: ["portrait"] } });
 
-    const root = (host.calls[4][1] as { root: { sideMenu: any } }).root.sideMenu; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const root = (layoutCalls()[4].args[0] as { root: { sideMenu: any } }).root.sideMenu; // eslint-disable-line @typescript-eslint/no-explicit-any
     expect(root.id).toBe("sideMenu");
     expect(root.left.component).toMatchObject({ name: ids.MENU_SCREEN, id: "menu.kestoapp.SideMenu" });
     expect(root.right.component).toMatchObject({

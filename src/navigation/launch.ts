@@ -5,7 +5,8 @@ import { registerComponents } from "./registration";
 import { appRoot } from "./appRoot";
 import { resumeSignIn } from "@/screens/Login/resumeSignIn";
 import { openPressedNotifications } from "@/notifications/openPressed";
-import { persistence, store, type AppStore } from "@/store";
+import { type AppStore } from "@/store";
+import { persistence, store } from "@/store/appStore";
 import { applyMiniPlayer, miniPlayerRule } from "./actions";
 import { HOME_STACK } from "./identifiers";
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { Navigation } from "@platform/navigation";
-import { withStore } from "@/store";
+import { withStore } from "@/store/appStore";
 import * as ids from "./identifiers";
 import { lazyScreen } from "./lazyScreen";
 import { withGestureRoot } from "./withGestureRoot";

@@ -4,7 +4,6 @@ import { stubApi } from "@/services/testing/stubApi";
 import { HOME_STACK, NEWS_SCREEN, PODCASTS_PLAYER_SCREEN } from "@/navigation/identifiers";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 let nav: Record<
   "push" | "showModal" | "dismissAllModals",

@@ -34,18 +34,11 @@ import {
   type PodcastItem,
   type UserInterests,
 } from "./index";
-import { signInWith, useApiBase, useTokenEndpoint } from "./testing/stubApi";
-import { store } from "@/store";
+import { sessionStore, signInWith, useApiBase, useTokenEndpoint } from "./testing/stubApi";
 import { wallClock } from "./stationTime";
 
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
+vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+vi.mock("@platform/credentials", async () => (await import("@/testing/platformModules")).credentialsModule());
 
 const DEFAULT_CODE = "c4ca4238a0b923820dcc509a6f75849b";
 const OTHER_STATION = "c81e728d9d4c2f636f067f89cc14862c";
@@ -350,7 +343,7 @@ describe("history, interests and notifications", () => {
     expect(Array.isArray(history)).toBe(true);
     expect(interests).not.toBeNull();
     expect(interests).not.toHaveProperty("unauthorized");
-    const renewed = store.getState().user.tokens as DemoTokens;
+    const renewed = sessionStore.getState().user.tokens as DemoTokens;
     expect(renewed.accessToken).not.toBe(tokens.accessToken);
     expect(renewed.refreshToken).not.toBe(tokens.refreshToken);
     // One renewal served both calls: the spent refresh token was never sent again (which would

@@ -17,15 +17,6 @@ import {
 } from "./testing/serverRecords";
 import { signInWith } from "./testing/stubApi";
 
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
-
 // Checks of what the services promise to give: a value of the documented shape, nothing else.
 type Check = (value: unknown) => boolean;
 const isText: Check = (value) => typeof value === "string";

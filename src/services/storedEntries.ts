@@ -1,6 +1,8 @@
 // How a stored entry is read back: each field kept with its expected kind, anything else taking
 // a fallback or leaving the entry out. The store's record and every stored list read through it.
 
+import { isRecord } from "./api/shape";
+
 export type Kind = "string" | "number" | "boolean" | "array" | "record" | "other";
 
 export function kindOf(value: unknown): Kind {
@@ -10,8 +12,6 @@ export function kindOf(value: unknown): Kind {
   if (typeof value === "number" && Number.isFinite(value)) return "number";
   return "other";
 }
-
-const isRecordValue = (value: unknown): value is Record<string, unknown> => kindOf(value) === "record";
 
 /** What one field of a stored list's entry may hold, and what stands in when it holds else. */
 export interface FieldRule {
@@ -31,7 +31,7 @@ export function storedEntry(
   entry: unknown,
   rules: Record<string, FieldRule>,
 ): Record<string, unknown> | null {
-  if (!isRecordValue(entry)) return null;
+  if (!isRecord(entry)) return null;
   const result: Record<string, unknown> = { ...entry };
   for (const [field, rule] of Object.entries(rules)) {
     if (rule.kinds.includes(kindOf(entry[field]))) continue;

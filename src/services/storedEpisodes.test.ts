@@ -9,8 +9,6 @@ import {
   resetContinueListeningForTests,
 } from "./positions/continueListening";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
-
 // Episodes kept on the device in lists of their own: each element read as the downloads' are.
 const LISTS = [
   { key: UP_NEXT_KEY, load: loadUpNext, read: upNextQueue, reset: resetUpNextForTests },

@@ -1,6 +1,7 @@
 // How the stored record is read, kept apart from the store so that the app's first module can
 // read what it needs of it (the player's source) before the store's code has been evaluated.
 
+import { isRecord } from "@/services/api/shape";
 import { kindOf } from "@/services/storedEntries";
 
 export {
@@ -21,7 +22,7 @@ export interface StoredRecord {
   changed?: unknown;
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> => kindOf(value) === "record";
+export { isRecord };
 
 /** A slice of a stored state as read back: its fields, or none when it is missing or damaged. */
 export function storedSlice(state: unknown, slice: string): Record<string, unknown> {

@@ -4,8 +4,6 @@ import { setNextProgram, setProgram, type NextProgram } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { nextProgramText, useProgrammeClock } from "./nextProgram";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
-
 // 11:40 at the station (São Paulo, three hours behind UTC), whatever zone runs the tests.
 const NOW = Date.UTC(2026, 11, 25, 14, 40, 0);
 const night: NextProgram = {

@@ -3,21 +3,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LIVE_MODAL, PODCASTS_PLAYER_SCREEN } from "@/navigation/identifiers";
 import { setCurrentTime, setData, setDuration, setMiniPlayerOpen, setPaused, setProgram, setSourceType } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
+import { fakeNavigation } from "@/testing/fakeNavigation";
 import { liveStream } from "@/components/PlayerInstance/liveHearing";
 import { MiniPlayer } from "./MiniPlayer";
 import { ringPercent } from "./ProgressRing";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
-const shown = vi.hoisted(() => ({ modals: [] as unknown[] }));
-vi.mock("@platform/navigation", () => ({
-  Navigation: {
-    showModal: async (layout: unknown) => {
-      shown.modals.push(layout);
-      return "";
-    },
-  },
-}));
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
 const network = vi.hoisted(() => ({ listeners: new Set<(reachable: boolean) => void>(), reachable: true }));
 vi.mock("@platform/connectivity", () => ({
@@ -36,7 +28,7 @@ const reach = (reachable: boolean) =>
   });
 
 beforeEach(() => {
-  shown.modals.length = 0;
+  fakeNavigation.reset();
   network.reachable = true;
   liveStream.reset();
 });
@@ -143,7 +135,7 @@ describe("MiniPlayer", () => {
   ])("%s and hides the band", async (_name, actions, component) => {
     const { store } = await renderWithStore(<MiniPlayer />, { actions });
     fireEvent.click(screen.getByTestId("miniPlayer.open"));
-    expect(shown.modals).toEqual([
+    expect(fakeNavigation.callsOf("showModal").map(([layout]) => layout)).toEqual([
       { component: { ...component, options: { layout: { backgroundColor: "#2b2b2b", componentBackgroundColor: "#2b2b2b" } } } },
     ]);
     expect(store.getState().player.miniPlayerOpen).toBe(false);

@@ -9,7 +9,6 @@ import { LOGIN_MODAL_SCREEN } from "@/navigation/identifiers";
 import { News, NewsHeadLine, NewsList, NewsSearchCard } from "./index";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const colourOf = (element: HTMLElement) => getComputedStyle(element).color;
 const rgb = (hex: string) => {

@@ -9,11 +9,6 @@ import { setDuration, setPaused, setProgram, setSeekTo, setSource, setSourceType
 import type { PodcastItem } from "@/services";
 import { PlayerInstance } from "./PlayerInstance";
 
-// The app's store module builds the run's store over the browser's storage: keep it in memory.
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
 
 // A fake media element: it keeps the props it was given, so a test can send its reports.
 const media = vi.hoisted(() => ({ props: null as MediaPlayerProps | null, seek: vi.fn() }));

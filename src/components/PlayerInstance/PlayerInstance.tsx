@@ -38,16 +38,11 @@ import {
   type PlaybackRate,
   type RootState,
 } from "@/store";
+import { wholeSeconds } from "@/components/PlayerControls/wholeSeconds";
 import { PLAYER_MEDIA } from "./earlyStart";
 import { liveStream } from "./liveHearing";
 import { useSleepTimerVolume } from "./useSleepTimerVolume";
 import { useSystemMediaControls } from "./useSystemMediaControls";
-
-/** `duration` as a whole number of seconds; anything unreadable counts as 0. */
-export function wholeSeconds(value: number): number {
-  const whole = Math.trunc(Number(value));
-  return Number.isFinite(whole) ? whole : 0;
-}
 
 /**
  * The app's one audio player. It draws nothing: it makes the media player follow the `player`

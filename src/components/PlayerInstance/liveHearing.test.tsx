@@ -4,8 +4,6 @@ import { setPaused, setSourceType } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { liveStream, SILENCE_MS, useLiveHearing } from "./liveHearing";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
-
 const network = vi.hoisted(() => ({ listeners: new Set<(reachable: boolean) => void>() }));
 vi.mock("@platform/connectivity", () => ({
   connectivity: {

@@ -4,8 +4,6 @@ import { createTestStore } from "@/testing/renderWithStore";
 import { takeLiveSound } from "@/components/PlayerControls/liveVideoSound";
 import { systemControls } from "./useSystemMediaControls";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
-
 describe("the system's play and pause of the live broadcast", () => {
   it("drive the live screen's video while it is the live sound, and the store's player again once it is given back", async () => {
     const { store } = await createTestStore({

@@ -17,7 +17,6 @@ import {
 } from "./index";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 beforeEach(async () => {
   fakeNavigation.reset();

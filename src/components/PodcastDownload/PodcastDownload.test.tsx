@@ -16,7 +16,6 @@ import {
   type DownloadedPodcast,
 } from "./index";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 vi.mock("@platform/files", async () => (await import("@/testing/platformModules")).filesModule());
 
 const memoryFiles = files as ReturnType<typeof createMemoryFileSystem>;

@@ -15,7 +15,6 @@ vi.mock("@/components/Toast", () => ({
     return { dismiss: () => undefined };
   },
 }));
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const fetchMock = vi.fn<typeof fetch>();
 const answer = (status: number, body: unknown) =>

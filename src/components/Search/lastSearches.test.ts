@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { keyValueStore } from "@platform/storage";
 import { LAST_SEARCHES_KEY, readLastSearches } from "./lastSearches";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
-
 beforeEach(async () => {
   await keyValueStore.clear();
   vi.spyOn(console, "error").mockImplementation(() => undefined);

@@ -10,7 +10,7 @@ import { makeStationRecord } from "@/services/testing/serverRecords";
 import { DEFAULT_LOCATION_CODE, setLocation, setPaused, setSource, useAppSelector } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { TABS_SCREEN } from "@/navigation/identifiers";
-import { fakeHost } from "@/screens/Home/testing/fakeHost";
+import { fakeNavigation } from "@/testing/fakeNavigation";
 import { SelectLocation } from ".";
 
 // Modals without their fade: jsdom runs no CSS animations, so none would ever end.
@@ -23,8 +23,7 @@ vi.hoisted(() => {
       removeEventListener() {},
     }) as unknown as MediaQueryList;
 });
-vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
 const station = (code: string, label: string, overrides: Partial<RadioStation> = {}): RadioStation => ({
   code,
@@ -50,7 +49,7 @@ async function openPicker() {
 }
 
 beforeEach(async () => {
-  fakeHost.reset();
+  fakeNavigation.reset();
   await keyValueStore.clear();
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -108,7 +107,7 @@ describe("LocationModal: the tentative selection", () => {
     const { store } = await renderWithStore(<SelectLocation radioList={[PORTO, CAMPOS, VILA]} />);
     const before = store.getState();
     await openPicker();
-    expect(fakeHost.callsOf("dismissOverlay")).toEqual([[TABS_SCREEN]]);
+    expect(fakeNavigation.callsOf("dismissOverlay")).toEqual([[TABS_SCREEN]]);
 
     fireEvent.click(option("campos"));
     expect(isMarked("campos")).toBe(true);
@@ -120,7 +119,7 @@ describe("LocationModal: the tentative selection", () => {
     fireEvent.click(screen.getByText("Escolha a sua rádio"));
     await waitFor(() => expect(screen.queryByTestId("locationModal")).toBeNull());
     expect(
-      fakeHost
+      fakeNavigation
         .callsOf("showOverlay")
         .map(([layout]) => (layout as { component: { id: string } }).component.id),
     ).toEqual([TABS_SCREEN]);
@@ -135,11 +134,11 @@ describe("LocationModal: the tentative selection", () => {
     const { store } = await renderWithStore(<SelectLocation radioList={[PORTO, CAMPOS]} />);
     await openPicker();
     fireEvent.click(option("porto"));
-    act(() => void fakeHost.systemBack());
+    act(() => void fakeNavigation.systemBack());
     await waitFor(() => expect(screen.queryByTestId("locationModal")).toBeNull());
-    expect(fakeHost.callsOf("showOverlay")).toHaveLength(1);
+    expect(fakeNavigation.callsOf("showOverlay")).toHaveLength(1);
     expect(store.getState().location.location.code).toBe(DEFAULT_LOCATION_CODE);
-    expect(fakeHost.systemBack()).toBe(false);
+    expect(fakeNavigation.systemBack()).toBe(false);
   });
 });
 

@@ -17,51 +17,19 @@ import { renderWithStore } from "@/testing/renderWithStore";
 import { componentAppeared, initialTabBarState, isTabActive, pressTab, syncWithHost, TABS, type TabBarState } from "./tabBarRules";
 import { SafeAreaTabs, tabsBottomSpace } from "./SafeAreaTabs";
 import { BottomTabs } from "./BottomTabs";
+import { fakeNavigation } from "@/testing/fakeNavigation";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
-// A host that records what it is asked and lets the test report components appearing.
-const host = vi.hoisted(() => {
-  type Listener = (event: { componentId: string; componentName: string }) => void;
-  const appear = new Set<Listener>();
-  const disappear = new Set<Listener>();
-  const calls: Array<[string, ...unknown[]]> = [];
-  const front: { id: string | null } = { id: null };
-  const subscribe = (set: Set<Listener>) => (listener: Listener) => {
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
-  };
-  return {
-    calls,
-    front,
-    appear,
-    disappear,
-    /** Reports an event; the host's front screen becomes `inFront` (for an appear, by default the one appearing). */
-    emit(kind: "appear" | "disappear", componentId: string, inFront: string | null = kind === "appear" ? componentId : front.id) {
-      front.id = inFront;
-      for (const listener of [...(kind === "appear" ? appear : disappear)]) listener({ componentId, componentName: componentId });
-    },
-    Navigation: {
-      dismissAllModals: async () => void calls.push(["dismissAllModals"]),
-      showModal: async (layout: unknown) => {
-        calls.push(["showModal", layout]);
-        return "";
-      },
-      mergeOptions: (id: string, options: unknown) => void calls.push(["mergeOptions", id, options]),
-      frontComponent: () => (front.id === null ? null : { componentId: front.id, componentName: front.id }),
-      events: () => ({
-        registerComponentDidAppearListener: subscribe(appear),
-        registerComponentDidDisappearListener: subscribe(disappear),
-      }),
-    },
-  };
-});
-vi.mock("@platform/navigation", () => ({ Navigation: host.Navigation }));
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
-beforeEach(() => {
-  host.calls.length = 0;
-  host.front.id = null;
-});
+const inFront = (id: string | null) => (id === null ? null : { componentId: id, componentName: id });
+/** The host's report that `id` went, `revealed` being in front by then (as after a pop or a dismissal). */
+const disappearOver = (id: string, revealed: string) => {
+  fakeNavigation.setFront(inFront(revealed));
+  fakeNavigation.disappear(id);
+};
+
+beforeEach(() => fakeNavigation.reset());
 
 const bar = (overrides: Partial<TabBarState> = {}): TabBarState => ({ ...initialTabBarState(), ...overrides });
 const NEWS_ON_HOME = "navigation.kestoapp.News";
@@ -156,9 +124,9 @@ describe("pressing a tab", () => {
 
   it.each(cases)("%s", (_name, tab, active, state, player, expectedSent, expectedCalls) => {
     const { recorder, sent } = recordingStore(player, LATESTS_STACK);
-    const next = pressTab(tab, active, bar(state), recorder, host.Navigation);
+    const next = pressTab(tab, active, bar(state), recorder, fakeNavigation.host);
     expect(sent).toEqual(expectedSent);
-    const calls = host.calls.map(([method, ...args]) => {
+    const calls = fakeNavigation.calls.map(({ method, args }) => {
       if (method === "showModal") return `showModal ${(args[0] as { component: { id: string } }).component.id}`;
       if (method === "mergeOptions") return `mergeOptions ${(args[1] as { bottomTabs: { currentTabId: string } }).bottomTabs.currentTabId}`;
       return method;
@@ -169,20 +137,22 @@ describe("pressing a tab", () => {
 
   it("switches the host's bottom tabs by their id and opens the live screen on its dark background", () => {
     const { recorder } = recordingStore({ paused: false });
-    pressTab(PODCAST_STACK, false, bar({ currentTabId: HOME_STACK }), recorder, host.Navigation);
-    pressTab(LIVE_STACK, false, bar({ currentTabId: HOME_STACK }), recorder, host.Navigation);
-    expect(host.calls).toEqual([
-      ["mergeOptions", BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: PODCAST_STACK } }],
-      [
-        "showModal",
-        {
-          component: {
-            name: LIVE_MODAL,
-            id: LIVE_MODAL,
-            options: { layout: { backgroundColor: "#2b2b2b", componentBackgroundColor: "#2b2b2b" } },
+    pressTab(PODCAST_STACK, false, bar({ currentTabId: HOME_STACK }), recorder, fakeNavigation.host);
+    pressTab(LIVE_STACK, false, bar({ currentTabId: HOME_STACK }), recorder, fakeNavigation.host);
+    expect(fakeNavigation.calls).toEqual([
+      { method: "mergeOptions", args: [BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: PODCAST_STACK } }] },
+      {
+        method: "showModal",
+        args: [
+          {
+            component: {
+              name: LIVE_MODAL,
+              id: LIVE_MODAL,
+              options: { layout: { backgroundColor: "#2b2b2b", componentBackgroundColor: "#2b2b2b" } },
+            },
           },
-        },
-      ],
+        ],
+      },
     ]);
   });
 });
@@ -209,8 +179,8 @@ describe("appearance events and the host's front screen", () => {
   ];
   it.each(cases)("%s", (_name, front, playerOpen, expected, expectedSent) => {
     const { recorder, sent } = recordingStore({ playerOpen });
-    host.front.id = front;
-    expect(syncWithHost(bar({ playerLiveOpen: !expected.playerLiveOpen }), host.Navigation, recorder)).toMatchObject(expected);
+    fakeNavigation.setFront(inFront(front));
+    expect(syncWithHost(bar({ playerLiveOpen: !expected.playerLiveOpen }), fakeNavigation.host, recorder)).toMatchObject(expected);
     expect(sent).toEqual(expectedSent);
   });
 });
@@ -227,34 +197,34 @@ describe("BottomTabs", () => {
     expect(screen.getAllByRole("tab").map((tab) => tab.getAttribute("aria-label"))).toEqual(["Home", "Ao Vivo", "Podcasts", "Últimas", "Programação"]);
     expect(lit()).toEqual(["Home"]);
 
-    act(() => host.emit("appear", PODCASTS_PLAYER_SCREEN));
+    act(() => fakeNavigation.appear(PODCASTS_PLAYER_SCREEN));
     expect(lit()).toEqual(["Podcasts"]);
-    act(() => host.emit("disappear", PODCASTS_PLAYER_SCREEN, `${HOME_STACK}.Main`));
+    act(() => disappearOver(PODCASTS_PLAYER_SCREEN, `${HOME_STACK}.Main`));
     expect(lit()).toEqual(["Home"]);
 
-    act(() => host.emit("appear", `${LATESTS_STACK}.Main`));
+    act(() => fakeNavigation.appear(`${LATESTS_STACK}.Main`));
     expect(lit()).toEqual(["Últimas"]);
     expect(store.getState().scene.selectedScene).toBe(`${LATESTS_STACK}.Main`);
 
     unmount();
-    expect(host.appear.size + host.disappear.size).toBe(0);
+    expect(fakeNavigation.listenerCount()).toBe(0);
   });
 
   it.each([
     ["the live screen (after the station picker or the share sheet)", LIVE_MODAL, ["Ao Vivo"]],
     ["the podcast player (opened from the history or a notification)", PODCASTS_PLAYER_SCREEN, ["Podcasts"]],
   ])("shown again over %s, lights it and keeps playerOpen true", async (_name, front, expected) => {
-    host.front.id = front;
+    fakeNavigation.setFront(inFront(front));
     const { store } = await renderWithStore(<BottomTabs />, { actions: [setSelectedScene(`${HOME_STACK}.Main`)] });
     expect(lit()).toEqual(expected);
     expect(store.getState().player.playerOpen).toBe(true);
     // A report the player sends while it mounts can come before its appear event: the host decides.
     act(() => {
       store.dispatch(setPlayerOpen(false));
-      host.emit("appear", front);
+      fakeNavigation.appear(front);
     });
     expect(store.getState().player.playerOpen).toBe(true);
-    act(() => host.emit("disappear", front, `${HOME_STACK}.Main`));
+    act(() => disappearOver(front, `${HOME_STACK}.Main`));
     expect(lit()).toEqual(["Home"]);
     expect(store.getState().player.playerOpen).toBe(false);
   });
@@ -263,13 +233,13 @@ describe("BottomTabs", () => {
     const first = await renderWithStore(<BottomTabs />);
     fireEvent.click(screen.getByLabelText("Podcasts"));
     fireEvent.click(screen.getByLabelText("Home"));
-    expect(host.calls.filter(([method]) => method === "dismissAllModals")).toHaveLength(1);
+    expect(fakeNavigation.callsOf("dismissAllModals")).toHaveLength(1);
     first.unmount();
 
-    host.calls.length = 0;
+    fakeNavigation.calls.length = 0;
     await renderWithStore(<BottomTabs />);
     fireEvent.click(screen.getByLabelText("Últimas"));
-    expect(host.calls.filter(([method]) => method === "dismissAllModals")).toHaveLength(1);
+    expect(fakeNavigation.callsOf("dismissAllModals")).toHaveLength(1);
   });
 
   it("pressing Ao Vivo hides the mini player; another tab closes the live screen and brings it back while audio plays", async () => {
@@ -278,14 +248,14 @@ describe("BottomTabs", () => {
     });
     expect(screen.getByTestId("miniPlayer.live")).toBeTruthy();
     fireEvent.click(screen.getByLabelText("Ao Vivo"));
-    act(() => host.emit("appear", LIVE_MODAL));
+    act(() => fakeNavigation.appear(LIVE_MODAL));
     expect(store.getState().player).toMatchObject({ miniPlayerOpen: false, playerOpen: true });
     expect(screen.queryByTestId("miniPlayer.live")).toBeNull();
     expect(lit()).toEqual(["Ao Vivo"]);
 
-    host.front.id = `${HOME_STACK}.Main`;
+    fakeNavigation.setFront(inFront(`${HOME_STACK}.Main`));
     fireEvent.click(screen.getByLabelText("Home"));
-    expect(host.calls.map(([method]) => method)).toContain("dismissAllModals");
+    expect(fakeNavigation.calls.map(({ method }) => method)).toContain("dismissAllModals");
     expect(store.getState().player).toMatchObject({ miniPlayerOpen: true, playerOpen: false });
     expect(store.getState().stack.stack).toBe(HOME_STACK);
     expect(screen.getByTestId("miniPlayer.live")).toBeTruthy();

@@ -2,19 +2,18 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { keyValueStore } from "@platform/storage";
 import { TABS_SCREEN } from "@/navigation/identifiers";
-import { fakeHost } from "@/screens/Home/testing/fakeHost";
+import { fakeNavigation } from "@/testing/fakeNavigation";
 import { LiveHighlight } from "@/components/LiveHighlight";
 import { FIRST_LOGIN_KEY, Tutorial } from ".";
 
-vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
 beforeEach(async () => {
-  fakeHost.reset();
+  fakeNavigation.reset();
   await keyValueStore.clear();
 });
 
-const tabBar = () => fakeHost.calls.filter((c) => c.method.endsWith("Overlay")).map((c) => c.method);
+const tabBar = () => fakeNavigation.calls.filter((c) => c.method.endsWith("Overlay")).map((c) => c.method);
 
 describe("Tutorial", () => {
   it("keeps the tab bar away while shown; FECHAR remembers it was seen, then closes", async () => {
@@ -24,7 +23,7 @@ describe("Tutorial", () => {
     );
     const view = render(<Tutorial onClose={onClose} />);
     expect(tabBar()).toEqual(["dismissOverlay"]);
-    expect(fakeHost.callsOf("dismissOverlay")).toEqual([[TABS_SCREEN]]);
+    expect(fakeNavigation.callsOf("dismissOverlay")).toEqual([[TABS_SCREEN]]);
 
     fireEvent.click(screen.getByText("FECHAR"));
     await waitFor(() => expect(order).toEqual(["closed with true"]));

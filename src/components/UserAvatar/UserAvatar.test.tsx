@@ -18,10 +18,6 @@ import { Avatar } from "@/components/Avatar";
 import { UserAvatar } from "./index";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
 
 const PICTURE = "http://127.0.0.1:8080/images/perfil/1.svg";
 const profile = (picture: unknown) => ({

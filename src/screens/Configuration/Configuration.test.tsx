@@ -20,7 +20,6 @@ import { ConfigTopBar } from "./ConfigTopBar";
 import { ConfigurationScreen } from "./index";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const PRIVACY = "https://portal.example/institucional/privacidade";
 const SIGNED_IN = [setUserTokens({ accessToken: "a" }), setUserLoggedIn(true)];

@@ -7,7 +7,6 @@ import { EpisodesScreen } from "./EpisodesScreen";
 import { useChannelEpisodes } from "./useChannelEpisodes";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 vi.mock("@platform/files", async () => (await import("@/testing/platformModules")).filesModule());
 
 const CHANNEL = "12";

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ComponentEvent } from "@platform/navigation";
 import { apiPath, stubApi, type RecordedAnswer, type SentRequest } from "@/services/testing/stubApi";
 import { makeEpisodeRecord } from "@/services/testing/serverRecords";
 import { HISTORIC_SCREEN, PODCASTS_PLAYER_SCREEN, TABS_SCREEN } from "@/navigation/identifiers";
@@ -14,27 +13,9 @@ import { Historic } from "./Historic";
 import { historicDate } from "./historicDate";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
-const listeners = {
-  appear: new Set<(event: ComponentEvent) => void>(),
-  disappear: new Set<(event: ComponentEvent) => void>(),
-};
-const subscribe =
-  (set: Set<(event: ComponentEvent) => void>) => (listener: (event: ComponentEvent) => void) => {
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
-  };
-fakeNavigation.host.events = () => ({
-  registerAppLaunchedListener: () => ({ remove: () => undefined }),
-  registerComponentDidAppearListener: subscribe(listeners.appear),
-  registerComponentDidDisappearListener: subscribe(listeners.disappear),
-});
 const ID = "Component4";
-const fire = (kind: "appear" | "disappear") =>
-  act(() =>
-    listeners[kind].forEach((listener) => listener({ componentId: ID, componentName: HISTORIC_SCREEN })),
-  );
+const fire = (kind: "appear" | "disappear") => act(() => fakeNavigation[kind](ID, HISTORIC_SCREEN));
 
 const HISTORY = [
   makeEpisodeRecord({
@@ -233,6 +214,6 @@ describe("the listening history", () => {
     fire("disappear");
     expect(JSON.stringify(fakeNavigation.callsOf("showOverlay"))).toContain(TABS_SCREEN);
     unmount();
-    expect(listeners.appear.size + listeners.disappear.size).toBe(0);
+    expect(fakeNavigation.listenerCount()).toBe(0);
   });
 });

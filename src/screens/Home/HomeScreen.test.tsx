@@ -19,7 +19,7 @@ import {
 } from "@/services/testing/serverRecords";
 import { DEFAULT_LOCATION_CODE, setCurrentStack, setProgram } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
-import { fakeHost } from "./testing/fakeHost";
+import { fakeNavigation } from "@/testing/fakeNavigation";
 import { HomeScreen } from "./HomeScreen";
 import { noteReachability } from "@/components/useReconnect";
 
@@ -33,8 +33,7 @@ vi.hoisted(() => {
       removeEventListener() {},
     }) as unknown as MediaQueryList;
 });
-vi.mock("@platform/navigation", async () => (await import("./testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
 const HOME_ID = `${HOME_STACK}.Main`;
 const AD_REFUSED: RecordedAnswer = { status: 400, json: { error: "no ads in tests" } };
@@ -81,7 +80,7 @@ function pull(target: Element) {
 beforeEach(async () => {
   // The banner reports its refused ads there.
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  fakeHost.reset();
+  fakeNavigation.reset();
   await keyValueStore.clear();
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -153,7 +152,7 @@ describe("Home: the latest news", () => {
     await renderHome();
     pressTab("Pelotaço");
     fireEvent.click(within(screen.getByTestId("home.news.tab_sports")).getByText("Notícia das 09:00"));
-    const [[stack, layout]] = fakeHost.callsOf("push") as Array<
+    const [[stack, layout]] = fakeNavigation.callsOf("push") as Array<
       [
         string,
         {
@@ -200,13 +199,13 @@ describe("Home: loading", () => {
       thumb: "/p.png",
     });
     expect(screen.getByTestId("liveHighlight.title").textContent).toBe("Jornal da Tarde");
-    expect(fakeHost.callsOf("mergeOptions")).toContainEqual([
+    expect(fakeNavigation.callsOf("mergeOptions")).toContainEqual([
       HOME_ID,
       { topBar: { noBorder: true, background: { color: "#f42944" } } },
     ]);
 
     fireEvent.click(screen.getByTestId("liveHighlight.play"));
-    expect(fakeHost.callsOf("showModal")).toEqual([
+    expect(fakeNavigation.callsOf("showModal")).toEqual([
       [
         {
           component: {
@@ -359,14 +358,14 @@ describe("Home: navigation", () => {
   it("makes Home's stack the current one whenever Home appears, until it goes", async () => {
     serve({ "/home": { json: makeHomeAnswer() } });
     const { store, unmount } = await renderHome({ actions: [setCurrentStack(LATESTS_STACK)] });
-    act(() => fakeHost.appear("navigation.kestoapp.LatestStack.Main", "navigation.kestoapp.Latests"));
+    act(() => fakeNavigation.appear("navigation.kestoapp.LatestStack.Main", "navigation.kestoapp.Latests"));
     expect(store.getState().stack.stack).toBe(LATESTS_STACK);
-    act(() => fakeHost.appear(HOME_ID, HOME_SCREEN));
+    act(() => fakeNavigation.appear(HOME_ID, HOME_SCREEN));
     expect(store.getState().stack.stack).toBe(HOME_STACK);
 
     store.dispatch(setCurrentStack(LATESTS_STACK));
     unmount();
-    fakeHost.appear(HOME_ID, HOME_SCREEN);
+    fakeNavigation.appear(HOME_ID, HOME_SCREEN);
     expect(store.getState().stack.stack).toBe(LATESTS_STACK);
   });
 
@@ -374,7 +373,7 @@ describe("Home: navigation", () => {
     serve({ "/home": { json: makeHomeAnswer() } });
     const { store } = await renderHome();
     fireEvent.click(screen.getByText("VER MAIS ÚLTIMAS"));
-    expect(fakeHost.callsOf("mergeOptions")).toContainEqual([
+    expect(fakeNavigation.callsOf("mergeOptions")).toContainEqual([
       BOTTOM_TABS_SCREEN,
       { bottomTabs: { currentTabId: LATESTS_STACK } },
     ]);

@@ -20,7 +20,6 @@ vi.hoisted(() => {
     }) as unknown as MediaQueryList;
 });
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const SCREEN_ID = mainOf(LATESTS_STACK);
 const AD_REFUSED: RecordedAnswer = { status: 400, json: { error: "no ads in tests" } };

@@ -16,7 +16,7 @@ import {
 import { createTestStore, StoreProvider } from "@/testing/renderWithStore";
 import { apiPath, stubApi } from "@/services/testing/stubApi";
 import { makeStationRecord } from "@/services/testing/serverRecords";
-import { fakeHost } from "@/screens/Home/testing/fakeHost";
+import { fakeNavigation } from "@/testing/fakeNavigation";
 import { LiveScreen } from "./LiveScreen";
 
 const fakes = vi.hoisted(() => {
@@ -39,8 +39,7 @@ const fakes = vi.hoisted(() => {
   };
 });
 
-vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/media", async () => {
   const { View } = await import("react-native");
   return {
@@ -121,7 +120,7 @@ const playLabel = () => screen.getByTestId("live.play").getAttribute("aria-label
 const inlineVideo = () => (screen.queryByTestId("live.video") ? fakes.players.get("live.video") : undefined);
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
 const tabBar = () => [
-  ...fakeHost.calls
+  ...fakeNavigation.calls
     .filter((c) => c.method === "dismissOverlay" || c.method === "showOverlay")
     .map((c) => (c.method === "dismissOverlay" ? "hide" : "show")),
 ];
@@ -132,7 +131,7 @@ beforeEach(() => {
   stubApi((request) =>
     apiPath(request) === "/radio" ? { json: { data: [makeStationRecord()] } } : { status: 400, json: {} },
   );
-  fakeHost.reset();
+  fakeNavigation.reset();
   fakes.players.clear();
   fakes.orientation.length = 0;
   fakes.opened.length = 0;
@@ -336,9 +335,9 @@ describe("LiveScreen: leaving", () => {
     const { sent, store } = await openLive(start);
     for (const id of presses) press(id);
     sent.length = 0;
-    act(() => fakeHost.disappear("some.other.Component"));
+    act(() => fakeNavigation.disappear("some.other.Component"));
     expect(sent).toEqual([]);
-    act(() => fakeHost.disappear(LIVE_MODAL));
+    act(() => fakeNavigation.disappear(LIVE_MODAL));
     expect(sent).toEqual(expected);
     if (expected.length > 1)
       expect(store.getState().player).toMatchObject({
@@ -351,10 +350,10 @@ describe("LiveScreen: leaving", () => {
   it("the back arrow returns to the tab of the selected scene and closes the modals", async () => {
     await openLive({ station: WITH_VIDEO, source: WITH_VIDEO.urlAudio, paused: false });
     press("live.back");
-    expect(fakeHost.callsOf("mergeOptions")).toEqual([
+    expect(fakeNavigation.callsOf("mergeOptions")).toEqual([
       [BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: "navigation.kestoapp.PodcastStack" } }],
     ]);
-    expect(fakeHost.callsOf("dismissAllModals")).toHaveLength(1);
+    expect(fakeNavigation.callsOf("dismissAllModals")).toHaveLength(1);
   });
 });
 
@@ -371,13 +370,13 @@ describe("LiveScreen: full screen, sharing and WhatsApp", () => {
       paused: false,
     });
 
-    act(() => expect(fakeHost.systemBack()).toBe(true));
+    act(() => expect(fakeNavigation.systemBack()).toBe(true));
     await waitFor(() => expect(screen.queryByTestId("live.fullscreen")).toBeNull());
     expect(fakes.orientation).toEqual(["landscape", "portrait"]);
     expect(tabBar()).toEqual(["hide", "show"]);
     expect(inlineVideo()?.paused).toBe(false);
     // Closed, the full screen no longer takes the system back.
-    expect(fakeHost.systemBack()).toBe(false);
+    expect(fakeNavigation.systemBack()).toBe(false);
   });
 
   it.each([
@@ -401,7 +400,7 @@ describe("LiveScreen: full screen, sharing and WhatsApp", () => {
         },
       ]);
       expect(log.mock.calls.map((call) => call[0])).toEqual(logged);
-      expect(fakeHost.callsOf("dismissOverlay")).toEqual([[TABS_SCREEN]]);
+      expect(fakeNavigation.callsOf("dismissOverlay")).toEqual([[TABS_SCREEN]]);
     },
   );
 

@@ -11,21 +11,12 @@ import { EXPIRED_SESSION_TEXT, INVITATION_TEXT } from "./constants";
 import { FAVORITE_NEWS, FAVORITE_PODCASTS, OK, serve, TOKEN_ANSWER, type Answers } from "./recordedSignIn";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-// The services reach the run's store, which is built over the browser's storage: keep it in memory.
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
 
 const SIGNED_IN = [setUserTokens({ accessToken: "old-token" }), setUserLoggedIn(true)];
 
 async function openModal(props: { expiredSession?: boolean } = {}, actions = SIGNED_IN) {
   // The services read the token of the run's store, so the modal is given that one.
-  const { store, persistence } = await import("@/store");
+  const { store, persistence } = await import("@/store/appStore");
   await persistence.restored;
   for (const action of actions) store.dispatch(action);
   const view = render(

@@ -1,6 +1,5 @@
 import { useMemo } from "react";
 import {
-  persistence,
   setFavorited,
   setFavoritedNews,
   setUser,
@@ -11,6 +10,7 @@ import {
   type UserProfile,
   type UserTokens,
 } from "@/store";
+import { persistence } from "@/store/appStore";
 import { showQuizAfterFirstSignIn } from "@/navigation/showQuiz";
 import { LoginModal, type LoginModalProps } from "./LoginModal";
 

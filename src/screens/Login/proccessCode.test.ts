@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { persistence, store } from "@/store";
+import { sessionStore as store } from "@/services/testing/stubApi";
 import { setFavorited, setFavoritedNews, setUser, setUserLoggedIn, setUserTokens } from "@/store";
 import { CODE_PREFIX } from "./constants";
 import { proccessCode } from "./proccessCode";
 import { abandonSignIn, beginSignIn, createSignInAttempt, type SignInAttempt } from "./signInAttempt";
 import { FAVORITE_NEWS, FAVORITE_PODCASTS, OK, serve, TOKEN_ANSWER, type Answers } from "./recordedSignIn";
-
-// The app's store is built over the browser's storage, which jsdom lacks: keep it in memory.
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
 
 function run(url: string | undefined) {
   const loading: boolean[] = [];
@@ -42,7 +32,6 @@ const linkFor = (code: string, state: string) => `${CODE_PREFIX}${encodeURICompo
 
 beforeEach(async () => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  await persistence.restored;
   // Start signed out with favourites of an earlier user, so a change (or its absence) shows.
   store.dispatch(setUserTokens(""));
   store.dispatch(setUserLoggedIn(false));

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
@@ -6,6 +6,7 @@ import {
   BOTTOM_TABS_SCREEN,
   HISTORIC_SCREEN,
   LATESTS_STACK,
+  MENU_SCREEN,
   PERSONAL_DATA_SCREEN,
   PODCAST_STACK,
   PROGRAMMING_STACK,
@@ -24,16 +25,11 @@ import {
 } from "@/store";
 import { defaultStation } from "@/store/location";
 import { MenuScreen } from "./MenuScreen";
-import { fakeScreenEvents } from "./fakeScreenEvents";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
 
-const events = fakeScreenEvents("navigation.kestoapp.Menu");
-const fire = (kind: "appear" | "disappear", componentId = SIDE_MENU_SCREEN) => events.fire(kind, componentId);
+const fire = (kind: "appear" | "disappear", componentId = SIDE_MENU_SCREEN) =>
+  act(() => fakeNavigation[kind](componentId, MENU_SCREEN));
 
 const PROFILE = {
   attributes: { picture: "http://127.0.0.1:8080/images/perfil/1.svg" },

@@ -3,23 +3,22 @@ import { act, render, screen } from "@testing-library/react";
 import { HOME_STACK, LATESTS_STACK, NEWS_SCREEN, TABS_SCREEN } from "@/navigation/identifiers";
 import { tabsTypes } from "@/services";
 import { makeNewsItem } from "@/testing/fixtures";
-import { fakeHost } from "@/screens/Home/testing/fakeHost";
+import { fakeNavigation } from "@/testing/fakeNavigation";
 import { config } from "@/config";
 import { externalLinks } from "@platform/external";
 import { NewsScreen } from "./NewsScreen";
 import { openInternalNotice } from "@/components/News/openInternalNotice";
 
-vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
-beforeEach(() => fakeHost.reset());
+beforeEach(() => fakeNavigation.reset());
 
 const outlet = config.articleOrigins[0];
 
 const frameAddress = () => (screen.getByTitle("Notícia") as HTMLIFrameElement).getAttribute("src");
 const tabBarCalls = () => [
-  ...fakeHost.callsOf("dismissOverlay").map(([id]) => `hide:${String(id)}`),
-  ...fakeHost
+  ...fakeNavigation.callsOf("dismissOverlay").map(([id]) => `hide:${String(id)}`),
+  ...fakeNavigation
     .callsOf("showOverlay")
     .map(([layout]) => `show:${(layout as { component: { id: string } }).component.id}`),
 ];
@@ -88,12 +87,12 @@ describe("NewsScreen", () => {
       );
       // Another screen's events are not this screen's.
       act(() => {
-        fakeHost.appear("other.News", NEWS_SCREEN);
-        fakeHost.disappear("other.News", NEWS_SCREEN);
+        fakeNavigation.appear("other.News", NEWS_SCREEN);
+        fakeNavigation.disappear("other.News", NEWS_SCREEN);
       });
       expect(tabBarCalls()).toEqual([]);
-      act(() => fakeHost.appear("stack.News", NEWS_SCREEN));
-      act(() => fakeHost.disappear("stack.News", NEWS_SCREEN));
+      act(() => fakeNavigation.appear("stack.News", NEWS_SCREEN));
+      act(() => fakeNavigation.disappear("stack.News", NEWS_SCREEN));
       expect(tabBarCalls()).toEqual(expected);
     },
   );
@@ -104,7 +103,7 @@ describe("openInternalNotice", () => {
     const item = makeNewsItem({ channel: "news" });
     await openInternalNotice(item, LATESTS_STACK, tabsTypes.SPORTS);
     await openInternalNotice(item, HOME_STACK, tabsTypes.ALL);
-    const pushes = fakeHost.callsOf("push") as Array<
+    const pushes = fakeNavigation.callsOf("push") as Array<
       [string, { component: Record<string, unknown> & { options: { topBar: unknown } } }]
     >;
     expect(pushes.map(([stack, layout]) => [stack, layout.component.id, layout.component.name])).toEqual([

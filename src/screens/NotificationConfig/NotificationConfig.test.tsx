@@ -21,7 +21,6 @@ import NotificationConfigTeams from "./NotificationConfigTeams";
 import type { GroupedInterests } from "./groupPage";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const ANSWER = {
   data: {

@@ -18,7 +18,6 @@ import type { NotificationItem } from "@/services";
 import { noteReachability } from "@/components/useReconnect";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const ID = "Component7";
 

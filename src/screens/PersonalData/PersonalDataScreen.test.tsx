@@ -2,20 +2,14 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
-import { SIDE_MENU_LAYOUT, TABS_SCREEN } from "@/navigation/identifiers";
+import { PERSONAL_DATA_SCREEN, SIDE_MENU_LAYOUT, TABS_SCREEN } from "@/navigation/identifiers";
 import { setUser, setUserLoggedIn } from "@/store";
 import { PersonalDataScreen } from "./PersonalDataScreen";
-import { fakeScreenEvents } from "@/screens/Menu/fakeScreenEvents";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
 
-const events = fakeScreenEvents("modal.kestoapp.PersonalData");
 const ID = "Component3";
-const fire = (kind: "appear" | "disappear") => events.fire(kind, ID);
+const fire = (kind: "appear" | "disappear") => act(() => fakeNavigation[kind](ID, PERSONAL_DATA_SCREEN));
 
 const value = (testID: string) => screen.getByTestId(`personalData.${testID}.value`).textContent;
 
@@ -63,7 +57,7 @@ describe("the personal data screen", () => {
     fire("disappear");
     expect(JSON.stringify(fakeNavigation.callsOf("showOverlay"))).toContain(TABS_SCREEN);
     unmount();
-    expect(events.listening()).toBe(0);
+    expect(fakeNavigation.listenerCount()).toBe(0);
   });
 
   it("its avatar opens the side menu for the signed-in user", async () => {

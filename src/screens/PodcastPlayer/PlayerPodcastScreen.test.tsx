@@ -22,7 +22,7 @@ import {
 import { createTestStore, StoreProvider } from "@/testing/renderWithStore";
 import { apiPath, stubApi, type RecordedAnswer, type SentRequest } from "@/services/testing/stubApi";
 import { makeEpisodeRecord } from "@/services/testing/serverRecords";
-import { fakeHost } from "@/screens/Home/testing/fakeHost";
+import { fakeNavigation } from "@/testing/fakeNavigation";
 import { playNeighbour } from "@/components/PlayerControls/transport";
 import { PlayerPodcastScreen, type PlayerPodcastScreenProps } from "./PlayerPodcastScreen";
 
@@ -31,8 +31,7 @@ const fakes = vi.hoisted(() => ({
   slider: { props: {} as Record<string, unknown> },
 }));
 
-vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/files", async () => (await import("@/testing/platformModules")).filesModule());
 vi.mock("@platform/connectivity", () => ({
   connectivity: {
@@ -89,7 +88,7 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  fakeHost.reset();
+  fakeNavigation.reset();
   fakes.reachability.clear();
   answerWith();
 });
@@ -363,22 +362,22 @@ describe("leaving", () => {
     async (_case, paused, miniPlayerOpen) => {
       const { store } = await openPlayer({ podcast: episodeOf() }, [setPaused(paused)]);
       press("podcastPlayer.back");
-      expect(fakeHost.callsOf("mergeOptions")).toEqual([
+      expect(fakeNavigation.callsOf("mergeOptions")).toEqual([
         [BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: PODCAST_STACK } }],
       ]);
-      expect(fakeHost.callsOf("dismissAllModals")).toHaveLength(1);
+      expect(fakeNavigation.callsOf("dismissAllModals")).toHaveLength(1);
       expect(store.getState().player).toMatchObject({ miniPlayerOpen, playerOpen: false });
     },
   );
 
   it("the system back closes the player as its arrow does, only while it is the visible screen", async () => {
     const { store } = await openPlayer({ podcast: episodeOf() }, [setPaused(false)]);
-    fakeHost.disappear("some.modal.above");
-    fakeHost.disappear(PODCASTS_PLAYER_SCREEN);
-    expect(fakeHost.systemBack()).toBe(false);
-    fakeHost.appear(PODCASTS_PLAYER_SCREEN);
-    expect(fakeHost.systemBack()).toBe(true);
-    expect(fakeHost.callsOf("dismissAllModals")).toHaveLength(1);
+    fakeNavigation.disappear("some.modal.above");
+    fakeNavigation.disappear(PODCASTS_PLAYER_SCREEN);
+    expect(fakeNavigation.systemBack()).toBe(false);
+    fakeNavigation.appear(PODCASTS_PLAYER_SCREEN);
+    expect(fakeNavigation.systemBack()).toBe(true);
+    expect(fakeNavigation.callsOf("dismissAllModals")).toHaveLength(1);
     expect(store.getState().player.miniPlayerOpen).toBe(true);
   });
 
@@ -402,9 +401,9 @@ describe("leaving", () => {
     );
     reachable(true);
     await waitFor(() => expect(screen.getByTestId("podcastPlayer.loadMore")).toBeTruthy());
-    fakeHost.reset();
+    fakeNavigation.reset();
     press("podcastPlayer.loadMore");
-    const calls = fakeHost.calls.map(({ method, args }) => {
+    const calls = fakeNavigation.calls.map(({ method, args }) => {
       const [first] = args as [unknown];
       if (method === "showOverlay") return [method, (first as { component: { id: string } }).component.id];
       return [method, first];
@@ -414,7 +413,9 @@ describe("leaving", () => {
       ["dismissAllModals", undefined],
       ...extraCalls,
     ]);
-    expect(fakeHost.callsOf("mergeOptions")[0][1]).toEqual({ bottomTabs: { currentTabId: PODCAST_STACK } });
+    expect(fakeNavigation.callsOf("mergeOptions")[0][1]).toEqual({
+      bottomTabs: { currentTabId: PODCAST_STACK },
+    });
     // Podcasts is the current stack either way: what its top bar opens next must land there.
     expect(store.getState().stack.stack).toBe(PODCAST_STACK);
     expect(store.getState().scene.selectedScene).toBe(PODCAST_STACK);

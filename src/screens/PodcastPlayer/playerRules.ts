@@ -1,14 +1,10 @@
 import { localFileAddress } from "@/components/PlayerControls/localFile";
 import type { PodcastItem } from "@/services";
+import { wholeSeconds } from "@/components/PlayerControls/wholeSeconds";
 
 export { localFileAddress } from "@/components/PlayerControls/localFile";
 export { episodeSource, hasNeighbour } from "@/components/PlayerControls/transport";
-
-/** An episode's length, or a position, in whole seconds; 0 when the text is not a number. */
-export function wholeSeconds(value: string | number | undefined | null): number {
-  const seconds = typeof value === "number" ? Math.trunc(value) : Number.parseInt(String(value ?? ""), 10);
-  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
-}
+export { wholeSeconds } from "@/components/PlayerControls/wholeSeconds";
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 

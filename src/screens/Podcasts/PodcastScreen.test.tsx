@@ -24,7 +24,6 @@ vi.hoisted(() => {
     }) as unknown as MediaQueryList;
 });
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 vi.mock("@platform/files", async () => (await import("@/testing/platformModules")).filesModule());
 
 const memoryFiles = files as ReturnType<typeof createMemoryFileSystem>;

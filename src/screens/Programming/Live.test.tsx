@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setPaused, setSourceType } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { liveStream } from "@/components/PlayerInstance/liveHearing";
 import { Live } from "./Live";
-
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 beforeEach(() => liveStream.reset());
 

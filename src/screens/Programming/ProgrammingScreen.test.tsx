@@ -14,7 +14,6 @@ import { instantOfWallTime } from "@/services/stationTime";
 import { ProgrammingScreen } from "./ProgrammingScreen";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 // The live card's watch of the connection makes no request of its own.
 vi.mock("@platform/connectivity", () => ({
   connectivity: {

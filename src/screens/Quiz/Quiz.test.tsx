@@ -19,7 +19,6 @@ import { Quiz } from "./Quiz";
 import { SoccerTeams } from "./SoccerTeams";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 // The browser's side of notifications (permission, Push API): what the system answers is the test's.
 const push = vi.hoisted(() => ({
   requestPermission: vi.fn(),

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ComponentEvent } from "@platform/navigation";
 import { keyValueStore } from "@platform/storage";
 import { apiPath, stubApi, type RecordedAnswer } from "@/services/testing/stubApi";
 import { makeEpisodeRecord, makeSearchHit } from "@/services/testing/serverRecords";
@@ -20,27 +19,9 @@ import { SearchTopBar, SEARCH_SCREEN_OPTIONS } from "./SearchTopBar";
 import { LAST_SEARCHES_KEY } from "@/components/Search/lastSearches";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
-const listeners = {
-  appear: new Set<(event: ComponentEvent) => void>(),
-  disappear: new Set<(event: ComponentEvent) => void>(),
-};
-const subscribe =
-  (set: Set<(event: ComponentEvent) => void>) => (listener: (event: ComponentEvent) => void) => {
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
-  };
-fakeNavigation.host.events = () => ({
-  registerAppLaunchedListener: () => ({ remove: () => undefined }),
-  registerComponentDidAppearListener: subscribe(listeners.appear),
-  registerComponentDidDisappearListener: subscribe(listeners.disappear),
-});
 const ID = "Component7";
-const fire = (kind: "appear" | "disappear") =>
-  act(() =>
-    listeners[kind].forEach((listener) => listener({ componentId: ID, componentName: SEARCH_SCREEN })),
-  );
+const fire = (kind: "appear" | "disappear") => act(() => fakeNavigation[kind](ID, SEARCH_SCREEN));
 
 const answerOf = (podcasts: number, news: number): RecordedAnswer => ({
   json: {
@@ -274,7 +255,7 @@ describe("the search screen", () => {
     fire("disappear");
     expect(JSON.stringify(fakeNavigation.callsOf("showOverlay"))).toContain(TABS_SCREEN);
     unmount();
-    expect(listeners.appear.size + listeners.disappear.size).toBe(0);
+    expect(fakeNavigation.listenerCount()).toBe(0);
   });
 });
 

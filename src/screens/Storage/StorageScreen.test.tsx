@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor } from "@testing-library/react";
 import { CONFIG_STORAGE_SCREEN, TABS_SCREEN } from "@/navigation/identifiers";
-import { fakeHost } from "@/screens/Home/testing/fakeHost";
+import { fakeNavigation } from "@/testing/fakeNavigation";
 import { StorageScreen } from "./StorageScreen";
 import { storageShares } from "./storageFigures";
 
@@ -13,7 +13,7 @@ const disk = vi.hoisted(() => ({
   removed: [] as string[],
 }));
 
-vi.mock("@platform/navigation", async () => (await import("@/screens/Home/testing/fakeHost")).hostModule());
+vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/files", () => ({
   files: {
     documentDirectoryPath: "opfs://documents",
@@ -38,7 +38,7 @@ const widthOf = (id: string) => (screen.getByTestId(id) as HTMLElement).style.wi
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  fakeHost.reset();
+  fakeNavigation.reset();
   disk.usage = null;
   disk.folder = null;
   disk.listed.length = 0;
@@ -125,7 +125,7 @@ it("hides the tab bar while in view and brings it back when it goes", async () =
   disk.usage = { totalSpace: 1, freeSpace: 1 };
   render(<StorageScreen componentId="Component7" />);
   const tabBar = () =>
-    fakeHost.calls
+    fakeNavigation.calls
       .filter((call) => call.method === "dismissOverlay" || call.method === "showOverlay")
       .map((call) => [
         call.method,
@@ -133,10 +133,10 @@ it("hides the tab bar while in view and brings it back when it goes", async () =
           ? call.args[0]
           : (call.args[0] as { component: { id: string } }).component.id,
       ]);
-  fakeHost.appear("Component3");
+  fakeNavigation.appear("Component3");
   expect(tabBar()).toEqual([]);
-  fakeHost.appear("Component7");
-  fakeHost.disappear("Component7");
+  fakeNavigation.appear("Component7");
+  fakeNavigation.disappear("Component7");
   expect(tabBar()).toEqual([
     ["dismissOverlay", TABS_SCREEN],
     ["showOverlay", TABS_SCREEN],

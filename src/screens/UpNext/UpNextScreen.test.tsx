@@ -9,7 +9,6 @@ import { resetUpNextForTests } from "@/services/queue/upNext";
 import { placesMoved, ROW_HEIGHT, UpNextScreen } from "./UpNextScreen";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const ids = () => upNextQueue().map((item) => item.id);
 

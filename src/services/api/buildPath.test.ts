@@ -4,6 +4,7 @@ import { keyValueStore } from "@platform/storage";
 import { buildParams, buildPath, REQUEST_TIMEOUT_MS } from "./buildPath";
 import {
   apiPath,
+  sessionStore,
   signInWith,
   stubApi,
   useApiBase,
@@ -12,16 +13,9 @@ import {
 } from "../testing/stubApi";
 import { apiSession, provideApiSession } from "./session";
 import { credentialStore } from "@platform/credentials";
-import { store } from "@/store";
 
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
+vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
+vi.mock("@platform/credentials", async () => (await import("@/testing/platformModules")).credentialsModule());
 
 const DEFAULT_CODE = "c4ca4238a0b923820dcc509a6f75849b";
 
@@ -265,7 +259,7 @@ describe("a refused sign-in", () => {
       grant_type: "refresh_token",
       refresh_token: "old-refresh",
     });
-    expect(store.getState().user.tokens).toEqual({
+    expect(sessionStore.getState().user.tokens).toEqual({
       accessToken: "new-access",
       refreshToken: "new-refresh",
       expiresAt: 99,
@@ -299,7 +293,7 @@ describe("a refused sign-in", () => {
     ]);
     expect(answers).toEqual([expected, expected]);
     expect(renewals(api)).toHaveLength(1);
-    expect(store.getState().user.tokens).toEqual(pair);
+    expect(sessionStore.getState().user.tokens).toEqual(pair);
   });
 
   it("is not tried for a signed-out call or a call without a refresh token", async () => {

@@ -9,15 +9,6 @@ import {
 } from "./offlineAnswers";
 import { signInWith, stubApi, type RecordedAnswer } from "../testing/stubApi";
 
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
-
 const STATION = "c4ca4238a0b923820dcc509a6f75849b";
 
 describe("which reads keep their last answer", () => {

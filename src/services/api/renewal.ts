@@ -1,53 +1,20 @@
-import { config } from "@/config";
-import { discardBody } from "./discardBody";
 import { apiSession, type SessionTokens } from "./session";
-
-export const RENEWAL_TIMEOUT_MS = 15_000;
+import { isRecord } from "./shape";
+import { postGrant, readTokenPair } from "./tokenEndpoint";
 
 /** What a renewal came to: a new access token, a refusal (the sign-in is over), or no answer. */
 export type Renewal = { kind: "renewed"; accessToken: string } | { kind: "refused" } | { kind: "failed" };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-function readTokens(answer: unknown): SessionTokens | null {
-  const tokens = isRecord(answer) ? answer.tokens : undefined;
-  if (!isRecord(tokens) || typeof tokens.accessToken !== "string" || tokens.accessToken === "") return null;
-  const renewed: SessionTokens = { accessToken: tokens.accessToken };
-  if (typeof tokens.refreshToken === "string" && tokens.refreshToken !== "")
-    renewed.refreshToken = tokens.refreshToken;
-  if (typeof tokens.expiresAt === "number" && Number.isFinite(tokens.expiresAt))
-    renewed.expiresAt = tokens.expiresAt;
-  return renewed;
-}
-
-/** Asks the token endpoint for a new pair. Nothing of the answer is logged: it holds the tokens. */
+/** Asks the token endpoint for a new pair. */
 async function exchangeRefreshToken(refreshToken: string): Promise<SessionTokens | "refused" | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), RENEWAL_TIMEOUT_MS);
-  try {
-    // `cache` keeps a browser from holding a copy of the tokens; a phone's fetch has no such
-    // option, hence the widened type.
-    const request = {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Accept: "application/json" },
-      body: JSON.stringify({ grant_type: "refresh_token", refresh_token: refreshToken }),
-      cache: "no-store",
-      signal: controller.signal,
-    } as RequestInit;
-    const response = await fetch(config.tokenEndpoint, request);
-    if (!response.ok) {
-      discardBody(response);
-      // A refusal ends the sign-in; a server in trouble does not.
-      return response.status >= 400 && response.status < 500 ? "refused" : null;
-    }
-    return readTokens(await response.json()) ?? "refused";
-  } catch (error) {
-    console.error("Session renewal failed:", error instanceof Error ? error.name : "unknown error");
+  const answer = await postGrant({ grant_type: "refresh_token", refresh_token: refreshToken });
+  if (answer.kind === "failed") {
+    console.error("Session renewal failed:", answer.error);
     return null;
-  } finally {
-    clearTimeout(timer);
   }
+  // A refusal ends the sign-in; a server in trouble does not.
+  if (answer.kind === "refused") return answer.status >= 400 && answer.status < 500 ? "refused" : null;
+  return readTokenPair(isRecord(answer.body) ? answer.body.tokens : undefined) ?? "refused";
 }
 
 let running: Promise<Renewal> | null = null;

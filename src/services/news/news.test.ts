@@ -17,15 +17,6 @@ import {
 import { makeFavoriteNewsRecord, makeNewsRecord, makeSearchHit } from "../testing/serverRecords";
 import { apiPath, signInWith, stubApi, type RecordedAnswer } from "../testing/stubApi";
 
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
-
 const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => undefined);
 
 describe("news adapters", () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { keyValueStore } from "@platform/storage";
 import { makePodcastItem } from "@/testing/fixtures";
 import {
@@ -13,8 +13,6 @@ import {
   timeLeftWords,
 } from "./continueListening";
 import { HEARD_POSITIONS_KEY, loadHeardPositions, resetHeardPositionsForTests } from "./heardPositions";
-
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 
 const storedIds = async () =>
   (JSON.parse((await keyValueStore.getItem(CONTINUE_LISTENING_KEY)) ?? "[]") as Array<{ id: unknown }>).map(

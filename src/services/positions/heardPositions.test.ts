@@ -11,8 +11,6 @@ import {
   writeHeardPositions,
 } from "./heardPositions";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
-
 const stored = async () => JSON.parse((await keyValueStore.getItem(HEARD_POSITIONS_KEY)) ?? "{}");
 
 beforeEach(async () => {

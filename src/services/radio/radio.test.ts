@@ -20,15 +20,6 @@ import {
 } from "../testing/serverRecords";
 import { apiPath, signInWith, stubApi } from "../testing/stubApi";
 
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
-
 const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => undefined);
 /** The station's own clock (São Paulo), whatever zone runs the tests. */
 const atStation = (hour: number, minute: number, second = 0) =>

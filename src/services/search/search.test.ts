@@ -5,14 +5,6 @@ import { searchPodcastsNews } from "./searchService";
 import { makeEpisodeRecord, makeSearchHit } from "../testing/serverRecords";
 import { apiPath, stubApi, type RecordedAnswer } from "../testing/stubApi";
 
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
 
 const titles = (...list: string[]) => list.map((title) => ({ title }));
 

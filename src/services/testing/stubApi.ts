@@ -1,6 +1,17 @@
 import { vi } from "vitest";
 import { config } from "@/config";
-import { persistence, setUserTokens, store } from "@/store";
+import { keyValueStore } from "@platform/storage";
+import { credentialStore } from "@platform/credentials";
+import { configureAppStore, setUserTokens } from "@/store";
+import { connectApiSession } from "@/store/apiSession";
+
+/**
+ * The store the services read the sign-in from, connected to them as the running store is, over
+ * whatever backs the key-value and credential stores in the test (the browser's own, or the
+ * memory ones a test puts in their place to seed or read them).
+ */
+export const sessionStore = configureAppStore();
+connectApiSession(sessionStore, keyValueStore, credentialStore);
 
 /** Points the services at another API base until the returned function puts the old one back. */
 export function useApiBase(base: string): () => void {
@@ -98,10 +109,9 @@ export function apiPath(request: SentRequest): string {
   return request.url.pathname.replace(/^\/api/, "");
 }
 
-/** The store after its restore, with the given tokens (or signed out). */
+/** The services' calls signed in with the given tokens from now on (or signed out). */
 export async function signInWith(
   tokens: { accessToken: string; refreshToken?: string; expiresAt?: number } | "" | Record<string, never>,
 ): Promise<void> {
-  await persistence.restored;
-  store.dispatch(setUserTokens(tokens));
+  sessionStore.dispatch(setUserTokens(tokens));
 }

@@ -13,15 +13,6 @@ import { config } from "@/config";
 import { makeEpisodeRecord, makeInterestRecord, makeNotificationRecord } from "../testing/serverRecords";
 import { apiPath, signInWith, stubApi, type RecordedAnswer } from "../testing/stubApi";
 
-vi.mock("@platform/storage", async () => {
-  const { createMemoryKeyValueStore } = await import("@platform/storage/memory");
-  return { keyValueStore: createMemoryKeyValueStore(), createMemoryKeyValueStore };
-});
-vi.mock("@platform/credentials", async () => {
-  const { createMemoryCredentialStore } = await import("@platform/credentials/memory");
-  return { credentialStore: createMemoryCredentialStore(), createMemoryCredentialStore };
-});
-
 const silenceErrors = () => vi.spyOn(console, "error").mockImplementation(() => undefined);
 const LABELS = ["Programas", "Cidades", "Time de futebol", "Temas do meu interesse"];
 
