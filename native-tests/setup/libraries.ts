@@ -31,3 +31,5 @@ NativeModules.TrackPlayerModule = require("./fakes/trackPlayer").fakeTrackPlayer
 NativeModules.VideoManager = require("./fakes/video").fakeVideoManagerModule();
 NativeModules.OneSignal = require("./fakes/oneSignal").fakeOneSignalModule();
 NativeModules.CodePush = require("./fakes/codePush").fakeCodePushModule();
+// The ad network's modules, each under the name the library looks it up by.
+Object.assign(NativeModules, require("./fakes/mobileAds").fakeMobileAdsModules());
