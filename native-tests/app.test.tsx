@@ -60,6 +60,15 @@ it("draws Home from the demo server, downloads and plays an episode, and opens a
       exact: false,
     },
   );
+  // Home's banner, once the consent step is done and the ad SDK has started, asks the ad network
+  // for the demo build's test banner.
+  const [banner] = await waitFor(() => {
+    const views = screen.container.queryAll((instance) => instance.type === "RNGoogleMobileAdsBannerView");
+    if (views.length === 0) throw new Error("no banner yet");
+    return views;
+  }, LOAD);
+  expect(banner.props.unitId).toBe("ca-app-pub-3940256099942544/2934735716");
+  expect(NativeModules.RNGoogleMobileAdsModule.initialize).toHaveBeenCalledTimes(1);
   // The system's launch screen went once the first screen was there.
   expect(NativeModules.RNBootSplash.hide).toHaveBeenCalledTimes(1);
   const tabBar = screen.getByTestId("tabBar");

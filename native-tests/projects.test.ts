@@ -1,4 +1,6 @@
-import { readFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { APP_SCHEME } from "@/screens/Login/constants";
 
@@ -23,6 +25,23 @@ function plistStrings(plist: string, key: string): string[] {
   }
   return [...value.join("\n").matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
 }
+
+// The ad network's published test ids the demo build shows, as the ad library itself names them.
+const TEST_APPS = {
+  android: "ca-app-pub-3940256099942544~3347511713",
+  ios: "ca-app-pub-3940256099942544~1458002511",
+};
+const OWN_ADS = {
+  VITE_ADS_ANDROID_APP_ID: "ca-app-pub-1234567890123456~1111111111",
+  VITE_ADS_ANDROID_BANNER_UNIT: "ca-app-pub-1234567890123456/2222222222",
+  VITE_ADS_IOS_APP_ID: "ca-app-pub-1234567890123456~3333333333",
+  VITE_ADS_IOS_BANNER_UNIT: "ca-app-pub-1234567890123456/4444444444",
+};
+/** The environment of a build: this machine's, with the ad settings given and no others. */
+const buildEnv = (ads: Record<string, string>) => ({
+  ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("VITE_ADS_"))),
+  ...ads,
+});
 
 const manifest = read("android/app/src/main/AndroidManifest.xml");
 const plist = read("ios/KestoApp/Info.plist");
@@ -73,6 +92,87 @@ describe("the Android project", () => {
   });
 });
 
+describe("the ad network's app id", () => {
+  it("reaches the Android manifest from the build settings, in place of the ad library's own", () => {
+    const meta = /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"([^>]*)\/>/.exec(
+      manifest,
+    );
+    expect(meta?.[1]).toContain('android:value="${adsApplicationId}"');
+    expect(meta?.[1]).toContain('tools:replace="android:value"');
+    const gradle = read("android/app/build.gradle");
+    expect(gradle).toMatch(/manifestPlaceholders \+= \[adsApplicationId: adsApplicationId\]/);
+    // Gradle runs this command in the project's root: run here, it gives what the manifest gets.
+    const script = /commandLine "node", "-e",\s*"([^"]+)"/.exec(gradle)![1];
+    const run = (ads: Record<string, string>) =>
+      execFileSync("node", ["-e", script], {
+        cwd: root,
+        env: buildEnv(ads),
+        encoding: "utf8",
+        stdio: "pipe",
+      });
+    expect(run({})).toBe(TEST_APPS.android);
+    expect(run(OWN_ADS)).toBe(OWN_ADS.VITE_ADS_ANDROID_APP_ID);
+    expect(() => run({ VITE_ADS_ANDROID_APP_ID: OWN_ADS.VITE_ADS_ANDROID_APP_ID })).toThrow(
+      /set both or neither/,
+    );
+  });
+
+  it("is written into the built iOS app's Info.plist by a build phase, from the build settings", () => {
+    const project = read("ios/KestoApp.xcodeproj/project.pbxproj");
+    const phases = /buildPhases = \(([^)]*)\);/.exec(project)![1];
+    // After the bundle, and once Xcode has written the built Info.plist (an input of the phase).
+    expect(phases.indexOf("/* Ad network app id */")).toBeGreaterThan(
+      phases.indexOf("/* Bundle React Native code"),
+    );
+    const phase = /\/\* Ad network app id \*\/ = \{([\s\S]*?)\n\t\t\};/.exec(project)![1];
+    expect(phase).toContain('"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"');
+    expect(phase).toContain("$SRCROOT/scripts/adsAppId.sh");
+
+    // The phase's script on this machine, with a stand-in for the Mac's PlistBuddy that records.
+    const dir = mkdtempSync(join(tmpdir(), "ads-plist-"));
+    const buddy = join(dir, "PlistBuddy");
+    writeFileSync(buddy, `#!/bin/sh\nprintf '%s\\n' "$2" >> "${dir}/commands"\n`);
+    chmodSync(buddy, 0o755);
+    const run = (ads: Record<string, string>) => {
+      writeFileSync(join(dir, "commands"), "");
+      execFileSync("sh", [join(root, "ios/scripts/adsAppId.sh")], {
+        env: {
+          ...buildEnv(ads),
+          SRCROOT: join(root, "ios"),
+          NODE_BINARY: process.execPath,
+          TARGET_BUILD_DIR: dir,
+          INFOPLIST_PATH: "KestoApp.app/Info.plist",
+          PLIST_BUDDY: buddy,
+        },
+        stdio: "pipe",
+      });
+      return readFileSync(join(dir, "commands"), "utf8");
+    };
+    expect(run({})).toBe(`Set :GADApplicationIdentifier ${TEST_APPS.ios}\n`);
+    expect(run(OWN_ADS)).toBe(`Set :GADApplicationIdentifier ${OWN_ADS.VITE_ADS_IOS_APP_ID}\n`);
+    expect(() =>
+      run({ VITE_ADS_IOS_APP_ID: "ravelo", VITE_ADS_IOS_BANNER_UNIT: OWN_ADS.VITE_ADS_IOS_BANNER_UNIT }),
+    ).toThrow();
+    // The id is the build's alone: the ad library's app.json names none, and delays the SDK's
+    // measurement until the app starts the SDK, after the consent step.
+    expect(plistStrings(plist, "GADApplicationIdentifier")).toEqual([]);
+    expect(JSON.parse(read("app.json"))["react-native-google-mobile-ads"]).toEqual({
+      delay_app_measurement_init: true,
+    });
+  });
+
+  it("of the demo build are the test ads the ad library itself names", () => {
+    const testIds = read("node_modules/react-native-google-mobile-ads/src/TestIds.ts");
+    const { nativeAdSettings } = require("../scripts/native/settings.cjs") as {
+      nativeAdSettings(env: object, platform: string): { appId: string; bannerUnit: string };
+    };
+    for (const platform of ["android", "ios"] as const) {
+      const banner = new RegExp(`${platform}: \\{[^}]*\\bBANNER: '([^']+)'`).exec(testIds)![1];
+      expect(nativeAdSettings({}, platform)).toEqual({ appId: TEST_APPS[platform], bannerUnit: banner });
+    }
+  });
+});
+
 describe("the iOS project", () => {
   it("starts the app under the name it registers, as Rádio Ravelo, with Hermes", () => {
     expect(read("ios/KestoApp/SceneDelegate.swift")).toContain(`withModuleName: "${registeredName}"`);
@@ -85,14 +185,22 @@ describe("the iOS project", () => {
   });
 
   it("loads the newest code update's bundle in a release, and names no update server until one is set", () => {
-    expect(read("ios/KestoApp/SceneDelegate.swift")).toMatch(/#else\s+(\/\/.*\s+)*CodePush\.bundleURL\(\)\s+#endif/);
+    expect(read("ios/KestoApp/SceneDelegate.swift")).toMatch(
+      /#else\s+(\/\/.*\s+)*CodePush\.bundleURL\(\)\s+#endif/,
+    );
     expect(plistStrings(plist, "CodePushServerURL")).toEqual([""]);
     expect(plistStrings(plist, "CodePushDeploymentKey")).toEqual([""]);
   });
 
   it("may receive push notifications, once signed with a team that has them", () => {
-    expect(read("ios/KestoApp.xcodeproj/project.pbxproj").match(/CODE_SIGN_ENTITLEMENTS = KestoApp\/KestoApp\.entitlements;/g)).toHaveLength(2);
-    expect(plistStrings(read("ios/KestoApp/KestoApp.entitlements"), "aps-environment")).toEqual(["development"]);
+    expect(
+      read("ios/KestoApp.xcodeproj/project.pbxproj").match(
+        /CODE_SIGN_ENTITLEMENTS = KestoApp\/KestoApp\.entitlements;/g,
+      ),
+    ).toHaveLength(2);
+    expect(plistStrings(read("ios/KestoApp/KestoApp.entitlements"), "aps-environment")).toEqual([
+      "development",
+    ]);
   });
 
   it("takes the sign-in return link, plays sound in the background and shows the launch screen", () => {

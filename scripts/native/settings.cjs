@@ -14,6 +14,52 @@ const isAbsoluteWebAddress = (value) => /^https?:\/\/[^/?#\s]+/i.test(value);
 
 class SettingError extends Error {}
 
+// The ad network's published test app and test banner of each platform: a build that names no
+// ads of the outlet's own shows test banners, which the network serves anywhere and never pays for.
+const TEST_ADS = {
+  android: {
+    appId: "ca-app-pub-3940256099942544~3347511713",
+    bannerUnit: "ca-app-pub-3940256099942544/6300978111",
+  },
+  ios: {
+    appId: "ca-app-pub-3940256099942544~1458002511",
+    bannerUnit: "ca-app-pub-3940256099942544/2934735716",
+  },
+};
+const AD_APP_ID = /^ca-app-pub-\d+~\d+$/;
+const AD_UNIT_ID = /^ca-app-pub-\d+\/\d+$/;
+
+/**
+ * The ad network's app id (which the Android and iOS projects take) and banner unit (which the
+ * bundle takes) of `platform`: `VITE_ADS_<PLATFORM>_APP_ID` and `VITE_ADS_<PLATFORM>_BANNER_UNIT`,
+ * both or neither; neither is the demo's test ads. A malformed id stops the build here, since the
+ * Android SDK stops the app at start on one.
+ */
+function nativeAdSettings(env, platform) {
+  const name = platform === "android" ? "ANDROID" : "IOS";
+  const appSetting = `VITE_ADS_${name}_APP_ID`;
+  const unitSetting = `VITE_ADS_${name}_BANNER_UNIT`;
+  const appId = env[appSetting] || "";
+  const bannerUnit = env[unitSetting] || "";
+  if (!appId && !bannerUnit) return TEST_ADS[platform === "android" ? "android" : "ios"];
+  if (!appId || !bannerUnit) {
+    throw new SettingError(
+      `${appSetting} and ${unitSetting} name the outlet's own ads together: set both or neither`,
+    );
+  }
+  if (!AD_APP_ID.test(appId)) {
+    throw new SettingError(
+      `${appSetting} must be an app id of the ad network (ca-app-pub-…~…), not "${appId}"`,
+    );
+  }
+  if (!AD_UNIT_ID.test(bannerUnit)) {
+    throw new SettingError(
+      `${unitSetting} must be an ad unit id of the ad network (ca-app-pub-…/…), not "${bannerUnit}"`,
+    );
+  }
+  return { appId, bannerUnit };
+}
+
 /**
  * The settings object a native bundle for `platform` carries. Throws a SettingError naming the
  * first setting that a phone could not use.
@@ -44,7 +90,9 @@ function nativeBuildSettings(env, platform) {
       );
     }
   }
+  // A phone's banners come from the ad network, under its unit; the web's path names a house ad.
+  settings.VITE_AD_UNIT_PATH = nativeAdSettings(env, platform).bannerUnit;
   return settings;
 }
 
-module.exports = { nativeBuildSettings, SettingError };
+module.exports = { nativeBuildSettings, nativeAdSettings, SettingError };
