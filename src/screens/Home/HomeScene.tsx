@@ -59,9 +59,7 @@ export function HomeScene(props: HomeSceneProps) {
           <View style={styles.location}>
             <SelectLocation radioList={stations} />
           </View>
-          <View style={styles.banner}>
-            <Banner size="300x250" />
-          </View>
+          <Banner size="300x250" boxStyle={styles.banner} />
           <View style={styles.latests}>
             <SectionTitle title="Últimas" containerStyle={styles.sectionTitle} testID="home.latests.title" />
             <HomeNewsTabs generalNews={generalNews} sportsNews={sportsNews} onOpen={props.onOpenArticle} />

@@ -92,9 +92,7 @@ export function All() {
               </View>
             </GradientContainer>
           ) : null}
-          <View style={styles.banner}>
-            <Banner size="300x250" />
-          </View>
+          <Banner size="300x250" boxStyle={styles.banner} />
           {/* Kept mounted while hidden: the switch holds which list it stands at. */}
           <View style={showSwitch ? styles.switch : styles.hidden} testID="latests.all.switch">
             <Tabs

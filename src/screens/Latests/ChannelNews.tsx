@@ -55,9 +55,7 @@ export function ChannelNews({ channel, tab }: ChannelNewsProps) {
       onEndReachedThreshold={0.2}
       ListHeaderComponent={
         <View>
-          <View style={styles.banner}>
-            <Banner size="300x250" />
-          </View>
+          <Banner size="300x250" boxStyle={styles.banner} />
           {isMissing ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : null}
         </View>
       }

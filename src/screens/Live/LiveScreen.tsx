@@ -333,9 +333,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
           <View style={styles.location}>
             <SelectLocation />
           </View>
-          <View style={styles.banner}>
-            <Banner size="300x250" />
-          </View>
+          <Banner size="300x250" boxStyle={styles.banner} />
           <View style={styles.whatsapp}>
             <Text style={styles.whatsappText}>Participe da nossa transmissão através do Whatsapp</Text>
             <Pressable

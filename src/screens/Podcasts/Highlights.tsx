@@ -45,9 +45,7 @@ export function Highlights() {
           <GradientContainer gradient={PODCAST_GRADIENT} gradientContainerStyle={styles.featured}>
             {featured ? <PodcastFeaturedCard data={featured} /> : null}
           </GradientContainer>
-          <View style={styles.banner}>
-            <Banner size="300x250" />
-          </View>
+          <Banner size="300x250" boxStyle={styles.banner} />
         </View>
       }
       ListEmptyComponent={isMissing ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : undefined}
