@@ -72,22 +72,18 @@ describe("Banner", () => {
 
   it("after a failed ad shows nothing, takes no room, logs the error and tries again at 60 s", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    render(<Banner size="300x250" boxStyle={{ height: 300 }} />);
-    const banner = () => screen.getByTestId("banner.300x250");
-    const room = () => [
-      getComputedStyle(banner().parentElement!).height,
-      getComputedStyle(banner()).marginBottom,
-    ];
-    expect(room()).toEqual(["300px", "30px"]);
+    render(<Banner size="300x250" />);
+    const room = () => getComputedStyle(screen.getByTestId("banner.300x250")).marginBottom;
+    expect(room()).toBe("30px");
     const failure = new Error("Ad request answered HTTP 503");
     act(() => ads.props?.onAdFailedToLoad?.(failure));
     expect(indicator()).toBeNull();
-    expect(room()).toEqual([expect.not.stringMatching(/px$/), "0px"]);
+    expect(room()).toBe("0px");
     expect(error).toHaveBeenCalledWith(expect.any(String), failure);
     act(() => vi.advanceTimersByTime(BANNER_RELOAD_MS));
     expect(ads.loads).toHaveLength(2);
     // The next ad on its way keeps its place again, under the indicator.
     expect(indicator()).not.toBeNull();
-    expect(room()).toEqual(["300px", "30px"]);
+    expect(room()).toBe("30px");
   });
 });

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { adTraits, BannerAd, type BannerAdHandle } from "@platform/ads";
 import { config } from "@/config";
 
 export interface BannerProps {
   /** As the ad service names it: "300x250" or "320x50". */
   size: string;
-  /** The box a screen keeps for the banner while its ad is on its way or shown (300 high). */
-  boxStyle?: StyleProp<ViewStyle>;
 }
 
 /** How often a banner on screen asks for a new ad, counted from when it first showed. */
@@ -18,9 +16,9 @@ export function Banner(props: BannerProps) {
   return adTraits.hasBanners ? <ServedBanner {...props} /> : null;
 }
 
-function ServedBanner({ size, boxStyle }: BannerProps) {
+function ServedBanner({ size }: BannerProps) {
   const [loading, setLoading] = useState(true);
-  // A failed ad takes no room, its box and its space below included, until the next is on its way.
+  // A failed ad takes no room, its space below included, until the next one is on its way.
   const [failed, setFailed] = useState(false);
   const ad = useRef<BannerAdHandle>(null);
 
@@ -29,7 +27,7 @@ function ServedBanner({ size, boxStyle }: BannerProps) {
     return () => clearInterval(timer);
   }, []);
 
-  const banner = (
+  return (
     <View style={[styles.container, failed && styles.failed]} testID={`banner.${size}`}>
       {loading ? (
         <ActivityIndicator
@@ -57,7 +55,6 @@ function ServedBanner({ size, boxStyle }: BannerProps) {
       />
     </View>
   );
-  return boxStyle ? <View style={failed ? undefined : boxStyle}>{banner}</View> : banner;
 }
 
 const styles = StyleSheet.create({

@@ -59,7 +59,9 @@ export function HomeScene(props: HomeSceneProps) {
           <View style={styles.location}>
             <SelectLocation radioList={stations} />
           </View>
-          <Banner size="300x250" boxStyle={styles.banner} />
+          <View style={styles.banner}>
+            <Banner size="300x250" />
+          </View>
           <View style={styles.latests}>
             <SectionTitle title="Últimas" containerStyle={styles.sectionTitle} testID="home.latests.title" />
             <HomeNewsTabs generalNews={generalNews} sportsNews={sportsNews} onOpen={props.onOpenArticle} />

@@ -92,7 +92,9 @@ export function All() {
               </View>
             </GradientContainer>
           ) : null}
-          <Banner size="300x250" boxStyle={styles.banner} />
+          <View style={styles.banner}>
+            <Banner size="300x250" />
+          </View>
           {/* Kept mounted while hidden: the switch holds which list it stands at. */}
           <View style={showSwitch ? styles.switch : styles.hidden} testID="latests.all.switch">
             <Tabs

@@ -55,7 +55,9 @@ export function ChannelNews({ channel, tab }: ChannelNewsProps) {
       onEndReachedThreshold={0.2}
       ListHeaderComponent={
         <View>
-          <Banner size="300x250" boxStyle={styles.banner} />
+          <View style={styles.banner}>
+            <Banner size="300x250" />
+          </View>
           {isMissing ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : null}
         </View>
       }

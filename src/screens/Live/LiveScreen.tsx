@@ -333,7 +333,9 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
           <View style={styles.location}>
             <SelectLocation />
           </View>
-          <Banner size="300x250" boxStyle={styles.banner} />
+          <View style={styles.banner}>
+            <Banner size="300x250" />
+          </View>
           <View style={styles.whatsapp}>
             <Text style={styles.whatsappText}>Participe da nossa transmissão através do Whatsapp</Text>
             <Pressable

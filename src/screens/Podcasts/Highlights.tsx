@@ -45,7 +45,9 @@ export function Highlights() {
           <GradientContainer gradient={PODCAST_GRADIENT} gradientContainerStyle={styles.featured}>
             {featured ? <PodcastFeaturedCard data={featured} /> : null}
           </GradientContainer>
-          <Banner size="300x250" boxStyle={styles.banner} />
+          <View style={styles.banner}>
+            <Banner size="300x250" />
+          </View>
         </View>
       }
       ListEmptyComponent={isMissing ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : undefined}
