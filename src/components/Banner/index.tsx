@@ -18,8 +18,6 @@ export function Banner(props: BannerProps) {
 
 function ServedBanner({ size }: BannerProps) {
   const [loading, setLoading] = useState(true);
-  // A failed ad takes no room, its space below included, until the next one is on its way.
-  const [failed, setFailed] = useState(false);
   const ad = useRef<BannerAdHandle>(null);
 
   useEffect(() => {
@@ -28,7 +26,7 @@ function ServedBanner({ size }: BannerProps) {
   }, []);
 
   return (
-    <View style={[styles.container, failed && styles.failed]} testID={`banner.${size}`}>
+    <View style={styles.container} testID={`banner.${size}`}>
       {loading ? (
         <ActivityIndicator
           accessibilityLabel="Carregando"
@@ -42,14 +40,10 @@ function ServedBanner({ size }: BannerProps) {
         unitId={config.adUnitPath}
         size={size}
         server={config.adServer}
-        onAdLoading={() => {
-          setLoading(true);
-          setFailed(false);
-        }}
+        onAdLoading={() => setLoading(true)}
         onAdLoaded={() => setLoading(false)}
         onAdFailedToLoad={(error) => {
           setLoading(false);
-          setFailed(true);
           console.error("Banner failed to load:", error);
         }}
       />
@@ -59,5 +53,4 @@ function ServedBanner({ size }: BannerProps) {
 
 const styles = StyleSheet.create({
   container: { alignItems: "center", justifyContent: "center", marginBottom: 30 },
-  failed: { marginBottom: 0 },
 });
