@@ -1,6 +1,6 @@
 export type * from "./types";
-import { AccessibilityInfo } from "react-native";
-import type { AppearancePreferences } from "./types";
+import { AccessibilityInfo, Appearance } from "react-native";
+import type { AppearancePreferences, ColorScheme } from "./types";
 
 // iOS says "darker system colours", Android "high text contrast": either is the wish for more
 // contrast. The system answers asynchronously; until it has, the app draws its usual look.
@@ -28,7 +28,17 @@ AccessibilityInfo.addEventListener("darkerSystemColorsChanged", (value) => keep(
 AccessibilityInfo.addEventListener("highTextContrastChanged", (value) => keep("highTextContrast", value));
 AccessibilityInfo.addEventListener("reduceMotionChanged", (value) => keep("reducedMotion", value));
 
+// The scheme is known at once (no answer to wait for); "unspecified" and a missing one are light.
+let scheme: ColorScheme = Appearance.getColorScheme() === "dark" ? "dark" : "light";
+Appearance.addChangeListener(({ colorScheme }) => {
+  const next: ColorScheme = colorScheme === "dark" ? "dark" : "light";
+  if (next === scheme) return;
+  scheme = next;
+  listeners.forEach((listener) => listener());
+});
+
 export const appearance = {
+  colorScheme: () => scheme,
   moreContrast: () => wishes.darkerColours || wishes.highTextContrast,
   reducedMotion: () => wishes.reducedMotion,
   subscribe(listener) {

@@ -4,6 +4,7 @@ import type { AppearancePreferences } from "./types";
 const query = (media: string): MediaQueryList | null =>
   typeof window !== "undefined" && typeof window.matchMedia === "function" ? window.matchMedia(media) : null;
 
+const dark = query("(prefers-color-scheme: dark)");
 const contrast = query("(prefers-contrast: more)");
 const motion = query("(prefers-reduced-motion: reduce)");
 
@@ -47,15 +48,14 @@ function addStyle(id: string, css: string) {
 addStyle("kesto-reduced-motion", REDUCED_MOTION_CSS);
 addStyle("kesto-hit-areas", HIT_AREA_CSS);
 
+const queries = [dark, contrast, motion];
+
 export const appearance = {
+  colorScheme: () => (dark?.matches ? "dark" : "light"),
   moreContrast: () => contrast?.matches ?? false,
   reducedMotion: () => motion?.matches ?? false,
   subscribe(listener) {
-    contrast?.addEventListener("change", listener);
-    motion?.addEventListener("change", listener);
-    return () => {
-      contrast?.removeEventListener("change", listener);
-      motion?.removeEventListener("change", listener);
-    };
+    queries.forEach((list) => list?.addEventListener("change", listener));
+    return () => queries.forEach((list) => list?.removeEventListener("change", listener));
   },
 } satisfies AppearancePreferences;

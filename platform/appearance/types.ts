@@ -1,8 +1,12 @@
-/** What the listener has asked of the system's look: more contrast, less motion. */
+/** The phone's colour scheme: its dark setting, or the light look otherwise. */
+export type ColorScheme = "light" | "dark";
+
+/** What the listener has asked of the system's look: dark colours, more contrast, less motion. */
 export interface AppearancePreferences {
+  colorScheme(): ColorScheme;
   moreContrast(): boolean;
   reducedMotion(): boolean;
-  /** Calls `listener` whenever either preference changes; returns the way to stop. */
+  /** Calls `listener` whenever any of these preferences changes; returns the way to stop. */
   subscribe(listener: () => void): () => void;
 }
 
