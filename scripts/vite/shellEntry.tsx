@@ -2,6 +2,7 @@
 import { AppRegistry } from "react-native";
 import { renderToStaticMarkup } from "react-dom/server";
 import { LaunchShell } from "@/navigation/LaunchShell";
+import { THEME_STYLE_ID, themeCss } from "@/theme/css";
 
 export function renderLaunchShell(): { html: string; css: string } {
   AppRegistry.registerComponent("LaunchShell", () => LaunchShell);
@@ -13,5 +14,8 @@ export function renderLaunchShell(): { html: string; css: string } {
       ): { element: React.ReactElement; getStyleElement(): React.ReactElement };
     }
   ).getApplication("LaunchShell", { initialProps: {} });
-  return { html: renderToStaticMarkup(element), css: renderToStaticMarkup(getStyleElement()) };
+  // The looks' colours go with the page, so the launch view is drawn in the listener's look before
+  // any script runs (the app's theme module finds them there and adds nothing).
+  const looks = `<style id="${THEME_STYLE_ID}">${themeCss()}</style>`;
+  return { html: renderToStaticMarkup(element), css: looks + renderToStaticMarkup(getStyleElement()) };
 }

@@ -2,11 +2,10 @@ import { StyleSheet, Text, View } from "react-native";
 import { Icon } from "@/components/Icon";
 import { Loading } from "@/components/Loading";
 import { TabIcon } from "@/components/TabBar/icons";
-import { ACTIVE_COLOR, INACTIVE_COLOR, TAB_BAR_LOOK, TAB_ITEM_HEIGHT, TABS } from "@/components/TabBar/tabs";
+import { tabBarLook, TAB_ITEM_HEIGHT, TABS } from "@/components/TabBar/tabs";
 import { LogoApp } from "@/components/UserAvatar/LogoApp";
+import { themedStyles, useColors } from "@/theme";
 
-/** Home's top bar colour while its content loads. */
-const HOME_BAR = "#f42944";
 const TOP_BAR_HEIGHT = 56;
 
 /**
@@ -15,6 +14,8 @@ const TOP_BAR_HEIGHT = 56;
  * the app replaces it when it mounts. It draws only: nothing in it can be pressed yet.
  */
 export function LaunchShell() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.screen} aria-busy testID="launchShell">
       <View style={styles.topBar}>
@@ -27,7 +28,7 @@ export function LaunchShell() {
               <View key={dot} style={styles.dot} />
             ))}
           </View>
-          <Icon name="search" color="#fff" size={22} />
+          <Icon name="search" color={colors.onColor} size={22} />
         </View>
       </View>
       <View style={styles.body}>
@@ -35,7 +36,7 @@ export function LaunchShell() {
       </View>
       <View style={styles.tabBar}>
         {TABS.map((tab, index) => {
-          const color = index === 0 ? ACTIVE_COLOR : INACTIVE_COLOR;
+          const color = index === 0 ? colors.tabActive : colors.tabInactive;
           return (
             <View key={tab.id} style={styles.tab}>
               <TabIcon name={tab.icon} color={color} />
@@ -50,11 +51,12 @@ export function LaunchShell() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   topBar: {
     height: TOP_BAR_HEIGHT,
-    backgroundColor: HOME_BAR,
+    // Home's top bar colour while its content loads.
+    backgroundColor: c.brandGround,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "flex-end",
@@ -63,9 +65,9 @@ const styles = StyleSheet.create({
   logo: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
   buttons: { flexDirection: "row", alignItems: "center", gap: 24 },
   more: { width: 22, alignItems: "center", gap: 3 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: "#fff" },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: c.onColor },
   body: { flex: 1 },
-  tabBar: { ...TAB_BAR_LOOK.bar, height: TAB_ITEM_HEIGHT },
-  tab: TAB_BAR_LOOK.item,
-  label: TAB_BAR_LOOK.label,
-});
+  tabBar: { ...tabBarLook(c).bar, height: TAB_ITEM_HEIGHT },
+  tab: tabBarLook(c).item,
+  label: tabBarLook(c).label,
+}));

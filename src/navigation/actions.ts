@@ -11,6 +11,7 @@ import {
   PODCASTS_PLAYER_SCREEN,
   PROGRAMMING_STACK,
 } from "./identifiers";
+import { currentColors } from "@/theme";
 
 /**
  * The moves between screens that more than one place makes, each written here once: switching
@@ -27,9 +28,9 @@ export interface NavigationStore {
 type Dispatch = NavigationStore["dispatch"];
 
 /** Behind the live screen while it slides in, as dark as the screen itself. */
-export const LIVE_BACKGROUND = "#2b2b2b";
+export const LIVE_BACKGROUND = currentColors().playerGround;
 /** Behind the podcast player while it slides in: the player's purple. */
-export const PODCAST_PLAYER_BACKGROUND = "#7034d5";
+export const PODCAST_PLAYER_BACKGROUND = currentColors().podcastGround;
 
 /** Logs a refused navigation call: a press must never end in an unhandled rejection. */
 function settle(what: string, call: Promise<unknown>): void {
@@ -90,7 +91,10 @@ export function goToTab(
 export const returnTab = (selectedScene: string) => selectedScene.replace(".Main", "");
 
 /** Brings back the tab the listener was on before a full player, whatever came to the front since. */
-export function returnToTab(store: NavigationStore, host: Pick<NavigationHost, "mergeOptions"> = Navigation): void {
+export function returnToTab(
+  store: NavigationStore,
+  host: Pick<NavigationHost, "mergeOptions"> = Navigation,
+): void {
   host.mergeOptions(BOTTOM_TABS_SCREEN, {
     bottomTabs: { currentTabId: returnTab(store.getState().scene.selectedScene) },
   });

@@ -20,6 +20,7 @@ import {
   SIDE_MENU_SCREEN,
 } from "./identifiers";
 import { TAB_ROOT_OPTIONS } from "./rootOptions";
+import { currentColors } from "@/theme";
 
 /** Overlays lie above everything and let touches outside their own content through. */
 const overlay = (name: string): { component: ComponentLayout } => ({
@@ -55,7 +56,7 @@ export async function appRoot(): Promise<void> {
           bottomTabs: {
             id: BOTTOM_TABS_SCREEN,
             options: {
-              layout: { backgroundColor: "#fff" },
+              layout: { backgroundColor: currentColors().background },
               bottomTabs: {
                 visible: false,
                 animate: false,

@@ -92,7 +92,10 @@ export type NewsChannel = (typeof NewsChannel)[keyof typeof NewsChannel];
 /** Label and colour of a channel or a news list. */
 export interface TabType {
   label: string;
+  /** Its texts and marks on the screen's ground. */
   color: string;
+  /** Its ground under white texts (a top bar, a selected pill), where that differs from `color`. */
+  ground?: string;
 }
 
 export type TabsTypeKey = "ALL" | "NEWS" | "SPORTS" | "LATESTS" | "MOST_READ";

@@ -36,7 +36,7 @@ export const PALETTE = {
   iconDim: { light: "#aaa" },
   chevron: { light: "#b5b5b5", dark: "#8a8a8a", more: "#595959", darkMore: "#d6d6d6" },
   iconIdle: { light: "#C0C0C0", dark: "#9a9a9a", more: "#595959", darkMore: "#d6d6d6" },
-  iconFaint: { light: "#e4e4e4", dark: "#5a5a5a" },
+  iconFaint: { light: "#e4e4e4", dark: "#6e6e6e" },
   tabActive: { light: "#A61B1A", dark: "#ff8a80", darkMore: "#ffb4ab" },
   tabInactive: { light: "#A4A4A4", dark: "#a0a0a0", more: "#595959", darkMore: "#d6d6d6" },
   stationIdle: { light: "#A6A6A6", dark: "#a0a0a0", more: "#595959", darkMore: "#d6d6d6" },
@@ -81,6 +81,7 @@ export const PALETTE = {
   blackGround: { light: "#000" },
   darkLine: { light: "#444" },
   liveMark: { light: "#1b1b1b" },
+  livePlaceholder: { light: "#555" },
   whatsappGround: { light: "#25D366", dark: "#0f7a3f", more: "#0f7a3f" },
   noticeGround: { light: "#ec971f", dark: "#a85f00", more: "#a85f00" },
 
@@ -95,6 +96,8 @@ export const PALETTE = {
 
   // On the coloured and dark grounds: white, its shades, and the lights.
   onColor: { light: "#fff" },
+  onColorIcon: { light: "#e4e4e4" },
+  onDarkFaint: { light: "#cbcbcb" },
   onColorGreyed: { light: "#bbb" },
   onColorGreyedSoft: { light: "#bbbbbb" },
   onColorStrong: { light: "rgba(255,255,255,0.9)" },

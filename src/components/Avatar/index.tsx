@@ -6,6 +6,7 @@ import { showLoginModal } from "@/components/Login/showLoginModal";
 import { useAppSelector, type UserProfile } from "@/store";
 import { hitTarget } from "@/components/hitTarget";
 import { Icon } from "@/components/Icon";
+import { useColors } from "@/theme";
 
 export interface AvatarProps {
   /** Replaces what a tap does once the modals are dismissed. */
@@ -26,6 +27,7 @@ export function pictureOf(profile: UserProfile): string {
  * for a signed-in user or the login modal for everybody else.
  */
 export function Avatar({ onPress, width = 29, height = 29, testID = "avatar" }: AvatarProps) {
+  const colors = useColors();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const picture = useAppSelector((state) => pictureOf(state.user.profile));
   const [address, setAddress] = useState("");
@@ -69,7 +71,7 @@ export function Avatar({ onPress, width = 29, height = 29, testID = "avatar" }: 
         />
       ) : (
         // Without a picture (always so signed out) a person says what the button is for.
-        <Icon name="profile" color="#fff" size={Math.round(Math.min(width, height) * 0.8)} />
+        <Icon name="profile" color={colors.onColor} size={Math.round(Math.min(width, height) * 0.8)} />
       )}
     </Pressable>
   );

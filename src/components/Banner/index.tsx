@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { adTraits, BannerAd, type BannerAdHandle } from "@platform/ads";
 import { config } from "@/config";
+import { useColors } from "@/theme";
 
 export interface BannerProps {
   /** As the ad service names it: "300x250" or "320x50". */
@@ -17,6 +18,7 @@ export function Banner(props: BannerProps) {
 }
 
 function ServedBanner({ size }: BannerProps) {
+  const colors = useColors();
   const [loading, setLoading] = useState(true);
   const ad = useRef<BannerAdHandle>(null);
 
@@ -31,7 +33,7 @@ function ServedBanner({ size }: BannerProps) {
         <ActivityIndicator
           accessibilityLabel="Carregando"
           size="small"
-          color="#FF0325"
+          color={colors.accentRed}
           testID="banner.loading"
         />
       ) : null}

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { LinearGradient } from "@platform/gradient";
-import { useContrastColor } from "@/components/appearance";
+import { currentColors, themedStyles, useColors } from "@/theme";
 
 export interface ButtonProps {
   /** The label, shown bold. */
@@ -15,7 +15,7 @@ export interface ButtonProps {
   testID?: string;
 }
 
-const FILL = ["#FF074C", "#FF0325"] as const;
+const FILL = [currentColors().accentRedSoft, currentColors().accentRed] as const;
 
 /** The pill button: red gradient for the main action, plain for the secondary one. */
 export function Button({
@@ -26,7 +26,8 @@ export function Button({
   containerStyle,
   testID,
 }: ButtonProps) {
-  const plainLabel = { color: useContrastColor(PLAIN_LABEL_COLOR) };
+  const styles = useStyles();
+  const plainLabel = { color: useColors().textFaint };
   const label = (
     <Text style={[styles.label, withoutColor ? plainLabel : styles.filledLabel]}>{children}</Text>
   );
@@ -61,13 +62,12 @@ export function Button({
 }
 
 const HEIGHT = 35;
-const PLAIN_LABEL_COLOR = "#cbcbcb";
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Above what follows it, so the hit area around its 35-px pill is not covered.
   shadow: { height: HEIGHT, borderRadius: HEIGHT / 2, zIndex: 1 },
   filledShadow: {
-    shadowColor: "#FF0325",
+    shadowColor: c.accentRed,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.35,
     shadowRadius: 6,
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   label: { fontWeight: "bold", fontSize: 14, letterSpacing: 0.5 },
-  filledLabel: { color: "#fff" },
-});
+  filledLabel: { color: c.onColor },
+}));

@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
+import { themedStyles } from "@/theme";
 
 /** A plain black view that fills its parent. */
 export function Container({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.fill}>{children}</View>;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: "#000" } });
+const useStyles = themedStyles((c) => ({ fill: { flex: 1, backgroundColor: c.blackGround } }));

@@ -1,9 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { useDialogScope } from "@/components/useDialogScope";
-import { useContrastColor } from "@/components/appearance";
-
-const KEEP_COLOR = "#00a6fb";
-const DELETE_COLOR = "#f42944";
+import { themedStyles, useColors } from "@/theme";
 
 /** What is about to be deleted: a title and, optionally, a description. */
 export interface ExclusionData {
@@ -28,9 +25,11 @@ export function ExclusionModal<T extends ExclusionData>({
   onClose,
   onDelete,
 }: ExclusionModalProps<T>) {
+  const styles = useStyles();
   const scope = useDialogScope(modalVisible);
-  const keepColor = useContrastColor(KEEP_COLOR);
-  const deleteColor = useContrastColor(DELETE_COLOR);
+  const colors = useColors();
+  const keepColor = colors.channelNews;
+  const deleteColor = colors.brandText;
   return (
     <Modal
       visible={modalVisible}
@@ -78,20 +77,24 @@ export function ExclusionModal<T extends ExclusionData>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: "#333333",
+    backgroundColor: c.modalBackdrop,
     alignItems: "center",
     justifyContent: "center",
     padding: 32,
   },
-  card: { width: "100%", maxWidth: 340, backgroundColor: "#fff", borderRadius: 14, overflow: "hidden" },
+  card: { width: "100%", maxWidth: 340, backgroundColor: c.surface, borderRadius: 14, overflow: "hidden" },
   texts: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 18 },
-  title: { fontSize: 17, fontWeight: "bold", textAlign: "center", color: "#222" },
-  description: { fontSize: 14, color: "#6b6b6b", textAlign: "center", marginTop: 8, lineHeight: 19 },
-  buttons: { flexDirection: "row", borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#ddd" },
+  title: { fontSize: 17, fontWeight: "bold", textAlign: "center", color: c.textStrong },
+  description: { fontSize: 14, color: c.textSecondary, textAlign: "center", marginTop: 8, lineHeight: 19 },
+  buttons: {
+    flexDirection: "row",
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: c.dividerStrong,
+  },
   button: { flex: 1, alignItems: "center", paddingVertical: 14 },
-  separator: { width: StyleSheet.hairlineWidth, backgroundColor: "#ddd" },
+  separator: { width: StyleSheet.hairlineWidth, backgroundColor: c.dividerStrong },
   buttonText: { fontSize: 16, fontWeight: "bold" },
-});
+}));

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { View, type StyleProp, type ViewStyle } from "react-native";
 import { LinearGradient } from "@platform/gradient";
+import { themedStyles, useColors } from "@/theme";
 
 export interface Gradient {
   start: string;
@@ -18,22 +19,20 @@ export interface GradientContainerProps {
   testID?: string;
 }
 
-export const DEFAULT_GRADIENT: Gradient = { start: "#f42944", end: "#df2121" };
-
 /** The coloured header block of lists and players: a vertical gradient with curved bottom corners. */
 export function GradientContainer({
   children,
-  gradient = DEFAULT_GRADIENT,
+  gradient,
   gradientContainerStyle,
   shadowContainerStyle,
   testID,
 }: GradientContainerProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const { start, end } = gradient ?? { start: colors.brandGround, end: colors.brandDeepGround };
   return (
     <View style={[styles.shadow, shadowContainerStyle]} testID={testID}>
-      <LinearGradient
-        colors={[gradient.start, gradient.end]}
-        style={[styles.gradient, gradientContainerStyle]}
-      >
+      <LinearGradient colors={[start, end]} style={[styles.gradient, gradientContainerStyle]}>
         {children}
       </LinearGradient>
     </View>
@@ -42,12 +41,12 @@ export function GradientContainer({
 
 const RADIUS = 26;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   shadow: {
-    backgroundColor: "#fff",
+    backgroundColor: c.surface,
     borderBottomLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
-    shadowColor: "#000",
+    shadowColor: c.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.2,
     shadowRadius: 8,
@@ -58,4 +57,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: RADIUS,
     overflow: "hidden",
   },
-});
+}));

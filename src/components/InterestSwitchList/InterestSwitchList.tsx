@@ -2,6 +2,7 @@ import { useReducer } from "react";
 import { FlatList, StyleSheet, Switch, Text, View } from "react-native";
 import { editInterests, type InterestOption } from "@/services";
 import { saveChoice } from "./pendingChoices";
+import { themedStyles, useColors } from "@/theme";
 
 /**
  * Flips an option's choice in place, so every page holding the same interests record sees it,
@@ -25,6 +26,8 @@ export interface InterestSwitchListProps {
 
 /** One row per option: its label and a switch set to its choice. */
 export function InterestSwitchList({ options, emptyText, testID }: InterestSwitchListProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // The options change in place; this redraws the list after a flip.
   const [version, redraw] = useReducer((count: number) => count + 1, 0);
   return (
@@ -48,8 +51,8 @@ export function InterestSwitchList({ options, emptyText, testID }: InterestSwitc
               redraw();
             }}
             accessibilityLabel={item.value}
-            trackColor={{ false: "#ccc", true: "#f42944" }}
-            thumbColor="#fff"
+            trackColor={{ false: colors.switchTrackOff, true: colors.brandText }}
+            thumbColor={colors.onColor}
             testID={`${testID}.${item.id}.switch`}
           />
         </View>
@@ -58,8 +61,8 @@ export function InterestSwitchList({ options, emptyText, testID }: InterestSwitc
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  list: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 16 },
   row: {
     flexDirection: "row",
@@ -68,8 +71,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#e3e3e3",
+    borderBottomColor: c.dividerSoft,
   },
-  label: { flex: 1, marginRight: 12, color: "#333", fontSize: 16 },
-  empty: { color: "#888", fontSize: 15, textAlign: "center", margin: 24 },
-});
+  label: { flex: 1, marginRight: 12, color: c.text, fontSize: 16 },
+  empty: { color: c.textMeta, fontSize: 15, textAlign: "center", margin: 24 },
+}));

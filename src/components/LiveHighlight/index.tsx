@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
+import { themedStyles, useColors } from "@/theme";
 
 export interface LiveHighlightInfo {
   title: string;
@@ -20,6 +21,8 @@ export interface LiveHighlightProps {
 
 /** The programme on air as a large picture card; only its play button responds. */
 export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { title, subtitle = "", thumb, next } = info;
   return (
     <View style={styles.card} testID="liveHighlight">
@@ -35,7 +38,7 @@ export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
         ) : null}
         {/* Shades at top and bottom keep the white texts readable on any picture. */}
         <LinearGradient
-          colors={["rgba(0,0,0,0.6)", "rgba(0,0,0,0)", "rgba(0,0,0,0.45)"]}
+          colors={[colors.scrimStrong, colors.scrimNone, colors.scrimSoft]}
           style={styles.shade}
         >
           <View style={styles.top}>
@@ -54,7 +57,7 @@ export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
               testID="liveHighlight.play"
               hitSlop={8}
             >
-              <Icon pieces={ICONS.playCircle} color="#fff" size={40} />
+              <Icon pieces={ICONS.playCircle} color={colors.onColor} size={40} />
             </Pressable>
           </View>
           <View style={styles.bottom}>
@@ -74,17 +77,17 @@ export function LiveHighlight({ info, onPress }: LiveHighlightProps) {
 
 const RADIUS = 16;
 
-const styles = StyleSheet.create({
-  card: { height: 320, borderRadius: RADIUS, overflow: "hidden", backgroundColor: "#5a1010" },
+const useStyles = themedStyles((c) => ({
+  card: { height: 320, borderRadius: RADIUS, overflow: "hidden", backgroundColor: c.liveCardGround },
   picture: { flex: 1 },
   pictureImage: { borderRadius: RADIUS },
   shade: { flex: 1, justifyContent: "space-between", padding: 18 },
   top: { flexDirection: "row", alignItems: "flex-start" },
   texts: { flex: 1, marginRight: 12 },
-  title: { color: "#fff", fontSize: 22, fontWeight: "bold" },
-  subtitle: { color: "#fff", fontSize: 15, marginTop: 2, opacity: 0.9 },
+  title: { color: c.onColor, fontSize: 22, fontWeight: "bold" },
+  subtitle: { color: c.onColor, fontSize: 15, marginTop: 2, opacity: 0.9 },
   bottom: { flexDirection: "row", alignItems: "center" },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: "#85FF89", marginRight: 8 },
-  live: { color: "#fff", fontSize: 15, fontWeight: "bold" },
-  next: { flex: 1, color: "#fff", fontSize: 13, textAlign: "right", marginLeft: 12, opacity: 0.95 },
-});
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: c.liveDotBright, marginRight: 8 },
+  live: { color: c.onColor, fontSize: 15, fontWeight: "bold" },
+  next: { flex: 1, color: c.onColor, fontSize: 13, textAlign: "right", marginLeft: 12, opacity: 0.95 },
+}));

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { useColors, currentColors } from "@/theme";
 
 export interface LoadingProps {
   backgroundColor?: string;
@@ -6,7 +7,12 @@ export interface LoadingProps {
 }
 
 /** Fills the space it is given while something loads. */
-export function Loading({ backgroundColor = "#333", indicatorColor = "#fff" }: LoadingProps) {
+export function Loading({
+  backgroundColor = currentColors().darkGround,
+  indicatorColor = currentColors().onColor,
+}: LoadingProps) {
+  // The defaults above read the look: this follows a change of it.
+  useColors();
   return (
     <View style={[styles.fill, { backgroundColor }]} testID="loading" accessibilityLabel="Carregando">
       <ActivityIndicator accessibilityLabel="Carregando" size="large" color={indicatorColor} />
@@ -14,4 +20,6 @@ export function Loading({ backgroundColor = "#333", indicatorColor = "#fff" }: L
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: "center", justifyContent: "center" } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: "center", justifyContent: "center" },
+});

@@ -1,11 +1,12 @@
 import { Icon, type IconPiece } from "@/components/Icon";
+import { currentColors } from "@/theme";
 
 interface IconProps {
   size: number;
   color?: string;
 }
 
-const MARK = "#2b2b2b";
+const MARK = currentColors().playerGround;
 
 /** On a 36-point grid: a disc with a dark play mark, or with two dark bars. */
 const LIVE: readonly IconPiece[] = [
@@ -27,12 +28,16 @@ const PLAY: readonly IconPiece[] = [{ kind: "fill", d: "M3 1.2v9.6L10.6 6Z" }];
 const CLOSE: readonly IconPiece[] = [{ kind: "line", d: "M3 3l12 12M15 3 3 15", width: 2.2 }];
 
 /** The live broadcast's play: a disc with a play mark. */
-export function LiveIcon({ size, color = "#fff" }: IconProps) {
+export function LiveIcon({ size, color = currentColors().onColor }: IconProps) {
   return <Icon pieces={LIVE} grid={36} color={color} size={size} testID="miniPlayer.icon.live" />;
 }
 
 /** Pause: a disc with two bars on the live face, two bars alone inside the ring. */
-export function PauseIcon({ size, color = "#fff", disc = false }: IconProps & { disc?: boolean }) {
+export function PauseIcon({
+  size,
+  color = currentColors().onColor,
+  disc = false,
+}: IconProps & { disc?: boolean }) {
   return disc ? (
     <Icon pieces={PAUSE_DISC} grid={36} color={color} size={size} testID="miniPlayer.icon.pause" />
   ) : (
@@ -40,10 +45,10 @@ export function PauseIcon({ size, color = "#fff", disc = false }: IconProps & { 
   );
 }
 
-export function PlayIcon({ size, color = "#fff" }: IconProps) {
+export function PlayIcon({ size, color = currentColors().onColor }: IconProps) {
   return <Icon pieces={PLAY} grid={12} color={color} size={size} testID="miniPlayer.icon.play" />;
 }
 
-export function CloseIcon({ size, color = "#fff" }: IconProps) {
+export function CloseIcon({ size, color = currentColors().onColor }: IconProps) {
   return <Icon pieces={CLOSE} grid={18} color={color} size={size} testID="miniPlayer.icon.close" />;
 }

@@ -1,30 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { tabsTypes } from "@/services";
 import { addFavoritedNews, setUserLoggedIn } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { makeNewsItem } from "@/testing/fixtures";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { LOGIN_MODAL_SCREEN } from "@/navigation/identifiers";
 import { News, NewsHeadLine, NewsList, NewsSearchCard } from "./index";
+import { inLook } from "@/theme/inLook";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
-const colourOf = (element: HTMLElement) => getComputedStyle(element).color;
-const rgb = (hex: string) => {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-};
+// The colour as the default look draws it.
+const colourOf = (element: HTMLElement) => inLook(getComputedStyle(element).color);
 
 describe("News", () => {
   it.each([
-    ["news", tabsTypes.NEWS.color],
-    ["sports", tabsTypes.SPORTS.color],
-    ["entretenimento", tabsTypes.SPORTS.color],
-    ["", tabsTypes.SPORTS.color],
+    ["news", "#00a6fb"],
+    ["sports", "#00c14d"],
+    ["entretenimento", "#00c14d"],
+    ["", "#00c14d"],
   ])("colours the tag of channel %j in %s", (channel, color) => {
     render(<News data={makeNewsItem({ channel, tag: "Cidade" })} />);
-    expect(colourOf(screen.getByText("Cidade"))).toBe(rgb(color));
+    expect(colourOf(screen.getByText("Cidade"))).toBe(color);
   });
 
   it.each([true, false])(

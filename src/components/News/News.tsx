@@ -1,11 +1,9 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import type { NewsItem } from "@/services";
 import { RemoteImage } from "@/components/RemoteImage";
 import { channelColor, elapsedText, isTablet } from "./newsText";
 import { POINTER_ONLY } from "@/components/spokenName";
-import { contrastColor, useMoreContrast } from "@/components/appearance";
-
-const ELAPSED_COLOR = "#999";
+import { themedStyles, useColors } from "@/theme";
 
 export interface NewsProps {
   data?: NewsItem;
@@ -33,19 +31,18 @@ export function News({
   verticalOrientation = true,
   containerStyle,
 }: NewsProps) {
+  const styles = useStyles();
   const press = () => onPress(data);
-  const moreContrast = useMoreContrast();
+  // The channel table reads the look now: this render follows a change of look.
+  const colors = useColors();
   const elapsed = elapsedText(data.date);
   const tag = (
-    <Text
-      style={[styles.tag, { color: contrastColor(channelColor(data.channel), moreContrast) }]}
-      numberOfLines={1}
-    >
+    <Text style={[styles.tag, { color: channelColor(data.channel) }]} numberOfLines={1}>
       {data.tag}
     </Text>
   );
   const elapsedLine = elapsed ? (
-    <Text style={[styles.elapsed, { color: contrastColor(ELAPSED_COLOR, moreContrast) }]}>{elapsed}</Text>
+    <Text style={[styles.elapsed, { color: colors.textMuted }]}>{elapsed}</Text>
   ) : null;
 
   if (verticalOrientation) {
@@ -91,19 +88,19 @@ export function News({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: "row", paddingVertical: 10 },
-  rowPicture: { width: 100, height: 98, borderRadius: 8, backgroundColor: "#f2f2f2" },
+  rowPicture: { width: 100, height: 98, borderRadius: 8, backgroundColor: c.pictureGround },
   rowPictureTablet: { height: 360 },
   rowTexts: { flex: 1, justifyContent: "space-between" },
   besidePicture: { marginLeft: 12 },
   tag: { fontWeight: "bold", textTransform: "uppercase", fontSize: 12, marginBottom: 3 },
-  rowTitle: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: "#222" },
+  rowTitle: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: c.textStrong },
   rowElapsed: { alignItems: "flex-end", marginTop: 4 },
   elapsed: { fontSize: 12 },
   column: { paddingTop: 12 },
-  columnPicture: { width: "100%", height: 234, borderRadius: 10, backgroundColor: "#f2f2f2" },
+  columnPicture: { width: "100%", height: 234, borderRadius: 10, backgroundColor: c.pictureGround },
   columnTexts: { paddingTop: 10, paddingBottom: 12, gap: 4 },
-  columnTitle: { fontWeight: "bold", fontSize: 17, lineHeight: 23, color: "#222" },
-  rule: { height: 1, backgroundColor: "#E2E2E2" },
-});
+  columnTitle: { fontWeight: "bold", fontSize: 17, lineHeight: 23, color: c.textStrong },
+  rule: { height: 1, backgroundColor: c.newsRule },
+}));

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import { isUnauthorized, registerFavoriteNews, type NewsItem } from "@/services";
 import { addFavoritedNews, useAppDispatch, useAppSelector } from "@/store";
 import { showLoginModal } from "@/components/Login/showLoginModal";
@@ -8,17 +8,17 @@ import { hitTarget } from "@/components/hitTarget";
 import { RemoteImage } from "@/components/RemoteImage";
 import { channelColor, elapsedText } from "./newsText";
 import { NO_TAB_STOP, POINTER_ONLY } from "@/components/spokenName";
+import { themedStyles, useColors } from "@/theme";
 
 export interface NewsHeadLineProps {
   data: NewsItem;
   onPress?: (item: NewsItem) => void;
 }
 
-const SAVED = "#f42944";
-const NOT_SAVED = "#e4e4e4";
-
 /** The featured article's large card, with the save button that adds it to the favourites. */
 export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLineProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const isFavorite = useAppSelector((state) => state.news.favoritedNews.includes(data.link));
@@ -64,7 +64,12 @@ export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLinePr
         </Pressable>
         <View style={styles.save}>
           {saving ? (
-            <ActivityIndicator accessibilityLabel="Carregando" size="small" color={SAVED} testID="news.headline.saving" />
+            <ActivityIndicator
+              accessibilityLabel="Carregando"
+              size="small"
+              color={colors.brandText}
+              testID="news.headline.saving"
+            />
           ) : (
             <Pressable
               onPress={() =>
@@ -75,7 +80,12 @@ export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLinePr
               testID="news.headline.save"
               style={hitTarget(26)}
             >
-              <Icon name="bookmark" color={isFavorite ? SAVED : NOT_SAVED} filled={isFavorite} size={26} />
+              <Icon
+                name="bookmark"
+                color={isFavorite ? colors.brandText : colors.iconFaint}
+                filled={isFavorite}
+                size={26}
+              />
             </Pressable>
           )}
         </View>
@@ -87,13 +97,13 @@ export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLinePr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: { paddingBottom: 16 },
-  picture: { width: "100%", aspectRatio: 550 / 300, borderRadius: 10, backgroundColor: "#f2f2f2" },
+  picture: { width: "100%", aspectRatio: 550 / 300, borderRadius: 10, backgroundColor: c.pictureGround },
   metaRow: { flexDirection: "row", alignItems: "center", marginTop: 12 },
   meta: { flex: 1, flexDirection: "row", alignItems: "center", gap: 8 },
   tag: { fontWeight: "bold", textTransform: "uppercase", fontSize: 13, flexShrink: 1 },
-  elapsed: { fontSize: 12, color: "#999" },
+  elapsed: { fontSize: 12, color: c.textMuted },
   save: { width: 32, height: 32, alignItems: "center", justifyContent: "center" },
-  title: { fontWeight: "bold", fontSize: 22, lineHeight: 28, color: "#222", marginTop: 6 },
-});
+  title: { fontWeight: "bold", fontSize: 22, lineHeight: 28, color: c.textStrong, marginTop: 6 },
+}));

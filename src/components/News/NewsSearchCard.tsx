@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import type { NewsItem } from "@/services";
 import { RemoteImage } from "@/components/RemoteImage";
 import { channelColor, searchCardTime } from "./newsText";
+import { themedStyles } from "@/theme";
 
 export interface NewsSearchCardProps {
   data: Pick<NewsItem, "title" | "tag" | "channel"> & Partial<NewsItem>;
@@ -10,6 +11,7 @@ export interface NewsSearchCardProps {
 
 /** The compact row of a news search result. */
 export function NewsSearchCard({ data, onPress = () => undefined }: NewsSearchCardProps) {
+  const styles = useStyles();
   // A result without a readable time still shows, with its tag alone.
   const time = searchCardTime(data.date);
   return (
@@ -32,11 +34,11 @@ export function NewsSearchCard({ data, onPress = () => undefined }: NewsSearchCa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: "row", height: 80, marginVertical: 6 },
-  picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: "rgba(255,255,255,0.1)" },
+  picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: c.onColorPicture },
   texts: { flex: 1, marginLeft: 12, justifyContent: "center" },
-  title: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: "#fff" },
-  meta: { fontSize: 12, color: "#bbb", marginTop: 6 },
+  title: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: c.onColor },
+  meta: { fontSize: 12, color: c.onColorGreyed, marginTop: 6 },
   tag: { fontWeight: "bold", textTransform: "uppercase" },
-});
+}));

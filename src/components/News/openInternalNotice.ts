@@ -1,6 +1,6 @@
 import { openArticle } from "@/navigation/actions";
 import type { NewsItem, TabType } from "@/services/types";
-import { colorForLook } from "@/components/appearance";
+import { currentColors } from "@/theme";
 
 /**
  * Opens an article on a stack, under a top bar in the colours of the tab it was opened from (the
@@ -13,9 +13,9 @@ export function openInternalNotice(item: NewsItem, stack: string, tab: TabType):
     {
       topBar: {
         visible: true,
-        backButton: { visible: true, color: "#fff", showTitle: false },
-        title: { text: tab.label, color: "#fff", fontFamily: "OpenSans" },
-        background: { color: colorForLook(tab.color) },
+        backButton: { visible: true, color: currentColors().onColor, showTitle: false },
+        title: { text: tab.label, color: currentColors().onColor, fontFamily: "OpenSans" },
+        background: { color: tab.ground ?? tab.color },
       },
       bottomTabs: { visible: false, animate: false, drawBehind: true },
     },

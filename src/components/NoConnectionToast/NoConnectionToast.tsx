@@ -5,12 +5,18 @@ import { config } from "@/config";
 import { showToast, ToastHost, type ToastStyle } from "@/components/Toast";
 import { useSavingRefusedNotice } from "./savingRefused";
 import { noteReachability } from "@/components/useReconnect";
+import { currentColors } from "@/theme";
 
 export const NO_CONNECTION_MESSAGE = "Você está conectado? Alguns recursos podem não funcionar.";
 export const NO_CONNECTION_DURATION_MS = 5000;
+/** The warning toast's look, in the look drawn when a toast is shown. */
 export const WARNING_STYLE: ToastStyle = {
-  container: { backgroundColor: "#ec971f", padding: 15 },
-  text: { color: "#fff", fontWeight: "bold" },
+  get container() {
+    return { backgroundColor: currentColors().noticeGround, padding: 15 };
+  },
+  get text() {
+    return { color: currentColors().onColor, fontWeight: "bold" as const };
+  },
 };
 
 // The reachability check asks our own API, never an outside host.

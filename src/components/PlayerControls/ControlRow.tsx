@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from "react-native";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
+import { themedStyles } from "@/theme";
 
 export interface ControlRowProps {
   /** One node per place, left to right; null leaves a place empty but keeps its room. */
@@ -12,6 +13,7 @@ export interface ControlRowProps {
 
 /** A row of equal places, each control in the middle of its own: the players' control rows. */
 export function ControlRow({ places, style, testID }: ControlRowProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, style]} testID={testID}>
       {places.map((place, index) => (
@@ -47,6 +49,7 @@ export function PlayPauseButton({
   testID,
   busyTestID,
 }: PlayPauseButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -68,8 +71,8 @@ export function PlayPauseButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: "row", alignItems: "center", alignSelf: "stretch" },
   place: { flex: 1, alignItems: "center", justifyContent: "center", minHeight: 56 },
-  play: { backgroundColor: "#fff", alignItems: "center", justifyContent: "center" },
-});
+  play: { backgroundColor: c.onColor, alignItems: "center", justifyContent: "center" },
+}));

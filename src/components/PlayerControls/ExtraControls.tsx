@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import { Icon, type IconPiece } from "@/components/Icon";
 import { MOON_ICON, SKIP_BACK_ICON, SKIP_FORWARD_ICON } from "./icons";
 import {
@@ -12,6 +12,7 @@ import {
 } from "./sleepTimer";
 import { wallClock } from "@/services/stationTime";
 import { playbackRateLabel } from "./transport";
+import { themedStyles, useColors } from "@/theme";
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 /** "14:59"; an hour reads "60:00". */
@@ -37,6 +38,8 @@ export interface SkipButtonProps {
 
 /** A jump back or on by some seconds, the number written inside its turning arrow. */
 export function SkipButton({ direction, seconds, onPress, disabled = false, testID }: SkipButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const icon: readonly IconPiece[] = direction === "back" ? SKIP_BACK_ICON : SKIP_FORWARD_ICON;
   return (
     <Pressable
@@ -48,7 +51,7 @@ export function SkipButton({ direction, seconds, onPress, disabled = false, test
       accessibilityState={{ disabled }}
       testID={testID}
     >
-      <Icon pieces={icon} color="#fff" size={34} />
+      <Icon pieces={icon} color={colors.onColor} size={34} />
       <Text style={styles.skipNumber}>{seconds}</Text>
     </Pressable>
   );
@@ -62,6 +65,7 @@ export interface SpeedButtonProps {
 
 /** The episode's speed; each press moves to the next one of the list. */
 export function SpeedButton({ rate, onPress, testID }: SpeedButtonProps) {
+  const styles = useStyles();
   const label = playbackRateLabel(rate);
   return (
     <Pressable
@@ -86,6 +90,8 @@ export interface SleepTimerButtonProps {
 
 /** The sleep timer's button: the moon, with the time left (or the episode's end) once it runs. */
 export function SleepTimerButton({ expanded, onPress, testID }: SleepTimerButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const sleep = useSleepTimer();
   const secondsLeft = useSleepSecondsLeft();
   const left =
@@ -111,7 +117,7 @@ export function SleepTimerButton({ expanded, onPress, testID }: SleepTimerButton
       accessibilityState={{ expanded }}
       testID={testID}
     >
-      <Icon pieces={MOON_ICON} color={sleep ? "#ffd54a" : "#fff"} size={24} />
+      <Icon pieces={MOON_ICON} color={sleep ? colors.sleepOn : colors.onColor} size={24} />
       <Text style={[styles.caption, sleep && styles.captionOn]} numberOfLines={1} testID={`${testID}.left`}>
         {left ?? "Timer"}
       </Text>
@@ -139,6 +145,7 @@ export function SleepTimerOptions({
   onDone,
   testID,
 }: SleepTimerOptionsProps) {
+  const styles = useStyles();
   const sleep = useSleepTimer();
   const choose = (choice: SleepChoice) => {
     startSleepTimer(choice);
@@ -197,23 +204,23 @@ export function SleepTimerOptions({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   target: { minWidth: 56, minHeight: 48, alignItems: "center", justifyContent: "center" },
   disabled: { opacity: 0.4 },
-  skipNumber: { position: "absolute", top: 19, color: "#fff", fontSize: 10, fontWeight: "bold" },
+  skipNumber: { position: "absolute", top: 19, color: c.onColor, fontSize: 10, fontWeight: "bold" },
   pill: {
     minWidth: 48,
     paddingHorizontal: 10,
     height: 30,
     borderRadius: 15,
     borderWidth: 1.5,
-    borderColor: "#fff",
+    borderColor: c.onColor,
     alignItems: "center",
     justifyContent: "center",
   },
-  pillText: { color: "#fff", fontSize: 14, fontWeight: "bold" },
-  caption: { color: "#fff", fontSize: 11, marginTop: 2, maxWidth: 96 },
-  captionOn: { color: "#ffd54a", fontWeight: "bold" },
+  pillText: { color: c.onColor, fontSize: 14, fontWeight: "bold" },
+  caption: { color: c.onColor, fontSize: 11, marginTop: 2, maxWidth: 96 },
+  captionOn: { color: c.sleepOn, fontWeight: "bold" },
   options: {
     flexDirection: "row",
     flexWrap: "wrap",
@@ -226,10 +233,10 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
-    backgroundColor: "rgba(255,255,255,0.16)",
+    backgroundColor: c.onColorChipSoft,
     alignItems: "center",
     justifyContent: "center",
   },
-  cancel: { backgroundColor: "rgba(255,3,37,0.55)" },
-  optionText: { color: "#fff", fontSize: 14, fontWeight: "600" },
-});
+  cancel: { backgroundColor: c.accentRedGlass },
+  optionText: { color: c.onColor, fontSize: 14, fontWeight: "600" },
+}));

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 import { Icon, type IconPiece } from "@/components/Icon";
+import { themedStyles, useColors } from "@/theme";
 
 /** One button of the bar: an icon with its spoken label. */
 export interface PlayerTopBarButton {
@@ -33,6 +34,8 @@ const BUTTON_SIZE = 44;
  * stays in the middle.
  */
 export function PlayerTopBar({ leading, trailing, title, background, floating = false }: PlayerTopBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const button = (item: PlayerTopBarButton | undefined) =>
     item ? (
       <Pressable
@@ -43,14 +46,18 @@ export function PlayerTopBar({ leading, trailing, title, background, floating = 
         testID={item.testID}
         hitSlop={8}
       >
-        <Icon pieces={item.icon} color="#fff" size={item.size ?? 26} />
+        <Icon pieces={item.icon} color={colors.onColor} size={item.size ?? 26} />
       </Pressable>
     ) : (
       <View style={styles.button} />
     );
   return (
     <View
-      style={[styles.bar, floating ? styles.floating : null, background ? { backgroundColor: background } : null]}
+      style={[
+        styles.bar,
+        floating ? styles.floating : null,
+        background ? { backgroundColor: background } : null,
+      ]}
       pointerEvents={floating ? "box-none" : "auto"}
     >
       {button(leading)}
@@ -62,11 +69,11 @@ export function PlayerTopBar({ leading, trailing, title, background, floating = 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: { height: 56, flexDirection: "row", alignItems: "center", paddingHorizontal: 8 },
   // Over the video the buttons sit 16 from the corner, on a disc that keeps them seen on a bright picture.
   floating: { position: "absolute", top: 0, left: 0, right: 0, height: 70, paddingHorizontal: 13 },
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: "center", justifyContent: "center" },
-  disc: { width: 38, height: 38, margin: 3, borderRadius: 20, backgroundColor: "rgba(0,0,0,0.35)" },
+  disc: { width: 38, height: 38, margin: 3, borderRadius: 20, backgroundColor: c.scrimLight },
   title: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
-});
+}));

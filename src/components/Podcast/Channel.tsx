@@ -1,16 +1,17 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { EPISODES_SCREEN, PODCAST_STACK } from "@/navigation/identifiers";
 import type { PodcastChannel } from "@/services";
 import { config } from "@/config";
 import { RemoteImage } from "@/components/RemoteImage";
+import { themedStyles, currentColors } from "@/theme";
 
 export interface ChannelProps {
   data: PodcastChannel;
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-const PURPLE = "#4f1a93";
+const PURPLE = currentColors().podcastDeep;
 
 /** Opens a channel's episodes on the Podcasts stack. */
 export function openChannelEpisodes(channel: PodcastChannel): Promise<string> {
@@ -22,7 +23,7 @@ export function openChannelEpisodes(channel: PodcastChannel): Promise<string> {
       options: {
         topBar: {
           elevation: 0,
-          backButton: { visible: true, color: "#fff", showTitle: false },
+          backButton: { visible: true, color: currentColors().onColor, showTitle: false },
           background: { color: PURPLE },
         },
       },
@@ -35,6 +36,7 @@ export function openChannelEpisodes(channel: PodcastChannel): Promise<string> {
  * whose spoken name holds what it shows.
  */
 export function Channel({ data, containerStyle }: ChannelProps) {
+  const styles = useStyles();
   const open = () =>
     openChannelEpisodes(data).catch((error: unknown) => console.error("Could not open the channel:", error));
   const label = data.author ? `Episódios de ${data.title}, ${data.author}` : `Episódios de ${data.title}`;
@@ -59,11 +61,11 @@ export function Channel({ data, containerStyle }: ChannelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
   pressed: { opacity: 0.6 },
-  picture: { width: 96, height: 96, borderRadius: 10, backgroundColor: "#eee" },
+  picture: { width: 96, height: 96, borderRadius: 10, backgroundColor: c.coverGround },
   texts: { flex: 1, marginLeft: 14 },
-  title: { fontWeight: "bold", fontSize: 16, lineHeight: 21, color: "#222" },
-  author: { fontSize: 13, color: "#999", marginTop: 4 },
-});
+  title: { fontWeight: "bold", fontSize: 16, lineHeight: 21, color: c.textStrong },
+  author: { fontSize: 13, color: c.textMuted, marginTop: 4 },
+}));

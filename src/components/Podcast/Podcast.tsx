@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import type { PodcastItem } from "@/services";
 import { useAppDispatch, type AppDispatch } from "@/store";
 import { Icon } from "@/components/Icon";
@@ -11,7 +11,7 @@ import { openPodcastPlayer } from "./openPodcastPlayer";
 import { useHeardPosition } from "./useHeardPosition";
 import { useIsSwiping } from "@/components/SwipeToDeleteRow/swipeGuard";
 import { POINTER_ONLY, spokenName } from "@/components/spokenName";
-import { useContrastColor } from "@/components/appearance";
+import { themedStyles, useColors } from "@/theme";
 
 export interface PodcastProps {
   data: PodcastItem;
@@ -19,8 +19,6 @@ export interface PodcastProps {
   /** Play the downloaded file instead of the stream. */
   useLocalFile?: boolean;
 }
-
-const PURPLE = "#7034d5";
 
 /** Plays an episode as the cards do: a downloaded one from its stored element, which carries its file. */
 export async function playPodcast(
@@ -38,15 +36,15 @@ export async function playPodcast(
   await openPodcastPlayer(dispatch, stored, true);
 }
 
-const AUTHOR_COLOR = "#999";
-
 /** The episode card of the lists. */
 export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isSwiping = useIsSwiping();
   const minutes = podcastMinutes(data.duration);
   const hasDuration = data.duration !== "";
-  const authorColor = useContrastColor(AUTHOR_COLOR);
+  const colors = useColors();
+  const authorColor = colors.textMuted;
   const { state: heardState, share: heardShare } = useHeardPosition(data.id, Number(data.duration));
   const play = () =>
     !isSwiping() &&
@@ -78,7 +76,7 @@ export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastP
               <View style={styles.duration}>
                 {minutes ? (
                   <>
-                    <Icon name="audio" color={PURPLE} size={16} />
+                    <Icon name="audio" color={colors.podcastText} size={16} />
                     <Text style={styles.minutes}>{minutes}</Text>
                   </>
                 ) : null}
@@ -111,26 +109,32 @@ export function Podcast({ data, containerStyle, useLocalFile = false }: PodcastP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: "row", width: "100%", paddingVertical: 12 },
-  cover: { width: 84, height: 84, borderRadius: 8, backgroundColor: "#eee" },
+  cover: { width: 84, height: 84, borderRadius: 8, backgroundColor: c.coverGround },
   texts: { flex: 1, marginLeft: 12, justifyContent: "space-between" },
-  title: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: "#222" },
+  title: { fontWeight: "bold", fontSize: 15, lineHeight: 20, color: c.textStrong },
   author: { fontSize: 13, marginTop: 2 },
   durationRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
   duration: { flex: 1, flexDirection: "row", alignItems: "center", gap: 4 },
-  minutes: { fontSize: 13, color: PURPLE, fontWeight: "600" },
-  divider: { height: 1, backgroundColor: "#eeeeee" },
+  minutes: { fontSize: 13, color: c.podcastText, fontWeight: "600" },
+  divider: { height: 1, backgroundColor: c.divider },
   heard: {
     marginLeft: 8,
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 4,
-    backgroundColor: "#eee6fb",
-    color: PURPLE,
+    backgroundColor: c.podcastTintCard,
+    color: c.podcastText,
     fontSize: 12,
     fontWeight: "bold",
   },
-  progressTrack: { height: 3, borderRadius: 2, backgroundColor: "#e6e0f0", marginTop: 8, overflow: "hidden" },
-  progressFill: { height: 3, backgroundColor: PURPLE },
-});
+  progressTrack: {
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: c.podcastTrack,
+    marginTop: 8,
+    overflow: "hidden",
+  },
+  progressFill: { height: 3, backgroundColor: c.podcastText },
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import type { PodcastItem } from "@/services";
 import { useAppDispatch } from "@/store";
 import { Icon } from "@/components/Icon";
@@ -9,6 +9,7 @@ import { UpNextButton } from "@/components/UpNext";
 import { podcastMinutes } from "./minutes";
 import { openPodcastPlayer } from "./openPodcastPlayer";
 import { spokenName } from "@/components/spokenName";
+import { themedStyles, useColors } from "@/theme";
 
 export interface PodcastFeaturedCardProps {
   data: PodcastItem;
@@ -16,6 +17,8 @@ export interface PodcastFeaturedCardProps {
 
 /** The large card at the top of the highlights: its title block plays the episode. */
 export function PodcastFeaturedCard({ data }: PodcastFeaturedCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const minutes = podcastMinutes(data.duration);
   const play = () =>
@@ -41,30 +44,30 @@ export function PodcastFeaturedCard({ data }: PodcastFeaturedCardProps) {
         <View style={styles.duration}>
           {minutes ? (
             <>
-              <Icon name="audio" color="#fff" size={16} />
+              <Icon name="audio" color={colors.onColor} size={16} />
               <Text style={styles.minutes}>{minutes}</Text>
             </>
           ) : null}
         </View>
         <PodcastDownload data={data} />
-        <UpNextButton data={data} color="#e4e4e4" queuedColor="#fff" />
-        <PodcastShare data={data} color="#e4e4e4" />
+        <UpNextButton data={data} color={colors.onColorIcon} queuedColor={colors.onColor} />
+        <PodcastShare data={data} color={colors.onColorIcon} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: { paddingBottom: 8 },
   picture: {
     width: "100%",
     aspectRatio: 2,
     borderRadius: 14,
-    backgroundColor: "rgba(255,255,255,0.12)",
+    backgroundColor: c.onColorPressed,
   },
-  title: { color: "#fff", fontWeight: "bold", fontSize: 20, lineHeight: 26, marginTop: 14 },
-  author: { color: "rgba(255,255,255,0.75)", fontSize: 14, marginTop: 4 },
+  title: { color: c.onColor, fontWeight: "bold", fontSize: 20, lineHeight: 26, marginTop: 14 },
+  author: { color: c.onColorMuted, fontSize: 14, marginTop: 4 },
   row: { flexDirection: "row", alignItems: "center", marginTop: 10 },
   duration: { flex: 1, flexDirection: "row", alignItems: "center", gap: 6 },
-  minutes: { color: "#fff", fontSize: 13, fontWeight: "600" },
-});
+  minutes: { color: c.onColor, fontSize: 13, fontWeight: "600" },
+}));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import type { PodcastItem } from "@/services";
 import { RemoteImage } from "@/components/RemoteImage";
 import { spokenName } from "@/components/spokenName";
+import { themedStyles } from "@/theme";
 
 export interface PodcastSearchCardProps {
   data: Pick<PodcastItem, "title" | "thumb" | "description"> & Partial<PodcastItem>;
@@ -10,6 +11,7 @@ export interface PodcastSearchCardProps {
 
 /** The compact card of a podcast search result; the search screen decides what a press does. */
 export function PodcastSearchCard({ data, onPress = () => undefined }: PodcastSearchCardProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -31,10 +33,10 @@ export function PodcastSearchCard({ data, onPress = () => undefined }: PodcastSe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: "row", alignItems: "center", height: 80, marginVertical: 6 },
-  cover: { width: 80, height: 80, borderRadius: 6, backgroundColor: "rgba(255,255,255,0.1)" },
+  cover: { width: 80, height: 80, borderRadius: 6, backgroundColor: c.onColorPicture },
   texts: { flex: 1, marginLeft: 12 },
-  title: { color: "#fff", fontWeight: "bold", fontSize: 15, lineHeight: 20 },
-  description: { color: "#fff", fontSize: 13, marginTop: 4, opacity: 0.85 },
-});
+  title: { color: c.onColor, fontWeight: "bold", fontSize: 15, lineHeight: 20 },
+  description: { color: c.onColor, fontSize: 13, marginTop: 4, opacity: 0.85 },
+}));

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from "@/store";
 import { Icon } from "@/components/Icon";
 import { useIsSwiping } from "@/components/SwipeToDeleteRow/swipeGuard";
 import { downloadPodcast, isDownloading, subscribeToDownloads } from "./downloadedPodcasts";
+import { useColors } from "@/theme";
 
 export {
   DOWNLOADED_PODCASTS_KEY,
@@ -25,11 +26,9 @@ export interface PodcastDownloadProps {
   size?: number;
 }
 
-const DOWNLOADED = "#f42944";
-const NOT_DOWNLOADED = "#C0C0C0";
-
 /** The download button of an episode: red once the episode is stored on the phone. */
 export function PodcastDownload({ data, size = 22 }: PodcastDownloadProps) {
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const downloaded = useAppSelector((state) => state.podcast.downloadedPodcasts.includes(data.id));
   const downloading = useSyncExternalStore(subscribeToDownloads, () => isDownloading(data.id));
@@ -41,7 +40,7 @@ export function PodcastDownload({ data, size = 22 }: PodcastDownloadProps) {
         <ActivityIndicator
           accessibilityLabel="Carregando"
           size="small"
-          color={NOT_DOWNLOADED}
+          color={colors.iconIdle}
           testID={`podcast.download.${data.id}.running`}
         />
       </View>
@@ -60,7 +59,7 @@ export function PodcastDownload({ data, size = 22 }: PodcastDownloadProps) {
       testID={`podcast.download.${data.id}`}
       style={[styles.box, hitTarget(size + 8)]}
     >
-      <Icon name="download" color={downloaded ? DOWNLOADED : NOT_DOWNLOADED} size={size} />
+      <Icon name="download" color={downloaded ? colors.brandText : colors.iconIdle} size={size} />
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import { hitTarget } from "@/components/hitTarget";
 import { HEART_FILLED_ICON, HEART_ICON } from "@/components/PlayerControls/icons";
 import { showToast } from "@/components/Toast";
 import { WARNING_STYLE } from "@/components/NoConnectionToast/NoConnectionToast";
+import { currentColors, useColors } from "@/theme";
 
 export interface PodcastSaveProps {
   data: PodcastItem;
@@ -20,15 +21,13 @@ export interface PodcastSaveProps {
 export const FAVORITE_FAILED_TEXT = "Não foi possível alterar os favoritos. Tente novamente.";
 const FAILED_TOAST_MS = 3000;
 
-const FAVORITE = "#f42944";
-const NOT_FAVORITE = "#C0C0C0";
-
 /**
  * The favourite toggle of an episode (a heart): adds it to the listener's favourites, or takes
  * it out. Signed out, it asks for a sign-in; a refused session asks for a new one; a change the
  * server did not take leaves the heart as it was and says so.
  */
-export function PodcastSave({ data, size = 22, color = NOT_FAVORITE }: PodcastSaveProps) {
+export function PodcastSave({ data, size = 22, color = currentColors().iconIdle }: PodcastSaveProps) {
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const isFavorite = useAppSelector(
@@ -61,7 +60,7 @@ export function PodcastSave({ data, size = 22, color = NOT_FAVORITE }: PodcastSa
         <ActivityIndicator
           accessibilityLabel="Carregando"
           size="small"
-          color={FAVORITE}
+          color={colors.brandText}
           testID={`podcast.save.${data.id}.running`}
         />
       </View>
@@ -78,7 +77,7 @@ export function PodcastSave({ data, size = 22, color = NOT_FAVORITE }: PodcastSa
     >
       <Icon
         pieces={isFavorite ? HEART_FILLED_ICON : HEART_ICON}
-        color={isFavorite ? FAVORITE : color}
+        color={isFavorite ? colors.brandText : color}
         size={size}
       />
     </Pressable>

@@ -4,6 +4,7 @@ import type { PodcastItem } from "@/services";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { Icon } from "@/components/Icon";
 import { useIsSwiping } from "@/components/SwipeToDeleteRow/swipeGuard";
+import { useColors, currentColors } from "@/theme";
 
 export interface PodcastShareProps {
   data: Pick<PodcastItem, "title" | "author" | "link"> & Partial<PodcastItem>;
@@ -29,7 +30,9 @@ export async function sharePodcast(data: PodcastShareProps["data"]): Promise<voi
 }
 
 /** The share button of an episode. */
-export function PodcastShare({ data, size = 22, color = "#C0C0C0" }: PodcastShareProps) {
+export function PodcastShare({ data, size = 22, color = currentColors().iconIdle }: PodcastShareProps) {
+  // The defaults above read the look: this follows a change of it.
+  useColors();
   const isSwiping = useIsSwiping();
   return (
     <Pressable

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 import { MotionView } from "@platform/motion";
 import { Icon } from "@/components/Icon";
 import type { IconPiece } from "@/components/Icon";
 import { PULL_THRESHOLD } from "./pullGesture";
 import type { PullPositionStore } from "./pullPosition";
+import { themedStyles } from "@/theme";
 
 export const INDICATOR_SIZE = 40;
 const HIDDEN_OFFSET = INDICATOR_SIZE + 4;
@@ -44,6 +45,7 @@ interface PullIndicatorProps {
 
 /** The round disc that comes down from the top of the list, an arrow while pulled, a spinner while refreshing. */
 export function PullIndicator({ position, refreshing, backgroundColor, color, testID }: PullIndicatorProps) {
+  const styles = useStyles();
   const { distance, settling } = useSyncExternalStore(position.subscribe, position.get, position.get);
   const pose = pullPose(distance);
   const durationMs = settling ? SETTLE_MS : 0;
@@ -71,7 +73,7 @@ export function PullIndicator({ position, refreshing, backgroundColor, color, te
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   disc: {
     position: "absolute",
     top: 0,
@@ -82,11 +84,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     zIndex: 10,
-    shadowColor: "#000",
+    shadowColor: c.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   arrow: { width: 22, height: 22 },
-});
+}));

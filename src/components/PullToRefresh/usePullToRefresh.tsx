@@ -11,6 +11,7 @@ import {
   type PullTracker,
 } from "./pullGesture";
 import { motionReduced } from "@/components/appearance";
+import { useColors, currentColors } from "@/theme";
 
 export interface PullToRefreshOptions {
   /** A refresh is under way: the disc rests in sight with a spinner. */
@@ -53,11 +54,13 @@ const touchPoint = (event: GestureResponderEvent) => {
 export function usePullToRefresh({
   refreshing,
   onRefresh,
-  indicatorBackgroundColor = "#fff",
-  indicatorColor = "#333",
+  indicatorBackgroundColor = currentColors().background,
+  indicatorColor = currentColors().text,
   enabled = true,
   testID,
 }: PullToRefreshOptions): PullToRefreshBindings {
+  // The defaults above read the look: this follows a change of it.
+  useColors();
   const [position] = useState(() => createPullPosition(refreshing ? PULL_HOLD : 0));
   const offsetY = useRef(0);
   const tracker = useRef<PullTracker>(idleTracker());

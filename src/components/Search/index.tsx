@@ -1,7 +1,8 @@
-import { StyleSheet, TextInput, View } from "react-native";
+import { TextInput, View } from "react-native";
 import { plainFieldStyle } from "@platform/textField";
 import { MIN_TARGET } from "@/components/hitTarget";
 import { Icon } from "@/components/Icon";
+import { themedStyles, useColors } from "@/theme";
 
 export interface SearchProps {
   /** Run with the whole text after every change: the caller filters at once. */
@@ -13,9 +14,11 @@ export interface SearchProps {
 
 /** The search box at the top of lists: no placeholder, no clear button, no submit. */
 export function Search({ onChange, grayStyle = false, testID = "search.input" }: SearchProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.field, grayStyle && styles.grayField]}>
-      <Icon name="search" color={grayStyle ? "#999999" : "#fff"} size={18} />
+      <Icon name="search" color={grayStyle ? colors.textMuted : colors.onColor} size={18} />
       <TextInput
         style={[styles.input, grayStyle ? styles.grayInput : styles.lightInput]}
         onChangeText={onChange}
@@ -30,7 +33,7 @@ export function Search({ onChange, grayStyle = false, testID = "search.input" }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   field: {
     flexDirection: "row",
     alignItems: "center",
@@ -38,9 +41,9 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     paddingHorizontal: 14,
-    backgroundColor: "rgba(255,255,255,0.25)",
+    backgroundColor: c.onColorField,
   },
-  grayField: { borderWidth: 1, borderColor: "#cbcbcb" },
+  grayField: { borderWidth: 1, borderColor: c.fieldBorder },
   // Taller than the field it sits in (overflowing it evenly), so a press anywhere near it lands.
   input: {
     flex: 1,
@@ -50,6 +53,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     ...plainFieldStyle,
   },
-  lightInput: { color: "#fff" },
-  grayInput: { color: "#333" },
-});
+  lightInput: { color: c.onColor },
+  grayInput: { color: c.text },
+}));

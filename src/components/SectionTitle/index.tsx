@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { textHitTarget } from "@/components/hitTarget";
+import { useColors, currentColors } from "@/theme";
 
 export interface SectionTitleProps {
   title: string;
@@ -16,13 +17,15 @@ export interface SectionTitleProps {
 /** A section's title row, with an optional action label at the right. */
 export function SectionTitle({
   title,
-  titleColor = "#333",
+  titleColor = currentColors().text,
   actionLabel = "",
-  actionLabelColor = "#cbcbcb",
+  actionLabelColor = currentColors().textFaint,
   onPressAction = () => undefined,
   containerStyle,
   testID = "",
 }: SectionTitleProps) {
+  // The defaults above read the look: this follows a change of it.
+  useColors();
   return (
     <View style={[styles.row, containerStyle]}>
       <Text

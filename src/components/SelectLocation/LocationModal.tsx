@@ -1,14 +1,12 @@
 import { useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import { Button } from "@/components/Button";
 import { useDialogScope } from "@/components/useDialogScope";
 import { showTabBar } from "@/components/TabBar/visibility";
 import type { RadioStation } from "@/services/types";
-import { useContrastColor } from "@/components/appearance";
 import { NO_TAB_STOP } from "@/components/spokenName";
-
-const LABEL_COLOR = "#A6A6A6";
+import { themedStyles, useColors } from "@/theme";
 
 export interface LocationModalProps {
   /** The stations offered; null when they could not be loaded. */
@@ -32,9 +30,11 @@ export function LocationModal({
   selected,
   setSelected,
 }: LocationModalProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [tentative, setTentative] = useState<RadioStation>(selected);
   const scope = useDialogScope(modalVisible);
-  const labelColor = useContrastColor(LABEL_COLOR);
+  const labelColor = useColors().stationIdle;
 
   const close = () => {
     setModalVisible(false);
@@ -90,7 +90,7 @@ export function LocationModal({
                 >
                   {isTentative ? (
                     <LinearGradient
-                      colors={["#0082b8", "#00f2ff"]}
+                      colors={[colors.latestNewsTab, colors.oceanGlow]}
                       direction="horizontal"
                       style={styles.optionFace}
                     >
@@ -113,10 +113,10 @@ export function LocationModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: "rgba(0,0,0,0.7)",
+    backgroundColor: c.scrim,
     alignItems: "center",
     justifyContent: "center",
     padding: 24,
@@ -125,12 +125,12 @@ const styles = StyleSheet.create({
     width: "100%",
     maxWidth: 360,
     maxHeight: "80%",
-    backgroundColor: "#fff",
+    backgroundColor: c.surface,
     borderRadius: 20,
     paddingVertical: 24,
     paddingHorizontal: 20,
   },
-  title: { fontSize: 20, fontWeight: "bold", color: "#333", textAlign: "center", marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: "bold", color: c.text, textAlign: "center", marginBottom: 16 },
   options: { flexGrow: 0 },
   optionsContent: { gap: 8 },
   option: { borderRadius: 24, overflow: "hidden" },
@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 16,
   },
-  plainFace: { backgroundColor: "#fff", borderWidth: 1, borderColor: "#eee" },
+  plainFace: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.divider },
   label: { fontSize: 16 },
-  tentativeLabel: { color: "#fff", fontSize: 18, fontWeight: "bold" },
+  tentativeLabel: { color: c.onColor, fontSize: 18, fontWeight: "bold" },
   confirm: { marginTop: 20 },
-});
+}));

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { keyValueStore } from "@platform/storage";
 import { config } from "@/config";
@@ -9,11 +9,14 @@ import { setLocation, setSource, setSourceType, setWhatsapp, useAppDispatch, use
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
+import { themedStyles, useColors } from "@/theme";
 
 export type { LocationModalProps } from "./LocationModal";
 
 // The picker (and the modal layer under it) loads when first opened: the start needs only the pill.
-const LocationModal = lazy(() => import("./LocationModal").then((module) => ({ default: module.LocationModal })));
+const LocationModal = lazy(() =>
+  import("./LocationModal").then((module) => ({ default: module.LocationModal })),
+);
 
 export interface SelectLocationProps {
   /** The stations to offer; when empty the pill asks the server for them. */
@@ -39,6 +42,8 @@ export function whatsappOf(station: RadioStation): string {
  * owner's list, or the server's when the owner has none.
  */
 export function SelectLocation({ radioList = [] }: SelectLocationProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const chosen = useAppSelector((state) => state.location.location);
   const dispatch = useAppDispatch();
   const [stations, setStations] = useState<readonly RadioStation[] | null>(
@@ -105,7 +110,12 @@ export function SelectLocation({ radioList = [] }: SelectLocationProps) {
   return (
     <View style={styles.container}>
       {loading ? (
-        <ActivityIndicator accessibilityLabel="Carregando" size="small" color="#df2121" testID="selectLocation.loading" />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          size="small"
+          color={colors.brandDeepText}
+          testID="selectLocation.loading"
+        />
       ) : (
         <Pressable
           onPress={open}
@@ -117,7 +127,7 @@ export function SelectLocation({ radioList = [] }: SelectLocationProps) {
           <Text style={styles.label} numberOfLines={1}>
             {chosen.label}
           </Text>
-          <Icon pieces={ICONS.chevronDown} color="#df2121" size={16} />
+          <Icon pieces={ICONS.chevronDown} color={colors.brandDeepText} size={16} />
         </Pressable>
       )}
       {pickerLoaded ? (
@@ -135,21 +145,21 @@ export function SelectLocation({ radioList = [] }: SelectLocationProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { alignItems: "center", justifyContent: "center", minHeight: 40 },
   pill: {
     flexDirection: "row",
     alignItems: "center",
     gap: 6,
-    backgroundColor: "#fff",
+    backgroundColor: c.surface,
     borderRadius: 20,
     paddingHorizontal: 18,
     height: 36,
-    shadowColor: "#000",
+    shadowColor: c.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 3,
     elevation: 2,
   },
-  label: { color: "#7a7a7a", fontSize: 15, fontWeight: "600" },
-});
+  label: { color: c.textLabel, fontSize: 15, fontWeight: "600" },
+}));

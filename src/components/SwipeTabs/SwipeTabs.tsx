@@ -1,15 +1,8 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { Animated, Pressable, useWindowDimensions, View, type StyleProp, type ViewStyle } from "react-native";
 import { TabView, type SceneRendererProps } from "react-native-tab-view";
 import { useMoreContrast } from "@/components/appearance";
+import { themedStyles } from "@/theme";
 
 /** Height of the row of tab labels. */
 export const TABS_HEIGHT = 50;
@@ -71,6 +64,7 @@ interface LabelsProps extends SceneRendererProps {
 
 /** White bold labels; their opacity follows the pager's position, so it blends while a swipe moves. */
 function TabLabels({ tabs, index, onPress, position, style, testID }: LabelsProps) {
+  const styles = useStyles();
   const idleOpacity = useMoreContrast() ? HIGH_CONTRAST_IDLE_OPACITY : IDLE_OPACITY;
   const opacityOf = (at: number, idle: number) =>
     tabs.length < 2
@@ -117,6 +111,7 @@ export function SwipeTabs({
   belowTabBar,
   testID,
 }: SwipeTabsProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [held, setHeld] = useState(false);
   // Without a width the pager draws only the scene on display and drops the others, state and
@@ -130,7 +125,7 @@ export function SwipeTabs({
         <SceneContent sceneKey={route.key} render={renderScene} />
       </View>
     ),
-    [renderScene, testID],
+    [renderScene, testID, styles],
   );
   return (
     <HoldPager.Provider value={setHeld}>
@@ -159,14 +154,14 @@ export function SwipeTabs({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: "row", height: TABS_HEIGHT, alignItems: "stretch" },
   tab: { flex: 1, minWidth: 0, alignItems: "center", justifyContent: "center", paddingHorizontal: 4 },
   // Within its tab: with large text a long label ends in an ellipsis instead of running over the next.
   labelBox: { maxWidth: "100%" },
   // The app ships no font files: the face falls back to the system's sans-serif.
   label: {
-    color: "#fff",
+    color: c.onColor,
     fontWeight: "bold",
     fontSize: 15,
     fontFamily: "OpenSans-Bold, system-ui, sans-serif",
@@ -177,8 +172,8 @@ const styles = StyleSheet.create({
     width: "50%",
     height: 2,
     borderRadius: 1,
-    backgroundColor: "#fff",
+    backgroundColor: c.onColor,
     marginTop: 5,
   },
   scene: { flex: 1 },
-});
+}));

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
-import { Animated, Pressable, StyleSheet, View } from "react-native";
+import { Animated, Pressable, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { LinearGradient } from "@platform/gradient";
 import { Icon } from "@/components/Icon";
 import { SwipeGuardContext } from "./swipeGuard";
 import { springTo } from "@/components/springTo";
+import { themedStyles, useColors } from "@/theme";
 
 /** What a row offers the screen that keeps it: closing it again (and opening it, for completeness). */
 export interface SwipeRowHandle {
@@ -45,6 +46,8 @@ export function SwipeToDeleteRow({
   testID,
   children,
 }: SwipeToDeleteRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const offset = useRef(new Animated.Value(0)).current;
   const position = useRef(0);
   const from = useRef(0);
@@ -99,7 +102,7 @@ export function SwipeToDeleteRow({
   return (
     <View style={styles.row} testID={testID}>
       <Animated.View style={[styles.action, { transform: [{ translateX: actionShift }] }]}>
-        <LinearGradient colors={["#df2121", "#f42944"]} style={styles.actionFill}>
+        <LinearGradient colors={[colors.brandDeepGround, colors.brandGround]} style={styles.actionFill}>
           <Pressable
             onPress={onDelete}
             accessibilityRole="button"
@@ -107,7 +110,7 @@ export function SwipeToDeleteRow({
             testID={`${testID}.delete`}
             style={styles.actionButton}
           >
-            <Icon name="trash" color="#fff" size={24} />
+            <Icon name="trash" color={colors.onColor} size={24} />
           </Pressable>
         </LinearGradient>
       </Animated.View>
@@ -120,10 +123,10 @@ export function SwipeToDeleteRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { overflow: "hidden", position: "relative" },
-  content: { backgroundColor: "#fff" },
+  content: { backgroundColor: c.background },
   action: { position: "absolute", top: 0, right: 0, bottom: 0, width: ACTION_WIDTH },
   actionFill: { flex: 1 },
   actionButton: { flex: 1, alignItems: "center", justifyContent: "center" },
-});
+}));

@@ -7,11 +7,9 @@ import { useAppSelector, type RootState } from "@/store";
 import { TabIcon } from "./icons";
 import { useDeviceInsets } from "./insets";
 import { TAB_ITEM_HEIGHT } from "./SafeAreaTabs";
-import { TAB_BAR_LOOK } from "./tabs";
+import { tabBarLook } from "./tabs";
 import {
-  ACTIVE_COLOR,
   componentAppeared,
-  INACTIVE_COLOR,
   initialTabBarState,
   isTabActive,
   pressTab,
@@ -20,7 +18,7 @@ import {
   type Tab,
   type TabBarState,
 } from "./tabBarRules";
-import { useContrastColor } from "@/components/appearance";
+import { themedStyles, useColors } from "@/theme";
 
 /**
  * The app's own tab bar, an overlay at the bottom of the screen with the mini player behind
@@ -28,6 +26,7 @@ import { useContrastColor } from "@/components/appearance";
  * the navigation host, so a bar shown over an open player lights it at once.
  */
 export function BottomTabs() {
+  const styles = useStyles();
   const store = useStore<RootState>();
   const selectedScene = useAppSelector((state) => state.scene.selectedScene);
   const [bar, setBar] = useState(initialTabBarState);
@@ -91,8 +90,9 @@ interface TabItemProps {
 }
 
 function TabItem({ tab, active, onPress }: TabItemProps) {
-  const inactiveColor = useContrastColor(INACTIVE_COLOR);
-  const color = active ? ACTIVE_COLOR : inactiveColor;
+  const styles = useStyles();
+  const colors = useColors();
+  const color = active ? colors.tabActive : colors.tabInactive;
   return (
     <Pressable
       style={styles.item}
@@ -110,4 +110,4 @@ function TabItem({ tab, active, onPress }: TabItemProps) {
   );
 }
 
-const styles = StyleSheet.create(TAB_BAR_LOOK);
+const useStyles = themedStyles(tabBarLook);

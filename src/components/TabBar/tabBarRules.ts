@@ -18,7 +18,7 @@ import {
 } from "@/navigation/actions";
 import { setPlayerOpen, setSelectedScene, setSelectedTab, type RootState } from "@/store";
 
-export { ACTIVE_COLOR, INACTIVE_COLOR, TABS, type Tab } from "./tabs";
+export { TABS, type Tab } from "./tabs";
 
 /** The four tabs that hold a stack of the layout. */
 const STACKS: readonly string[] = [HOME_STACK, PODCAST_STACK, LATESTS_STACK, PROGRAMMING_STACK];

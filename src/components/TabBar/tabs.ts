@@ -9,6 +9,7 @@ import {
 } from "@/navigation/identifiers";
 import type { TextStyle, ViewStyle } from "react-native";
 import type { TabIconName } from "./icons";
+import type { Colors } from "@/theme";
 
 export interface Tab {
   label: string;
@@ -25,34 +26,32 @@ export const TABS: readonly Tab[] = [
   { label: "Programação", icon: "programming", id: PROGRAMMING_STACK },
 ];
 
-export const ACTIVE_COLOR = "#A61B1A";
-export const INACTIVE_COLOR = "#A4A4A4";
-
 /** The height of a tab, without the device's bottom inset. */
 export const TAB_ITEM_HEIGHT = 70;
 
 /** The bar's look, shared by the bar itself and the launch view that stands in for it. */
-export const TAB_BAR_LOOK = {
-  bar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: "row",
-    backgroundColor: "#fff",
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    shadowColor: "#000",
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-  },
-  item: {
-    flex: 1,
-    height: TAB_ITEM_HEIGHT,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: 2,
-  },
-  label: { fontSize: 11, marginTop: 6 },
-} satisfies { bar: ViewStyle; item: ViewStyle; label: TextStyle };
+export const tabBarLook = (c: Colors) =>
+  ({
+    bar: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      bottom: 0,
+      flexDirection: "row",
+      backgroundColor: c.surface,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: -2 },
+    },
+    item: {
+      flex: 1,
+      height: TAB_ITEM_HEIGHT,
+      alignItems: "center",
+      justifyContent: "center",
+      paddingHorizontal: 2,
+    },
+    label: { fontSize: 11, marginTop: 6 },
+  }) satisfies { bar: ViewStyle; item: ViewStyle; label: TextStyle };

@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from "react";
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import { contrastColor, useMoreContrast } from "@/components/appearance";
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { themedStyles } from "@/theme";
 
 export interface TabContentProps {
   childrenStyle?: StyleProp<ViewStyle>;
@@ -8,7 +8,7 @@ export interface TabContentProps {
 
 /** One segment: its pill (the label is also its identity) and the view shown while it is selected. */
 export interface TabEntry {
-  title: { label: string; color: string };
+  title: { label: string; color: string; ground?: string };
   component: ComponentType<TabContentProps>;
 }
 
@@ -23,8 +23,8 @@ export interface TabsProps {
 
 /** Segmented tabs; only the selected tab's content is built, so it starts afresh each time. */
 export function Tabs({ tabs, onTabSelected = () => undefined, containerStyle, childrenStyle }: TabsProps) {
+  const styles = useStyles();
   const [selected, setSelected] = useState(0);
-  const moreContrast = useMoreContrast();
   const current = tabs[selected] ?? tabs[0];
   const Content = current?.component;
   return (
@@ -45,9 +45,7 @@ export function Tabs({ tabs, onTabSelected = () => undefined, containerStyle, ch
               }}
               style={[
                 styles.pill,
-                isSelected
-                  ? { backgroundColor: contrastColor(tab.title.color, moreContrast) }
-                  : styles.idlePill,
+                isSelected ? { backgroundColor: tab.title.ground ?? tab.title.color } : styles.idlePill,
               ]}
             >
               <Text
@@ -65,7 +63,7 @@ export function Tabs({ tabs, onTabSelected = () => undefined, containerStyle, ch
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: "row", gap: 8 },
   pill: {
     flex: 1,
@@ -74,14 +72,14 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     paddingHorizontal: 8,
-    shadowColor: "#000",
+    shadowColor: c.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.12,
     shadowRadius: 3,
     elevation: 2,
   },
-  idlePill: { backgroundColor: "#fff" },
+  idlePill: { backgroundColor: c.surface },
   label: { fontSize: 14, fontWeight: "bold" },
-  selectedLabel: { color: "#fff" },
-  idleLabel: { color: "#000" },
-});
+  selectedLabel: { color: c.onColor },
+  idleLabel: { color: c.textPill },
+}));

@@ -1,9 +1,10 @@
 import { useRef, useState } from "react";
-import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import { Animated, Pressable, Text, View, type LayoutChangeEvent } from "react-native";
 import type { ProgramSlot } from "@/services";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
 import { springTo } from "@/components/springTo";
+import { themedStyles, useColors } from "@/theme";
 
 /** The header's height until its first layout tells the real one. */
 const INITIAL_HEADER_HEIGHT = 40;
@@ -20,6 +21,8 @@ export interface TimeLineItemProps {
  * that the arrow opens and closes.
  */
 export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [open, setOpen] = useState(false);
   const [descriptionHeight, setDescriptionHeight] = useState<number | null>(null);
   const headerHeight = useRef(INITIAL_HEADER_HEIGHT);
@@ -50,7 +53,11 @@ export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProp
     animating.current = true;
     springTo(
       height,
-      { toValue: opening ? header + description + OPEN_EXTRA : header, useNativeDriver: false, bounciness: 4 },
+      {
+        toValue: opening ? header + description + OPEN_EXTRA : header,
+        useNativeDriver: false,
+        bounciness: 4,
+      },
       () => {
         animating.current = false;
       },
@@ -59,10 +66,7 @@ export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProp
 
   const measured = descriptionHeight !== null;
   return (
-    <Animated.View
-      style={[styles.item, measured ? { height } : null]}
-      testID={testID}
-    >
+    <Animated.View style={[styles.item, measured ? { height } : null]} testID={testID}>
       <View style={styles.timeColumn}>
         <Text style={styles.time} testID={`${testID}.time`}>
           {data.time}
@@ -91,7 +95,7 @@ export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProp
             testID={`${testID}.toggle`}
           >
             <View style={open ? styles.arrowOpen : null}>
-              <Icon pieces={ICONS.chevronDown} color="#999" size={20} />
+              <Icon pieces={ICONS.chevronDown} color={colors.textMuted} size={20} />
             </View>
           </Pressable>
         </View>
@@ -103,12 +107,12 @@ export function TimeLineItem({ data, testID = "timeLineItem" }: TimeLineItemProp
   );
 }
 
-const styles = StyleSheet.create({
-  item: { flexDirection: "row", overflow: "hidden", borderBottomWidth: 1, borderBottomColor: "#eee" },
+const useStyles = themedStyles((c) => ({
+  item: { flexDirection: "row", overflow: "hidden", borderBottomWidth: 1, borderBottomColor: c.divider },
   timeColumn: { width: 84, paddingTop: 10, paddingLeft: 16 },
-  time: { color: "#333", fontSize: 13, fontWeight: "700" },
+  time: { color: c.text, fontSize: 13, fontWeight: "700" },
   dotColumn: { width: 20, alignItems: "center", paddingTop: 15 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: "#ff0325" },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.accentRed },
   body: { flex: 1, paddingRight: 12 },
   header: {
     flexDirection: "row",
@@ -117,9 +121,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   texts: { flex: 1 },
-  title: { color: "#222", fontSize: 15, fontWeight: "700" },
-  presenter: { color: "#888", fontSize: 13, marginTop: 2 },
+  title: { color: c.textStrong, fontSize: 15, fontWeight: "700" },
+  presenter: { color: c.textMeta, fontSize: 13, marginTop: 2 },
   arrow: { width: 32, height: 32, alignItems: "center", justifyContent: "center" },
   arrowOpen: { transform: [{ rotate: "180deg" }] },
-  description: { color: "#555", fontSize: 14, lineHeight: 20, paddingBottom: 4 },
-});
+  description: { color: c.textBody, fontSize: 14, lineHeight: 20, paddingBottom: 4 },
+}));

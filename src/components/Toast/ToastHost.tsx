@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
 import { MotionView } from "@platform/motion";
 import { motionReduced } from "@/components/appearance";
 import { useDeviceInsets } from "@/components/TabBar/insets";
 import { currentToast, subscribeToasts } from "./toastQueue";
+import { themedStyles } from "@/theme";
 
 /** Each message shown gets a key of its own (the same text given twice is two messages). */
 const keys = new WeakMap<object, number>();
@@ -19,6 +20,7 @@ function messageKey(message: object): number {
  * usable while a message shows.
  */
 export function ToastHost() {
+  const styles = useStyles();
   const message = useSyncExternalStore(subscribeToasts, currentToast, currentToast);
   const { top } = useDeviceInsets();
 
@@ -48,13 +50,13 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   edge: { position: "absolute", left: 12, right: 12, alignItems: "stretch" },
   toast: {
     borderRadius: 6,
-    shadowColor: "#000",
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-});
+}));

@@ -1,9 +1,10 @@
 import { useEffect } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import { keyValueStore } from "@platform/storage";
 import { Container } from "@/components/Container";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { TutorialPicture } from "./TutorialPicture";
+import { themedStyles } from "@/theme";
 
 /** Set once the listener has closed the tutorial. */
 export const FIRST_LOGIN_KEY = "@KestoApp_FirstLogin";
@@ -22,6 +23,7 @@ export interface TutorialProps {
  * bar stays hidden while it is on screen.
  */
 export function Tutorial({ onClose }: TutorialProps) {
+  const styles = useStyles();
   useEffect(() => {
     void hideTabBar();
     return () => void showTabBar();
@@ -55,15 +57,15 @@ export function Tutorial({ onClose }: TutorialProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 32 },
   button: {
-    backgroundColor: "#df2121",
+    backgroundColor: c.brandDeepGround,
     borderRadius: 20,
     height: 40,
     paddingHorizontal: 40,
     alignItems: "center",
     justifyContent: "center",
   },
-  label: { color: "#fff", fontWeight: "bold", fontSize: 15, letterSpacing: 1 },
-});
+  label: { color: c.onColor, fontWeight: "bold", fontSize: 15, letterSpacing: 1 },
+}));

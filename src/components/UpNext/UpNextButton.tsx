@@ -5,6 +5,7 @@ import { WARNING_STYLE } from "@/components/NoConnectionToast/NoConnectionToast"
 import { showToast, type ToastStyle } from "@/components/Toast";
 import { addToUpNext, removeFromUpNext, UP_NEXT_LIMIT, type PodcastItem } from "@/services";
 import { useUpNext } from "./useUpNext";
+import { useColors, currentColors } from "@/theme";
 
 export const ADD_TO_UP_NEXT_TEXT = "Adicionar à fila";
 export const UP_NEXT_FULL_TEXT = `A fila já tem ${UP_NEXT_LIMIT} episódios. Tire algum para adicionar outro.`;
@@ -12,8 +13,8 @@ const ADDED_TEXT = "Adicionado à fila";
 const TOAST_MS = 2500;
 
 const ADDED_STYLE: ToastStyle = {
-  container: { backgroundColor: "#4f1a93", padding: 15 },
-  text: { color: "#fff", fontWeight: "bold" },
+  container: { backgroundColor: currentColors().podcastDeep, padding: 15 },
+  text: { color: currentColors().onColor, fontWeight: "bold" },
 };
 
 export const QUEUE_ADD_ICON = [{ kind: "line", d: "M4 6h12M4 11h12M4 16h7M17.5 13v7M14 16.5h7" }] as const;
@@ -42,9 +43,11 @@ export interface UpNextButtonProps {
 export function UpNextButton({
   data,
   size = 22,
-  color = "#C0C0C0",
-  queuedColor = "#7034d5",
+  color = currentColors().iconIdle,
+  queuedColor = currentColors().podcastText,
 }: UpNextButtonProps) {
+  // The defaults above read the look: this follows a change of it.
+  useColors();
   const queue = useUpNext();
   const queued = queue.some((item) => String(item.id) === String(data.id));
   return (

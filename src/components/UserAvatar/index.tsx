@@ -7,6 +7,7 @@ import { useAppSelector } from "@/store";
 import { AccountIcon } from "./AccountIcon";
 import { LogoApp } from "./LogoApp";
 import { accountScreenOptions } from "./screenOptions";
+import { useColors } from "@/theme";
 
 /** The brand mark in the middle of the bar: the logo on the Home tab only. */
 export function ChildComponent({ stack, selectedScene }: { stack: string; selectedScene: string }) {
@@ -37,6 +38,7 @@ function useBarCentre() {
  * brand mark centred in the bar.
  */
 export function UserAvatar() {
+  const colors = useColors();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const stack = useAppSelector((state) => state.stack.stack) || HOME_STACK;
   const selectedScene = useAppSelector((state) => state.scene.selectedScene) || mainOf(HOME_STACK);
@@ -62,7 +64,7 @@ export function UserAvatar() {
           testID="userAvatar.bell"
           hitSlop={8}
         >
-          <AccountIcon name="bell" color="#fff" size={22} />
+          <AccountIcon name="bell" color={colors.onColor} size={22} />
         </Pressable>
       ) : null}
     </View>

@@ -1,7 +1,8 @@
 import type { Options } from "@platform/navigation";
+import { currentColors } from "@/theme";
 
 /** The top bar's colour of the account screens opened above a tab. */
-export const ACCOUNT_BAR_COLOR = "#383838";
+export const ACCOUNT_BAR_COLOR = currentColors().stripGround;
 
 /**
  * Options of a screen pushed from the top bar or the side menu: a dark bar with the title
@@ -14,8 +15,8 @@ export function accountScreenOptions(title: string): Options {
       visible: true,
       elevation: 0,
       noBorder: true,
-      title: { text: title, color: "#fff", alignment: "center" },
-      backButton: { visible: true, color: "#fff", showTitle: false },
+      title: { text: title, color: currentColors().onColor, alignment: "center" },
+      backButton: { visible: true, color: currentColors().onColor, showTitle: false },
       background: { color: ACCOUNT_BAR_COLOR },
     },
     bottomTabs: { visible: false },

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from "react-native";
+import { Text } from "react-native";
+import { themedStyles } from "@/theme";
 
 export interface WarningTextProps {
   children: string;
@@ -6,6 +7,7 @@ export interface WarningTextProps {
 
 /** The message shown in place of content that could not be had. */
 export function WarningText({ children }: WarningTextProps) {
+  const styles = useStyles();
   return (
     <Text style={styles.text} accessibilityRole="alert">
       {children}
@@ -16,4 +18,6 @@ export function WarningText({ children }: WarningTextProps) {
 /** What every list that cannot load shows. */
 export const LOAD_FAILED_TEXT = "Não foi possível carregar as informações";
 
-const styles = StyleSheet.create({ text: { color: "#999", fontSize: 20, textAlign: "center", margin: 20 } });
+const useStyles = themedStyles((c) => ({
+  text: { color: c.textMuted, fontSize: 20, textAlign: "center", margin: 20 },
+}));

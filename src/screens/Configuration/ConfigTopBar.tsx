@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { Icon, type IconPiece } from "@/components/Icon";
 import { CONFIG_MENU_SCREEN } from "@/navigation/identifiers";
+import { useColors } from "@/theme";
 
 // Three dots. The button is in the first load, unlike the menu's other pictures.
 const OPTIONS_ICON: readonly IconPiece[] = [
@@ -12,6 +13,7 @@ const OPTIONS_ICON: readonly IconPiece[] = [
 
 /** The top bar's options button: opens the configuration menu on the right. */
 export function ConfigTopBar() {
+  const colors = useColors();
   // Screens pushed from the menus disable the right side; opening it enables it again.
   const openMenu = () =>
     Navigation.mergeOptions(CONFIG_MENU_SCREEN, { sideMenu: { right: { visible: true, enabled: true } } });
@@ -24,7 +26,7 @@ export function ConfigTopBar() {
       testID="configTopBar"
       hitSlop={8}
     >
-      <Icon pieces={OPTIONS_ICON} color="#fff" size={22} />
+      <Icon pieces={OPTIONS_ICON} color={colors.onColor} size={22} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
 import { useReconnect } from "@/components/useReconnect";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, Text, View } from "react-native";
 import { externalLinks } from "@platform/external";
 import { shareSheet } from "@platform/share";
 import { Icon } from "@/components/Icon";
@@ -11,8 +11,8 @@ import { CONFIG_STORAGE_SCREEN, NOTIFICATIONS_CONFIG_SCREEN } from "@/navigation
 import { getLinks, type Links } from "@/services";
 import { useAppSelector } from "@/store";
 import { CONFIG_ICONS } from "./configIcons";
+import { themedStyles, useColors } from "@/theme";
 
-const ACCENT = "#f42944";
 const SHARE_MESSAGE = "Baixe o aplicativo da Rádio Ravelo pelo link: ";
 
 type PageLink = keyof Links;
@@ -55,6 +55,8 @@ const SOCIAL = [
 
 /** The right side menu: storage, notifications, the outlet's pages, sharing and the networks. */
 export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const [loading, setLoading] = useState(false);
   // The contact page is a build setting: it opens whatever the API says of the privacy page.
@@ -89,7 +91,7 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
   const items: MenuItem[] = [
     {
       label: "Armazenamento",
-      icon: <AccountIcon name="download" color={ACCENT} size={22} />,
+      icon: <AccountIcon name="download" color={colors.brandText} size={22} />,
       onPress: () => openScreen(CONFIG_STORAGE_SCREEN, "Armazenamento"),
       testID: "config.storage",
     },
@@ -104,19 +106,19 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
       : []),
     {
       label: "Fale conosco",
-      icon: <Icon pieces={CONFIG_ICONS.message} color={ACCENT} size={22} />,
+      icon: <Icon pieces={CONFIG_ICONS.message} color={colors.brandText} size={22} />,
       onPress: () => openLink("contact", "Fale conosco"),
       testID: "config.contact",
     },
     {
       label: "Política de privacidade",
-      icon: <Icon pieces={CONFIG_ICONS.lock} color={ACCENT} size={22} />,
+      icon: <Icon pieces={CONFIG_ICONS.lock} color={colors.brandText} size={22} />,
       onPress: () => openLink("privacy", "Política de privacidade"),
       testID: "config.privacy",
     },
     {
       label: "Compartilhar app",
-      icon: <Icon pieces={ICONS.share} color={ACCENT} size={22} />,
+      icon: <Icon pieces={ICONS.share} color={colors.brandText} size={22} />,
       onPress: () => void shareApp(),
       testID: "config.share",
     },
@@ -142,7 +144,7 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
                 <Text style={styles.label} numberOfLines={1}>
                   {item.label}
                 </Text>
-                <AccountIcon name="chevronRight" color="#aaa" size={18} />
+                <AccountIcon name="chevronRight" color={colors.iconDim} size={18} />
               </Pressable>
               {(index + 1) % 4 === 0 && index !== items.length - 1 ? (
                 <View style={styles.separator} testID="config.separator" />
@@ -162,7 +164,7 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
             accessibilityLabel={network.label}
             testID={`config.social.${network.label.toLowerCase()}`}
           >
-            <Icon pieces={network.icon} color="#555" size={24} />
+            <Icon pieces={network.icon} color={colors.textBody} size={24} />
           </Pressable>
         ))}
       </View>
@@ -170,16 +172,16 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { paddingTop: 48, paddingBottom: 32 },
-  title: { color: "#333", fontSize: 22, fontWeight: "700", paddingHorizontal: 24, marginBottom: 16 },
+  title: { color: c.text, fontSize: 22, fontWeight: "700", paddingHorizontal: 24, marginBottom: 16 },
   item: { flexDirection: "row", alignItems: "center", paddingHorizontal: 24, paddingVertical: 13 },
-  pressed: { backgroundColor: "#f5f5f5" },
+  pressed: { backgroundColor: c.pressed },
   icon: { width: 22, height: 22 },
-  label: { flex: 1, color: "#333", fontSize: 16, fontWeight: "600", marginLeft: 14 },
-  separator: { height: 1, backgroundColor: "#eee", marginHorizontal: 24, marginVertical: 8 },
-  follow: { color: "#555", fontSize: 15, paddingHorizontal: 24, marginTop: 28, marginBottom: 12 },
+  label: { flex: 1, color: c.text, fontSize: 16, fontWeight: "600", marginLeft: 14 },
+  separator: { height: 1, backgroundColor: c.divider, marginHorizontal: 24, marginVertical: 8 },
+  follow: { color: c.textBody, fontSize: 15, paddingHorizontal: 24, marginTop: 28, marginBottom: 12 },
   social: { flexDirection: "row", paddingHorizontal: 16 },
   network: { padding: 8, marginHorizontal: 2, borderRadius: 20 },
-});
+}));

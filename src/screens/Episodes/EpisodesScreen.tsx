@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text } from "react-native";
+import { ActivityIndicator, Text } from "react-native";
 import type { NavigationComponentProps } from "@platform/navigation";
 import { GradientContainer } from "@/components/GradientContainer";
 import { Loading } from "@/components/Loading";
@@ -7,6 +7,7 @@ import { PullToRefreshList } from "@/components/PullToRefresh";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { useChannelEpisodes } from "./useChannelEpisodes";
+import { themedStyles, useColors, currentColors } from "@/theme";
 
 export interface EpisodesScreenProps extends NavigationComponentProps {
   /** The channel's id, as the channel card hands it over. */
@@ -15,15 +16,17 @@ export interface EpisodesScreenProps extends NavigationComponentProps {
   title: string;
 }
 
-const DEEP_PURPLE = "#4f1a93";
-const PURPLE = "#7034d5";
+const DEEP_PURPLE = currentColors().podcastDeep;
+const PURPLE = currentColors().podcastGround;
 
 /** The episodes of one podcast channel. */
 export function EpisodesScreen({ id, title }: EpisodesScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const channel = useChannelEpisodes(String(id));
 
   if (channel.isFirstPageLoading) {
-    return <Loading backgroundColor="#fff" indicatorColor={DEEP_PURPLE} />;
+    return <Loading backgroundColor={colors.background} indicatorColor={DEEP_PURPLE} />;
   }
 
   return (
@@ -35,7 +38,7 @@ export function EpisodesScreen({ id, title }: EpisodesScreenProps) {
         refreshing={channel.isRefreshing}
         onRefresh={channel.refresh}
         indicatorBackgroundColor={DEEP_PURPLE}
-        indicatorColor="#fff"
+        indicatorColor={colors.onColor}
         onEndReached={channel.loadNextPage}
         onEndReachedThreshold={0.5}
         testID="episodes.list"
@@ -53,7 +56,13 @@ export function EpisodesScreen({ id, title }: EpisodesScreenProps) {
         ListEmptyComponent={<WarningText>{LOAD_FAILED_TEXT}</WarningText>}
         ListFooterComponent={
           channel.episodes.length > 0 && !channel.isLastPage ? (
-            <ActivityIndicator accessibilityLabel="Carregando" size="large" color={DEEP_PURPLE} style={styles.more} testID="episodes.more" />
+            <ActivityIndicator
+              accessibilityLabel="Carregando"
+              size="large"
+              color={DEEP_PURPLE}
+              style={styles.more}
+              testID="episodes.more"
+            />
           ) : undefined
         }
       />
@@ -61,11 +70,11 @@ export function EpisodesScreen({ id, title }: EpisodesScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { backgroundColor: c.background },
   headerShadow: { marginBottom: 8 },
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
-  title: { color: "#fff", fontSize: 26, fontWeight: "bold" },
+  title: { color: c.onColor, fontSize: 26, fontWeight: "bold" },
   card: { paddingHorizontal: 20 },
   more: { marginVertical: 20 },
-});
+}));

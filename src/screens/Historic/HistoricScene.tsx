@@ -16,6 +16,7 @@ import { applyMiniPlayer, miniPlayerRule } from "@/navigation/actions";
 import { setData, useAppDispatch, useAppSelector } from "@/store";
 import { historicDate } from "./historicDate";
 import { spokenName } from "@/components/spokenName";
+import { themedStyles, useColors } from "@/theme";
 
 const CLOSE_ICON = [{ kind: "line", d: "M6 6l12 12M18 6L6 18" }] as const;
 
@@ -25,6 +26,8 @@ export interface HistoricSceneProps {
 
 /** The podcasts the listener has played, to filter, play again or remove. */
 export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const paused = useAppSelector((state) => state.player.paused);
   const playerOpen = useAppSelector((state) => state.player.playerOpen);
@@ -92,7 +95,7 @@ export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
         <Search onChange={setSearchText} grayStyle testID="historic.search" />
       </View>
       {loading ? (
-        <Loading backgroundColor="#fff" indicatorColor="#333" />
+        <Loading backgroundColor={colors.background} indicatorColor={colors.text} />
       ) : (
         <FlatList
           data={shown}
@@ -120,7 +123,12 @@ export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
               </Pressable>
               <View style={styles.side}>
                 {deleting.has(item.id) ? (
-                  <ActivityIndicator accessibilityLabel="Carregando" size="small" color="#999" testID={`historic.row.${item.id}.deleting`} />
+                  <ActivityIndicator
+                    accessibilityLabel="Carregando"
+                    size="small"
+                    color={colors.textMuted}
+                    testID={`historic.row.${item.id}.deleting`}
+                  />
                 ) : (
                   <Pressable
                     onPress={() => void remove(item)}
@@ -129,7 +137,7 @@ export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
                     accessibilityLabel={`Remover ${item.title ?? ""} do histórico`}
                     testID={`historic.row.${item.id}.delete`}
                   >
-                    <Icon pieces={CLOSE_ICON} color="#999" size={18} />
+                    <Icon pieces={CLOSE_ICON} color={colors.textMuted} size={18} />
                   </Pressable>
                 )}
               </View>
@@ -141,8 +149,8 @@ export function HistoricScene({ isLoggedIn }: HistoricSceneProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { backgroundColor: c.background },
   searchBar: { paddingHorizontal: 16, paddingVertical: 12 },
   row: {
     flexDirection: "row",
@@ -150,11 +158,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#ddd",
+    borderBottomColor: c.dividerStrong,
   },
-  date: { width: 72, color: "#999", fontSize: 13 },
+  date: { width: 72, color: c.textMuted, fontSize: 13 },
   texts: { flex: 1, marginRight: 12 },
-  title: { color: "#333", fontSize: 15, fontWeight: "700" },
-  presenter: { color: "#888", fontSize: 13, marginTop: 3 },
+  title: { color: c.text, fontSize: 15, fontWeight: "700" },
+  presenter: { color: c.textMeta, fontSize: 13, marginTop: 3 },
   side: { width: 24, alignItems: "center" },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import { Banner } from "@/components/Banner";
 import { Button } from "@/components/Button";
 import { GradientContainer } from "@/components/GradientContainer";
@@ -11,6 +11,7 @@ import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import type { NewsItem, RadioStation, TabType } from "@/services/types";
 import type { LiveProgram } from "@/store";
 import { HomeNewsTabs } from "./HomeNewsTabs";
+import { themedStyles, useColors } from "@/theme";
 
 export interface HomeSceneProps {
   loading: boolean;
@@ -29,6 +30,8 @@ export interface HomeSceneProps {
 
 /** What the Home screen draws from its inputs. */
 export function HomeScene(props: HomeSceneProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { loading, refreshing, program, generalNews, sportsNews, stations } = props;
   return (
     <SafeAreaTabs>
@@ -38,8 +41,8 @@ export function HomeScene(props: HomeSceneProps) {
         <PullToRefreshScrollView
           refreshing={refreshing}
           onRefresh={props.onRefresh}
-          indicatorBackgroundColor="#f42944"
-          indicatorColor="#fff"
+          indicatorBackgroundColor={colors.brandGround}
+          indicatorColor={colors.onColor}
           showsVerticalScrollIndicator={false}
           style={styles.scroll}
           contentContainerStyle={styles.content}
@@ -75,8 +78,8 @@ export function HomeScene(props: HomeSceneProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  scroll: { flex: 1, backgroundColor: c.background },
   // The mini player stands a little into the space kept for it: keep the last button clear of it.
   content: { paddingBottom: 56 },
   highlight: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
@@ -85,4 +88,4 @@ const styles = StyleSheet.create({
   latests: { paddingHorizontal: 16 },
   sectionTitle: { marginBottom: 12 },
   more: { marginTop: 16, alignSelf: "center", minWidth: 220 },
-});
+}));

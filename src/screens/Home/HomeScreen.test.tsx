@@ -22,6 +22,7 @@ import { renderWithStore } from "@/testing/renderWithStore";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { HomeScreen } from "./HomeScreen";
 import { noteReachability } from "@/components/useReconnect";
+import { inLook } from "@/theme/inLook";
 
 // Modals without their fade: jsdom runs no CSS animations, so none would ever end.
 vi.hoisted(() => {
@@ -172,7 +173,7 @@ describe("Home: the latest news", () => {
       passProps: { link: "https://portal.example/esporte" },
     });
     expect(layout.component.options.topBar.title.text).toBe("Pelotaço");
-    expect(layout.component.options.topBar.background.color).toBe("#00c14d");
+    expect(inLook(layout.component.options.topBar.background.color)).toBe("#00c14d");
   });
 });
 
@@ -199,7 +200,7 @@ describe("Home: loading", () => {
       thumb: "/p.png",
     });
     expect(screen.getByTestId("liveHighlight.title").textContent).toBe("Jornal da Tarde");
-    expect(fakeNavigation.callsOf("mergeOptions")).toContainEqual([
+    expect(inLook(fakeNavigation.callsOf("mergeOptions"))).toContainEqual([
       HOME_ID,
       { topBar: { noBorder: true, background: { color: "#f42944" } } },
     ]);

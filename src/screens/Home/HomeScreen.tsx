@@ -9,7 +9,7 @@ import type { NewsItem, TabType } from "@/services/types";
 import { setCurrentStack, useAppDispatch, useAppSelector } from "@/store";
 import { HomeScene } from "./HomeScene";
 import { useHomeContent } from "./useHomeContent";
-import { colorForLook } from "@/components/appearance";
+import { currentColors } from "@/theme";
 
 /** The root of the Home tab: the programme on air, the station pill, an ad and the latest news. */
 export function HomeScreen({ componentId }: NavigationComponentProps) {
@@ -20,7 +20,9 @@ export function HomeScreen({ componentId }: NavigationComponentProps) {
   useProgrammeClock();
 
   const onLoadStart = useCallback(() => {
-    Navigation.mergeOptions(componentId, { topBar: { noBorder: true, background: { color: colorForLook("#f42944") } } });
+    Navigation.mergeOptions(componentId, {
+      topBar: { noBorder: true, background: { color: currentColors().brandGround } },
+    });
   }, [componentId]);
   const content = useHomeContent(onLoadStart);
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 import { Banner } from "@/components/Banner";
 import { GradientContainer } from "@/components/GradientContainer";
 import { News, NewsHeadLine } from "@/components/News";
@@ -12,6 +12,7 @@ import { getAllNews, getNewsMostRead, tabsTypes, type AllNews, type NewsItem } f
 import { openInternalNotice } from "@/components/News/openInternalNotice";
 import { useAppSelector } from "@/store";
 import { NEWS_PAGE_SIZE, SPINNER_COLOR } from "./constants";
+import { themedStyles, useColors } from "@/theme";
 
 type Shown = "latest" | "mostRead";
 
@@ -31,6 +32,8 @@ const asItems = (answer: readonly NewsItem[]) => answer;
 
 /** The latest news of every channel with the featured headline, or the most read. */
 export function All() {
+  const styles = useStyles();
+  const colors = useColors();
   const location = useAppSelector((state) => state.location.location);
   const [shown, setShown] = useState<Shown>("latest");
   // Each list pages on its own; both start again on a station change and on a pull.
@@ -74,8 +77,8 @@ export function All() {
       renderItem={({ item }) => <News data={item} onPress={open} containerStyle={styles.card} />}
       refreshing={latest.isRefreshing || mostRead.isRefreshing}
       onRefresh={refresh}
-      indicatorBackgroundColor="#fff"
-      indicatorColor="#333"
+      indicatorBackgroundColor={colors.background}
+      indicatorColor={colors.text}
       onEndReached={endReached}
       onEndReachedThreshold={0.2}
       ListHeaderComponent={
@@ -83,7 +86,7 @@ export function All() {
           {/* Without a featured article the block would be an empty dark strip under the tabs. */}
           {featured ? (
             <GradientContainer
-              gradient={{ start: "#383838", end: "#4c4c4c" }}
+              gradient={{ start: colors.stripGround, end: colors.panelGround }}
               gradientContainerStyle={styles.headline}
               testID="latests.all.featured"
             >
@@ -107,7 +110,8 @@ export function All() {
       ListEmptyComponent={warn ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : undefined}
       ListFooterComponent={
         list !== null && !isLast ? (
-          <ActivityIndicator accessibilityLabel="Carregando"
+          <ActivityIndicator
+            accessibilityLabel="Carregando"
             size="large"
             color={SPINNER_COLOR}
             style={styles.more}
@@ -122,14 +126,14 @@ export function All() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  list: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 56 },
   headline: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  headlineCard: { backgroundColor: "#fff", borderRadius: 12, padding: 12, marginBottom: 8 },
+  headlineCard: { backgroundColor: c.surface, borderRadius: 12, padding: 12, marginBottom: 8 },
   banner: { height: 300, alignItems: "center", justifyContent: "center" },
   switch: { paddingHorizontal: 16, marginBottom: 4 },
   hidden: { display: "none" },
   card: { paddingHorizontal: 16 },
   more: { marginVertical: 20 },
-});
+}));

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 import { Banner } from "@/components/Banner";
 import { News } from "@/components/News";
 import { usePagedList } from "@/components/PagedList/usePagedList";
@@ -10,6 +10,7 @@ import { openInternalNotice } from "@/components/News/openInternalNotice";
 import { useAppSelector } from "@/store";
 import { NEWS_PAGE_SIZE, SPINNER_COLOR } from "./constants";
 import { useLatestFilter } from "./searchText";
+import { themedStyles, useColors } from "@/theme";
 
 export interface ChannelNewsProps {
   /** The channel asked for. */
@@ -22,6 +23,8 @@ const asItems = (answer: readonly NewsItem[]) => answer;
 
 /** The news of one channel, filtered by the screen's search text. */
 export function ChannelNews({ channel, tab }: ChannelNewsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const location = useAppSelector((state) => state.location.location);
   const news = usePagedList({
     fetchPage: (page: number) => getNewsByChannel({ channel, limit: NEWS_PAGE_SIZE, page }),
@@ -49,8 +52,8 @@ export function ChannelNews({ channel, tab }: ChannelNewsProps) {
       renderItem={({ item }) => <News data={item} onPress={openArticle} containerStyle={styles.card} />}
       refreshing={news.isRefreshing}
       onRefresh={news.refresh}
-      indicatorBackgroundColor="#fff"
-      indicatorColor="#333"
+      indicatorBackgroundColor={colors.background}
+      indicatorColor={colors.text}
       onEndReached={news.loadNextPage}
       onEndReachedThreshold={0.2}
       ListHeaderComponent={
@@ -63,7 +66,12 @@ export function ChannelNews({ channel, tab }: ChannelNewsProps) {
       }
       ListFooterComponent={
         news.isLastPage || isMissing ? undefined : (
-          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={SPINNER_COLOR} style={styles.more} />
+          <ActivityIndicator
+            accessibilityLabel="Carregando"
+            size="large"
+            color={SPINNER_COLOR}
+            style={styles.more}
+          />
         )
       }
       contentContainerStyle={styles.content}
@@ -78,10 +86,10 @@ export const NewsTab = () => <ChannelNews channel="news" tab={tabsTypes.NEWS} />
 /** "Pelotaço". */
 export const SportsTab = () => <ChannelNews channel="sports" tab={tabsTypes.SPORTS} />;
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  list: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 56 },
   banner: { height: 300, alignItems: "center", justifyContent: "center" },
   card: { paddingHorizontal: 16 },
   more: { marginVertical: 20 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 import { ExclusionModal } from "@/components/ExclusionModal";
 import { usePagedList } from "@/components/PagedList/usePagedList";
 import type { SwipeRows } from "@/components/SwipeToDeleteRow";
@@ -22,9 +22,10 @@ import { NEWS_PAGE_SIZE } from "./constants";
 import { NewsSwipeRow } from "./NewsSwipeRow";
 import { useLatestFilter } from "./searchText";
 import { useMountedRef } from "@/components/useMountedRef";
+import { themedStyles, useColors, currentColors } from "@/theme";
 
 /** The top bar of an article opened from the favourites, whatever its channel. */
-const FAVORITE_ARTICLE_BAR: TabType = { label: "Todos", color: "#383838" };
+const FAVORITE_ARTICLE_BAR: TabType = { label: "Todos", color: currentColors().stripGround };
 
 const openArticle = (item: NewsItem) =>
   openInternalNotice(item, LATESTS_STACK, FAVORITE_ARTICLE_BAR).catch((error: unknown) =>
@@ -33,6 +34,8 @@ const openArticle = (item: NewsItem) =>
 
 /** The signed-in listener's saved news; a swipe uncovers their deletion. */
 export function FavoritesTab() {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const swipeRefs = useRef<SwipeRows>({}).current;
@@ -83,12 +86,17 @@ export function FavoritesTab() {
         )}
         refreshing={favorites.isRefreshing}
         onRefresh={favorites.refresh}
-        indicatorBackgroundColor="#fff"
-        indicatorColor="#333"
+        indicatorBackgroundColor={colors.background}
+        indicatorColor={colors.text}
         ListEmptyComponent={empty}
         ListFooterComponent={
           favorites.isFirstPageLoading || isDeleting ? (
-            <ActivityIndicator accessibilityLabel="Carregando" size="small" color="#4c4c4c" style={styles.more} />
+            <ActivityIndicator
+              accessibilityLabel="Carregando"
+              size="small"
+              color={colors.panelGround}
+              style={styles.more}
+            />
           ) : undefined
         }
         contentContainerStyle={styles.content}
@@ -106,8 +114,8 @@ export function FavoritesTab() {
   );
 }
 
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  tab: { flex: 1, backgroundColor: c.background },
   content: { flexGrow: 1, paddingBottom: 56 },
   more: { marginVertical: 16 },
-});
+}));

@@ -8,6 +8,7 @@ import { setFavoritedNews, setSelectedTab, setUserLoggedIn } from "@/store";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { LatestScreen } from "./LatestScreen";
+import { inLook } from "@/theme/inLook";
 
 // Modals without their fade: jsdom runs no CSS animations, so none would ever end.
 vi.hoisted(() => {
@@ -155,7 +156,7 @@ describe("Latests: the frame", () => {
         passProps: { title },
       });
       expect(layout.component.options.topBar.title.text).toBe(barTitle);
-      expect(layout.component.options.topBar.background.color).toBe(colour);
+      expect(inLook(layout.component.options.topBar.background.color)).toBe(colour);
     },
   );
 });
@@ -184,8 +185,8 @@ describe("Latests: Todos", () => {
     serve({ ...baseRoutes, "/news?c=all": news(["Recente A"]) });
     await renderWithStore(<LatestScreen componentId={SCREEN_ID} />);
     await scene("all").findAllByText("Recente A");
-    const headlineBlocks = [...screen.getByTestId("latests.all").querySelectorAll<HTMLElement>("*")].filter((element) =>
-      getComputedStyle(element).backgroundImage.includes("rgb(56, 56, 56)"),
+    const headlineBlocks = [...screen.getByTestId("latests.all").querySelectorAll<HTMLElement>("*")].filter(
+      (element) => getComputedStyle(element).backgroundImage.includes("rgb(56, 56, 56)"),
     );
     expect(headlineBlocks).toHaveLength(0);
   });

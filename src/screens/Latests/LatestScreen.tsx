@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { Search } from "@/components/Search";
 import { SafeAreaTabs } from "@/components/TabBar";
@@ -9,16 +9,17 @@ import { All } from "./All";
 import { NewsTab, SportsTab } from "./ChannelNews";
 import { FavoritesTab } from "./FavoritesTab";
 import { LatestSearchText } from "./searchText";
+import { themedStyles, currentColors } from "@/theme";
 
 interface LatestTab extends SwipeTab {
   color: string;
 }
 
 const TABS: readonly LatestTab[] = [
-  { key: "all", title: "Todos", color: "#383838" },
-  { key: "news", title: "Tramela1", color: "#0082b8" },
-  { key: "sports", title: "Pelotaço", color: "#00928b" },
-  { key: "favorites", title: "Favoritos", color: "#383838" },
+  { key: "all", title: "Todos", color: currentColors().stripGround },
+  { key: "news", title: "Tramela1", color: currentColors().latestNewsTab },
+  { key: "sports", title: "Pelotaço", color: currentColors().latestSportsTab },
+  { key: "favorites", title: "Favoritos", color: currentColors().stripGround },
 ];
 const FAVORITES = 3;
 
@@ -37,6 +38,7 @@ function renderScene(key: string) {
 
 /** The Latests tab: every channel's latest news, each channel's, and, signed in, the saved ones. */
 export function LatestScreen({ componentId }: NavigationComponentProps) {
+  const styles = useStyles();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const tabs = useMemo(() => (isLoggedIn ? TABS : TABS.slice(0, FAVORITES)), [isLoggedIn]);
   const [index, setIndex] = useState(0);
@@ -90,11 +92,11 @@ export function LatestScreen({ componentId }: NavigationComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { backgroundColor: c.background },
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  title: { color: "#fff", fontSize: 28, fontWeight: "bold" },
+  title: { color: c.onColor, fontSize: 28, fontWeight: "bold" },
   tabBar: { marginTop: -12, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  search: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: "#fff" },
+  search: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: c.background },
   hidden: { display: "none" },
-});
+}));

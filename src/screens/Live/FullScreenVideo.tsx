@@ -1,8 +1,9 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Modal, View } from "react-native";
 import { MediaPlayer } from "@platform/media";
 import { ICONS } from "@/components/Icon/icons";
 import { PlayerTopBar } from "@/components/PlayerTopBar/PlayerTopBar";
 import { useVideoLoading } from "./videoLoading";
+import { themedStyles, useColors } from "@/theme";
 
 export interface FullScreenVideoProps {
   visible: boolean;
@@ -31,6 +32,8 @@ export function FullScreenVideo({
   onLoadingChange,
   onPlaybackRefused,
 }: FullScreenVideoProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const reports = useVideoLoading(onLoadingChange);
   return (
     <Modal
@@ -53,24 +56,30 @@ export function FullScreenVideo({
           />
         ) : null}
         {loading ? (
-          <ActivityIndicator accessibilityLabel="Carregando"
+          <ActivityIndicator
+            accessibilityLabel="Carregando"
             size="large"
-            color="#333"
+            color={colors.darkGround}
             style={styles.spinner}
             testID="live.fullscreen.loading"
           />
         ) : null}
         <PlayerTopBar
           floating
-          trailing={{ icon: ICONS.shrink, label: "Sair da tela cheia", onPress: onClose, testID: "live.fullscreen.close" }}
+          trailing={{
+            icon: ICONS.shrink,
+            label: "Sair da tela cheia",
+            onPress: onClose,
+            testID: "live.fullscreen.close",
+          }}
         />
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  stage: { flex: 1, backgroundColor: "#000", justifyContent: "center" },
+const useStyles = themedStyles((c) => ({
+  stage: { flex: 1, backgroundColor: c.blackGround, justifyContent: "center" },
   video: { flex: 1 },
   spinner: { position: "absolute", alignSelf: "center" },
-});
+}));

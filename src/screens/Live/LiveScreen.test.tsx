@@ -291,11 +291,17 @@ describe("LiveScreen: the play button and the video switch", () => {
   it("shows a spinner over the video from its load start until it loads or its position moves", async () => {
     await openLive({ station: WITH_VIDEO, source: WITH_VIDEO.urlVideo, paused: false });
     const progress = (currentTime: number) =>
-      act(() => (inlineVideo()!.report.onProgress as (e: unknown) => void)({ currentTime, playableDuration: 0 }));
+      act(() =>
+        (inlineVideo()!.report.onProgress as (e: unknown) => void)({ currentTime, playableDuration: 0 }),
+      );
     act(() => inlineVideo()!.report.onLoadStart());
     expect(screen.getByTestId("live.video.loading")).toBeTruthy();
     // A failed load is followed by a report at the same position: no progress.
-    act(() => (inlineVideo()!.report.onError as (e: unknown) => void)?.({ error: { kind: "network", fatal: true, message: "503" } }));
+    act(() =>
+      (inlineVideo()!.report.onError as (e: unknown) => void)?.({
+        error: { kind: "network", fatal: true, message: "503" },
+      }),
+    );
     progress(0);
     expect(screen.getByTestId("live.video.loading")).toBeTruthy();
     progress(1);

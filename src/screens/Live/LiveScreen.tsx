@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from "react-native";
 import { shallowEqual, useStore } from "react-redux";
 import { links } from "@platform/browser";
 import { MediaPlayer } from "@platform/media";
@@ -40,12 +40,15 @@ import {
   type LiveScreenState,
   type LiveStep,
 } from "./liveRules";
+import { themedStyles, useColors } from "@/theme";
 
 /** The address the WhatsApp button opens, for the live show's number. */
 export const whatsappAddress = (number: string) => `whatsapp://send?phone=${encodeURIComponent(number)}`;
 
 /** The station's live broadcast: audio or video, full screen, sharing, the station pill, WhatsApp. */
 export function LiveScreen({ componentId }: NavigationComponentProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const player = useAppSelector(
@@ -181,11 +184,11 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
     <View style={styles.screen} testID="live">
       <SafeAreaTabs style={styles.body}>
         <PlayerTopBar
-          background="#2b2b2b"
+          background={colors.playerGround}
           leading={{ icon: ICONS.back, label: "Voltar", onPress: back, testID: "live.back" }}
           title={
             <>
-              <Icon pieces={ICONS.live} color="#80eb8b" size={22} />
+              <Icon pieces={ICONS.live} color={colors.liveLight} size={22} />
               <Text style={styles.topTitleText} accessibilityRole="header">
                 Ao Vivo
               </Text>
@@ -198,7 +201,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
           testID="live.scroll"
         >
           <GradientContainer
-            gradient={{ start: "#2b2b2b", end: "#000000" }}
+            gradient={{ start: colors.playerGround, end: colors.blackGround }}
             shadowContainerStyle={styles.programmeShadow}
             gradientContainerStyle={styles.programme}
           >
@@ -218,7 +221,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                     <ActivityIndicator
                       accessibilityLabel="Carregando"
                       size="large"
-                      color="#fff"
+                      color={colors.onColor}
                       style={styles.videoSpinner}
                       testID="live.video.loading"
                     />
@@ -233,7 +236,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                     testID="live.enlarge"
                     hitSlop={8}
                   >
-                    <Icon pieces={ICONS.enlarge} color="#fff" size={22} />
+                    <Icon pieces={ICONS.enlarge} color={colors.onColor} size={22} />
                   </Pressable>
                 </>
               ) : program.thumb ? (
@@ -246,7 +249,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                 />
               ) : (
                 <View style={[styles.fill, styles.noPicture]} testID="live.picture">
-                  <Icon pieces={ICONS.live} color="#555" size={64} />
+                  <Icon pieces={ICONS.live} color={colors.livePlaceholder} size={64} />
                 </View>
               )}
             </View>
@@ -281,7 +284,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                   >
                     <Icon
                       pieces={screen.videoShown ? ICONS.cameraOn : ICONS.camera}
-                      color={screen.videoShown ? "#FA0531" : "#fff"}
+                      color={screen.videoShown ? colors.accentRedBright : colors.onColor}
                       size={28}
                     />
                   </Pressable>
@@ -292,7 +295,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                   busy={!playIcon && hearing !== "heard"}
                   onPress={() => apply(playOrPause(screenRef.current, store.getState().player, station))}
                   size={68}
-                  color="#1b1b1b"
+                  color={colors.liveMark}
                   testID="live.play"
                   busyTestID="live.reconnecting"
                 />,
@@ -304,7 +307,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                   accessibilityLabel="Compartilhar"
                   testID="live.share"
                 >
-                  <Icon pieces={ICONS.share} color="#fff" size={26} />
+                  <Icon pieces={ICONS.share} color={colors.onColor} size={26} />
                 </Pressable>,
               ]}
             />
@@ -345,7 +348,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
               accessibilityLabel="Enviar mensagem"
               testID="live.whatsapp"
             >
-              <Icon pieces={ICONS.whatsapp} color="#fff" size={22} />
+              <Icon pieces={ICONS.whatsapp} color={colors.onColor} size={22} />
               <Text style={styles.whatsappLabel}>Enviar mensagem</Text>
             </Pressable>
           </View>
@@ -372,15 +375,15 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#000" },
-  topTitleText: { color: "#fff", fontSize: 18, fontWeight: "bold" },
-  body: { backgroundColor: "#000" },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.blackGround },
+  topTitleText: { color: c.onColor, fontSize: 18, fontWeight: "bold" },
+  body: { backgroundColor: c.blackGround },
   // The mini player stands a little into the space kept for it: keep the last button clear of it.
   content: { paddingBottom: 56 },
-  programmeShadow: { backgroundColor: "#000" },
+  programmeShadow: { backgroundColor: c.blackGround },
   programme: { paddingBottom: 24 },
-  picture: { height: 210, width: "100%", backgroundColor: "#111", overflow: "hidden" },
+  picture: { height: 210, width: "100%", backgroundColor: c.nightGround, overflow: "hidden" },
   fill: { width: "100%", height: "100%" },
   noPicture: { alignItems: "center", justifyContent: "center" },
   videoSpinner: { position: "absolute", top: 85, alignSelf: "center" },
@@ -390,34 +393,40 @@ const styles = StyleSheet.create({
     right: 10,
     padding: 6,
     borderRadius: 18,
-    backgroundColor: "rgba(0,0,0,0.35)",
+    backgroundColor: c.scrimLight,
   },
   title: {
-    color: "#fff",
+    color: c.onColor,
     fontSize: 22,
     fontWeight: "bold",
     textAlign: "center",
     marginTop: 18,
     paddingHorizontal: 20,
   },
-  presenter: { color: "#bbb", fontSize: 15, textAlign: "center", marginTop: 4, paddingHorizontal: 20 },
-  unheard: { color: "#ffd54f", fontSize: 15, fontWeight: "bold", textAlign: "center", marginTop: 8 },
-  next: { color: "#80eb8b", fontSize: 14, textAlign: "center", marginTop: 8, paddingHorizontal: 20 },
+  presenter: {
+    color: c.onColorGreyed,
+    fontSize: 15,
+    textAlign: "center",
+    marginTop: 4,
+    paddingHorizontal: 20,
+  },
+  unheard: { color: c.unheardMark, fontSize: 15, fontWeight: "bold", textAlign: "center", marginTop: 8 },
+  next: { color: c.liveLight, fontSize: 14, textAlign: "center", marginTop: 8, paddingHorizontal: 20 },
   controls: { marginTop: 16, paddingHorizontal: 40 },
   sleepOptions: { paddingHorizontal: 16 },
   sideButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
   location: { marginTop: 20, marginBottom: 12 },
   banner: { height: 300, alignItems: "center", justifyContent: "center" },
   whatsapp: { alignItems: "center", paddingHorizontal: 24, gap: 14 },
-  whatsappText: { color: "#fff", fontSize: 15, textAlign: "center" },
+  whatsappText: { color: c.onColor, fontSize: 15, textAlign: "center" },
   whatsappButton: {
     flexDirection: "row",
     alignItems: "center",
     gap: 10,
-    backgroundColor: "#25D366",
+    backgroundColor: c.whatsappGround,
     borderRadius: 24,
     height: 46,
     paddingHorizontal: 26,
   },
-  whatsappLabel: { color: "#fff", fontSize: 16, fontWeight: "bold" },
-});
+  whatsappLabel: { color: c.onColor, fontSize: 16, fontWeight: "bold" },
+}));

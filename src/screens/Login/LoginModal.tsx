@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { inAppBrowser, links } from "@platform/browser";
 import { Button, Loading } from "@/components";
@@ -18,6 +18,7 @@ import {
   loginPageAddress,
   type SignInAttempt,
 } from "./signInAttempt";
+import { themedStyles, useColors } from "@/theme";
 
 links.registerAppScheme(APP_SCHEME);
 
@@ -53,6 +54,8 @@ export function LoginModal({
   saveSession,
   onSignedIn,
 }: LoginModalProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [loading, setLoading] = useState(true);
   const processing = useRef(false);
   const prepared = useRef<Promise<SignInAttempt | null> | null>(null);
@@ -145,7 +148,7 @@ export function LoginModal({
   if (loading) {
     return (
       <View style={styles.screen} testID="login">
-        <Loading backgroundColor="#fff" indicatorColor="#df2121" />
+        <Loading backgroundColor={colors.background} indicatorColor={colors.brandDeepText} />
       </View>
     );
   }
@@ -174,11 +177,11 @@ export function LoginModal({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32 },
   intro: {
-    color: "#555",
+    color: c.textBody,
     fontSize: 16,
     lineHeight: 23,
     textAlign: "center",
@@ -186,5 +189,5 @@ const styles = StyleSheet.create({
     marginBottom: 32,
   },
   button: { alignSelf: "stretch", marginBottom: 20 },
-  skip: { color: "#777", fontSize: 15, textDecorationLine: "underline" },
-});
+  skip: { color: c.textSoft, fontSize: 15, textDecorationLine: "underline" },
+}));

@@ -1,23 +1,26 @@
-import { StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
+import { themedStyles, useColors } from "@/theme";
 
 /** The app's logo: the outlet's mark on its red tile. */
 export function LogoKesto() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.shadow} accessibilityRole="image" accessibilityLabel="Ravelo" testID="login.logo">
-      <LinearGradient colors={["#f42944", "#b3161a"]} style={styles.tile}>
-        <AccountIcon name="waves" color="#fff" size={64} />
+      <LinearGradient colors={[colors.brandGround, colors.brandShade]} style={styles.tile}>
+        <AccountIcon name="waves" color={colors.onColor} size={64} />
         <Text style={styles.word}>RAVELO</Text>
       </LinearGradient>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   shadow: {
     borderRadius: 28,
-    shadowColor: "#000",
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -31,5 +34,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     overflow: "hidden",
   },
-  word: { color: "#fff", fontSize: 18, fontWeight: "800", letterSpacing: 3, marginTop: 2 },
-});
+  word: { color: c.onColor, fontSize: 18, fontWeight: "800", letterSpacing: 3, marginTop: 2 },
+}));

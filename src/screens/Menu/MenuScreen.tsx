@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { useHidesTabBar } from "@/components/TabBar/useHidesTabBar";
 import { AccountIcon, type AccountIconName } from "@/components/UserAvatar/AccountIcon";
@@ -11,17 +11,11 @@ import {
   PODCAST_STACK,
   SIDE_MENU_LAYOUT,
 } from "@/navigation/identifiers";
-import {
-  setUserLoggedIn,
-  setUserTokens,
-  useAppDispatch,
-  useAppSelector,
-} from "@/store";
+import { setUserLoggedIn, setUserTokens, useAppDispatch, useAppSelector } from "@/store";
+import { themedStyles, useColors } from "@/theme";
 
 /** The inner tabs the menu leads to, as "<tab>.<inner tab>". */
 export type MenuTab = "podcasts.favorites" | "latests.favorites" | "podcasts.downloads";
-
-const ACCENT = "#f42944";
 
 const closeMenu = () => Navigation.mergeOptions(SIDE_MENU_LAYOUT, { sideMenu: { left: { visible: false } } });
 
@@ -36,9 +30,11 @@ interface EntryProps {
 }
 
 function Entry({ icon, label, onPress, nested = false, plain = false, testID }: EntryProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const content = (
     <>
-      {icon ? <AccountIcon name={icon} color={ACCENT} size={22} /> : null}
+      {icon ? <AccountIcon name={icon} color={colors.brandText} size={22} /> : null}
       <Text
         style={[styles.label, nested && styles.nestedLabel, plain && styles.plainLabel]}
         numberOfLines={1}
@@ -69,6 +65,7 @@ function Entry({ icon, label, onPress, nested = false, plain = false, testID }: 
 
 /** The left side menu: the profile, the way to the user's own content, and the logout. */
 export function MenuScreen({ componentId }: NavigationComponentProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const fullName = useAppSelector((state) => state.user.profile.fullName);
@@ -150,22 +147,22 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { paddingTop: 48, paddingBottom: 32 },
   header: {
     paddingHorizontal: 24,
     paddingBottom: 20,
     marginBottom: 8,
     borderBottomWidth: 1,
-    borderBottomColor: "#eee",
+    borderBottomColor: c.divider,
   },
-  name: { color: "#333", fontSize: 20, fontWeight: "700" },
-  email: { color: "#888", fontSize: 14, marginTop: 4 },
+  name: { color: c.text, fontSize: 20, fontWeight: "700" },
+  email: { color: c.textMeta, fontSize: 14, marginTop: 4 },
   entry: { flexDirection: "row", alignItems: "center", paddingHorizontal: 24, paddingVertical: 13 },
   nested: { paddingLeft: 60, paddingVertical: 9 },
-  pressed: { backgroundColor: "#f5f5f5" },
-  label: { color: "#333", fontSize: 16, fontWeight: "600", marginLeft: 14, flexShrink: 1 },
-  nestedLabel: { marginLeft: 0, fontWeight: "400", color: "#555" },
-  plainLabel: { fontWeight: "400", color: "#555" },
-});
+  pressed: { backgroundColor: c.pressed },
+  label: { color: c.text, fontSize: 16, fontWeight: "600", marginLeft: 14, flexShrink: 1 },
+  nestedLabel: { marginLeft: 0, fontWeight: "400", color: c.textBody },
+  plainLabel: { fontWeight: "400", color: c.textBody },
+}));

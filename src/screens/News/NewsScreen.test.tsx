@@ -8,6 +8,7 @@ import { config } from "@/config";
 import { externalLinks } from "@platform/external";
 import { NewsScreen } from "./NewsScreen";
 import { openInternalNotice } from "@/components/News/openInternalNotice";
+import { inLook } from "@/theme/inLook";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
@@ -111,12 +112,12 @@ describe("openInternalNotice", () => {
       [HOME_STACK, `${HOME_STACK}.News`, NEWS_SCREEN],
     ]);
     expect(pushes[0][1].component.passProps).toEqual(item);
-    expect(pushes[0][1].component.options.topBar).toMatchObject({
+    expect(inLook(pushes[0][1].component.options.topBar)).toMatchObject({
       backButton: { visible: true, color: "#fff", showTitle: false },
       title: { text: "Pelotaço", color: "#fff", fontFamily: "OpenSans" },
-      background: { color: tabsTypes.SPORTS.color },
+      background: { color: "#00c14d" },
     });
-    expect(pushes[1][1].component.options.topBar).toMatchObject({
+    expect(inLook(pushes[1][1].component.options.topBar)).toMatchObject({
       title: { text: "Todas" },
       background: { color: "#333" },
     });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Text, View } from "react-native";
 import { connectivity } from "@platform/connectivity";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { WebView } from "@platform/webview";
@@ -10,6 +10,7 @@ import { Button } from "@/components/Button";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
 import { useDeviceInsets } from "@/components/TabBar/insets";
 import { articlePlace, LINK_REWRITE_SCRIPT, type ArticlePlace } from "./articleAddress";
+import { themedStyles, useColors } from "@/theme";
 
 export interface NewsScreenProps extends NavigationComponentProps {
   /** The article's public address. */
@@ -27,6 +28,8 @@ export const NO_CONNECTION_PAGE_TITLE = "Sem conexão";
  * connection, and loads again by itself once the connection is back.
  */
 export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }: NewsScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [loading, setLoading] = useState(true);
   const insets = useDeviceInsets();
   /** The frame reached a page that is no article (a redirect, a form): it goes, the notice says why. */
@@ -103,7 +106,7 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
           accessibilityRole="progressbar"
           accessibilityLabel="Carregando a notícia"
         >
-          <ActivityIndicator accessibilityLabel="Carregando" size="large" color="#df2121" />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brandDeepText} />
         </View>
       ) : null}
     </View>
@@ -114,6 +117,7 @@ NewsScreen.options = { bottomTabs: { visible: false } };
 
 /** An address the article screen does not show: a page of another site, or no page at all. */
 function ElsewhereNotice({ place }: { place: Exclude<ArticlePlace, { kind: "inside" }> }) {
+  const styles = useStyles();
   return (
     <View style={styles.notice} testID="news.elsewhere">
       <Text style={styles.noticeText} accessibilityRole="alert">
@@ -134,11 +138,11 @@ function ElsewhereNotice({ place }: { place: Exclude<ArticlePlace, { kind: "insi
 
 const BADGE = 60;
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: "#4c4c4c" },
+const useStyles = themedStyles((c) => ({
+  frame: { flex: 1, backgroundColor: c.panelGround },
   elsewhere: { justifyContent: "center" },
   notice: { paddingHorizontal: 32, gap: 24 },
-  noticeText: { color: "#fff", fontSize: 18, textAlign: "center", lineHeight: 26 },
+  noticeText: { color: c.onColor, fontSize: 18, textAlign: "center", lineHeight: 26 },
   badge: {
     position: "absolute",
     top: 120,
@@ -146,13 +150,13 @@ const styles = StyleSheet.create({
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    backgroundColor: "#fff",
+    backgroundColor: c.onColor,
     alignItems: "center",
     justifyContent: "center",
-    shadowColor: "#000",
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-});
+}));

@@ -20,9 +20,12 @@ import { INTEREST_ICONS } from "@/components/InterestSwitchList/interestIcons";
 import { showQuiz } from "@/navigation/showQuiz";
 import type { GroupedInterests } from "./groupPage";
 import { withPendingChoices } from "@/components/InterestSwitchList/pendingChoices";
+import { themedStyles, useColors, currentColors } from "@/theme";
 
 /** The quiz, always a tap away from here. */
 function QuizRow() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={() => void showQuiz()}
@@ -31,33 +34,31 @@ function QuizRow() {
       accessibilityLabel="Te conhecendo melhor"
       testID="notificationConfig.quiz"
     >
-      <Icon pieces={INTEREST_ICONS.musicNote} color={ICON_COLOR} size={22} />
+      <Icon pieces={INTEREST_ICONS.musicNote} color={colors.brandText} size={22} />
       <Text style={styles.label} numberOfLines={1}>
         Te conhecendo melhor
       </Text>
-      <AccountIcon name="chevronRight" color="#999" size={20} />
+      <AccountIcon name="chevronRight" color={colors.textMuted} size={20} />
     </Pressable>
   );
 }
 
-const ICON_COLOR = "#f42944";
-
 /** By position in the record: the icon and the page of each group. */
 const GROUP_ROWS = [
   {
-    icon: <Icon pieces={INTEREST_ICONS.forward} color={ICON_COLOR} size={22} />,
+    icon: <Icon pieces={INTEREST_ICONS.forward} color={currentColors().brandText} size={22} />,
     page: NOTIFICATIONS_CONFIG_PROGRAMMING_SCREEN,
   },
   {
-    icon: <AccountIcon name="location" color={ICON_COLOR} size={22} />,
+    icon: <AccountIcon name="location" color={currentColors().brandText} size={22} />,
     page: NOTIFICATIONS_CONFIG_CITIES_SCREEN,
   },
   {
-    icon: <Icon pieces={INTEREST_ICONS.football} color={ICON_COLOR} size={22} />,
+    icon: <Icon pieces={INTEREST_ICONS.football} color={currentColors().brandText} size={22} />,
     page: NOTIFICATIONS_CONFIG_TEAMS_SCREEN,
   },
   {
-    icon: <Icon pieces={INTEREST_ICONS.musicNote} color={ICON_COLOR} size={22} />,
+    icon: <Icon pieces={INTEREST_ICONS.musicNote} color={currentColors().brandText} size={22} />,
     page: NOTIFICATIONS_CONFIG_MY_INTERESTS_SCREEN,
   },
 ] as const;
@@ -68,6 +69,8 @@ const GROUP_ROWS = [
  * always shows what the server holds after a group page changed options.
  */
 export function NotificationConfig({ componentId }: NavigationComponentProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const stack = useAppSelector((state) => state.stack.stack) || HOME_STACK;
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   // Interests that could not be had offline are asked for again once the connection is back.
@@ -155,7 +158,7 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
   if (loading) {
     return (
       <View style={styles.centre} testID="notificationConfig.loading">
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={ICON_COLOR} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={currentColors().brandText} />
       </View>
     );
   }
@@ -186,7 +189,7 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
             <Text style={styles.label} numberOfLines={1}>
               {label}
             </Text>
-            <AccountIcon name="chevronRight" color="#999" size={20} />
+            <AccountIcon name="chevronRight" color={colors.textMuted} size={20} />
           </Pressable>
         );
       })}
@@ -197,17 +200,17 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
 
 export default NotificationConfig;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: c.background },
   row: {
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 20,
     paddingVertical: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#e3e3e3",
+    borderBottomColor: c.dividerSoft,
   },
-  pressed: { backgroundColor: "#f5f5f5" },
-  label: { flex: 1, marginLeft: 14, color: "#333", fontSize: 16, fontWeight: "600" },
-});
+  pressed: { backgroundColor: c.pressed },
+  label: { flex: 1, marginLeft: 14, color: c.text, fontSize: 16, fontWeight: "600" },
+}));

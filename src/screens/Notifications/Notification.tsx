@@ -3,8 +3,7 @@ import { dates } from "@platform/dates";
 import { stationDateTime } from "@/services/stationTime";
 import { RemoteImage } from "@/components/RemoteImage";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
-
-const MARK_COLOR = "#f42944";
+import { themedStyles, useColors } from "@/theme";
 
 /**
  * The distance between the release and now in words: "Há 3 dias" for a release in the past, "Em 3
@@ -38,6 +37,8 @@ export function Notification({
   newNotification,
   onPress,
 }: NotificationProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const isPodcast = type === 2;
   return (
     <View style={styles.row} testID="notification">
@@ -50,7 +51,7 @@ export function Notification({
               {title}
             </Text>
             <View style={styles.release}>
-              <AccountIcon name="bell" color="#aaa" size={13} />
+              <AccountIcon name="bell" color={colors.iconDim} size={13} />
               <Text style={styles.releaseText}>{releaseWords(release)}</Text>
             </View>
           </View>
@@ -58,7 +59,7 @@ export function Notification({
       ) : (
         <>
           <View style={[styles.bell, type === 1 && styles.bellCentred]}>
-            <AccountIcon name="bell" color="#aaa" size={20} />
+            <AccountIcon name="bell" color={colors.iconDim} size={20} />
           </View>
           <View style={styles.body}>
             <Text style={type === 1 ? styles.newsTitle : styles.otherTitle} numberOfLines={3}>
@@ -75,13 +76,13 @@ export function Notification({
         testID="notification.open"
         hitSlop={6}
       >
-        <AccountIcon name="chevronRight" color="#fff" size={22} />
+        <AccountIcon name="chevronRight" color={colors.onColor} size={22} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: "row",
     alignItems: "center",
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     paddingLeft: 18,
     paddingRight: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#444",
+    borderBottomColor: c.darkLine,
   },
   mark: {
     position: "absolute",
@@ -98,17 +99,17 @@ const styles = StyleSheet.create({
     bottom: 10,
     width: 4,
     borderRadius: 2,
-    backgroundColor: MARK_COLOR,
+    backgroundColor: c.brandText,
   },
-  thumbnail: { width: 56, height: 56, borderRadius: 10, backgroundColor: "#444" },
+  thumbnail: { width: 56, height: 56, borderRadius: 10, backgroundColor: c.darkLine },
   body: { flex: 1, marginLeft: 12, marginRight: 8 },
-  podcastTitle: { color: "#fff", fontSize: 15, fontWeight: "700" },
+  podcastTitle: { color: c.onColor, fontSize: 15, fontWeight: "700" },
   release: { flexDirection: "row", alignItems: "center", marginTop: 6 },
-  releaseText: { color: "#aaa", fontSize: 12, marginLeft: 4 },
+  releaseText: { color: c.iconDim, fontSize: 12, marginLeft: 4 },
   bell: { alignSelf: "flex-start", paddingTop: 2 },
   bellCentred: { alignSelf: "center", paddingTop: 0 },
-  newsTitle: { color: "#bbb", fontSize: 15, lineHeight: 21 },
-  otherTitle: { color: "#fff", fontSize: 15, lineHeight: 21, fontWeight: "700" },
+  newsTitle: { color: c.onColorGreyed, fontSize: 15, lineHeight: 21 },
+  otherTitle: { color: c.onColor, fontSize: 15, lineHeight: 21, fontWeight: "700" },
   arrow: { padding: 8, borderRadius: 20 },
-  pressed: { backgroundColor: "rgba(255,255,255,0.12)" },
-});
+  pressed: { backgroundColor: c.onColorPressed },
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, FlatList, Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { showLoginModal } from "@/components/Login/showLoginModal";
 import { openPodcastPlayer } from "@/components/Podcast/openPodcastPlayer";
@@ -17,6 +17,7 @@ import {
 import type { AppDispatch } from "@/store";
 import { Notification } from "./Notification";
 import { useReconnect } from "@/components/useReconnect";
+import { themedStyles, useColors, currentColors } from "@/theme";
 
 export interface NotificationsScreenProps {
   /** The wrapper's component id: the screen taken off its stack once a notification opens. */
@@ -44,9 +45,9 @@ async function openNotifiedArticle(item: NotificationItem, dispatch: AppDispatch
     {
       topBar: {
         visible: true,
-        title: { text: "Notícias", color: "#fff" },
-        backButton: { visible: true, color: "#fff", showTitle: false },
-        background: { color: tabsTypes.NEWS.color },
+        title: { text: "Notícias", color: currentColors().onColor },
+        backButton: { visible: true, color: currentColors().onColor, showTitle: false },
+        background: { color: tabsTypes.NEWS.ground ?? tabsTypes.NEWS.color },
       },
       bottomTabs: { visible: false },
     },
@@ -84,6 +85,8 @@ export async function openNotification(
 
 /** The notifications the listener received, newest first as the server orders them. */
 export function NotificationsScreen({ componentId, dispatch }: NotificationsScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // A list that could not be had offline is asked for again once the connection is back.
   const [reconnects, setReconnects] = useState(0);
@@ -112,7 +115,7 @@ export function NotificationsScreen({ componentId, dispatch }: NotificationsScre
   if (loaded === null) {
     return (
       <View style={styles.centre} testID="notifications.loading">
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color="#fff" />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.onColor} />
       </View>
     );
   }
@@ -144,8 +147,8 @@ export function NotificationsScreen({ componentId, dispatch }: NotificationsScre
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#2b2b2b" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#2b2b2b" },
-  empty: { color: "#bbb", fontSize: 15, textAlign: "center", margin: 28 },
-});
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.playerGround },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: c.playerGround },
+  empty: { color: c.onColorGreyed, fontSize: 15, textAlign: "center", margin: 28 },
+}));

@@ -6,6 +6,7 @@ import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { ACCOUNT_BAR_COLOR } from "@/components/UserAvatar/screenOptions";
 import { useAppSelector } from "@/store";
 import { spokenName } from "@/components/spokenName";
+import { themedStyles, useColors } from "@/theme";
 
 /** What stands for the password: the app never has it. */
 export const PASSWORD_MASK = "********";
@@ -23,6 +24,8 @@ function Field({
   isSecret?: boolean;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -36,13 +39,14 @@ function Field({
           {value}
         </Text>
       </View>
-      <AccountIcon name="chevronRight" color="#b5b5b5" size={20} />
+      <AccountIcon name="chevronRight" color={colors.chevron} size={20} />
     </Pressable>
   );
 }
 
 /** The signed-in user's profile, as the store holds it. Nothing here can be edited. */
 export function PersonalDataScreen({ componentId }: NavigationComponentProps) {
+  const styles = useStyles();
   const fullName = useAppSelector((state) => state.user.profile.fullName);
   const email = useAppSelector((state) => state.user.profile.email);
 
@@ -73,9 +77,9 @@ export function PersonalDataScreen({ componentId }: NavigationComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: ACCOUNT_BAR_COLOR },
-  pageTitle: { color: "#fff", fontSize: 18, minHeight: 24, marginHorizontal: 24, marginTop: 8 },
+  pageTitle: { color: c.onColor, fontSize: 18, minHeight: 24, marginHorizontal: 24, marginTop: 8 },
   avatar: {
     alignSelf: "center",
     width: AVATAR_SIZE,
@@ -87,19 +91,19 @@ const styles = StyleSheet.create({
   },
   panel: {
     flex: 1,
-    backgroundColor: "#fff",
+    backgroundColor: c.background,
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
     paddingTop: AVATAR_SIZE / 2 + 16,
     paddingHorizontal: 24,
   },
-  name: { color: "#222", fontSize: 24, fontWeight: "700", textAlign: "center" },
-  email: { color: "#777", fontSize: 15, textAlign: "center", marginTop: 4, marginBottom: 24 },
+  name: { color: c.textStrong, fontSize: 24, fontWeight: "700", textAlign: "center" },
+  email: { color: c.textSoft, fontSize: 15, textAlign: "center", marginTop: 4, marginBottom: 24 },
   list: { flex: 1 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 14 },
   pressed: { opacity: 0.6 },
   rowText: { flex: 1, marginRight: 12 },
-  rowLabel: { color: "#999", fontSize: 12, marginBottom: 4 },
-  rowValue: { color: "#333", fontSize: 16 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: "#ddd" },
-});
+  rowLabel: { color: c.textMuted, fontSize: 12, marginBottom: 4 },
+  rowValue: { color: c.text, fontSize: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.dividerStrong },
+}));

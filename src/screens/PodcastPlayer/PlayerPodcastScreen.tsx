@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
 import { PositionSlider } from "@/components/PositionSlider";
 import type { NavigationComponentProps } from "@platform/navigation";
 import { Banner } from "@/components/Banner";
@@ -31,6 +31,7 @@ import { formatTime, hasNeighbour, publishedDate } from "./playerRules";
 import { NEXT_ICON, PREVIOUS_ICON } from "./icons";
 import { useEpisodeReads } from "./useEpisodeReads";
 import { usePodcastPlayer } from "./usePodcastPlayer";
+import { themedStyles, useColors, currentColors } from "@/theme";
 
 export interface PlayerPodcastScreenProps extends NavigationComponentProps {
   podcast: PodcastItem;
@@ -41,10 +42,10 @@ export interface PlayerPodcastScreenProps extends NavigationComponentProps {
   withoutPaddingBottom?: boolean;
 }
 
-const PURPLE = "#7034d5";
-const DEEP_PURPLE = "#4f1a93";
-const RED = "#ff0325";
-const SLIDER_COLORS = { done: RED, left: "#fff", knob: RED } as const;
+const PURPLE = currentColors().podcastGround;
+const DEEP_PURPLE = currentColors().podcastDeep;
+const RED = currentColors().accentRed;
+const SLIDER_COLORS = { done: RED, left: currentColors().onColor, knob: RED } as const;
 
 /** The full player of one podcast episode, over the current tab. */
 export function PlayerPodcastScreen({
@@ -153,6 +154,8 @@ export function PlayerPodcastView({
   onOpenUpNext,
   onSeeMore,
 }: PlayerPodcastViewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [heldPosition, setHeldPosition] = useState<number | null>(null);
   const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
   const published = publishedDate(episode.release_date);
@@ -193,7 +196,7 @@ export function PlayerPodcastView({
                 {isBusy ? (
                   <ActivityIndicator
                     accessibilityLabel="Carregando"
-                    color="#fff"
+                    color={colors.onColor}
                     testID="podcastPlayer.loading"
                   />
                 ) : (
@@ -203,7 +206,7 @@ export function PlayerPodcastView({
                 )}
               </View>
               <View style={styles.titleSide}>
-                <PodcastSave data={episode} size={26} color="#fff" />
+                <PodcastSave data={episode} size={26} color={colors.onColor} />
               </View>
             </View>
             <PositionSlider
@@ -244,7 +247,7 @@ export function PlayerPodcastView({
                     testID="podcastPlayer.previous"
                     hitSlop={8}
                   >
-                    <Icon pieces={PREVIOUS_ICON} color="#fff" size={30} />
+                    <Icon pieces={PREVIOUS_ICON} color={colors.onColor} size={30} />
                   </Pressable>
                 ) : null,
                 <PlayPauseButton
@@ -264,10 +267,10 @@ export function PlayerPodcastView({
                     testID="podcastPlayer.next"
                     hitSlop={8}
                   >
-                    <Icon pieces={NEXT_ICON} color="#fff" size={30} />
+                    <Icon pieces={NEXT_ICON} color={colors.onColor} size={30} />
                   </Pressable>
                 ) : null,
-                <PodcastShare key="share" data={episode} size={24} color="#fff" />,
+                <PodcastShare key="share" data={episode} size={24} color={colors.onColor} />,
               ]}
             />
             {resumeAt !== null ? (
@@ -361,7 +364,7 @@ export function PlayerPodcastView({
               <SectionTitle
                 title="Veja mais"
                 actionLabel="Ver todos"
-                actionLabelColor={PURPLE}
+                actionLabelColor={colors.podcastText}
                 onPressAction={onSeeMore}
               />
               {related.map((item) => (
@@ -380,12 +383,12 @@ export function PlayerPodcastView({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
-  body: { backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  body: { backgroundColor: c.background },
   // The tab bar stands a little into the room kept for it: keep the last button clear of it.
   content: { paddingBottom: 56 },
-  topTitle: { flex: 1, color: "#fff", fontSize: 17, fontWeight: "bold", textAlign: "center" },
+  topTitle: { flex: 1, color: c.onColor, fontSize: 17, fontWeight: "bold", textAlign: "center" },
   headShadow: { backgroundColor: DEEP_PURPLE },
   head: { alignItems: "center", paddingTop: 12, paddingBottom: 24, paddingHorizontal: 20 },
   cover: { width: 200, height: 200, borderRadius: 12, overflow: "hidden", backgroundColor: DEEP_PURPLE },
@@ -393,22 +396,22 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: "row", alignItems: "center", alignSelf: "stretch", marginTop: 16 },
   titleSide: { width: 40, alignItems: "center" },
   titleBox: { flex: 1, minHeight: 56, justifyContent: "center" },
-  title: { color: "#fff", fontSize: 19, fontWeight: "bold", textAlign: "center" },
+  title: { color: c.onColor, fontSize: 19, fontWeight: "bold", textAlign: "center" },
   // 44 tall to take a press, drawn where a 36-tall slider 8 below the title would be.
   slider: { alignSelf: "stretch", height: 44, marginTop: 4, marginBottom: -4, zIndex: 1 },
   times: { flexDirection: "row", justifyContent: "space-between", alignSelf: "stretch" },
-  time: { color: "#fff", fontSize: 13 },
+  time: { color: c.onColor, fontSize: 13 },
   controls: { marginTop: 14 },
   resume: {
     marginTop: 6,
     minHeight: 36,
     paddingHorizontal: 16,
     borderRadius: 18,
-    backgroundColor: "rgba(255,255,255,0.18)",
+    backgroundColor: c.onColorChip,
     alignItems: "center",
     justifyContent: "center",
   },
-  resumeText: { color: "#fff", fontSize: 14, fontWeight: "bold" },
+  resumeText: { color: c.onColor, fontSize: 14, fontWeight: "bold" },
   extras: { marginTop: 10 },
   queueRow: { flexDirection: "row", gap: 10, marginTop: 14 },
   queueButton: {
@@ -416,15 +419,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 20,
     borderWidth: 1.5,
-    borderColor: "rgba(255,255,255,0.7)",
+    borderColor: c.onColorLine,
     alignItems: "center",
     justifyContent: "center",
   },
-  queueButtonOn: { backgroundColor: "rgba(255,255,255,0.18)" },
-  queueText: { color: "#fff", fontSize: 14, fontWeight: "bold" },
+  queueButtonOn: { backgroundColor: c.onColorChip },
+  queueText: { color: c.onColor, fontSize: 14, fontWeight: "bold" },
   about: { padding: 20, gap: 10 },
-  published: { color: "#888", fontSize: 13, fontWeight: "600" },
-  description: { color: "#333", fontSize: 15, lineHeight: 22 },
+  published: { color: c.textMeta, fontSize: 13, fontWeight: "600" },
+  description: { color: c.text, fontSize: 15, lineHeight: 22 },
   more: { paddingHorizontal: 20, paddingBottom: 24 },
   loadMore: { marginTop: 16, alignSelf: "center" },
-});
+}));

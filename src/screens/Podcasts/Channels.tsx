@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 import { usePagedList } from "@/components/PagedList/usePagedList";
 import { Channel } from "@/components/Podcast";
 import { PullToRefreshList } from "@/components/PullToRefresh";
@@ -8,6 +8,7 @@ import { getChannels, simpleSearchToTitle, type PodcastChannel } from "@/service
 import { useAppSelector } from "@/store";
 import { PURPLE } from "./colors";
 import { SearchBlock } from "./SearchBlock";
+import { themedStyles, useColors } from "@/theme";
 
 /** Channels per page. */
 export const CHANNELS_PAGE_SIZE = 10;
@@ -16,6 +17,8 @@ const asItems = (answer: readonly PodcastChannel[]) => answer;
 
 /** The podcast channels, with a search over those already loaded. */
 export function Channels() {
+  const styles = useStyles();
+  const colors = useColors();
   const location = useAppSelector((state) => state.location.location);
   const channels = usePagedList({
     fetchPage: (page: number) => getChannels({ limit: CHANNELS_PAGE_SIZE, page }),
@@ -48,7 +51,7 @@ export function Channels() {
           refreshing={channels.isRefreshing}
           onRefresh={channels.refresh}
           indicatorBackgroundColor={PURPLE}
-          indicatorColor="#fff"
+          indicatorColor={colors.onColor}
           onEndReached={channels.loadNextPage}
           onEndReachedThreshold={0.05}
           ListEmptyComponent={channels.hasSettled ? <WarningText>{LOAD_FAILED_TEXT}</WarningText> : undefined}
@@ -70,10 +73,10 @@ export function Channels() {
   );
 }
 
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  tab: { flex: 1, backgroundColor: c.background },
   loading: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { paddingBottom: 56, paddingTop: 8 },
   card: { paddingHorizontal: 16 },
   more: { marginVertical: 20 },
-});
+}));

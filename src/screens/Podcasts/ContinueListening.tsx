@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, Text, View } from "react-native";
 import { Icon } from "@/components/Icon";
 import { playPodcast } from "@/components/Podcast";
 import { RemoteImage } from "@/components/RemoteImage";
@@ -16,6 +16,7 @@ import {
 } from "@/services";
 import { useAppDispatch } from "@/store";
 import { PURPLE } from "./colors";
+import { themedStyles, useColors } from "@/theme";
 
 /** Cards the row shows at most. */
 export const CONTINUE_LISTENING_SHOWN = 10;
@@ -45,6 +46,7 @@ export function useEpisodesToContinue(): EpisodeToContinue[] {
 
 /** "Continuar ouvindo": the episodes heard in part, each opening the player with its resume offer. */
 export function ContinueListening() {
+  const styles = useStyles();
   const items = useEpisodesToContinue();
   if (items.length === 0) return null;
   return (
@@ -62,6 +64,8 @@ export function ContinueListening() {
 }
 
 function ContinueCard({ item }: { item: EpisodeToContinue }) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const { episode, secondsLeft, share } = item;
   const left = timeLeftWords(secondsLeft);
@@ -105,7 +109,7 @@ function ContinueCard({ item }: { item: EpisodeToContinue }) {
         accessibilityLabel={`Tirar ${episode.title} de Continuar ouvindo`}
         testID={`podcasts.continue.${id}.remove`}
       >
-        <Icon pieces={CLOSE_ICON} color="#fff" size={14} />
+        <Icon pieces={CLOSE_ICON} color={colors.onColor} size={14} />
       </Pressable>
     </View>
   );
@@ -113,15 +117,15 @@ function ContinueCard({ item }: { item: EpisodeToContinue }) {
 
 const CARD = 132;
 
-const styles = StyleSheet.create({
-  section: { paddingTop: 14, paddingBottom: 4, backgroundColor: "#fff" },
-  heading: { fontSize: 18, fontWeight: "bold", color: "#222", paddingHorizontal: 16, marginBottom: 10 },
+const useStyles = themedStyles((c) => ({
+  section: { paddingTop: 14, paddingBottom: 4, backgroundColor: c.background },
+  heading: { fontSize: 18, fontWeight: "bold", color: c.textStrong, paddingHorizontal: 16, marginBottom: 10 },
   row: { paddingHorizontal: 16, gap: 12 },
   card: { width: CARD },
-  cover: { width: CARD, height: CARD, borderRadius: 8, backgroundColor: "#eee" },
-  track: { height: 3, borderRadius: 2, backgroundColor: "#e6e0f0", marginTop: 6, overflow: "hidden" },
+  cover: { width: CARD, height: CARD, borderRadius: 8, backgroundColor: c.coverGround },
+  track: { height: 3, borderRadius: 2, backgroundColor: c.podcastTrack, marginTop: 6, overflow: "hidden" },
   fill: { height: 3, backgroundColor: PURPLE },
-  title: { fontSize: 14, fontWeight: "bold", color: "#222", marginTop: 6, lineHeight: 18 },
+  title: { fontSize: 14, fontWeight: "bold", color: c.textStrong, marginTop: 6, lineHeight: 18 },
   left: { fontSize: 12, color: PURPLE, fontWeight: "600", marginTop: 2 },
   remove: {
     position: "absolute",
@@ -130,8 +134,8 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: "rgba(0,0,0,0.55)",
+    backgroundColor: c.scrimMedium,
     alignItems: "center",
     justifyContent: "center",
   },
-});
+}));

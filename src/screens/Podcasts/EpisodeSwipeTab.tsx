@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type ReactElement } from "react";
-import { FlatList, StyleSheet, View, type ListRenderItem } from "react-native";
+import { FlatList, View, type ListRenderItem } from "react-native";
 import { ExclusionModal } from "@/components/ExclusionModal";
 import { PodcastSwipeList, type SwipeRows } from "@/components/Podcast";
 import { PullToRefreshList } from "@/components/PullToRefresh";
@@ -8,6 +8,7 @@ import { PURPLE } from "./colors";
 import { SearchBlock } from "./SearchBlock";
 import { HoldsPager } from "@/components/SwipeTabs/SwipeTabs";
 import { useDeleteDialog } from "@/components/SwipeToDeleteRow/useDeleteDialog";
+import { themedStyles, useColors } from "@/theme";
 
 export interface EpisodeSwipeTabProps {
   /** The episodes held; the tab's own search narrows what is shown to those whose title matches. */
@@ -36,6 +37,8 @@ export function EpisodeSwipeTab({
   useLocalFile,
   testID,
 }: EpisodeSwipeTabProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [searchText, setSearchText] = useState("");
   const swipeRefs = useRef<SwipeRows>({}).current;
   const dialog = useDeleteDialog<PodcastItem>(swipeRefs);
@@ -71,7 +74,7 @@ export function EpisodeSwipeTab({
           refreshing={refresh.refreshing}
           onRefresh={refresh.onRefresh}
           indicatorBackgroundColor={PURPLE}
-          indicatorColor="#fff"
+          indicatorColor={colors.onColor}
         />
       ) : (
         <FlatList {...list} bounces={false} overScrollMode="never" />
@@ -88,7 +91,7 @@ export function EpisodeSwipeTab({
   );
 }
 
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  tab: { flex: 1, backgroundColor: c.background },
   content: { flexGrow: 1, paddingBottom: 56 },
-});
+}));

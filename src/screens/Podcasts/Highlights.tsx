@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 import { Banner } from "@/components/Banner";
 import { GradientContainer } from "@/components/GradientContainer";
 import { usePagedList } from "@/components/PagedList/usePagedList";
@@ -9,6 +9,7 @@ import { getPodcasts, type PodcastItem } from "@/services";
 import { useAppSelector } from "@/store";
 import { PODCAST_GRADIENT, PURPLE } from "./colors";
 import { ContinueListening } from "./ContinueListening";
+import { themedStyles, useColors } from "@/theme";
 
 /** Episodes per page of the highlights. */
 export const HIGHLIGHTS_PAGE_SIZE = 8;
@@ -17,6 +18,8 @@ const asItems = (answer: readonly PodcastItem[]) => answer;
 
 /** The latest episodes, the first of them featured above an advertisement. */
 export function Highlights() {
+  const styles = useStyles();
+  const colors = useColors();
   const location = useAppSelector((state) => state.location.location);
   const episodes = usePagedList({
     fetchPage: (page: number) => getPodcasts({ filter: "latest", limit: HIGHLIGHTS_PAGE_SIZE, page }),
@@ -36,7 +39,7 @@ export function Highlights() {
       refreshing={episodes.isRefreshing}
       onRefresh={episodes.refresh}
       indicatorBackgroundColor={PURPLE}
-      indicatorColor="#fff"
+      indicatorColor={colors.onColor}
       onEndReached={episodes.loadNextPage}
       onEndReachedThreshold={0.2}
       ListHeaderComponent={
@@ -69,11 +72,11 @@ export function Highlights() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  list: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 56 },
   featured: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 20 },
   banner: { height: 300, alignItems: "center", justifyContent: "center" },
   card: { paddingHorizontal: 16 },
   more: { marginVertical: 20 },
-});
+}));

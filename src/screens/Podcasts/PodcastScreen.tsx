@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { SafeAreaTabs } from "@/components/TabBar";
 import { useAppSelector, useTabRequest } from "@/store";
@@ -9,6 +9,7 @@ import { Downloads } from "./Downloads";
 import { Favorites } from "./Favorites";
 import { Highlights } from "./Highlights";
 import { SwipeTabs, type SwipeTab } from "@/components/SwipeTabs/SwipeTabs";
+import { themedStyles } from "@/theme";
 
 const TABS: readonly SwipeTab[] = [
   { key: "highlights", title: "Destaques" },
@@ -34,6 +35,7 @@ function renderScene(key: string) {
 
 /** The Podcasts tab: highlights, channels, downloads and, signed in, the favourites. */
 export function PodcastScreen({ componentId }: NavigationComponentProps) {
+  const styles = useStyles();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const tabs = useMemo(() => (isLoggedIn ? TABS : TABS.slice(0, FAVORITES)), [isLoggedIn]);
   const [index, setIndex] = useState(0);
@@ -74,9 +76,9 @@ export function PodcastScreen({ componentId }: NavigationComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { backgroundColor: c.background },
   header: { backgroundColor: PURPLE, paddingHorizontal: 16, paddingTop: 8 },
-  title: { color: "#fff", fontSize: 28, fontWeight: "bold" },
+  title: { color: c.onColor, fontSize: 28, fontWeight: "bold" },
   tabBar: { backgroundColor: PURPLE },
-});
+}));

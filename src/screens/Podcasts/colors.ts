@@ -1,7 +1,8 @@
 import type { Gradient } from "@/components/GradientContainer";
+import { currentColors } from "@/theme";
 
 /** The Podcasts tab's purple: its top bar, header and pull-down disc. */
-export const PURPLE = "#4f1a93";
+export const PURPLE = currentColors().podcastDeep;
 
 /** The blocks above the lists. */
-export const PODCAST_GRADIENT: Gradient = { start: PURPLE, end: "#7034d5" };
+export const PODCAST_GRADIENT: Gradient = { start: PURPLE, end: currentColors().podcastGround };

@@ -1,10 +1,10 @@
 import { useMemo } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, Text, View } from "react-native";
 import { dates } from "@platform/dates";
 import { buildDays, type DayKey } from "./days";
-import { useContrastColor } from "@/components/appearance";
+import { currentColors, themedStyles, useColors } from "@/theme";
 
-export const STRIP_COLOR = "#383838";
+export const STRIP_COLOR = currentColors().stripGround;
 
 export interface DaysProps {
   /** The station's day the strip starts at ("Hoje"). */
@@ -14,13 +14,13 @@ export interface DaysProps {
 }
 
 /** The days not chosen, dimmed on the strip. */
-const FAINT = "rgba(255,255,255,0.4)";
 
 /** The strip of the week's days, from the station's today. */
 export function Days({ today, selectedDay, onSelect }: DaysProps) {
+  const styles = useStyles();
   const time = today.getTime();
   const days = useMemo(() => buildDays(new Date(time)), [time]);
-  const faint = { color: useContrastColor(FAINT) };
+  const faint = { color: useColors().onColorFaint };
   return (
     <View style={styles.band}>
       <ScrollView
@@ -55,14 +55,21 @@ export function Days({ today, selectedDay, onSelect }: DaysProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   band: { backgroundColor: STRIP_COLOR },
   strip: { paddingHorizontal: 8 },
   tabs: { flexDirection: "row", alignItems: "flex-end" },
   day: { alignItems: "center", paddingHorizontal: 12, paddingTop: 6, minWidth: 64 },
-  label: { color: "#fff", fontSize: 20, fontWeight: "700" },
+  label: { color: c.onColor, fontSize: 20, fontWeight: "700" },
   labelSelected: { fontSize: 24 },
-  date: { color: "#fff", fontSize: 12, marginTop: 2 },
-  mark: { width: 24, height: 3, borderRadius: 2, backgroundColor: "#fff", marginTop: 8, marginBottom: 8 },
+  date: { color: c.onColor, fontSize: 12, marginTop: 2 },
+  mark: {
+    width: 24,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: c.onColor,
+    marginTop: 8,
+    marginBottom: 8,
+  },
   markHidden: { backgroundColor: "transparent" },
-});
+}));

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import type { ProgramSlot } from "@/services";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
 import { setPaused, useAppDispatch, useAppSelector } from "@/store";
 import { useLiveHearing } from "@/components/PlayerInstance/liveHearing";
+import { themedStyles, useColors } from "@/theme";
 
 export interface LiveProps {
   /** The day's list; its first entry flagged `now` is the programme on air. */
@@ -13,6 +14,8 @@ export interface LiveProps {
 
 /** The red card of the programme on air, with the player's play and pause. */
 export function Live({ list }: LiveProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const paused = useAppSelector((state) => state.player.paused);
   const onAir = list?.find((slot) => slot.now);
@@ -20,7 +23,11 @@ export function Live({ list }: LiveProps) {
   // waiting sign as the mini player's, the button still pauses.
   const heard = useLiveHearing() === "heard";
   return (
-    <LinearGradient colors={["#ff074c", "#ff0325"]} style={styles.card} testID="programming.live">
+    <LinearGradient
+      colors={[colors.accentRedSoft, colors.accentRed]}
+      style={styles.card}
+      testID="programming.live"
+    >
       <View style={styles.top}>
         <View style={styles.badge}>
           <View style={[styles.liveDot, !heard && styles.liveDotUnheard]} />
@@ -38,14 +45,14 @@ export function Live({ list }: LiveProps) {
           {heard ? (
             <Icon
               pieces={paused ? ICONS.play : ICONS.pause}
-              color="#ff0325"
+              color={colors.accentRed}
               size={20}
               testID={paused ? "programming.live.play" : "programming.live.pause"}
             />
           ) : (
             <ActivityIndicator
               accessibilityLabel="Carregando"
-              color="#ff0325"
+              color={colors.accentRed}
               size="small"
               testID="programming.live.reconnecting"
             />
@@ -62,7 +69,7 @@ export function Live({ list }: LiveProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     marginHorizontal: 16,
     marginTop: 16,
@@ -73,17 +80,17 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   badge: { flexDirection: "row", alignItems: "center" },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: "#80eb8b", marginRight: 6 },
-  liveDotUnheard: { backgroundColor: "#9e9e9e" },
-  badgeText: { color: "#fff", fontSize: 13, fontWeight: "700" },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.liveLight, marginRight: 6 },
+  liveDotUnheard: { backgroundColor: c.liveDotIdle },
+  badgeText: { color: c.onColor, fontSize: 13, fontWeight: "700" },
   button: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: "#fff",
+    backgroundColor: c.onColor,
     alignItems: "center",
     justifyContent: "center",
   },
-  title: { color: "#fff", fontSize: 20, fontWeight: "700", marginTop: 8 },
-  presenter: { color: "#fff", fontSize: 14, marginTop: 4, opacity: 0.9 },
-});
+  title: { color: c.onColor, fontSize: 20, fontWeight: "700", marginTop: 8 },
+  presenter: { color: c.onColor, fontSize: 14, marginTop: 4, opacity: 0.9 },
+}));

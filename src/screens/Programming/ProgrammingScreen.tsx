@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { getProgramming, type WeekSchedule } from "@/services";
 import { Loading, SafeAreaTabs } from "@/components";
@@ -10,9 +10,11 @@ import { Live } from "./Live";
 import { TimeLine } from "./TimeLine";
 import { dayList, stationToday, type DayKey } from "./days";
 import { useScheduleClock } from "./useScheduleClock";
+import { themedStyles } from "@/theme";
 
 /** The chosen station's schedule for the seven days that start today. */
 export function ProgrammingScreen({ componentId }: NavigationComponentProps) {
+  const styles = useStyles();
   const code = useAppSelector((state) => state.location.location.code);
   const [loading, setLoading] = useState(true);
   const [selectedDay, setSelectedDay] = useState<DayKey | "">("");
@@ -69,7 +71,7 @@ export function ProgrammingScreen({ componentId }: NavigationComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { backgroundColor: c.background },
   content: { flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
+import { Pressable, Switch, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { Loading } from "@/components/Loading";
 import { Icon } from "@/components/Icon";
@@ -19,24 +19,23 @@ import {
 import { INTEREST_ICONS } from "@/components/InterestSwitchList/interestIcons";
 import { closeQuiz, QUIZ_BACKGROUND, QuizPage, useQuizTabBar } from "./QuizLayout";
 import { markQuizShown } from "@/navigation/showQuiz";
-
-const ACCENT = "#f42944";
+import { themedStyles, useColors, currentColors } from "@/theme";
 
 const ROWS: ReadonlyArray<{ icon: ReactNode; label: string; page: string; testID: string }> = [
   {
-    icon: <AccountIcon name="location" color={ACCENT} size={22} />,
+    icon: <AccountIcon name="location" color={currentColors().brandText} size={22} />,
     label: "cidades",
     page: QUIZ_CITIES_SCREEN,
     testID: "quiz.row.cities",
   },
   {
-    icon: <Icon pieces={INTEREST_ICONS.football} color={ACCENT} size={22} />,
+    icon: <Icon pieces={INTEREST_ICONS.football} color={currentColors().brandText} size={22} />,
     label: "Time de futebol",
     page: QUIZ_SOCCER_TEAMS_SCREEN,
     testID: "quiz.row.teams",
   },
   {
-    icon: <Icon pieces={INTEREST_ICONS.musicNote} color={ACCENT} size={22} />,
+    icon: <Icon pieces={INTEREST_ICONS.musicNote} color={currentColors().brandText} size={22} />,
     label: "Temas do meu interesse",
     page: QUIZ_MY_INTERESTS_SCREEN,
     testID: "quiz.row.myInterests",
@@ -89,6 +88,8 @@ function useNotificationSwitch() {
  * whenever it comes to the front, so after the option pages it shows what the server holds.
  */
 export function Quiz({ componentId }: NavigationComponentProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [interests, setInterests] = useState<Loaded>(null);
   const notificationSwitch = useNotificationSwitch();
   const mounted = useRef(true);
@@ -127,7 +128,8 @@ export function Quiz({ componentId }: NavigationComponentProps) {
     };
   }, [componentId, load]);
 
-  if (interests === null) return <Loading backgroundColor={QUIZ_BACKGROUND} indicatorColor={ACCENT} />;
+  if (interests === null)
+    return <Loading backgroundColor={QUIZ_BACKGROUND} indicatorColor={colors.brandText} />;
 
   const close = () => void closeQuiz();
   const open = (page: string, record: UserInterests) =>
@@ -158,7 +160,7 @@ export function Quiz({ componentId }: NavigationComponentProps) {
           >
             {row.icon}
             <Text style={styles.label}>{row.label}</Text>
-            <AccountIcon name="chevronRight" color="#999" size={20} />
+            <AccountIcon name="chevronRight" color={colors.textMuted} size={20} />
           </Pressable>
         ))
       )}
@@ -170,8 +172,8 @@ export function Quiz({ componentId }: NavigationComponentProps) {
           onValueChange={notificationSwitch.change}
           disabled={notificationSwitch.busy}
           accessibilityLabel="Notificações"
-          trackColor={{ false: "#ccc", true: ACCENT }}
-          thumbColor="#fff"
+          trackColor={{ false: colors.switchTrackOff, true: colors.brandText }}
+          thumbColor={colors.onColor}
           testID="quiz.notifications"
         />
       </View>
@@ -186,12 +188,12 @@ export function Quiz({ componentId }: NavigationComponentProps) {
 
 export default Quiz;
 
-const styles = StyleSheet.create({
-  intro: { color: "#555", fontSize: 15, lineHeight: 22, paddingHorizontal: 20, marginBottom: 16 },
+const useStyles = themedStyles((c) => ({
+  intro: { color: c.textBody, fontSize: 15, lineHeight: 22, paddingHorizontal: 20, marginBottom: 16 },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 16 },
-  pressed: { backgroundColor: "#f5f5f5" },
-  label: { flex: 1, color: "#333", fontSize: 16, fontWeight: "600", marginLeft: 14 },
+  pressed: { backgroundColor: c.pressed },
+  label: { flex: 1, color: c.text, fontSize: 16, fontWeight: "600", marginLeft: 14 },
   plainLabel: { marginLeft: 0 },
-  notice: { color: "#b3261e", fontSize: 14, lineHeight: 20, paddingHorizontal: 20, marginTop: -4 },
-  separator: { height: 1, backgroundColor: "#e3e3e3", marginHorizontal: 20, marginVertical: 8 },
-});
+  notice: { color: c.errorText, fontSize: 14, lineHeight: 20, paddingHorizontal: 20, marginTop: -4 },
+  separator: { height: 1, backgroundColor: c.dividerSoft, marginHorizontal: 20, marginVertical: 8 },
+}));

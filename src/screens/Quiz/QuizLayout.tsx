@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { Button } from "@/components/Button";
 import { Icon } from "@/components/Icon";
@@ -7,8 +7,9 @@ import { ICONS } from "@/components/Icon/icons";
 import { useDeviceInsets } from "@/components/TabBar/insets";
 import { keepTabBarAway, releaseTabBar } from "@/components/TabBar/visibility";
 import { appRoot } from "@/navigation/appRoot";
+import { themedStyles, useColors, currentColors } from "@/theme";
 
-export const QUIZ_BACKGROUND = "#fff";
+export const QUIZ_BACKGROUND = currentColors().onColor;
 
 /**
  * Keeps the tab bar away while any quiz page is in front, and brings it back when the quiz goes.
@@ -60,6 +61,8 @@ export interface QuizPageProps {
 
 /** A quiz page: the back arrow beside the title, the content, and the two buttons at the bottom. */
 export function QuizPage({ title, onBack, skip, next, children, testID }: QuizPageProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useDeviceInsets();
   return (
     <View style={[styles.page, { paddingBottom: 16 + insets.bottom }]} testID={testID}>
@@ -72,7 +75,7 @@ export function QuizPage({ title, onBack, skip, next, children, testID }: QuizPa
           testID={`${testID}.back`}
           hitSlop={8}
         >
-          <Icon pieces={ICONS.back} color="#333" size={24} />
+          <Icon pieces={ICONS.back} color={colors.text} size={24} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
@@ -91,12 +94,12 @@ export function QuizPage({ title, onBack, skip, next, children, testID }: QuizPa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: QUIZ_BACKGROUND, paddingTop: 24 },
   header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingBottom: 12 },
   back: { padding: 6 },
-  title: { flex: 1, color: "#333", fontSize: 20, fontWeight: "700", marginLeft: 8 },
+  title: { flex: 1, color: c.text, fontSize: 20, fontWeight: "700", marginLeft: 8 },
   body: { flex: 1 },
   buttons: { flexDirection: "row", justifyContent: "space-between", paddingHorizontal: 20, paddingTop: 12 },
   button: { flex: 1, marginHorizontal: 6 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { Search } from "@/components/Search";
 import { QUIZ_MY_INTERESTS_SCREEN } from "@/navigation/identifiers";
@@ -8,9 +8,11 @@ import { InterestSwitchList } from "@/components/InterestSwitchList/InterestSwit
 import { nextProps, type QuizOptionPageProps } from "./optionPage";
 import { QuizPage, showNextQuizPage, useQuizTabBar } from "./QuizLayout";
 import { firstCharacter } from "./firstCharacter";
+import { themedStyles } from "@/theme";
 
 /** The football clubs, narrowed by the search box, with the search's first letter large above them. */
 export function SoccerTeams({ componentId, interests }: QuizOptionPageProps) {
+  const styles = useStyles();
   useQuizTabBar(componentId);
   const [searchText, setSearchText] = useState("");
   const teams = interests?.team;
@@ -44,7 +46,7 @@ export function SoccerTeams({ componentId, interests }: QuizOptionPageProps) {
 
 export default SoccerTeams;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   search: { paddingHorizontal: 20, paddingBottom: 8 },
-  letter: { color: "#f42944", fontSize: 34, fontWeight: "700", paddingHorizontal: 20, paddingTop: 4 },
-});
+  letter: { color: c.brandText, fontSize: 34, fontWeight: "700", paddingHorizontal: 20, paddingTop: 4 },
+}));

@@ -19,6 +19,7 @@ import { readLastSearches, withSearch, writeLastSearches } from "@/components/Se
 import { clipped, oneLine } from "./oneLine";
 import { SearchResult } from "./SearchResult";
 import { SEARCH_ICONS } from "./searchIcons";
+import { themedStyles, useColors } from "@/theme";
 
 export interface SearchComponentProps {
   onOpenNews: (item: NewsItem) => void;
@@ -34,6 +35,8 @@ type Outcome = { kind: "none" } | { kind: "failed" } | { kind: "answer"; answer:
 
 /** The search field over the recent searches or the results of the last search. */
 export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const [typed, setTyped] = useState("");
   const [recent, setRecent] = useState<string[]>([]);
@@ -90,9 +93,9 @@ export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps
   }
 
   return (
-    <LinearGradient colors={["#4c4c4c", "#1f1f1f"]} style={styles.screen} testID="search">
+    <LinearGradient colors={[colors.panelGround, colors.deepGround]} style={styles.screen} testID="search">
       <View style={styles.field}>
-        <Icon pieces={SEARCH_ICONS.search} color="#fff" size={20} />
+        <Icon pieces={SEARCH_ICONS.search} color={colors.onColor} size={20} />
         <TextInput
           value={typed}
           onChangeText={(text) => setTyped(clipped(text, SEARCH_TEXT_LIMIT))}
@@ -102,7 +105,7 @@ export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps
           submitBehavior="submit"
           onSubmitEditing={() => void search()}
           placeholder="Pesquise aqui"
-          placeholderTextColor="rgba(255,255,255,0.8)"
+          placeholderTextColor={colors.onColorMild}
           style={styles.input}
           autoCorrect={false}
           accessibilityLabel="Pesquise aqui"
@@ -115,7 +118,7 @@ export function SearchComponent({ onOpenNews, onNavigate }: SearchComponentProps
           accessibilityLabel="Pesquisar"
           testID="search.send"
         >
-          <Icon pieces={SEARCH_ICONS.send} color="#fff" size={18} />
+          <Icon pieces={SEARCH_ICONS.send} color={colors.onColor} size={18} />
         </Pressable>
       </View>
       {typed.length >= SEARCH_TEXT_LIMIT ? (
@@ -151,6 +154,8 @@ interface BodyProps {
 }
 
 function Body({ outcome, recent, onSearch, children }: BodyProps) {
+  const styles = useStyles();
+  const colors = useColors();
   if (outcome.kind === "failed") return <WarningText>{LOAD_FAILED_TEXT}</WarningText>;
   if (outcome.kind === "answer") {
     const { podcasts, news } = outcome.answer;
@@ -188,7 +193,7 @@ function Body({ outcome, recent, onSearch, children }: BodyProps) {
   return (
     <View style={styles.centred} testID="search.welcome">
       <View style={styles.faintIcon}>
-        <Icon pieces={SEARCH_ICONS.search} color="#fff" size={96} />
+        <Icon pieces={SEARCH_ICONS.search} color={colors.onColor} size={96} />
       </View>
       <Text style={styles.message}>Encontre aqui Podcasts,</Text>
       <Text style={styles.message}>Programas e Notícias</Text>
@@ -196,8 +201,8 @@ function Body({ outcome, recent, onSearch, children }: BodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: "#333" },
+const useStyles = themedStyles((c) => ({
+  loading: { flex: 1, backgroundColor: c.darkGround },
   screen: { flex: 1 },
   field: {
     flexDirection: "row",
@@ -209,11 +214,11 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: "rgba(255,255,255,0.15)",
+    backgroundColor: c.onColorFieldSoft,
   },
   input: {
     flex: 1,
-    color: "#fff",
+    color: c.onColor,
     fontSize: 16,
     marginHorizontal: 8,
     paddingVertical: 12,
@@ -224,12 +229,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: "#f42944",
+    backgroundColor: c.brandGround,
     alignItems: "center",
     justifyContent: "center",
   },
   body: { flex: 1 },
-  limit: { color: "rgba(255,255,255,0.85)", fontSize: 13, marginHorizontal: 30, marginBottom: 4 },
+  limit: { color: c.onColorSoft, fontSize: 13, marginHorizontal: 30, marginBottom: 4 },
   centred: {
     flex: 1,
     alignItems: "center",
@@ -238,14 +243,14 @@ const styles = StyleSheet.create({
     paddingBottom: 80,
   },
   faintIcon: { opacity: 0.15, marginBottom: 24 },
-  message: { color: "#fff", fontSize: 18, textAlign: "center", opacity: 0.85 },
+  message: { color: c.onColor, fontSize: 18, textAlign: "center", opacity: 0.85 },
   recent: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
-  recentTitle: { color: "#fff", fontSize: 20, fontWeight: "700", marginBottom: 8 },
+  recentTitle: { color: c.onColor, fontSize: 20, fontWeight: "700", marginBottom: 8 },
   recentLine: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "rgba(255,255,255,0.2)",
+    borderBottomColor: c.onColorRule,
   },
   pressed: { opacity: 0.6 },
-  recentText: { color: "rgba(255,255,255,0.85)", fontSize: 16 },
-});
+  recentText: { color: c.onColorSoft, fontSize: 16 },
+}));

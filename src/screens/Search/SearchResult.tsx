@@ -1,18 +1,10 @@
 import { useRef, useState, type ReactElement } from "react";
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { Animated, FlatList, Pressable, ScrollView, Text, View, useWindowDimensions } from "react-native";
 import type { NewsItem, PodcastItem } from "@/services";
 import { NewsSearchCard, PodcastSearchCard } from "@/components";
 import { springTo } from "@/components/springTo";
 import { textHitTarget } from "@/components/hitTarget";
+import { themedStyles } from "@/theme";
 
 /** A section's box while reduced. */
 export const MIN_FLATLIST_HEIGHT = 300;
@@ -51,6 +43,7 @@ function Section<T>({
   renderItem,
   keyOf,
 }: SectionProps<T>) {
+  const styles = useStyles();
   const shown = expanded ? list : list.slice(0, FIRST_RESULTS);
   return (
     <View style={styles.section} testID={`search.section.${section}`}>
@@ -81,6 +74,7 @@ function Section<T>({
 
 /** The podcasts and news a search found, the first few of each, with a way to see them all. */
 export function SearchResult({ podcasts, news, onPressPodcast, onPressNews }: SearchResultProps) {
+  const styles = useStyles();
   const { height: windowHeight } = useWindowDimensions();
   const maxHeight = windowHeight - GROWN_MARGIN;
   const [expanded, setExpanded] = useState<Record<SectionKey, boolean>>({ podcasts: false, news: false });
@@ -129,10 +123,10 @@ export function SearchResult({ podcasts, news, onPressPodcast, onPressNews }: Se
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { flex: 1 },
   section: { paddingHorizontal: 16, paddingTop: 16 },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: 8 },
-  title: { color: "#fff", fontSize: 22, fontWeight: "700" },
-  action: { color: "#cbcbcb", fontSize: 14, fontWeight: "600" },
-});
+  title: { color: c.onColor, fontSize: 22, fontWeight: "700" },
+  action: { color: c.onDarkFaint, fontSize: 14, fontWeight: "600" },
+}));

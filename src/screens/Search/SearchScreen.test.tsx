@@ -17,6 +17,7 @@ import { renderWithStore } from "@/testing/renderWithStore";
 import { SearchScreen } from "./SearchScreen";
 import { SearchTopBar, SEARCH_SCREEN_OPTIONS } from "./SearchTopBar";
 import { LAST_SEARCHES_KEY } from "@/components/Search/lastSearches";
+import { inLook } from "@/theme/inLook";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
@@ -227,7 +228,7 @@ describe("the search screen", () => {
     fireEvent.click(screen.getAllByRole("link", { name: "Geral" })[0]);
     fireEvent.click(screen.getAllByRole("link", { name: "Esporte" })[0]);
     const pushes = fakeNavigation.callsOf("push") as Array<[string, { component: Record<string, unknown> }]>;
-    expect(pushes.map(([stack, layout]) => [stack, layout.component])).toMatchObject([
+    expect(inLook(pushes.map(([stack, layout]) => [stack, layout.component]))).toMatchObject([
       [
         PODCAST_STACK,
         {

@@ -4,15 +4,16 @@ import { Icon } from "@/components/Icon";
 import { SEARCH_SCREEN } from "@/navigation/identifiers";
 import { useAppSelector } from "@/store";
 import { SEARCH_ICONS } from "./searchIcons";
+import { useColors, currentColors } from "@/theme";
 
 /** The search screen's top bar and the menus it keeps away; the back button is the way out. */
 export const SEARCH_SCREEN_OPTIONS: Options = {
   topBar: {
     elevation: 0,
     noBorder: true,
-    title: { text: "", color: "#fff", fontFamily: "OpenSans", alignment: "center" },
-    backButton: { visible: true, color: "#fff" },
-    background: { color: "#4c4c4c" },
+    title: { text: "", color: currentColors().onColor, fontFamily: "OpenSans", alignment: "center" },
+    backButton: { visible: true, color: currentColors().onColor },
+    background: { color: currentColors().panelGround },
   },
   bottomTabs: { visible: false },
   sideMenu: { left: { visible: false, enabled: false }, right: { enabled: false } },
@@ -20,6 +21,7 @@ export const SEARCH_SCREEN_OPTIONS: Options = {
 
 /** The search button in the top bar of every tab: opens the search on the current stack. */
 export function SearchTopBar() {
+  const colors = useColors();
   const stack = useAppSelector((state) => state.stack.stack);
   return (
     <Pressable
@@ -32,7 +34,7 @@ export function SearchTopBar() {
       accessibilityLabel="Pesquisar"
       testID="topBar.search"
     >
-      <Icon pieces={SEARCH_ICONS.search} color="#fff" size={22} />
+      <Icon pieces={SEARCH_ICONS.search} color={colors.onColor} size={22} />
     </Pressable>
   );
 }

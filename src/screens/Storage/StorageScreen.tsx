@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
 import { LinearGradient } from "@platform/gradient";
 import type { NavigationComponentProps } from "@platform/navigation";
 import { useHidesTabBar } from "@/components/TabBar/useHidesTabBar";
@@ -10,13 +10,16 @@ import {
   UNMEASURED,
   type StorageFigures,
 } from "./storageFigures";
+import { themedStyles, useColors, currentColors } from "@/theme";
 
-const OTHER_APPS = ["#0082b8", "#00f2ff"] as const;
-const APP_DATA = ["#ff074c", "#ff0325"] as const;
-const FREE = ["#111111", "#1f1f1f"] as const;
+const OTHER_APPS = [currentColors().latestNewsTab, currentColors().oceanGlow] as const;
+const APP_DATA = [currentColors().accentRedSoft, currentColors().accentRed] as const;
+const FREE = [currentColors().nightGround, currentColors().deepGround] as const;
 
 /** How much room the phone has, and how much of it the downloaded episodes take. */
 export function StorageScreen({ componentId }: NavigationComponentProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [figures, setFigures] = useState<StorageFigures>(UNMEASURED);
 
   useEffect(() => {
@@ -39,7 +42,7 @@ export function StorageScreen({ componentId }: NavigationComponentProps) {
   const { otherApps, otherAppsShare, appDataShare } = storageShares(figures);
 
   return (
-    <LinearGradient colors={["#4c4c4c", "#1f1f1f"]} style={styles.screen} testID="storage">
+    <LinearGradient colors={[colors.panelGround, colors.deepGround]} style={styles.screen} testID="storage">
       <Text style={styles.total} testID="storage.total">
         {`Total de ${Math.round(figures.total)} GB livre`}
       </Text>
@@ -91,6 +94,7 @@ interface LegendRowProps {
 }
 
 function LegendRow({ colors, label, figure, testID }: LegendRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <LinearGradient colors={colors} style={styles.dot} />
@@ -102,21 +106,21 @@ function LegendRow({ colors, label, figure, testID }: LegendRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: { flex: 1, paddingHorizontal: 20, paddingTop: 28 },
-  total: { color: "#bbbbbb", opacity: 0.5, fontSize: 15, marginBottom: 14 },
+  total: { color: c.onColorGreyedSoft, opacity: 0.5, fontSize: 15, marginBottom: 14 },
   bar: {
     flexDirection: "row",
     height: 18,
     width: "100%",
     borderRadius: 9,
     overflow: "hidden",
-    backgroundColor: "#141414",
+    backgroundColor: c.storageRowGround,
   },
   segment: { height: "100%" },
   legend: { marginTop: 28, gap: 18 },
   row: { flexDirection: "row", alignItems: "center" },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 12, overflow: "hidden" },
-  label: { flex: 1, color: "#fff", fontSize: 15 },
-  figure: { color: "#fff", fontSize: 15, fontWeight: "bold" },
-});
+  label: { flex: 1, color: c.onColor, fontSize: 15 },
+  figure: { color: c.onColor, fontSize: 15, fontWeight: "bold" },
+}));

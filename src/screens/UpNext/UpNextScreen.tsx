@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from "react";
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Animated, Pressable, ScrollView, Text, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { Icon, type IconPiece } from "@/components/Icon";
@@ -8,8 +8,9 @@ import { RemoteImage } from "@/components/RemoteImage";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { ADD_TO_UP_NEXT_TEXT, useUpNext } from "@/components/UpNext";
 import { clearUpNext, moveInUpNext, removeFromUpNext, type PodcastItem } from "@/services";
+import { themedStyles, useColors, currentColors } from "@/theme";
 
-const PURPLE = "#7034d5";
+const PURPLE = currentColors().podcastGround;
 /** Every row is this tall, so a drag's distance says how many places it moves. */
 export const ROW_HEIGHT = 76;
 
@@ -23,6 +24,8 @@ export const placesMoved = (dy: number) => Math.round(dy / ROW_HEIGHT);
 
 /** "A seguir": the episodes that play after this one, in order, to reorder, take out or clear. */
 export function UpNextScreen({ componentId }: NavigationComponentProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const queue = useUpNext();
   const [confirmingClear, setConfirmingClear] = useState(false);
   const close = () => void Navigation.dismissModal(componentId);
@@ -39,7 +42,7 @@ export function UpNextScreen({ componentId }: NavigationComponentProps) {
             testID="upNext.back"
             hitSlop={8}
           >
-            <Icon pieces={ICONS.back} color="#fff" size={26} />
+            <Icon pieces={ICONS.back} color={colors.onColor} size={26} />
           </Pressable>
           <Text style={styles.topTitle} accessibilityRole="header">
             {"A seguir"}
@@ -114,6 +117,8 @@ interface UpNextRowProps {
 }
 
 function UpNextRow({ episode, index, count }: UpNextRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const shift = useRef(new Animated.Value(0)).current;
   const [dragging, setDragging] = useState(false);
   const id = String(episode.id);
@@ -142,7 +147,7 @@ function UpNextRow({ episode, index, count }: UpNextRowProps) {
       <GestureDetector gesture={drag}>
         {/* For a pointer or a finger; the buttons beside it are the same moves for everyone. */}
         <View style={styles.handle} aria-hidden testID={`upNext.row.${id}.handle`}>
-          <Icon pieces={HANDLE_ICON} color="#9a8fb0" size={22} />
+          <Icon pieces={HANDLE_ICON} color={colors.podcastHandle} size={22} />
         </View>
       </GestureDetector>
       <RemoteImage uri={episode.thumb} style={styles.thumb} />
@@ -187,6 +192,8 @@ interface RowButtonProps {
 }
 
 function RowButton({ icon, label, onPress, disabled = false, testID }: RowButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -197,14 +204,14 @@ function RowButton({ icon, label, onPress, disabled = false, testID }: RowButton
       accessibilityState={{ disabled }}
       testID={testID}
     >
-      <Icon pieces={icon} color={PURPLE} size={20} />
+      <Icon pieces={icon} color={colors.podcastText} size={20} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#fff" },
-  body: { backgroundColor: "#fff" },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  body: { backgroundColor: c.background },
   topBar: {
     height: 56,
     flexDirection: "row",
@@ -213,35 +220,35 @@ const styles = StyleSheet.create({
     backgroundColor: PURPLE,
   },
   iconButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
-  topTitle: { flex: 1, color: "#fff", fontSize: 17, fontWeight: "bold", textAlign: "center" },
+  topTitle: { flex: 1, color: c.onColor, fontSize: 17, fontWeight: "bold", textAlign: "center" },
   clear: { minWidth: 44, height: 44, paddingHorizontal: 8, alignItems: "center", justifyContent: "center" },
-  clearText: { color: "#fff", fontSize: 15, fontWeight: "bold" },
-  confirm: { padding: 16, backgroundColor: "#f4effc", gap: 12 },
-  confirmText: { fontSize: 15, color: "#222", fontWeight: "600" },
+  clearText: { color: c.onColor, fontSize: 15, fontWeight: "bold" },
+  confirm: { padding: 16, backgroundColor: c.podcastTint, gap: 12 },
+  confirmText: { fontSize: 15, color: c.textStrong, fontWeight: "600" },
   confirmButtons: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
   confirmButton: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, justifyContent: "center" },
-  confirmCancel: { color: PURPLE, fontWeight: "bold", fontSize: 15 },
-  confirmYes: { backgroundColor: "#df2121" },
-  confirmYesText: { color: "#fff", fontWeight: "bold", fontSize: 15 },
+  confirmCancel: { color: c.podcastText, fontWeight: "bold", fontSize: 15 },
+  confirmYes: { backgroundColor: c.brandDeepGround },
+  confirmYesText: { color: c.onColor, fontWeight: "bold", fontSize: 15 },
   empty: { padding: 32, alignItems: "center", gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: "bold", color: "#222" },
-  emptyText: { fontSize: 15, color: "#555", textAlign: "center", lineHeight: 22 },
+  emptyTitle: { fontSize: 18, fontWeight: "bold", color: c.textStrong },
+  emptyText: { fontSize: 15, color: c.textBody, textAlign: "center", lineHeight: 22 },
   list: { paddingBottom: 56 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
     paddingRight: 4,
-    backgroundColor: "#fff",
+    backgroundColor: c.background,
     borderBottomWidth: 1,
-    borderBottomColor: "#eee",
+    borderBottomColor: c.divider,
   },
-  rowDragging: { zIndex: 2, backgroundColor: "#f4effc", elevation: 4 },
+  rowDragging: { zIndex: 2, backgroundColor: c.podcastTint, elevation: 4 },
   handle: { width: 44, height: ROW_HEIGHT, alignItems: "center", justifyContent: "center" },
-  thumb: { width: 52, height: 52, borderRadius: 6, backgroundColor: "#eee" },
+  thumb: { width: 52, height: 52, borderRadius: 6, backgroundColor: c.coverGround },
   texts: { flex: 1, marginLeft: 10, marginRight: 4 },
-  title: { fontSize: 14, fontWeight: "bold", color: "#222", lineHeight: 18 },
-  author: { fontSize: 12, color: "#888", marginTop: 2 },
+  title: { fontSize: 14, fontWeight: "bold", color: c.textStrong, lineHeight: 18 },
+  author: { fontSize: 12, color: c.textMeta, marginTop: 2 },
   rowButton: { width: 40, height: 44, alignItems: "center", justifyContent: "center" },
   disabled: { opacity: 0.3 },
-});
+}));
