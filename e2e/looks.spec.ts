@@ -42,11 +42,17 @@ test.describe(`the main screens in the ${LOOK} look`, () => {
       await testInfo.attach(`${name}.png`, { body: picture, contentType: "image/png" });
       if (SHOTS_DIR) {
         mkdirSync(SHOTS_DIR, { recursive: true });
-        await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`), animations: "disabled", caret: "hide" });
+        await page.screenshot({
+          path: join(SHOTS_DIR, `${name}.png`),
+          animations: "disabled",
+          caret: "hide",
+        });
       }
       shots.push(name);
       if (ground && LOOK === "dark") {
-        expect(await groundAt(page, ground.x, ground.y), `${name}: the screen's ground is dark`).toBeLessThan(0.05);
+        expect(await groundAt(page, ground.x, ground.y), `${name}: the screen's ground is dark`).toBeLessThan(
+          0.05,
+        );
       }
     };
 

@@ -14,18 +14,23 @@ if (!before || !after) {
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 const page = await browser.newPage();
 let differing = 0;
-for (const name of readdirSync(before).filter((file) => file.endsWith(".png")).sort()) {
+for (const name of readdirSync(before)
+  .filter((file) => file.endsWith(".png"))
+  .sort()) {
   const result = await page.evaluate(
     async ([a, b]) => {
       const decode = async (base64) => {
-        const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]));
+        const bitmap = await createImageBitmap(
+          new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]),
+        );
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext("2d");
         context.drawImage(bitmap, 0, 0);
         return context.getImageData(0, 0, bitmap.width, bitmap.height);
       };
       const [x, y] = await Promise.all([decode(a), decode(b)]);
-      if (x.width !== y.width || x.height !== y.height) return { size: `${x.width}x${x.height} vs ${y.width}x${y.height}` };
+      if (x.width !== y.width || x.height !== y.height)
+        return { size: `${x.width}x${x.height} vs ${y.width}x${y.height}` };
       let count = 0;
       const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
       for (let i = 0; i < x.data.length; i += 4) {
@@ -50,7 +55,9 @@ for (const name of readdirSync(before).filter((file) => file.endsWith(".png")).s
     console.log(`${name}: identical (${result.total} pixels)`);
   } else {
     const { left, top, right, bottom } = result.box;
-    console.log(`${name}: ${result.count} of ${result.total} pixels differ, within x ${left}-${right}, y ${top}-${bottom}`);
+    console.log(
+      `${name}: ${result.count} of ${result.total} pixels differ, within x ${left}-${right}, y ${top}-${bottom}`,
+    );
     differing += 1;
   }
 }
