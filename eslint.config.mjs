@@ -6,6 +6,8 @@ import noRawText from "./scripts/eslint/no-raw-text.mjs";
 
 const SERVER = ["../server/*", "../../server/*", "../../../server/*"];
 const TEST_FILES = ["**/*.test.{ts,tsx}", "**/testing/**"];
+/** A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) or an rgb()/rgba() one, as a whole text. */
+const COLOUR_LITERAL = String.raw`/^\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\(.*\))\s*$/`;
 
 export default tseslint.config(
   {
@@ -55,6 +57,21 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": ["error", { patterns: SERVER }],
+    },
+  },
+  {
+    // A colour is a token of the theme, named for what it does, with its value in every look: a
+    // colour spelt anywhere else is one that no look can change.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [...TEST_FILES, "src/theme/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: `Literal[value=${COLOUR_LITERAL}], TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+          message: "Colours live in src/theme: use a token through useColors() or themedStyles().",
+        },
+      ],
     },
   },
   {
