@@ -3,12 +3,15 @@ import { attachAudits, auditScreen, type ScreenAudit } from "./support/axe";
 import { signIn } from "./support/session";
 import { firstVisible as visible } from "./support/page";
 
-// axe (WCAG 2.2 A and AA) over every screen a listener can reach, in the default look and in the
-// high-contrast look the system asks for with `prefers-contrast: more`.
+// axe (WCAG 2.2 A and AA) over every screen a listener can reach, in the default look, in the dark
+// look the phone's setting asks for (`prefers-color-scheme: dark`) and in the high-contrast look
+// (`prefers-contrast: more`). A text whose contrast axe cannot settle (it is "incomplete": a
+// picture, a gradient or another layer lies behind it) fails as a finding does.
 
 /**
  * The only contrast findings the default look may have: the brand's own colours, kept as they
- * are drawn (text colour on background, as axe measures them). The high-contrast look has none.
+ * are drawn (text colour on background, as axe measures them). The dark and high-contrast looks
+ * have none.
  */
 const BRAND_CONTRAST: ReadonlyArray<{ fg: string; bg: string; where: string }> = [
   { fg: "#ffffff", bg: "#f42944", where: "the brand mark and texts on the red top bar" },
@@ -48,19 +51,51 @@ const sameScreen = (audited: string, screen: string) =>
 
 const contrastKey = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`;
 
-function expectClean(audits: ScreenAudit[], look: "default" | "more") {
+const rgbOf = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+/**
+ * A pair measured from the screen is the brand's own where its text colour is a brand pair's and
+ * its ground lies within a few steps of that pair's ground (a gradient's end, a blended edge).
+ */
+function nearBrand(fg: string, bg: string): boolean {
+  const [r, g, b] = rgbOf(bg);
+  return BRAND_CONTRAST.some((entry) => {
+    if (entry.fg.toLowerCase() !== fg.toLowerCase()) return false;
+    const [er, eg, eb] = rgbOf(entry.bg);
+    return Math.hypot(r - er, g - eg, b - eb) <= 40;
+  });
+}
+
+type Look = "default" | "dark" | "more";
+
+function expectClean(audits: ScreenAudit[], look: Look) {
   const allowed = new Set(BRAND_CONTRAST.map((entry) => contrastKey(entry.fg, entry.bg)));
   const serious = audits.filter((audit) => Object.keys(audit.serious).length > 0);
   expect(serious.map((audit) => ({ screen: audit.screen, ...audit.serious }))).toEqual([]);
   const contrast = audits.flatMap((audit) =>
     audit.contrast
-      .filter((finding) => look === "more" || !allowed.has(contrastKey(finding.fgColor, finding.bgColor)))
+      .filter((finding) => look !== "default" || !allowed.has(contrastKey(finding.fgColor, finding.bgColor)))
       .map(
         (finding) =>
           `${audit.screen}: ${finding.text} ${contrastKey(finding.fgColor, finding.bgColor)} ${finding.ratio}`,
       ),
   );
   expect(contrast).toEqual([]);
+  // What axe could not settle is measured on the screen, and holds to the same rule.
+  const unsettled = audits.flatMap((audit) =>
+    audit.unsettled
+      .filter(({ measured }) => {
+        if (measured?.state === "hidden") return false;
+        if (measured?.state !== "measured") return true;
+        if (measured.ratio >= measured.required) return false;
+        return look !== "default" || !nearBrand(measured.fgColor, measured.bgColor);
+      })
+      .map(({ text, reason, measured, target }) =>
+        measured?.state === "measured"
+          ? `${audit.screen}: ${text} ${contrastKey(measured.fgColor, measured.bgColor)} ${measured.ratio} (${reason})`
+          : `${audit.screen}: ${text} ${measured?.state ?? "not measured"} (${reason}) ${target}`,
+      ),
+  );
+  expect(unsettled).toEqual([]);
   const small = audits.flatMap((audit) =>
     audit.smallTargets
       .filter(
@@ -72,9 +107,14 @@ function expectClean(audits: ScreenAudit[], look: "default" | "more") {
   expect(small).toEqual([]);
 }
 
-for (const look of ["default", "more"] as const) {
-  test.describe(`axe, ${look === "more" ? "high-contrast" : "default"} look`, () => {
-    test.use({ contrast: look === "more" ? "more" : "no-preference" });
+const LOOK_NAMES: Record<Look, string> = { default: "default", dark: "dark", more: "high-contrast" };
+
+for (const look of ["default", "dark", "more"] as const) {
+  test.describe(`axe, ${LOOK_NAMES[look]} look`, () => {
+    test.use({
+      contrast: look === "more" ? "more" : "no-preference",
+      colorScheme: look === "dark" ? "dark" : "light",
+    });
     // Every screen's findings go to the report, also those of a journey that stopped half-way.
     let audits: ScreenAudit[] = [];
     test.beforeEach(() => {

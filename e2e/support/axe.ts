@@ -22,13 +22,39 @@ export interface ScreenAudit {
   /** Serious or critical findings other than contrast: rule id → failing elements. */
   serious: Record<string, string[]>;
   contrast: ContrastFinding[];
+  /** Texts whose contrast axe could not settle (a picture, a gradient or another layer behind them). */
+  unsettled: UnsettledContrast[];
 }
+
+/** A text axe left "incomplete" on colour contrast, with its reason and what the screen shows. */
+export interface UnsettledContrast {
+  target: string;
+  text: string;
+  reason: string;
+  /** Measured from the screen's pixels around the text, where axe could not settle it. */
+  measured?: MeasuredContrast;
+}
+
+/**
+ * What the screen shows of a text: hidden under another layer (a row under the tab bar is not on
+ * screen), or its colour against the worst of the ground around it.
+ */
+export type MeasuredContrast =
+  | { state: "hidden" | "unmeasurable" }
+  | { state: "measured"; fgColor: string; bgColor: string; ratio: number; required: number };
 
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
   contrastRatio?: number;
+  messageKey?: string;
 }
+
+const textOf = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, "")
+    .trim()
+    .slice(0, 40);
 
 /**
  * Runs axe over what the page shows now. Hidden layers (other tabs, screens under a modal) are
@@ -48,6 +74,7 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
     screen,
     serious: {},
     contrast: [],
+    unsettled: [],
     smallTargets: targets.small,
     crowdedTargets: targets.crowded,
   };
@@ -58,10 +85,7 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
         const data = (node.any.find((check) => check.id === "color-contrast")?.data ?? {}) as ContrastData;
         audit.contrast.push({
           target: node.target.join(" "),
-          text: node.html
-            .replace(/<[^>]+>/g, "")
-            .trim()
-            .slice(0, 40),
+          text: textOf(node.html),
           fgColor: data.fgColor ?? "?",
           bgColor: data.bgColor ?? "?",
           ratio: data.contrastRatio ?? 0,
@@ -71,7 +95,129 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
     }
     audit.serious[violation.id] = violation.nodes.map((node) => node.target.join(" "));
   }
+  for (const check of results.incomplete) {
+    if (check.id !== "color-contrast") continue;
+    for (const node of check.nodes) {
+      const found = node.any.find((item) => item.id === "color-contrast");
+      const data = (found?.data ?? {}) as ContrastData;
+      audit.unsettled.push({
+        target: node.target.join(" "),
+        text: textOf(node.html),
+        reason: data.messageKey ?? found?.message ?? "?",
+      });
+    }
+  }
+  if (audit.unsettled.length > 0) {
+    const measured = await measureOnScreen(
+      page,
+      audit.unsettled.map((node) => node.target),
+    );
+    audit.unsettled.forEach((node, index) => (node.measured = measured[index]));
+  }
   return audit;
+}
+
+/**
+ * The contrast of texts axe could not settle, read from the screen itself: the app's layers
+ * (overlays that let touches through, the tab bar's full-screen holder) lie over every text, and
+ * gradients and pictures have no one colour, so axe leaves those texts "incomplete". Each text's
+ * colour (with the opacity of what holds it) is set against every pixel of a ring just outside its
+ * glyphs' box, the worst twentieth of them counting: a gradient or a photo counts where it is
+ * lightest (or darkest) beside the text. A text whose middle is covered by another layer is not on
+ * screen and is left out.
+ */
+async function measureOnScreen(page: Page, targets: string[]): Promise<MeasuredContrast[]> {
+  const picture = (await page.screenshot({ animations: "disabled", caret: "hide" })).toString("base64");
+  return page.evaluate(
+    async ({ picture, targets }) => {
+      const bitmap = await createImageBitmap(
+        new Blob([Uint8Array.from(atob(picture), (c) => c.charCodeAt(0))], { type: "image/png" }),
+      );
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext("2d")!;
+      context.drawImage(bitmap, 0, 0);
+      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const scale = bitmap.width / innerWidth;
+      const linear = (v: number) =>
+        v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4;
+      const luminance = ([r, g, b]: number[]) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+      const ratioOf = (a: number[], b: number[]) => {
+        const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      };
+      const hex = (rgb: number[]) =>
+        `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, "0")).join("")}`;
+      return targets.map((target) => {
+        const element = document.querySelector<HTMLElement>(target);
+        if (!element) return { state: "unmeasurable" as const };
+        // A field's text lies inside its own box, on its own ground: its ring is drawn inside it.
+        const isField = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const outer = element.getBoundingClientRect();
+        const box = isField
+          ? new DOMRect(
+              outer.left + 6,
+              outer.top + 6,
+              Math.max(0, outer.width - 12),
+              Math.max(0, outer.height - 12),
+            )
+          : range.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1) return { state: "unmeasurable" as const };
+        // Covered, even in part, by another layer (a row under the tab bar or the mini player):
+        // not what the listener reads there.
+        const own = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return !!hit && (hit === element || element.contains(hit) || hit.contains(element));
+        };
+        const inset = Math.min(2, box.width / 4, box.height / 4);
+        const points: Array<[number, number]> = [
+          [box.left + box.width / 2, box.top + box.height / 2],
+          [box.left + inset, box.top + inset],
+          [box.right - inset, box.top + inset],
+          [box.left + inset, box.bottom - inset],
+          [box.right - inset, box.bottom - inset],
+        ];
+        if (!points.every(([x, y]) => own(x, y))) return { state: "hidden" as const };
+        const style = getComputedStyle(element);
+        const [r, g, b, a = 1] = (style.color.match(/[\d.]+/g) ?? []).map(Number);
+        let opacity = a;
+        for (let at: Element | null = element; at; at = at.parentElement)
+          opacity *= Number(getComputedStyle(at).opacity);
+        const size = parseFloat(style.fontSize);
+        const bold = Number(style.fontWeight) >= 700;
+        const required = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+        const ring: Array<{ ratio: number; ground: number[] }> = [];
+        const margin = isField ? -1 : 3;
+        const left = Math.floor((box.left - margin) * scale);
+        const right = Math.ceil((box.right + margin) * scale);
+        const top = Math.floor((box.top - margin) * scale);
+        const bottom = Math.ceil((box.bottom + margin) * scale);
+        const band = Math.max(1, Math.round(2 * scale));
+        for (let y = top; y < bottom; y += 1) {
+          for (let x = left; x < right; x += 1) {
+            const inRing = x < left + band || x >= right - band || y < top + band || y >= bottom - band;
+            if (!inRing || x < 0 || y < 0 || x >= pixels.width || y >= pixels.height) continue;
+            const at = (y * pixels.width + x) * 4;
+            const ground = [pixels.data[at], pixels.data[at + 1], pixels.data[at + 2]];
+            const text = [r, g, b].map((v, i) => v * opacity + ground[i] * (1 - opacity));
+            ring.push({ ratio: ratioOf(text, ground), ground });
+          }
+        }
+        if (ring.length === 0) return { state: "unmeasurable" as const };
+        ring.sort((x, y) => x.ratio - y.ratio);
+        const worst = ring[Math.floor(ring.length / 20)];
+        return {
+          state: "measured" as const,
+          fgColor: hex([r, g, b]),
+          bgColor: hex(worst.ground),
+          ratio: Math.round(worst.ratio * 100) / 100,
+          required,
+        };
+      });
+    },
+    { picture, targets },
+  );
 }
 
 const MIN_TARGET = 44;
@@ -146,8 +292,21 @@ export async function attachAudits(testInfo: TestInfo, audits: ScreenAudit[]): P
     const contrast = audit.contrast.map((c) => `${c.fgColor}/${c.bgColor} ${c.ratio}`);
     const small = audit.smallTargets.length ? `; small targets ${audit.smallTargets.join(" | ")}` : "";
     const crowded = audit.crowdedTargets.length ? `; crowded ${audit.crowdedTargets.join(" | ")}` : "";
+    const failing = audit.unsettled.filter(
+      (u) =>
+        u.measured?.state !== "hidden" &&
+        !(u.measured?.state === "measured" && u.measured.ratio >= u.measured.required),
+    );
+    const unsettled = failing.length
+      ? `; unsettled ${failing
+          .map(
+            (u) =>
+              `${u.text} (${u.reason}${u.measured?.state === "measured" ? ` ${u.measured.fgColor}/${u.measured.bgColor} ${u.measured.ratio}` : ` ${u.measured?.state}`})`,
+          )
+          .join(" | ")}`
+      : "";
     console.log(
-      `[axe] ${testInfo.project.name || "chromium"} ${audit.screen}: serious ${serious.join(", ") || "none"}; contrast ${[...new Set(contrast)].join(", ") || "none"}${small}${crowded}`,
+      `[axe] ${testInfo.project.name || "chromium"} ${audit.screen}: serious ${serious.join(", ") || "none"}; contrast ${[...new Set(contrast)].join(", ") || "none"}${small}${crowded}${unsettled}`,
     );
   }
 }

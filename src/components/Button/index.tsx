@@ -1,6 +1,6 @@
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { LinearGradient } from "@platform/gradient";
-import { currentColors, themedStyles, useColors } from "@/theme";
+import { themedStyles, useColors } from "@/theme";
 
 export interface ButtonProps {
   /** The label, shown bold. */
@@ -15,8 +15,6 @@ export interface ButtonProps {
   testID?: string;
 }
 
-const FILL = [currentColors().accentRedSoft, currentColors().accentRed] as const;
-
 /** The pill button: red gradient for the main action, plain for the secondary one. */
 export function Button({
   children = "",
@@ -27,7 +25,8 @@ export function Button({
   testID,
 }: ButtonProps) {
   const styles = useStyles();
-  const plainLabel = { color: useColors().textFaint };
+  const colors = useColors();
+  const plainLabel = { color: colors.textFaint };
   const label = (
     <Text style={[styles.label, withoutColor ? plainLabel : styles.filledLabel]}>{children}</Text>
   );
@@ -52,7 +51,7 @@ export function Button({
         {withoutColor ? (
           <View style={styles.pill}>{label}</View>
         ) : (
-          <LinearGradient colors={FILL} style={styles.pill}>
+          <LinearGradient colors={[colors.actionGround, colors.actionGroundEnd]} style={styles.pill}>
             {label}
           </LinearGradient>
         )}

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from "react-native";
 import type { NewsItem } from "@/services";
 import { RemoteImage } from "@/components/RemoteImage";
-import { channelColor, searchCardTime } from "./newsText";
-import { themedStyles } from "@/theme";
+import { channelColorOnDark, searchCardTime } from "./newsText";
+import { themedStyles, useColors } from "@/theme";
 
 export interface NewsSearchCardProps {
   data: Pick<NewsItem, "title" | "tag" | "channel"> & Partial<NewsItem>;
@@ -12,6 +12,7 @@ export interface NewsSearchCardProps {
 /** The compact row of a news search result. */
 export function NewsSearchCard({ data, onPress = () => undefined }: NewsSearchCardProps) {
   const styles = useStyles();
+  const colors = useColors();
   // A result without a readable time still shows, with its tag alone.
   const time = searchCardTime(data.date);
   return (
@@ -26,7 +27,7 @@ export function NewsSearchCard({ data, onPress = () => undefined }: NewsSearchCa
           </Text>
         </Pressable>
         <Text style={styles.meta} numberOfLines={1}>
-          <Text style={[styles.tag, { color: channelColor(data.channel) }]}>{data.tag}</Text>
+          <Text style={[styles.tag, { color: channelColorOnDark(data.channel, colors) }]}>{data.tag}</Text>
           {time ? <Text>{data.tag ? `  ${time}` : time}</Text> : null}
         </Text>
       </View>

@@ -1,10 +1,16 @@
 import { Dimensions } from "react-native";
 import { dates } from "@platform/dates";
 import { tabsTypes } from "@/services";
+import type { Colors } from "@/theme";
 
 /** The tag colour of an article: "news" has its own, every other channel (the empty one too) the sports one. */
 export function channelColor(channel: string | undefined): string {
   return channel === "news" ? tabsTypes.NEWS.color : tabsTypes.SPORTS.color;
+}
+
+/** The same tag colour where the tag lies on a dark ground (the search screen) in every look. */
+export function channelColorOnDark(channel: string | undefined, colors: Colors): string {
+  return channel === "news" ? colors.channelNewsOnDark : colors.channelSportsOnDark;
 }
 
 /** "Há 3 horas" from an ISO publication time; nothing without a readable one. */

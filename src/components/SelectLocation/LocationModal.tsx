@@ -90,7 +90,7 @@ export function LocationModal({
                 >
                   {isTentative ? (
                     <LinearGradient
-                      colors={[colors.latestNewsTab, colors.oceanGlow]}
+                      colors={[colors.chosenGround, colors.chosenGlow]}
                       direction="horizontal"
                       style={styles.optionFace}
                     >

@@ -1,7 +1,7 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { Animated, Pressable, useWindowDimensions, View, type StyleProp, type ViewStyle } from "react-native";
 import { TabView, type SceneRendererProps } from "react-native-tab-view";
-import { useMoreContrast } from "@/components/appearance";
+import { useRaisedFaintMarks } from "@/components/appearance";
 import { themedStyles } from "@/theme";
 
 /** Height of the row of tab labels. */
@@ -26,7 +26,7 @@ export interface SwipeTabsProps {
 }
 
 const IDLE_OPACITY = 0.4;
-/** Idle labels dim less in the high-contrast look, enough to stay readable on the bar. */
+/** Idle labels dim less in the high-contrast and dark looks, enough to stay readable on the bar. */
 const HIGH_CONTRAST_IDLE_OPACITY = 0.85;
 
 // The pager takes every sideways drag before what lies in it sees one: a row that swipes to
@@ -65,7 +65,7 @@ interface LabelsProps extends SceneRendererProps {
 /** White bold labels; their opacity follows the pager's position, so it blends while a swipe moves. */
 function TabLabels({ tabs, index, onPress, position, style, testID }: LabelsProps) {
   const styles = useStyles();
-  const idleOpacity = useMoreContrast() ? HIGH_CONTRAST_IDLE_OPACITY : IDLE_OPACITY;
+  const idleOpacity = useRaisedFaintMarks() ? HIGH_CONTRAST_IDLE_OPACITY : IDLE_OPACITY;
   const opacityOf = (at: number, idle: number) =>
     tabs.length < 2
       ? 1

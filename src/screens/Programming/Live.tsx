@@ -24,7 +24,7 @@ export function Live({ list }: LiveProps) {
   const heard = useLiveHearing() === "heard";
   return (
     <LinearGradient
-      colors={[colors.accentRedSoft, colors.accentRed]}
+      colors={[colors.actionGround, colors.actionGroundEnd]}
       style={styles.card}
       testID="programming.live"
     >

@@ -17,7 +17,7 @@ import {
   turnNotificationsOn,
 } from "@/notifications/webNotifications";
 import { INTEREST_ICONS } from "@/components/InterestSwitchList/interestIcons";
-import { closeQuiz, QUIZ_BACKGROUND, QuizPage, useQuizTabBar } from "./QuizLayout";
+import { closeQuiz, QuizPage, useQuizTabBar } from "./QuizLayout";
 import { markQuizShown } from "@/navigation/showQuiz";
 import { themedStyles, useColors, currentColors } from "@/theme";
 
@@ -129,7 +129,7 @@ export function Quiz({ componentId }: NavigationComponentProps) {
   }, [componentId, load]);
 
   if (interests === null)
-    return <Loading backgroundColor={QUIZ_BACKGROUND} indicatorColor={colors.brandText} />;
+    return <Loading backgroundColor={colors.background} indicatorColor={colors.brandText} />;
 
   const close = () => void closeQuiz();
   const open = (page: string, record: UserInterests) =>

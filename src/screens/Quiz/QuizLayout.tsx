@@ -7,9 +7,7 @@ import { ICONS } from "@/components/Icon/icons";
 import { useDeviceInsets } from "@/components/TabBar/insets";
 import { keepTabBarAway, releaseTabBar } from "@/components/TabBar/visibility";
 import { appRoot } from "@/navigation/appRoot";
-import { themedStyles, useColors, currentColors } from "@/theme";
-
-export const QUIZ_BACKGROUND = currentColors().onColor;
+import { themedStyles, useColors } from "@/theme";
 
 /**
  * Keeps the tab bar away while any quiz page is in front, and brings it back when the quiz goes.
@@ -95,7 +93,7 @@ export function QuizPage({ title, onBack, skip, next, children, testID }: QuizPa
 }
 
 const useStyles = themedStyles((c) => ({
-  page: { flex: 1, backgroundColor: QUIZ_BACKGROUND, paddingTop: 24 },
+  page: { flex: 1, backgroundColor: c.background, paddingTop: 24 },
   header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingBottom: 12 },
   back: { padding: 6 },
   title: { flex: 1, color: c.text, fontSize: 20, fontWeight: "700", marginLeft: 8 },

@@ -108,7 +108,7 @@ function LegendRow({ colors, label, figure, testID }: LegendRowProps) {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, paddingHorizontal: 20, paddingTop: 28 },
-  total: { color: c.onColorGreyedSoft, opacity: 0.5, fontSize: 15, marginBottom: 14 },
+  total: { color: c.storageTotal, fontSize: 15, marginBottom: 14 },
   bar: {
     flexDirection: "row",
     height: 18,
