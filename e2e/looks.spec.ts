@@ -31,7 +31,7 @@ async function groundAt(page: Page, x: number, y: number): Promise<number> {
 test.describe(`the main screens in the ${LOOK} look`, () => {
   test.use({ colorScheme: LOOK });
 
-  test("Home, the tabs, the live screen, the podcast player, search, configuration and login", async ({
+  test("Home, the tabs, the live screen, the podcast player, search, configuration, storage and login", async ({
     page,
   }, testInfo) => {
     const shots: string[] = [];
@@ -100,12 +100,16 @@ test.describe(`the main screens in the ${LOOK} look`, () => {
     await visible(page, "configTopBar").click();
     await expect(page.getByTestId("config.storage")).toBeInViewport();
     await shoot("configuracoes", { x: 380, y: 830 });
-    await page.goBack();
+    await page.getByTestId("config.storage").click();
+    await expect(page.getByTestId("storage.total")).toBeVisible();
+    await shoot("armazenamento");
+    await visible(page, "topBar.back").click();
+    await expect(page.getByTestId("storage.total")).toHaveCount(0);
 
     await visible(page, "avatar").click();
     await expect(page.getByTestId("login.submit")).toBeVisible();
     await shoot("login", { x: 4, y: 830 });
 
-    expect(shots).toHaveLength(9);
+    expect(shots).toHaveLength(10);
   });
 });

@@ -187,7 +187,7 @@ async function measureOnScreen(page: Page, targets: string[]): Promise<MeasuredC
         const size = parseFloat(style.fontSize);
         const bold = Number(style.fontWeight) >= 700;
         const required = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
-        const ring: Array<{ ratio: number; ground: number[] }> = [];
+        const ring: Array<{ ratio: number; ground: number[]; text: number[] }> = [];
         const margin = isField ? -1 : 3;
         const left = Math.floor((box.left - margin) * scale);
         const right = Math.ceil((box.right + margin) * scale);
@@ -201,7 +201,7 @@ async function measureOnScreen(page: Page, targets: string[]): Promise<MeasuredC
             const at = (y * pixels.width + x) * 4;
             const ground = [pixels.data[at], pixels.data[at + 1], pixels.data[at + 2]];
             const text = [r, g, b].map((v, i) => v * opacity + ground[i] * (1 - opacity));
-            ring.push({ ratio: ratioOf(text, ground), ground });
+            ring.push({ ratio: ratioOf(text, ground), ground, text });
           }
         }
         if (ring.length === 0) return { state: "unmeasurable" as const };
@@ -209,7 +209,8 @@ async function measureOnScreen(page: Page, targets: string[]): Promise<MeasuredC
         const worst = ring[Math.floor(ring.length / 20)];
         return {
           state: "measured" as const,
-          fgColor: hex([r, g, b]),
+          // The text as drawn: its colour through its own and its holders' opacity.
+          fgColor: hex(worst.text),
           bgColor: hex(worst.ground),
           ratio: Math.round(worst.ratio * 100) / 100,
           required,
