@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { usePageClock } from "./support/page";
 
 // Playback through the real app, its one audio element and the demo server's streams, on both
 // HLS roads: the browser's own player and hls.js (picked with ?media=hlsjs before the app loads).
@@ -76,6 +77,7 @@ const faultsLeft = async (request: APIRequestContext, id: number) =>
 for (const road of ROADS) {
   test.describe(`playback on the ${road} road`, () => {
     test("a fresh start plays the live audio without a touch, and pause stops it", async ({ page }) => {
+      await usePageClock(page);
       await openApp(page, road);
       await expectAdvancing(page);
       expect(await player(page)).toMatchObject({
@@ -93,7 +95,9 @@ for (const road of ROADS) {
       expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
       expect(await media(page).evaluate((element) => (element as HTMLAudioElement).paused)).toBe(true);
       const stoppedAt = await audioTime(page);
-      await page.waitForTimeout(1500);
+      await page.clock.runFor(1500);
+      // Nothing the app set off meanwhile played it again.
+      expect(await media(page).evaluate((element) => (element as HTMLAudioElement).paused)).toBe(true);
       expect(await audioTime(page)).toBe(stoppedAt);
 
       await page.getByTestId("miniPlayer.play").click();
