@@ -42,18 +42,29 @@ async function expectAdvancing(page: Page, seconds = 1.5, timeout = 15_000) {
   await expect.poll(() => audioTime(page), { timeout, intervals: [250] }).toBeGreaterThan(start + seconds);
 }
 
-/** The position stands still for two seconds (the stream has run dry). */
+/**
+ * The stream has run dry: the element, still playing, has nothing to play on with, and its
+ * position stood still between two reads.
+ */
 async function expectStalled(page: Page, timeout: number) {
+  let last = -1;
   await expect
     .poll(
       async () => {
-        const before = await audioTime(page);
-        await page.waitForTimeout(2000);
-        return (await audioTime(page)) - before;
+        const { time, starved } = await media(page).evaluate((element) => {
+          const audio = element as HTMLAudioElement;
+          return {
+            time: audio.currentTime,
+            starved: !audio.paused && audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
+          };
+        });
+        const still = starved && Math.abs(time - last) < 0.05;
+        last = time;
+        return still;
       },
-      { timeout, intervals: [0] },
+      { timeout, intervals: [500] },
     )
-    .toBeLessThan(0.05);
+    .toBe(true);
 }
 
 async function openApp(page: Page, road: Road) {
@@ -170,14 +181,14 @@ for (const road of ROADS) {
       baseURL,
     }) => {
       await playStation(page, baseURL);
-      const fault = await addFault(request, { pattern: `/live/${station}/**`, status: 503 });
-      const outageStart = Date.now();
+      // The server answers nothing but errors for 20 s, then comes back by itself.
+      const fault = await addFault(request, { pattern: `/live/${station}/**`, status: 503, forMs: 20_000 });
       try {
-        // The buffered audio runs out while the server answers nothing but errors.
+        // The buffered audio runs out during the outage.
         await expectStalled(page, 20_000);
         // The mini player says so, rather than a pause sign over silence.
         await expect(page.getByTestId("miniPlayer.unheard")).toHaveText("Reconectando…", { timeout: 15_000 });
-        await page.waitForTimeout(Math.max(0, 20_000 - (Date.now() - outageStart)));
+        await expect.poll(() => faultsLeft(request, fault), { timeout: 25_000 }).toBe(false);
       } finally {
         await request.delete(`/__test/faults/${fault}`);
       }
