@@ -119,4 +119,28 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Importing the running store builds it over the device's storage: only the entry points and
+    // the modules that serve the whole run take it; everything else is handed the store it uses.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      ...TEST_FILES,
+      "src/index.web.ts",
+      "src/index.native.ts",
+      "src/navigation/launch.ts",
+      "src/navigation/registration.tsx",
+      "src/screens/Login/index.tsx",
+    ],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "ImportDeclaration[source.value=/\\/appStore$/], ImportExpression[source.value=/\\/appStore$/]",
+          message:
+            "The running store is the entry points' to import: take the store from the Provider or a parameter.",
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
 import { signIn } from "./support/session";
-import { useScope, visible } from "./support/page";
+import { usePageClock, useScope, visible } from "./support/page";
 
 // The first demo account: these journeys only read its data.
 const EMAIL = "ouvinte@radioravelo.example";
@@ -66,13 +66,14 @@ test("signed in, the notification settings join the menu with a separator before
 test("the storage screen opens on the current stack with the menu closed and the tab bar away", async ({
   page,
 }) => {
+  await usePageClock(page);
   await page.goto("/");
   await openMenu(page);
   await page.getByTestId("config.storage").click();
   await expect(page.getByRole("heading", { name: "Armazenamento" })).toBeVisible();
   await expect(page.getByTestId("config")).not.toBeInViewport();
   // Let the menu's disappearance go by: the tab bar must stay away while the storage screen is in front.
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await expect(page.getByTestId("tabBar")).toHaveCount(0);
   expect((await appState(page)).stack.stack).toBeTruthy();
   await page.screenshot({ path: "test-results/config/storage-from-menu.png" });

@@ -1,14 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { pagesAsked } from "./support/lists";
+import { usePageClock } from "./support/page";
 
 // A channel's episodes through the real Podcasts stack and the demo server's channels:
 // "Conversa de Varanda" has 25 episodes, "Resenha Ravelo" 10 and "Arquivo Sonoro" none.
-
-/** The pages this test's requests asked of a channel, in order. */
-async function pagesAsked(request: APIRequestContext, scope: string, channelId: number): Promise<number[]> {
-  const answer = await request.get(`/__test/requests?path=/api/podcast/epsodio/${channelId}&scope=${scope}`);
-  const { requests } = (await answer.json()) as { requests: Array<{ url: string }> };
-  return requests.map(({ url }) => Number(new URL(url, "http://x").searchParams.get("p")));
-}
 
 async function openChannel(page: Page, name: string) {
   await page.goto("/");
@@ -40,6 +35,7 @@ test.describe("a channel's episodes", () => {
     page,
     request,
   }, testInfo) => {
+    await usePageClock(page);
     const scope = testInfo.annotations[0].description!;
     await openChannel(page, "Conversa de Varanda");
     await expect(cards(page)).toHaveCount(10);
@@ -50,8 +46,8 @@ test.describe("a channel's episodes", () => {
     await expect(cards(page)).toHaveCount(25);
     await expect(page.getByTestId("episodes.more")).toHaveCount(0);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
-    expect(await pagesAsked(request, scope, 1)).toEqual([1, 2, 3]);
+    await page.clock.runFor(500);
+    expect(await pagesAsked(request, scope, "/api/podcast/epsodio/1")).toEqual([1, 2, 3]);
     // The server's order: newest first.
     await expect(cards(page).first()).toContainText("Conversa de Varanda #25");
     await expect(cards(page).last()).toContainText("Conversa de Varanda #1:");
@@ -64,7 +60,7 @@ test.describe("a channel's episodes", () => {
     await scrollToEnd(page);
     await expect(page.getByTestId("episodes.more")).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10);
-    expect(await pagesAsked(request, scope, 2)).toEqual([1, 2]);
+    expect(await pagesAsked(request, scope, "/api/podcast/epsodio/2")).toEqual([1, 2]);
   });
 
   test("a channel without episodes shows its name and the warning", async ({ page }) => {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
 import { litTabs } from "./support/tabBar";
 import { signIn } from "./support/session";
-import { useScope, visible } from "./support/page";
+import { usePageClock, useScope, visible } from "./support/page";
 
 // The second demo account: its history is written here and cleared again.
 const EMAIL = "segundo@radioravelo.example";
@@ -35,6 +35,7 @@ async function openHistoric(page: Page) {
 test("the history lists what was heard, filters by title, removes an entry and plays one again", async ({
   page,
 }) => {
+  await usePageClock(page);
   await page.goto("/");
   const headers = await signIn(page, EMAIL);
   const episodes = await hearEpisodes(page, headers);
@@ -68,7 +69,7 @@ test("the history lists what was heard, filters by title, removes an entry and p
   await expect(page.getByTestId("podcastPlayer")).toBeVisible();
   await expect.poll(() => litTabs(page)).toEqual(["Podcasts"]);
   // The live stream still plays: give a wrongly closed player's rule the time to act.
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect((await appState(page)).player).toMatchObject({
     paused: false,
     playerOpen: true,

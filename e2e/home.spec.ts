@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { useScope } from "./support/page";
+import { usePageClock, useScope } from "./support/page";
+import { pullDown } from "./support/lists";
 
 // The first road a listener takes, against the demo server: the live radio at launch, Home's
 // programme and news, an article in the web view, and back.
@@ -15,21 +16,6 @@ const tab = (page: Page, key: "all" | "news" | "sports") => page.getByTestId(`ho
 const cards = (page: Page, key: "all" | "news" | "sports") =>
   tab(page, key).locator('[data-testid^="news.card."]');
 const tabBar = (page: Page) => page.getByTestId("overlay.tabs.kestoapp.TabBar");
-
-/** A downward drag by touch from a point of the element, as a finger pulls a list. */
-async function pullDown(page: Page, selector: string) {
-  const box = await page.getByTestId(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 22 }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe("Home", () => {
   test("the typical road: live radio, the programme and the news, an article, and back", async ({ page }) => {
@@ -91,6 +77,7 @@ test.describe("Home", () => {
     request,
     baseURL,
   }) => {
+    await usePageClock(page);
     const scope = "home-first-load";
     await useScope(context, baseURL!, scope);
     await request.post("/__test/faults", { data: { pattern: "/api/home", status: 500, times: 1, scope } });
@@ -111,7 +98,7 @@ test.describe("Home", () => {
       // Back at the top of the list, as a finger would scroll before pulling.
       await page.getByTestId("home.scroll").evaluate((element) => void (element.scrollTop = 0));
       // The list learns its position from its scroll reports, which settle within a tenth of a second.
-      await page.waitForTimeout(200);
+      await page.clock.runFor(200);
       await pullDown(page, "liveHighlight");
       await expect(cards(page, "all")).toHaveCount(5, { timeout: 15_000 });
       await page.getByTestId("tabs.Pelotaço").click();

@@ -1,25 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { useScope } from "./support/page";
+import { expect, test, type Page } from "@playwright/test";
+import { usePageClock, useScope } from "./support/page";
+import { pagesAsked, scrollToEnd } from "./support/lists";
 
 // The Latests tab against the demo server: its lists page by ten as they are scrolled, the
 // latest and most-read lists page apart, and an article opens under its tab's colours.
-
-/** The pages this journey asked for, of one list, in order. */
-async function pagesAsked(request: APIRequestContext, scope: string, path: string, channel?: string) {
-  const answer = await request.get(`/__test/requests?path=${encodeURIComponent(path)}&scope=${scope}`);
-  const { requests } = (await answer.json()) as { requests: Array<{ url: string }> };
-  return requests
-    .map((sent) => new URL(sent.url, "http://x"))
-    .filter((url) => url.pathname === path && (!channel || url.searchParams.get("c") === channel))
-    .map((url) => Number(url.searchParams.get("p")));
-}
-
-async function scrollToEnd(page: Page, testID: string) {
-  await page.getByTestId(testID).evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event("scroll"));
-  });
-}
 
 const openLatests = async (page: Page) => {
   await page.goto("/");
@@ -36,6 +20,7 @@ test("Todos pages the latest list to a short page, and the most-read list pages 
   request,
   baseURL,
 }) => {
+  await usePageClock(page);
   const scope = `latests-all-${test.info().repeatEachIndex}`;
   await useScope(context, baseURL!, scope);
   // The demo server's list is long: its page 2 is cut short, so it is the last.
@@ -55,7 +40,7 @@ test("Todos pages the latest list to a short page, and the most-read list pages 
   await expect(cards(page, "all")).toHaveCount(14);
   await expect(page.getByTestId("latests.all.more")).toHaveCount(0);
   await scrollToEnd(page, "latests.all");
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect(await pagesAsked(request, scope, "/api/news", "all")).toEqual([1, 2]);
 
   await page.getByTestId("tabs.Mais lidas").click();

@@ -59,7 +59,11 @@ test.describe("the live screen", () => {
     await expectAdvancing(radio);
   });
 
-  test("the video's spinner stays while its stream fails, and goes once it plays", async ({ page, context, baseURL }) => {
+  test("the video's spinner stays while its stream fails, and goes once it plays", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     const scope = `live-video-down-${test.info().workerIndex}`;
     await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL! }]);
     const fault = await (
@@ -70,8 +74,14 @@ test.describe("the live screen", () => {
     await page.getByTestId("liveHighlight.play").click();
     await page.getByTestId("live.switch").click();
     await expect(page.getByTestId("live.video.loading")).toBeVisible();
-    // Long enough for the failed load and the report the browser sends after it.
-    await page.waitForTimeout(2_000);
+    // The video's stream was refused and asked for again: the failed load is behind it.
+    const videoAsked = async () =>
+      (
+        (await (await page.request.get(`/__test/requests?path=/live/&scope=${scope}`)).json()) as {
+          requests: Array<{ url: string }>;
+        }
+      ).requests.filter((sent) => sent.url.includes("/video")).length;
+    await expect.poll(videoAsked, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
     await expect(page.getByTestId("live.video.loading")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("live-video-failing.png") });
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
 import { litTabs } from "./support/tabBar";
 import { signInAs } from "./support/session";
-import { useScope, visible } from "./support/page";
+import { usePageClock, useScope, visible } from "./support/page";
 
 // The first demo account: these journeys only read its notifications.
 const EMAIL = "ouvinte@radioravelo.example";
@@ -107,6 +107,7 @@ test("a refused sign-in opens the login that says the session expired, not an em
   context,
   baseURL,
 }) => {
+  await usePageClock(page);
   const scope = `notifications-expired-${test.info().workerIndex}`;
   await useScope(context, baseURL!, scope);
   await page.goto("/");
@@ -116,7 +117,7 @@ test("a refused sign-in opens the login that says the session expired, not an em
   await expect(page.getByText("Sua sessão expirou, por favor faça login novamente.")).toBeVisible();
   await expect(page.getByText("Você ainda não recebeu notificações.")).toHaveCount(0);
   // The login stands alone: neither the tab bar nor the mini player over it.
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(page.getByTestId("tabBar")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("notifications-expired.png") });
   await page.request.post("/__test/reset", { data: { scope } });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { usePageClock } from "./support/page";
 
 // Playback through the real app, its one audio element and the demo server's streams, on both
 // HLS roads: the browser's own player and hls.js (picked with ?media=hlsjs before the app loads).
@@ -41,18 +42,29 @@ async function expectAdvancing(page: Page, seconds = 1.5, timeout = 15_000) {
   await expect.poll(() => audioTime(page), { timeout, intervals: [250] }).toBeGreaterThan(start + seconds);
 }
 
-/** The position stands still for two seconds (the stream has run dry). */
+/**
+ * The stream has run dry: the element, still playing, has nothing to play on with, and its
+ * position stood still between two reads.
+ */
 async function expectStalled(page: Page, timeout: number) {
+  let last = -1;
   await expect
     .poll(
       async () => {
-        const before = await audioTime(page);
-        await page.waitForTimeout(2000);
-        return (await audioTime(page)) - before;
+        const { time, starved } = await media(page).evaluate((element) => {
+          const audio = element as HTMLAudioElement;
+          return {
+            time: audio.currentTime,
+            starved: !audio.paused && audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
+          };
+        });
+        const still = starved && Math.abs(time - last) < 0.05;
+        last = time;
+        return still;
       },
-      { timeout, intervals: [0] },
+      { timeout, intervals: [500] },
     )
-    .toBeLessThan(0.05);
+    .toBe(true);
 }
 
 async function openApp(page: Page, road: Road) {
@@ -76,6 +88,7 @@ const faultsLeft = async (request: APIRequestContext, id: number) =>
 for (const road of ROADS) {
   test.describe(`playback on the ${road} road`, () => {
     test("a fresh start plays the live audio without a touch, and pause stops it", async ({ page }) => {
+      await usePageClock(page);
       await openApp(page, road);
       await expectAdvancing(page);
       expect(await player(page)).toMatchObject({
@@ -93,7 +106,9 @@ for (const road of ROADS) {
       expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
       expect(await media(page).evaluate((element) => (element as HTMLAudioElement).paused)).toBe(true);
       const stoppedAt = await audioTime(page);
-      await page.waitForTimeout(1500);
+      await page.clock.runFor(1500);
+      // Nothing the app set off meanwhile played it again.
+      expect(await media(page).evaluate((element) => (element as HTMLAudioElement).paused)).toBe(true);
       expect(await audioTime(page)).toBe(stoppedAt);
 
       await page.getByTestId("miniPlayer.play").click();
@@ -166,14 +181,14 @@ for (const road of ROADS) {
       baseURL,
     }) => {
       await playStation(page, baseURL);
-      const fault = await addFault(request, { pattern: `/live/${station}/**`, status: 503 });
-      const outageStart = Date.now();
+      // The server answers nothing but errors for 20 s, then comes back by itself.
+      const fault = await addFault(request, { pattern: `/live/${station}/**`, status: 503, forMs: 20_000 });
       try {
-        // The buffered audio runs out while the server answers nothing but errors.
+        // The buffered audio runs out during the outage.
         await expectStalled(page, 20_000);
         // The mini player says so, rather than a pause sign over silence.
         await expect(page.getByTestId("miniPlayer.unheard")).toHaveText("Reconectando…", { timeout: 15_000 });
-        await page.waitForTimeout(Math.max(0, 20_000 - (Date.now() - outageStart)));
+        await expect.poll(() => faultsLeft(request, fault), { timeout: 25_000 }).toBe(false);
       } finally {
         await request.delete(`/__test/faults/${fault}`);
       }

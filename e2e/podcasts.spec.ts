@@ -1,46 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { appDispatch } from "./support/appStore";
-import { useScope } from "./support/page";
+import { untilStill, usePageClock, useScope } from "./support/page";
+import { pagesAsked, pullDown, scrollToEnd, scrollToTop } from "./support/lists";
 
 // The Podcasts tab against the demo server: its lists page as they are scrolled, a pull starts
 // them again, and a swipe moves between the tabs.
-
-/** The pages of a list this journey asked for, in order. */
-async function pagesAsked(request: APIRequestContext, scope: string, path: string) {
-  const answer = await request.get(`/__test/requests?path=${encodeURIComponent(path)}&scope=${scope}`);
-  const { requests } = (await answer.json()) as { requests: Array<{ url: string }> };
-  return requests.map((sent) => Number(new URL(sent.url, "http://x").searchParams.get("p")));
-}
-
-/** Scrolls a list to its end, as a listener reaching the bottom does. */
-async function scrollToEnd(page: Page, testID: string) {
-  await page.getByTestId(testID).evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event("scroll"));
-  });
-}
-
-async function scrollToTop(page: Page, testID: string) {
-  await page.getByTestId(testID).evaluate((element) => {
-    element.scrollTop = 0;
-    element.dispatchEvent(new Event("scroll"));
-  });
-}
-
-/** A downward drag by touch from the top of the element, as a finger pulls a list. */
-async function pullDown(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not on screen`);
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 22 }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 const LOAD_FAILED = "Não foi possível carregar as informações";
 
@@ -59,6 +23,7 @@ test("Destaques pages by eight to a short page, and a pull starts again from pag
   request,
   baseURL,
 }) => {
+  await usePageClock(page);
   const scope = `podcasts-highlights-${test.info().repeatEachIndex}`;
   await useScope(context, baseURL!, scope);
   // The demo server has a long list: its page 2 is cut short, so it is the last.
@@ -78,10 +43,12 @@ test("Destaques pages by eight to a short page, and a pull starts again from pag
   await expect(episodes).toHaveCount(11);
   await expect(page.getByTestId("podcasts.highlights.more")).toHaveCount(0);
   await scrollToEnd(page, "podcasts.highlights");
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect(await pagesAsked(request, scope, "/api/podcast/latest")).toEqual([1, 2]);
 
   await scrollToTop(page, "podcasts.highlights");
+  // The scroll ends before the finger pulls, as a listener's does.
+  await page.clock.runFor(500);
   await pullDown(page, "podcasts.highlights");
   await expect
     .poll(async () => (await pagesAsked(request, scope, "/api/podcast/latest")).slice(0, 3))
@@ -145,6 +112,7 @@ test("Canais lists twelve channels in pages of ten and filters the loaded ones b
   request,
   baseURL,
 }) => {
+  await usePageClock(page);
   const scope = `podcasts-channels-${test.info().repeatEachIndex}`;
   await useScope(context, baseURL!, scope);
   await openPodcasts(page);
@@ -154,7 +122,7 @@ test("Canais lists twelve channels in pages of ten and filters the loaded ones b
   await scrollToEnd(page, "podcasts.channels");
   await expect(channels).toHaveCount(12);
   await scrollToEnd(page, "podcasts.channels");
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect(await pagesAsked(request, scope, "/api/podcast/channels")).toEqual([1, 2]);
 
   const title = (await channels.nth(11).locator("div[dir=auto]").first().textContent())!;
@@ -195,6 +163,7 @@ test("a failed first page of Canais warns and asks for no page 2 until a pull br
   request,
   baseURL,
 }) => {
+  await usePageClock(page);
   const scope = `podcasts-channels-failed-${test.info().repeatEachIndex}`;
   await useScope(context, baseURL!, scope);
   await request.post("/__test/faults", {
@@ -203,7 +172,7 @@ test("a failed first page of Canais warns and asks for no page 2 until a pull br
   await openPodcasts(page);
   await page.getByTestId("podcasts.tab_channels").click();
   await expect(page.getByTestId("podcasts.scene_channels").getByText(LOAD_FAILED)).toBeVisible();
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect(await pagesAsked(request, scope, "/api/podcast/channels")).toEqual([1]);
 
   await pullDown(page, "podcasts.channels");
@@ -231,7 +200,7 @@ test("swiping a download's row uncovers its deletion without moving to the next 
   const row = rows(page, "downloads", "podcast.swipe.").first();
   await expect(row).toBeInViewport();
   // The pager's move to the tab has settled.
-  await page.waitForTimeout(1000);
+  await untilStill(row);
   const box = (await row.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
@@ -244,11 +213,13 @@ test("swiping a download's row uncovers its deletion without moving to the next 
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId("podcasts.tab_downloads")).toHaveAttribute("aria-selected", "true");
-
   const trash = row.locator('[data-testid$=".delete"]');
   await expect(trash).toBeInViewport();
+  // The row has come to rest, open, and the pager stayed on the tab: a slide to the next tab
+  // would have taken the row out of view.
+  await untilStill(row);
+  await expect(row).toBeInViewport();
+  await expect(page.getByTestId("podcasts.tab_downloads")).toHaveAttribute("aria-selected", "true");
   await trash.click();
   await page.getByRole("button", { name: "Deletar" }).click();
   await expect(

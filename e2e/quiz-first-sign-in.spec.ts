@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appState } from "./support/appStore";
-import { visible } from "./support/page";
+import { usePageClock, visible } from "./support/page";
 import { signInOnLoginPage } from "./support/session";
 
 // The quiz meets a listener once, right after the first sign-in on this browser, and never
@@ -20,6 +20,7 @@ async function signIn(page: Page) {
 }
 
 test("the quiz shows after the first sign-in on this device, and not after a second", async ({ page }) => {
+  await usePageClock(page);
   await page.goto("/");
   await expect.poll(() => page.evaluate(() => localStorage.getItem("cleared"))).toBe("true");
   await signIn(page);
@@ -35,6 +36,6 @@ test("the quiz shows after the first sign-in on this device, and not after a sec
   await signIn(page);
   await expect(visible(page, "userAvatar.bell")).toBeVisible();
   // The sign-in is over with the modal gone; give a quiz that would follow the time to show.
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
   await expect(quizTitle(page)).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { transitionsEnded } from "./support/page";
 
 // The main screens at 200 % zoom: a 390 px phone zoomed twice over lays the app out in 195 CSS
 // pixels, every text twice its size. Nothing may run off the screen sideways and no heading may
@@ -48,7 +49,7 @@ const overflow = (page: Page) =>
   });
 
 async function look(page: Page, name: string, shots: string[]) {
-  await page.waitForTimeout(600);
+  await transitionsEnded(page);
   const path = test.info().outputPath(`${name}.png`);
   await page.screenshot({ path });
   shots.push(path);

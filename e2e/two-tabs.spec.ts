@@ -59,8 +59,18 @@ test("two tabs follow each other's station, sign-in, favourites and downloads, a
   await tabBar(first).getByRole("tab", { name: "Podcasts" }).click();
   await first.getByTestId("podcasts.tab_downloads").click();
   await expect(first.getByTestId(`podcast.download.${episodeId}`).first()).toBeAttached();
-  // Whatever each tab wrote last, a new tab starts with everything.
-  await second.waitForTimeout(1200);
+  // Whatever each tab wrote last, a new tab starts with everything: once the stored record holds it.
+  await expect
+    .poll(async () => {
+      const { state } = await second.evaluate(() => JSON.parse(localStorage.getItem("kestoApp") ?? "{}"));
+      return [
+        state?.location?.location?.code,
+        state?.news?.favoritedNews?.includes(savedLink),
+        state?.podcast?.downloadedPodcasts?.map(String).includes(episodeId),
+        state?.user?.isLoggedIn,
+      ];
+    })
+    .toEqual([PORTO_SERRANO, true, true, true]);
   const third = await context.newPage();
   await third.goto("/");
   await expect(third.getByTestId("selectLocation.pill")).toHaveText("Porto Serrano");

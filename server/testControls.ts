@@ -29,7 +29,7 @@ export interface TestControlOptions {
 }
 
 export function installTestControls(app: FastifyInstance, options: TestControlOptions): void {
-  const board = new FaultBoard();
+  const board = new FaultBoard(options.baseNow);
   const { store, seeds, now } = options;
   applyFaults(app, board, now);
 

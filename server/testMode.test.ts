@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { faultMatcher } from "./testMode";
+import { FaultBoard, faultMatcher } from "./testMode";
 import { startTestServer, type TestServer } from "./testServer";
 import { stationInstant } from "./content/time";
 
@@ -131,10 +131,26 @@ describe("faults", () => {
     [{ pattern: "/a", status: 99 }],
     [{ pattern: "/a", delayMs: -1 }],
     [{ pattern: "/a", times: 0 }],
+    [{ pattern: "/a", forMs: 0 }],
+    [{ pattern: "/a", forMs: 1.5 }],
     [{ pattern: "/a", body: { not: "text" } }],
     [{ pattern: "/a", dropSegment: "yes" }],
   ])("refuses the fault %j", async (fault) => {
     expect((await control("faults", fault)).statusCode).toBe(400);
+  });
+});
+
+describe("a fault set for a while", () => {
+  it("stands until its time is up on the board's clock, then lets requests through", () => {
+    let now = 1_000;
+    const board = new FaultBoard(() => now);
+    const { id } = board.add({ pattern: "/live/**", status: 503, forMs: 20_000 });
+    now += 19_999;
+    expect(board.take("GET", "/live/vilamar/audio.m3u8")?.id).toBe(id);
+    expect(board.list().map((fault) => fault.id)).toEqual([id]);
+    now += 1;
+    expect(board.take("GET", "/live/vilamar/audio.m3u8")).toBeUndefined();
+    expect(board.list()).toEqual([]);
   });
 });
 

@@ -13,6 +13,8 @@ export interface Fault {
   dropSegment?: boolean;
   /** How many more requests it applies to; without it, every one. */
   times?: number;
+  /** How long it stands once set, in milliseconds of the real clock; without it, until removed. */
+  forMs?: number;
   /** Only requests of this test scope (journeys running side by side keep their faults apart). */
   scope?: string;
 }
@@ -53,13 +55,29 @@ export function faultMatcher(pattern: string): RegExp {
   return new RegExp(`^${source}$`);
 }
 
+type HeldFault = Fault & { matcher: RegExp; endsAt?: number };
+
 export class FaultBoard {
-  private faults: (Fault & { matcher: RegExp })[] = [];
+  private faults: HeldFault[] = [];
   private nextId = 1;
   readonly log: LoggedRequest[] = [];
 
+  private readonly now: () => number;
+
+  /** `now`: the real clock, which a fault's `forMs` runs on (a journey's clock offset moves it not). */
+  constructor(now: () => number = Date.now) {
+    this.now = now;
+  }
+
+  /** A fault whose time is up goes, as a spent one does. */
+  private dropEnded(): void {
+    const now = this.now();
+    this.faults = this.faults.filter((fault) => fault.endsAt === undefined || now < fault.endsAt);
+  }
+
   add(input: Omit<Fault, "id">): Fault {
-    const fault = { ...input, id: this.nextId++, matcher: faultMatcher(input.pattern) };
+    const fault: HeldFault = { ...input, id: this.nextId++, matcher: faultMatcher(input.pattern) };
+    if (input.forMs !== undefined) fault.endsAt = this.now() + input.forMs;
     this.faults.push(fault);
     return this.describe(fault);
   }
@@ -71,6 +89,7 @@ export class FaultBoard {
   }
 
   list(): Fault[] {
+    this.dropEnded();
     return this.faults.map((fault) => this.describe(fault));
   }
 
@@ -88,6 +107,7 @@ export class FaultBoard {
 
   /** The first fault for a request, spending one of its times. Unscoped faults meet every request. */
   take(method: string, path: string, scope?: string): Fault | undefined {
+    this.dropEnded();
     const fault = this.faults.find(
       (candidate) =>
         (!candidate.scope || candidate.scope === scope) &&
@@ -108,7 +128,7 @@ export class FaultBoard {
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
   }
 
-  private describe({ matcher: _matcher, ...fault }: Fault & { matcher: RegExp }): Fault {
+  private describe({ matcher: _matcher, endsAt: _endsAt, ...fault }: HeldFault): Fault {
     return fault;
   }
 }
@@ -117,7 +137,7 @@ export class FaultBoard {
 export function parseFault(body: unknown): Omit<Fault, "id"> | string {
   if (!body || typeof body !== "object") return "Corpo JSON esperado";
   const input = body as Record<string, unknown>;
-  const { pattern, method, delayMs, status, dropSegment, times, scope } = input;
+  const { pattern, method, delayMs, status, dropSegment, times, forMs, scope } = input;
   if (typeof pattern !== "string" || pattern === "" || pattern.length > 500)
     return "pattern: texto de 1 a 500 caracteres";
   try {
@@ -142,6 +162,11 @@ export function parseFault(body: unknown): Omit<Fault, "id"> | string {
   if (dropSegment !== undefined && typeof dropSegment !== "boolean") return "dropSegment: true ou false";
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
     return "times: inteiro a partir de 1";
+  if (
+    forMs !== undefined &&
+    !(Number.isInteger(forMs) && (forMs as number) >= 1 && (forMs as number) <= 600_000)
+  )
+    return "forMs: 1 a 600000";
   if (scope !== undefined && (typeof scope !== "string" || !/^[\w.-]{1,100}$/.test(scope)))
     return "scope: letras, dígitos, '.', '-' e '_'";
   return {
@@ -152,6 +177,7 @@ export function parseFault(body: unknown): Omit<Fault, "id"> | string {
     body: input.body as string | undefined,
     dropSegment: dropSegment as boolean | undefined,
     times: times as number | undefined,
+    forMs: forMs as number | undefined,
     scope: scope as string | undefined,
   };
 }
