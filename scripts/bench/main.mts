@@ -74,8 +74,8 @@ function printTable(rows: BenchRow[]): void {
   const lines = [["figure", "app", "unit", "bare", "ratio", "budget", ""]];
   for (const row of rows) {
     const ratio = row.baseline ? row.value / row.baseline : undefined;
-    const value = row.note ? `${fmt(row.value)} (${row.note})` : fmt(row.value);
-    lines.push([row.name, value, row.unit, fmt(row.baseline), fmt(ratio), row.target ?? "", verdict(row)]);
+    const judged = [verdict(row), row.note ? `(${row.note})` : ""].filter(Boolean).join(" ");
+    lines.push([row.name, fmt(row.value), row.unit, fmt(row.baseline), fmt(ratio), row.target ?? "", judged]);
   }
   const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
   for (const line of lines)

@@ -43,6 +43,9 @@ interface PageFigures {
   marks: Record<string, number>;
   /** When Home's answer arrived, if it was asked of the network or the worker during the load. */
   homeAnswerAt: number;
+  /** When the page's HTML had arrived, and when it was parsed. */
+  htmlArrivedAt: number;
+  htmlParsedAt: number;
   /** Scripts of the first load, the largest first: address and gzipped size. */
   scripts: { url: string; gzipped: number }[];
   hydrationErrors: string[];
@@ -150,6 +153,8 @@ async function measureIn(context: BrowserContext, url: string, isApp: boolean): 
           .map((mark) => [mark.name, mark.startTime]),
       ),
       homeAnswerAt: homeAnswer ? homeAnswer.responseEnd : NaN,
+      htmlArrivedAt: navigation.responseEnd,
+      htmlParsedAt: navigation.domInteractive,
       firstLoadScripts: js.map((entry) => entry.name),
       jsTransferred: js.reduce((sum, entry) => sum + entry.transferSize, 0),
       allTransferred: [navigation, ...resources].reduce((sum, entry) => sum + entry.transferSize, 0),
@@ -175,7 +180,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * The launch's longest task before styles were compiled on first use and the side menus were
  * drawn on first open, on this bench (median of 5 at 4x CPU): the budget is 0.9x of it.
  */
-export const LONGEST_TASK_BEFORE_MS = 0;
+export const LONGEST_TASK_BEFORE_MS = 196;
 
 /** The run whose figure is the median one, for its breakdown. */
 function medianRun(runs: PageFigures[], key: keyof PageFigures): PageFigures {
@@ -266,6 +271,11 @@ export async function benchStartup(
         baseline: baseFcp,
         target: "≤ 0.5x bare",
         met: of(app, "contentfulPaint") <= 0.5 * baseFcp,
+        whereItGoes: [
+          `${ms(of(app, "htmlArrivedAt"))}  the page's HTML has arrived (median)`,
+          `${ms(of(app, "htmlParsedAt"))}  it is parsed, with its inline launch view and styles`,
+          `${ms(of(app, "contentfulPaint"))}  the launch view is painted`,
+        ],
       },
       {
         name: "Home's live card and first news painted, online (4x CPU)",
