@@ -1,7 +1,7 @@
 // Installs the npm dependencies when they are missing or older than the lock file.
 // Uses only Node's own modules: it runs before anything is installed.
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { dirname, join } from "node:path";
@@ -12,7 +12,12 @@ const stamp = join(root, "node_modules", ".kesto-lock-hash");
 function lockHash() {
   const lock = join(root, "package-lock.json");
   const text = existsSync(lock) ? readFileSync(lock) : readFileSync(join(root, "package.json"));
-  return createHash("sha256").update(text).digest("hex");
+  const hash = createHash("sha256").update(text);
+  // The patches of installed packages are applied by the install: a changed patch installs again.
+  const patches = join(root, "patches");
+  if (existsSync(patches))
+    for (const name of readdirSync(patches).sort()) hash.update(name).update(readFileSync(join(patches, name)));
+  return hash.digest("hex");
 }
 
 export function ensureDeps() {

@@ -227,6 +227,30 @@ describe("side menus", () => {
     ]);
   });
 
+  it("a closed side is drawn once it first opens or the page has been idle twice, and stays drawn", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    try {
+      await appHost();
+      expect([kit.screen("menu"), kit.screen("config")]).toEqual([null, null]);
+      expect(await kit.eventsOf(openLeft)).toEqual(["appear menu"]);
+      click(shownByTestId("sideMenu.backdrop"));
+      await kit.settle();
+      expect(kit.screen("menu")).not.toBeNull();
+      // The right side waits for the page's second idle moment, not its first.
+      idle.splice(0).forEach((run) => run());
+      await kit.settle();
+      expect(kit.screen("config")).toBeNull();
+      idle.splice(0).forEach((run) => run());
+      await kit.settle();
+      expect([kit.screen("config") !== null, kit.isShown("config"), kit.mounts.get("menu")]).toEqual([true, false, 1]);
+    } finally {
+      kit.host.unmount();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a screen in view that merges its own visibility opens or closes the side now", async () => {
     await appHost();
     expect(
@@ -348,6 +372,8 @@ describe("the top bar", () => {
       stack: { children: [{ component: { name: "Modal", id: "login", options: { topBar: { visible: false } } } }] },
     });
     await kit.host.showModal({ component: { name: "Modal", id: "live" } });
+    kit.host.mergeOptions("sideMenu", { sideMenu: { left: { visible: true } } });
+    await kit.settle();
     for (const id of ["login", "live", "menu"]) {
       expect(kit.screen(id)!.closest('[style*="background-color"]')!.querySelector('[data-testid="topBar"]'), id).toBeNull();
     }

@@ -66,16 +66,34 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`no answer from ${url}`);
 }
 
+const verdict = (row: BenchRow) => (row.met === undefined ? "" : row.met ? "met" : "NOT MET");
+
 function printTable(rows: BenchRow[]): void {
   const fmt = (n: number | undefined) =>
     n === undefined || Number.isNaN(n) ? "" : n >= 100 ? n.toFixed(0) : n.toFixed(2);
-  const lines = [["figure", "app", "unit", "bare", "ratio", "budget"]];
+  const lines = [["figure", "app", "unit", "bare", "ratio", "budget", ""]];
   for (const row of rows) {
     const ratio = row.baseline ? row.value / row.baseline : undefined;
-    lines.push([row.name, fmt(row.value), row.unit, fmt(row.baseline), fmt(ratio), row.target ?? ""]);
+    const judged = [verdict(row), row.note ? `(${row.note})` : ""].filter(Boolean).join(" ");
+    lines.push([row.name, fmt(row.value), row.unit, fmt(row.baseline), fmt(ratio), row.target ?? "", judged]);
   }
   const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
-  for (const line of lines) console.log(line.map((cell, column) => cell.padEnd(widths[column])).join("  "));
+  for (const line of lines)
+    console.log(
+      line
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join("  ")
+        .trimEnd(),
+    );
+  const missed = rows.filter((row) => row.met === false);
+  const budgeted = rows.filter((row) => row.met !== undefined);
+  console.log(`\n${budgeted.length - missed.length} of ${budgeted.length} budgets met.`);
+  for (const row of missed) {
+    console.log(
+      `\nNot met: ${row.name} (${fmt(row.value)} ${row.unit}, budget ${row.target ?? "?"}). Where it goes:`,
+    );
+    for (const line of row.whereItGoes ?? ["(no breakdown measured)"]) console.log(`  ${line}`);
+  }
 }
 
 /** Figures other parts of the app add: each module exports one bench function. */

@@ -22,7 +22,7 @@ const STATION = "c4ca4238a0b923820dcc509a6f75849b";
 const INSTRUMENT = `(() => {
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
-  const figures = { commits: 0, walked: 0, rendered: 0, reports: 0, writes: [], firstAudioAt: -1, renderedNear: new Map(), timing: false, reportCosts: [] };
+  const figures = { commits: 0, walked: 0, rendered: 0, reports: 0, writes: [], firstAudioAt: -1, playAt: -1, renderedNear: new Map(), timing: false, reportCosts: [] };
   window.__benchFigures = figures;
   const testIdOf = (fiber) => fiber.memoizedProps && typeof fiber.memoizedProps["data-testid"] === "string" ? fiber.memoizedProps["data-testid"] : null;
   // The nearest test id at or below a component, else the nearest above it: names which part of the screen it draws.
@@ -69,6 +69,7 @@ const INSTRUMENT = `(() => {
   HTMLMediaElement.prototype.play = function () {
     if (!this.__benchHeard) {
       this.__benchHeard = true;
+      if (figures.playAt < 0) figures.playAt = performance.now();
       const heard = () => {
         if (figures.firstAudioAt < 0 && this.currentTime > 0) figures.firstAudioAt = performance.now();
       };
@@ -102,12 +103,18 @@ interface Figures {
   reports: number;
   writes: number[];
   firstAudioAt: number;
+  /** When the page first asked a media element to play. */
+  playAt: number;
   renderedNear: Record<string, number>;
 }
 
 const readFigures = (page: Page) =>
   page.evaluate(() => {
-    const figures = (window as unknown as { __benchFigures: Omit<Figures, "renderedNear"> & { renderedNear: Map<string, number> } }).__benchFigures;
+    const figures = (
+      window as unknown as {
+        __benchFigures: Omit<Figures, "renderedNear"> & { renderedNear: Map<string, number> };
+      }
+    ).__benchFigures;
     return {
       ...figures,
       writes: [...figures.writes],
@@ -127,25 +134,45 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** From navigation to the live audio's position moving, on a fresh install, at 4x CPU slowdown. */
-async function launchToLiveAudio(browser: Browser, baseUrl: string, runs = 3): Promise<number> {
+async function launchToLiveAudio(
+  browser: Browser,
+  baseUrl: string,
+  runs = 5,
+): Promise<{ heardAt: number; playAt: number }> {
   const times: number[] = [];
+  const plays: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await throttledPage(context);
     await page.goto(baseUrl);
-    await page.waitForFunction(() => (window as unknown as { __benchFigures: Figures }).__benchFigures.firstAudioAt >= 0, null, {
-      timeout: 60_000,
-    });
-    times.push((await readFigures(page)).firstAudioAt);
+    await page.waitForFunction(
+      () => (window as unknown as { __benchFigures: Figures }).__benchFigures.firstAudioAt >= 0,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    const figures = await readFigures(page);
+    times.push(figures.firstAudioAt);
+    plays.push(figures.playAt);
     await context.close();
   }
-  return median(times);
+  return { heardAt: median(times), playAt: median(plays) };
 }
 
 /** The longest episode of the demo catalogue, as the podcast player would hand it to the store. */
 async function longestEpisode(baseUrl: string) {
   const answer = await fetch(new URL(`/api/podcast/latest?h=${API_KEY}&v=${STATION}&p=1&l=50`, baseUrl));
-  const { data } = (await answer.json()) as { data: Array<{ id: number; title: string; author: string; thumb: string; duration: number; stream_url: string }> };
+  const { data } = (await answer.json()) as {
+    data: Array<{
+      id: number;
+      title: string;
+      author: string;
+      thumb: string;
+      duration: number;
+      stream_url: string;
+    }>;
+  };
   const episode = [...data].sort((a, b) => b.duration - a.duration)[0];
   if (!episode) throw new Error("the demo catalogue has no episode");
   return episode;
@@ -177,7 +204,9 @@ async function episodeMinute(browser: Browser, baseUrl: string) {
   await page.goto(baseUrl);
   await page.getByTestId("miniPlayer.play").waitFor({ timeout: 60_000 });
   await page.getByTestId("miniPlayer.play").click();
-  await page.waitForFunction(() => (document.querySelector("audio")?.currentTime ?? 0) > 0.5, null, { timeout: 30_000 });
+  await page.waitForFunction(() => (document.querySelector("audio")?.currentTime ?? 0) > 0.5, null, {
+    timeout: 30_000,
+  });
   const before = await readFigures(page);
   const startedAt = Date.now();
   // A 64-second episode plays 60 seconds; a shorter one would end early: play what there is.
@@ -190,7 +219,9 @@ async function episodeMinute(browser: Browser, baseUrl: string) {
   await page.waitForTimeout(TIMED_SECONDS * 1000);
   const elapsed = (Date.now() - startedAt) / 1000;
   const after = await readFigures(page);
-  const size = await page.evaluate(() => new TextEncoder().encode(localStorage.getItem("kestoApp") ?? "").length);
+  const size = await page.evaluate(
+    () => new TextEncoder().encode(localStorage.getItem("kestoApp") ?? "").length,
+  );
   await context.close();
 
   const reports = after.reports - before.reports;
@@ -201,13 +232,21 @@ async function episodeMinute(browser: Browser, baseUrl: string) {
     .map(([id, count]) => [id, count - (before.renderedNear[id] ?? 0)] as const)
     .filter(([, count]) => count > 0)
     .sort((a, b) => b[1] - a[1]);
-  console.log(`playback bench: ${reports} progress reports, ${commits} commits; components rendered, by the nearest test id:`, near);
+  console.log(
+    `playback bench: ${reports} progress reports, ${commits} commits; components rendered, by the nearest test id:`,
+    near,
+  );
   return {
     seconds,
     reports,
     commitsPerReport: commits / reports,
-    renderedPerCommit: walked.walked > before.walked ? (walked.rendered - before.rendered) / (walked.walked - before.walked) : 0,
-    mainThreadPerReportMs: after.reportCosts.length ? after.reportCosts.reduce((sum, cost) => sum + cost, 0) / after.reportCosts.length : NaN,
+    renderedPerCommit:
+      walked.walked > before.walked
+        ? (walked.rendered - before.rendered) / (walked.walked - before.walked)
+        : 0,
+    mainThreadPerReportMs: after.reportCosts.length
+      ? after.reportCosts.reduce((sum, cost) => sum + cost, 0) / after.reportCosts.length
+      : NaN,
     medianPerReportMs: after.reportCosts.length ? median(after.reportCosts) : NaN,
     recordBytes: size,
     writesPerSecond: windowWrites.length / elapsed,
@@ -218,21 +257,60 @@ async function episodeMinute(browser: Browser, baseUrl: string) {
 export async function benchPlayback(baseUrl: string): Promise<BenchRow[]> {
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--autoplay-policy=no-user-gesture-required"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
   });
   try {
     const launch = await launchToLiveAudio(browser, baseUrl);
     const minute = await episodeMinute(browser, baseUrl);
     return [
-      { name: "launch to live audio advancing (4x CPU)", value: launch, unit: "ms", target: "≤ 1000 ms" },
+      {
+        name: "launch to live audio advancing (4x CPU)",
+        value: launch.heardAt,
+        unit: "ms",
+        target: "≤ 800 ms",
+        met: launch.heardAt <= 800,
+        whereItGoes: [
+          `${launch.playAt.toFixed(0)} ms  the page asks the live element to play (median)`,
+          `${launch.heardAt.toFixed(0)} ms  its time advances: the stream's playlist and first segment loaded and decoded`,
+        ],
+      },
       { name: `episode (${minute.seconds} s): progress reports`, value: minute.reports, unit: "" },
       { name: "episode: React commits per progress report", value: minute.commitsPerReport, unit: "" },
-      { name: "episode: components rendered per commit", value: minute.renderedPerCommit, unit: "", target: "position only" },
-      { name: "episode: main-thread time per report, mean (4x CPU)", value: minute.mainThreadPerReportMs, unit: "ms", target: "< 2" },
-      { name: "episode: main-thread time per report, median (4x CPU)", value: minute.medianPerReportMs, unit: "ms" },
+      {
+        name: "episode: components rendered per commit",
+        value: minute.renderedPerCommit,
+        unit: "",
+        target: "position only",
+      },
+      {
+        name: "episode: main-thread time per report, mean (4x CPU)",
+        value: minute.mainThreadPerReportMs,
+        unit: "ms",
+        target: "< 2",
+      },
+      {
+        name: "episode: main-thread time per report, median (4x CPU)",
+        value: minute.medianPerReportMs,
+        unit: "ms",
+      },
       { name: "persisted record size", value: minute.recordBytes / 1024, unit: "KB", target: "< 8" },
-      { name: "persisted record writes per second", value: minute.writesPerSecond, unit: "/s", target: "<= 1" },
-      { name: "shortest gap between record writes", value: minute.shortestGapMs, unit: "ms", target: ">= 1000" },
+      {
+        name: "persisted record writes per second",
+        value: minute.writesPerSecond,
+        unit: "/s",
+        target: "<= 1",
+      },
+      {
+        name: "shortest gap between record writes",
+        value: minute.shortestGapMs,
+        unit: "ms",
+        target: ">= 1000",
+      },
     ];
   } finally {
     await browser.close();

@@ -7,4 +7,10 @@ export interface BenchRow {
   target?: string;
   /** The baseline page's value of the same figure, where one exists. */
   baseline?: number;
+  /** Whether the figure meets its budget; absent for a figure that has none. */
+  met?: boolean;
+  /** For a budget not met: where the time (or the bytes) go, one line each. */
+  whereItGoes?: string[];
+  /** A figure shown in words instead of a number ("no server-rendered Home"). */
+  note?: string;
 }

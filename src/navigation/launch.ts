@@ -3,7 +3,8 @@ import { pushService } from "@platform/push";
 import { config } from "@/config";
 import { registerComponents } from "./registration";
 import { appRoot } from "./appRoot";
-import { resumeSignIn } from "@/screens/Login/resumeSignIn";
+import { links } from "@platform/browser";
+import { APP_SCHEME, LOGIN_REDIRECT_ADDRESS } from "@/screens/Login/constants";
 import { openPressedNotifications } from "@/notifications/openPressed";
 import { type AppStore } from "@/store";
 import { persistence, store } from "@/store/appStore";
@@ -43,6 +44,23 @@ export function showMiniPlayerAtStart(store: Pick<AppStore, "getState" | "dispat
   applyMiniPlayer(store.dispatch, miniPlayerRule.tabShown(HOME_STACK, store.getState().player));
 }
 
+links.registerAppScheme(APP_SCHEME);
+
+/**
+ * The sign-in's code is fetched only when the app was started by a returning sign-in link: any
+ * other start leaves it out of the first load.
+ */
+async function resumeSignInFromStartLink(): Promise<void> {
+  const startLink = await links.takeInitialURL();
+  if (startLink === null || !startLink.startsWith(LOGIN_REDIRECT_ADDRESS)) return;
+  try {
+    const { resumeSignIn } = await import("@/screens/Login/resumeSignIn");
+    await resumeSignIn(startLink);
+  } catch (error) {
+    console.error("Sign-in: the returning link could not be taken up", error);
+  }
+}
+
 /** Registers everything, then builds the layout once the host reports the launch. */
 export function launch(): void {
   registerComponents();
@@ -53,7 +71,7 @@ export function launch(): void {
     Navigation.setDefaultOptions({ layout: { orientation: ["portrait"] } });
     // A sign-in that went on in this page comes back as the start link, once the layout stands.
     void appRoot().then(() => {
-      void resumeSignIn();
+      void resumeSignInFromStartLink();
       // Pressed system notifications open their item once there is a layout to open it in.
       openPressedNotifications(store.dispatch);
     });

@@ -6,7 +6,6 @@ import {
   pushedNotificationAdapter,
   type NotificationItem,
 } from "@/services";
-import { showNotificationItem } from "@/screens/Notifications/NotificationsScreen";
 import type { AppDispatch } from "@/store";
 
 /**
@@ -25,14 +24,23 @@ async function itemOf(data: unknown): Promise<NotificationItem | null> {
 /** Opens what a pressed system notification announces, as the notifications list would. */
 export function openPressedNotifications(dispatch: AppDispatch): void {
   deviceSubscriptions.setPressHandler((data) => {
-    void itemOf(data).then((item) => {
-      if (!item) {
-        console.warn("A pressed notification named nothing the app can open", data);
-        return;
-      }
-      // What the listener asked to see comes to the front: any modal above the tabs (a player,
-      // the quiz) goes first, as a press on a tab would leave it.
-      return Navigation.dismissAllModals().then(() => showNotificationItem(item, dispatch));
-    });
+    void itemOf(data)
+      .then((item) => {
+        if (!item) {
+          console.warn("A pressed notification named nothing the app can open", data);
+          return;
+        }
+        // What the listener asked to see comes to the front: any modal above the tabs (a player,
+        // the quiz) goes first, as a press on a tab would leave it.
+        // The notifications screen's code (and its list) is fetched only for a press: the worker
+        // keeps it, so this works offline as well.
+        return Promise.all([
+          import("@/screens/Notifications/NotificationsScreen"),
+          Navigation.dismissAllModals(),
+        ]).then(([{ showNotificationItem }]) => showNotificationItem(item, dispatch));
+      })
+      .catch((error: unknown) => {
+        console.error("A pressed notification could not be opened", error);
+      });
   });
 }

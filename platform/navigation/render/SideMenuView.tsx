@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useEffect, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { NodeKey, Side, SideMenuNode } from "../nodes";
 import { useHost } from "./context";
@@ -8,16 +8,36 @@ import { NodeView } from "./NodeView";
 import { ScreenFrame } from "./ScreenFrame";
 import { fadeTransition, slideTransition } from "./looks";
 import { layout } from "./styles";
+import { whenIdle } from "./whenIdle";
+
+/**
+ * A closed side is drawn only once it first opens or the page is idle: its screen's code and its
+ * first render stay out of the launch. Once drawn it stays, with its state.
+ */
+function useDrawnOnceNeeded(shown: boolean): boolean {
+  const [isDrawn, setDrawn] = useState(shown);
+  if (shown && !isDrawn) setDrawn(true);
+  useEffect(() => {
+    if (isDrawn) return;
+    return whenIdle(() => setDrawn(true));
+  }, [isDrawn]);
+  return isDrawn || shown;
+}
 
 function Drawer({ side, nodeKey, shown }: { side: Side; nodeKey: NodeKey; shown: boolean }) {
+  const isDrawn = useDrawnOnceNeeded(shown);
   return (
     <Layer
       hidden={!shown}
       takesFocus
       testID={`sideMenu.${side}`}
-      style={[styles.drawer, side === "left" ? styles.left : styles.right, !shown && (side === "left" ? styles.leftAway : styles.rightAway)]}
+      style={[
+        styles.drawer,
+        side === "left" ? styles.left : styles.right,
+        !shown && (side === "left" ? styles.leftAway : styles.rightAway),
+      ]}
     >
-      <ScreenFrame nodeKey={nodeKey} hidden={false} withTopBar={false} isStackRoot />
+      {isDrawn ? <ScreenFrame nodeKey={nodeKey} hidden={false} withTopBar={false} isStackRoot /> : null}
     </Layer>
   );
 }

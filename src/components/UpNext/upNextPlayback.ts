@@ -1,4 +1,3 @@
-import { findDownloadedPodcast } from "@/components/PodcastDownload/downloadedPodcasts";
 import { playEpisode, type PlayerStore } from "@/components/PlayerControls/transport";
 import { takeFirstFromUpNext } from "@/services";
 
@@ -10,7 +9,11 @@ import { takeFirstFromUpNext } from "@/services";
 export async function playFirstOfUpNext(store: PlayerStore): Promise<boolean> {
   const first = await takeFirstFromUpNext();
   if (!first) return false;
-  const downloaded = await findDownloadedPodcast(first.id).catch(() => null);
+  // The downloads' code is fetched when an episode ends, not in the first load; should it fail
+  // to come (offline, a build that moved on) the episode plays from its stream.
+  const downloaded = await import("@/components/PodcastDownload/downloadedPodcasts")
+    .then(({ findDownloadedPodcast }) => findDownloadedPodcast(first.id))
+    .catch(() => null);
   playEpisode(store.dispatch, downloaded ?? first, downloaded !== null);
   return true;
 }
