@@ -6,11 +6,14 @@ import { hideTabBar, showTabBar } from "./visibility";
  * Keeps the tab bar away while the screen `componentId` is in front, and brings it back when the
  * screen stops being in front. A screen that opens one which keeps the bar away itself (a menu's
  * entry, a search result) calls the returned `handOver` first: leaving for it, the bar stays away,
- * and the screen opened brings it back when it goes.
+ * and the screen opened brings it back when it goes. With `bringsBack` false the screen never brings
+ * it back itself (an article opened from the search leaves it to the search it returns to).
  */
-export function useHidesTabBar(componentId: string): () => void {
-  // Read by the disappear listener, which must see the value of the moment, not of a render.
+export function useHidesTabBar(componentId: string, { bringsBack = true }: { bringsBack?: boolean } = {}): () => void {
+  // Read by the disappear listener, which must see the values of the moment, not of a render.
   const handedOver = useRef(false);
+  const bringsBackRef = useRef(bringsBack);
+  bringsBackRef.current = bringsBack;
 
   useEffect(() => {
     const events = Navigation.events();
@@ -20,7 +23,7 @@ export function useHidesTabBar(componentId: string): () => void {
       void hideTabBar();
     });
     const disappeared = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId === componentId && !handedOver.current) void showTabBar();
+      if (event.componentId === componentId && bringsBackRef.current && !handedOver.current) void showTabBar();
     });
     return () => {
       appeared.remove();
