@@ -96,6 +96,18 @@ export function returnToTab(store: NavigationStore, host: Pick<NavigationHost, "
   });
 }
 
+/**
+ * Closes the full players the way their back arrows do: the tab they were opened over comes back
+ * to the front, and every modal goes.
+ */
+export function closePlayers(
+  store: NavigationStore,
+  host: Pick<NavigationHost, "mergeOptions" | "dismissAllModals"> = Navigation,
+): void {
+  returnToTab(store, host);
+  settle("Closing the player", host.dismissAllModals());
+}
+
 // The full players.
 
 /** Opens the live screen over everything, as the live tab, the live card and the mini player do. */
