@@ -27,6 +27,8 @@ import { GradientContainer } from "@/components/GradientContainer";
 import { Loading } from "@/components/Loading";
 import { Search } from "@/components/Search";
 import { SectionTitle } from "@/components/SectionTitle";
+import { ICONS } from "@/components/Icon/icons";
+import { PlayerTopBar } from "@/components/PlayerTopBar/PlayerTopBar";
 import { Tabs, type TabEntry } from "@/components/Tabs";
 import { WarningText, LOAD_FAILED_TEXT } from "@/components/WarningText";
 import { News, NewsHeadLine, NewsList, NewsSearchCard } from "@/components/News";
@@ -140,6 +142,24 @@ function Gallery() {
       <Section title="SectionTitle">
         <SectionTitle title="Podcasts" actionLabel="VER TODOS" />
         <SectionTitle title="Últimas" containerStyle={styles.gap} />
+      </Section>
+
+      <Section title="PlayerTopBar (barra e sobre o vídeo)" dark>
+        <PlayerTopBar
+          leading={{ icon: ICONS.back, label: "Voltar", onPress: () => undefined, testID: "gallery.playerTopBar.back" }}
+          title={<Text style={styles.barTitle}>Ao Vivo</Text>}
+        />
+        <View style={styles.videoStage}>
+          <PlayerTopBar
+            floating
+            trailing={{
+              icon: ICONS.shrink,
+              label: "Sair da tela cheia",
+              onPress: () => undefined,
+              testID: "gallery.playerTopBar.close",
+            }}
+          />
+        </View>
       </Section>
 
       <Section title="Tabs">
@@ -301,6 +321,9 @@ const styles = StyleSheet.create({
   },
   panel: { backgroundColor: "#fff", padding: 16 },
   darkPanel: { backgroundColor: "#2b2b2b" },
+  barTitle: { color: "#fff", fontSize: 18, fontWeight: "bold" },
+  // The full-screen video's stage, black as the player draws it.
+  videoStage: { height: 110, marginTop: 12, backgroundColor: "#000" },
   gap: { marginTop: 12 },
   caption: { fontSize: 12, color: "#888", marginTop: 6 },
   lightCaption: { color: "#fff", fontWeight: "bold" },

@@ -15,7 +15,7 @@ import {
   openArticle,
   openLive,
   openPlayer,
-  returnToTab,
+  closePlayers,
 } from "./actions";
 import {
   BOTTOM_TABS_SCREEN,
@@ -112,9 +112,12 @@ describe("the full players", () => {
     [`${PODCAST_STACK}.Main`, PODCAST_STACK],
     // A scene deeper in a stack is already its tab's id.
     [`${LATESTS_STACK}.News`, `${LATESTS_STACK}.News`],
-  ])("a player left over scene %s goes back to %s", (scene, tab) => {
-    returnToTab(storeWith(setSelectedScene(scene)));
-    expect(fakeNavigation.callsOf("mergeOptions")).toEqual([[BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: tab } }]]);
+  ])("a player closed over scene %s goes back to %s, every modal gone", (scene, tab) => {
+    closePlayers(storeWith(setSelectedScene(scene)));
+    expect(fakeNavigation.calls.map(({ method, args }) => [method, ...args])).toEqual([
+      ["mergeOptions", BOTTOM_TABS_SCREEN, { bottomTabs: { currentTabId: tab } }],
+      ["dismissAllModals"],
+    ]);
   });
 });
 

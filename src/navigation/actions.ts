@@ -16,8 +16,8 @@ import { currentColors } from "@/theme";
 /**
  * The moves between screens that more than one place makes, each written here once: switching
  * the tab, opening and leaving the full players, opening an article, and when the mini player
- * shows. Every function takes the store and the host it acts on, so callers and tests hand in
- * their own.
+ * shows. Each takes what it acts on (the store's dispatch, or the store where it reads it, and the
+ * host, the app's own unless handed another), so a test hands in its own.
  */
 
 export interface NavigationStore {
@@ -49,12 +49,12 @@ export const miniPlayerRule = {
   playerShown: (): boolean => false,
   /** A full player goes: the band shows exactly when sound plays on under it. */
   playerLeft: (isSoundOn: boolean): boolean => isSoundOn,
-  /** A tab comes to the front (a press, a menu entry, a link to another tab). */
+  /** A tab is pressed, or the app starts on Home. */
   tabShown: (stack: string, player: PlayerFlags): boolean | null => {
     if (stack === PROGRAMMING_STACK) return false;
     return player.paused ? null : true;
   },
-  /** A screen that shows what plays comes to the front (the start on Home, the history). */
+  /** A screen that shows what plays is on screen (the history), unless a full player covers it. */
   screenShown: (player: PlayerFlags): boolean | null => (!player.paused && !player.playerOpen ? true : null),
 } as const;
 
@@ -98,6 +98,18 @@ export function returnToTab(
   host.mergeOptions(BOTTOM_TABS_SCREEN, {
     bottomTabs: { currentTabId: returnTab(store.getState().scene.selectedScene) },
   });
+}
+
+/**
+ * Closes the full players the way their back arrows do: the tab they were opened over comes back
+ * to the front, and every modal goes.
+ */
+export function closePlayers(
+  store: NavigationStore,
+  host: Pick<NavigationHost, "mergeOptions" | "dismissAllModals"> = Navigation,
+): void {
+  returnToTab(store, host);
+  settle("Closing the player", host.dismissAllModals());
 }
 
 // The full players.

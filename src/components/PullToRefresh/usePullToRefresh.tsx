@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { PullIndicator } from "./PullIndicator";
 import { createPullPosition } from "./pullPosition";
@@ -69,12 +69,14 @@ export function usePullToRefresh({
   const [pulling, setPulling] = useState(false);
 
   // Under reduced motion the disc jumps to rest.
-  const settle = (to: number) => (motionReduced() ? position.follow(to) : position.settle(to));
+  const settle = useCallback(
+    (to: number) => (motionReduced() ? position.follow(to) : position.settle(to)),
+    [position],
+  );
 
   useEffect(() => {
     settle(refreshing ? PULL_HOLD : 0);
-    // settle only reads the position store, which never changes.
-  }, [refreshing]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [refreshing, settle]);
 
   const end = () => {
     const released = tracker.current;

@@ -11,7 +11,6 @@ import {
 import {
   applyMiniPlayer,
   goToTab,
-  LIVE_BACKGROUND,
   miniPlayerRule,
   openLive,
   type NavigationStore,
@@ -22,8 +21,6 @@ export { TABS, type Tab } from "./tabs";
 
 /** The four tabs that hold a stack of the layout. */
 const STACKS: readonly string[] = [HOME_STACK, PODCAST_STACK, LATESTS_STACK, PROGRAMMING_STACK];
-
-export const PLAYER_BACKGROUND = LIVE_BACKGROUND;
 
 /**
  * The tab bar's own state, created afresh each time the overlay is shown. The two player flags

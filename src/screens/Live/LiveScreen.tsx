@@ -25,7 +25,7 @@ import { takeLiveSound } from "@/components/PlayerControls/liveVideoSound";
 import { PlayerTopBar } from "@/components/PlayerTopBar/PlayerTopBar";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
-import { returnToTab } from "@/navigation/actions";
+import { closePlayers } from "@/navigation/actions";
 import { useAppDispatch, useAppSelector, type RootState } from "@/store";
 import { FullScreenVideo } from "./FullScreenVideo";
 import { useVideoLoading } from "./videoLoading";
@@ -169,8 +169,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
   };
 
   const back = () => {
-    returnToTab(store);
-    void Navigation.dismissAllModals();
+    closePlayers(store);
   };
 
   const openWhatsapp = () => {

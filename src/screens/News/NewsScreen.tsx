@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Text, View } from "react-native";
 import { connectivity } from "@platform/connectivity";
-import { Navigation, type NavigationComponentProps } from "@platform/navigation";
+import type { NavigationComponentProps } from "@platform/navigation";
 import { WebView } from "@platform/webview";
 import { externalLinks } from "@platform/external";
 import { config } from "@/config";
 import { device } from "@platform/device";
 import { Button } from "@/components/Button";
-import { hideTabBar, showTabBar } from "@/components/TabBar/visibility";
+import { useHidesTabBar } from "@/components/TabBar/useHidesTabBar";
 import { useDeviceInsets } from "@/components/TabBar/insets";
 import { articlePlace, LINK_REWRITE_SCRIPT, type ArticlePlace } from "./articleAddress";
 import { themedStyles, useColors } from "@/theme";
@@ -53,19 +53,7 @@ export function NewsScreen({ componentId, link = "", showTabBarLeaving = true }:
     [],
   );
 
-  useEffect(() => {
-    const events = Navigation.events();
-    const appear = events.registerComponentDidAppearListener((event) => {
-      if (event.componentId === componentId) void hideTabBar();
-    });
-    const disappear = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId === componentId && showTabBarLeaving) void showTabBar();
-    });
-    return () => {
-      appear.remove();
-      disappear.remove();
-    };
-  }, [componentId, showTabBarLeaving]);
+  useHidesTabBar(componentId, { bringsBack: showTabBarLeaving });
 
   if (place.kind !== "inside") {
     return (

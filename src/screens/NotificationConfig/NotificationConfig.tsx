@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Navigation, type NavigationComponentProps } from "@platform/navigation";
 import { Icon } from "@/components/Icon";
-import { keepTabBarAway, releaseTabBar } from "@/components/TabBar/visibility";
+import { useHidesTabBar } from "@/components/TabBar/useHidesTabBar";
 import { useReconnect } from "@/components/useReconnect";
 import { AccountIcon } from "@/components/UserAvatar/AccountIcon";
 import { menuScreenOptions } from "@/components/UserAvatar/menuScreenOptions";
@@ -83,28 +83,21 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
   const [interests, setInterests] = useState<GroupedInterests | null>(null);
   const [labels, setLabels] = useState<string[]>([]);
   const [loading, setLoading] = useState(false);
-  // Read by the disappear listener, which must see the value of the moment, not of a render.
-  const navigateToStack = useRef(false);
+  // A group page keeps the tab bar away; anything else gets it back, unless it keeps the bar
+  // away itself (the quiz, which holds it before these settings let it go).
+  const handOverTabBar = useHidesTabBar(componentId, { holds: true });
 
   useEffect(() => {
     const events = Navigation.events();
     const appeared = events.registerComponentDidAppearListener((event) => {
-      if (event.componentId !== componentId) return;
-      navigateToStack.current = false;
-      setReload(true);
-      void keepTabBarAway(componentId);
+      if (event.componentId === componentId) setReload(true);
     });
     const disappeared = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId !== componentId) return;
-      setReload(false);
-      // A group page keeps the tab bar away; anything else gets it back, unless it keeps the bar
-      // away itself (the quiz, which holds it before these settings let it go).
-      if (!navigateToStack.current) void releaseTabBar(componentId);
+      if (event.componentId === componentId) setReload(false);
     });
     return () => {
       appeared.remove();
       disappeared.remove();
-      void releaseTabBar(componentId);
     };
   }, [componentId]);
 
@@ -144,7 +137,7 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
   }, [isLoggedIn]);
 
   const openGroup = (page: string, label: string, record: GroupedInterests) => {
-    navigateToStack.current = true;
+    handOverTabBar();
     void Navigation.push(stack, {
       component: {
         name: page,

@@ -5,7 +5,7 @@ import { useHeardPosition } from "@/components/Podcast/useHeardPosition";
 import { cyclePlaybackRate, playEpisode, skipEpisode } from "@/components/PlayerControls";
 import { showTabBar } from "@/components/TabBar/visibility";
 import { toggleUpNext, useUpNext } from "@/components/UpNext";
-import { goToTab, leavePlayer, PODCAST_PLAYER_BACKGROUND, returnToTab } from "@/navigation/actions";
+import { closePlayers, goToTab, leavePlayer, PODCAST_PLAYER_BACKGROUND } from "@/navigation/actions";
 import { PODCAST_STACK, UP_NEXT_SCREEN } from "@/navigation/identifiers";
 import type { PodcastItem } from "@/services";
 import { setPaused, setPlayerOpen, setSeekTo, setSourceType, useAppDispatch, useAppSelector, type RootState } from "@/store";
@@ -82,8 +82,7 @@ export function usePodcastPlayer({
   };
 
   const back = () => {
-    returnToTab(store);
-    void Navigation.dismissAllModals();
+    closePlayers(store);
     leavePlayer(store);
   };
   const backRef = useRef(back);

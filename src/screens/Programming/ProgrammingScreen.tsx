@@ -28,6 +28,10 @@ export function ProgrammingScreen({ componentId }: NavigationComponentProps) {
     if (failed) setReconnects((n) => n + 1);
   });
   const loadedCode = useRef<string | null>(null);
+  // The day on screen is read when an answer lands, not followed: only the station, the clock
+  // and the connection load again.
+  const todayRef = useRef(today);
+  todayRef.current = today;
 
   // On every draw, not once: the bar keeps this look whatever else merged options into it.
   useEffect(() => {
@@ -44,7 +48,7 @@ export function ProgrammingScreen({ componentId }: NavigationComponentProps) {
       if (!current) return;
       // A new station starts on today; the clock or a reconnection keeps the day the listener chose.
       const day = stationToday();
-      if (loadedCode.current !== code || day.getTime() !== today.getTime()) setSelectedDay("today");
+      if (loadedCode.current !== code || day.getTime() !== todayRef.current.getTime()) setSelectedDay("today");
       loadedCode.current = code;
       setToday(day);
       setSchedule(result);
@@ -53,8 +57,6 @@ export function ProgrammingScreen({ componentId }: NavigationComponentProps) {
     return () => {
       current = false;
     };
-    // The day on screen is read, not followed: only the station, the clock and the connection load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [code, clock, reconnects]);
 
   if (loading) return <Loading />;

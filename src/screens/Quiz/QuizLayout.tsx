@@ -1,11 +1,11 @@
-import { useEffect, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Pressable, Text, View } from "react-native";
 import { Navigation } from "@platform/navigation";
 import { Button } from "@/components/Button";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
 import { useDeviceInsets } from "@/components/TabBar/insets";
-import { keepTabBarAway, releaseTabBar } from "@/components/TabBar/visibility";
+import { useHidesTabBar } from "@/components/TabBar/useHidesTabBar";
 import { appRoot } from "@/navigation/appRoot";
 import { themedStyles, useColors } from "@/theme";
 
@@ -15,20 +15,7 @@ import { themedStyles, useColors } from "@/theme";
  * notification settings under the quiz hold it again as they come back.
  */
 export function useQuizTabBar(componentId: string): void {
-  useEffect(() => {
-    const events = Navigation.events();
-    const appeared = events.registerComponentDidAppearListener((event) => {
-      if (event.componentId === componentId) void keepTabBarAway(componentId);
-    });
-    const disappeared = events.registerComponentDidDisappearListener((event) => {
-      if (event.componentId === componentId) void releaseTabBar(componentId);
-    });
-    return () => {
-      appeared.remove();
-      disappeared.remove();
-      void releaseTabBar(componentId);
-    };
-  }, [componentId]);
+  useHidesTabBar(componentId, { holds: true });
 }
 
 /** Leaves the quiz: every modal goes and the app's layout is set afresh. */
