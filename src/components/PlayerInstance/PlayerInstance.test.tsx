@@ -11,14 +11,14 @@ import { PlayerInstance } from "./PlayerInstance";
 
 
 // A fake media element: it keeps the props it was given, so a test can send its reports.
-const media = vi.hoisted(() => ({ props: null as MediaPlayerProps | null, seek: vi.fn() }));
+const media = vi.hoisted(() => ({ props: null as MediaPlayerProps | null, seek: vi.fn(), seekBehindLive: vi.fn() }));
 vi.mock("@platform/media", async () => {
   const { useImperativeHandle } = await import("react");
   return {
     mediaTraits: { loadMeansReady: false },
     MediaPlayer(props: MediaPlayerProps) {
       media.props = props;
-      useImperativeHandle(props.ref, () => ({ seek: media.seek }));
+      useImperativeHandle(props.ref, () => ({ seek: media.seek, seekBehindLive: media.seekBehindLive }));
       return null;
     },
   };
