@@ -2,8 +2,8 @@ import { expect, test, type APIRequestContext, type Page } from "@playwright/tes
 
 // The live radio paused goes on from where it was paused, as far behind as the broadcast went on
 // meanwhile, on both roads: the browser's own HLS player and hls.js (?media=hlsjs). Time passes
-// on the server's side: the journey's own live playlists are moved on by 90 s (its test scope),
-// never by waiting.
+// without waiting: the journey's own live playlists are moved on by 90 s (its test scope) and so
+// is the page's clock.
 
 const media = (page: Page) => page.getByTestId("player.media");
 const position = (page: Page) => media(page).evaluate((element) => (element as HTMLAudioElement).currentTime);
@@ -48,22 +48,21 @@ for (const road of ["native", "hlsjs"] as const) {
       page,
       request,
     }) => {
+      await page.clock.install();
       await openLive(page, road);
       await expect(page.getByTestId("live.rewind.behind")).toHaveText("Ao vivo");
       await expect(page.getByTestId("live.rewind.toLive")).toHaveCount(0);
 
       await page.getByTestId("live.play").click();
       await expect(page.getByTestId("live.play")).toHaveAccessibleName("Tocar");
-      // The paused stream is held by a player that keeps the window (the browser's own keeps
-      // none here): once it holds the paused moment, the broadcast moves on 90 s.
-      await expect(media(page)).toHaveAttribute("data-road", "hlsjs");
-      await expect
-        .poll(() => media(page).evaluate((element) => (element as HTMLMediaElement).readyState))
-        .toBeGreaterThanOrEqual(2);
+      // 90 s pass, for the broadcast (the journey's playlists move on) and for the page's clock.
       await shapeLive(request, scope, { aheadMs: 90_000 });
+      await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 90_000);
 
       await page.getByTestId("live.play").click();
       await advances(page);
+      // The browser's own player keeps no window: hls.js took the stream over at the paused moment.
+      await expect(media(page)).toHaveAttribute("data-road", "hlsjs");
       // 90 s of the server's (to a segment of 4 s: the playlist moves by whole segments), plus
       // the few real seconds the pause took.
       await expect.poll(() => secondsBehind(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(85);

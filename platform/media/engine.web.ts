@@ -38,6 +38,11 @@ const HAVE_METADATA = 1;
 const NATIVE_STALL_MS = 8000;
 /** Two fatal media errors this close together: swap the audio codec before recovering again. */
 const MEDIA_ERROR_WINDOW_MS = 3000;
+/**
+ * A pause of the system's player shorter than this plays on where it is: it still holds those
+ * seconds, and handing the stream over would cost more than it keeps.
+ */
+const NATIVE_PAUSE_KEPT_S = 3;
 /** An audio file that keeps failing is given up after this many reloads; a live stream never is. */
 const FILE_RELOADS = 5;
 
@@ -88,6 +93,8 @@ export class MediaEngine {
   private probing = false;
   /** The current source moved to hls.js to go back in its window; recoveries keep it there. */
   private rewinding = false;
+  /** When the live stream was paused on the system's player (epoch ms). */
+  private pausedAtMs: number | null = null;
   /** Seconds behind the live point hls.js starts at, for a move asked before it knew the window. */
   private startBehind: number | null = null;
   private readonly listeners: Array<[string, EventListener]>;
@@ -125,6 +132,7 @@ export class MediaEngine {
     this.nativeReach = null;
     this.rewinding = false;
     this.startBehind = null;
+    this.pausedAtMs = null;
     if (source) this.attach();
   }
 
@@ -133,10 +141,14 @@ export class MediaEngine {
     if (paused) {
       this.clearStall();
       this.element.pause();
-      // Paused here, the sound goes on from this moment when played again: only a player that
-      // keeps the window can do that.
-      if (this.road === "native" && this.canRewindNatively()) this.moveToHlsJs(0);
+      this.pausedAtMs = Date.now();
     } else if (this.source) {
+      const pausedFor = this.pausedAtMs === null ? 0 : (Date.now() - this.pausedAtMs) / 1000;
+      this.pausedAtMs = null;
+      // The broadcast went on while paused: the sound goes on from the paused moment, which only
+      // a player that keeps the window can find (the system's player would join the live point).
+      if (this.road === "native" && pausedFor >= NATIVE_PAUSE_KEPT_S && this.canRewindNatively())
+        return this.moveToHlsJs(pausedFor);
       this.play();
     }
   }
