@@ -145,6 +145,10 @@ export const liveRewind = {
   },
 };
 
+/** The live stream's place in its window as last told, outside React (the lock screen's bar). */
+export const currentLiveRewind = (): LiveRewindState | null => shown;
+export const subscribeLiveRewind = subscribe;
+
 /** The live radio's place in its window, or null where there is none to move in (nothing shown). */
 export function useLiveRewind(): LiveRewindState | null {
   const state = useSyncExternalStore(subscribe, () => shown);
