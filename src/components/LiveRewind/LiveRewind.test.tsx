@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ProgramSlot, WeekSchedule } from "@/services";
 import { liveRewind } from "@/components/PlayerInstance/liveRewind";
-import { setSource, setSourceType } from "@/store";
+import { setPaused, setSource, setSourceType } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { LiveRewind } from "./index";
 
@@ -80,6 +80,26 @@ describe("LiveRewind", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Voltar ao vivo" }));
     expect(seek).toHaveBeenCalledWith(0);
+  });
+
+  it("while paused, counts how far behind it will go on from", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
+    try {
+      const { store } = await renderLive();
+      await report(10);
+      act(() => {
+        store.dispatch(setPaused(true));
+        liveRewind.playerChanged(true, true);
+      });
+      expect(screen.getByTestId("live.rewind.behind").textContent).toBe("−0:10");
+      act(() => vi.advanceTimersByTime(90_000));
+      expect(screen.getByTestId("live.rewind.behind").textContent).toBe("−1:40");
+      // Held at what the window reaches.
+      act(() => vi.advanceTimersByTime(4 * 3_600_000));
+      expect(screen.getByTestId("live.rewind.behind").textContent).toBe("−59:36");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("says the broadcast is live again after a pause longer than the window", async () => {

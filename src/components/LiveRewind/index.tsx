@@ -39,12 +39,21 @@ const spokenBehind = (position: number, length: number) =>
  */
 export function LiveRewind() {
   const rewind = useLiveRewind();
+  const isPaused = useAppSelector((state) => state.player.paused);
+  // While paused the broadcast goes on: how far behind it will play on from grows by the second.
+  const [, setTick] = useState(0);
+  const isWaiting = rewind !== null && isPaused;
+  useEffect(() => {
+    if (!isWaiting) return;
+    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
+    return () => clearInterval(timer);
+  }, [isWaiting]);
   /** Seconds from the window's start where a drag holds the knob. */
   const [held, setHeld] = useState<number | null>(null);
   const schedule = useWeekSchedule(rewind !== null);
   if (!rewind) return null;
   const { reach } = rewind;
-  const behind = held !== null ? reach - held : Math.min(reach, rewind.behind);
+  const behind = held !== null ? reach - held : Math.round(liveRewind.behindNow());
   const atLive = isAtLive(behind);
   const moment = liveRewind.momentBehind(behind);
   const programme = !atLive && schedule ? programmeAt(schedule, moment) : null;

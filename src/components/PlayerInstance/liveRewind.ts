@@ -139,6 +139,16 @@ export const liveRewind = {
     seeker?.(Math.max(0, Math.min(reach, Math.round(secondsBehind))));
     publish();
   },
+  /**
+   * How far behind the live point the sound is now: while paused, where it will go on from
+   * (the broadcast moves on meanwhile), up to the window's reach.
+   */
+  behindNow(nowMs: number = Date.now()): number {
+    if (!window) return 0;
+    const reach = reachOf(window.length);
+    if (!pause) return Math.min(reach, window.behind);
+    return Math.min(reach, behindAfterPause(pause.behind, pause.atMs, nowMs, Infinity).behind);
+  },
   /** The moment of the broadcast that many seconds behind the live point, in epoch ms. */
   momentBehind(secondsBehind: number, nowMs: number = Date.now()): number {
     return nowMs - liveLagMs - secondsBehind * 1000;
