@@ -80,10 +80,32 @@ for (const road of ["native", "hlsjs"] as const) {
       expect(await secondsBehind(page)).toBe(0);
     });
 
+    test("paused longer than the hour the stream keeps, it plays live again and says so", async ({
+      page,
+      request,
+    }) => {
+      await page.clock.install();
+      await openLive(page, road);
+      await expect(page.getByTestId("live.rewind.behind")).toHaveText("Ao vivo");
+      await page.getByTestId("live.play").click();
+      await expect(page.getByTestId("live.play")).toHaveAccessibleName("Tocar");
+      await shapeLive(request, scope, { aheadMs: 61 * 60_000 });
+      await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 61 * 60_000);
+      await expect(page.getByTestId("live.rewind.behind")).toHaveText(/^−59:\d{2}$/);
+
+      await page.getByTestId("live.play").click();
+      await expect(page.getByTestId("live.rewind.notice")).toHaveText(
+        "A pausa passou de uma hora: a transmissão voltou ao vivo",
+      );
+      await advances(page);
+      await expect(page.getByTestId("live.rewind.behind")).toHaveText("Ao vivo", { timeout: 15_000 });
+    });
+
     test("the slider goes back ten minutes and names that moment's programme", async ({ page }) => {
       await openLive(page, road);
       const slider = page.getByTestId("live.rewind.slider");
       await expect(page.getByTestId("live.rewind.behind")).toHaveText("Ao vivo");
+      await page.screenshot({ path: test.info().outputPath(`live-at-live-${road}.png`) });
       await expect(slider).toHaveAttribute("aria-valuetext", "Ao vivo");
       // Ten minutes back, by keys as by a finger: Page Down moves 30 s.
       await slider.focus();
@@ -107,6 +129,7 @@ for (const road of ["native", "hlsjs"] as const) {
       await advances(page);
       await expect(media(page)).toHaveAttribute("data-road", road);
       await expect(page.getByTestId("live.rewind")).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`live-no-window-${road}.png`) });
     });
   });
 }

@@ -93,6 +93,11 @@ export class MediaEngine {
   private probing = false;
   /** The current source moved to hls.js to go back in its window; recoveries keep it there. */
   private rewinding = false;
+  /**
+   * While hls.js takes the stream over, where it is asked to play (seconds behind the live
+   * point): told in place of the positions it passes through before it plays there.
+   */
+  private takeoverBehind: number | null = null;
   /** When the live stream was paused on the system's player (epoch ms). */
   private pausedAtMs: number | null = null;
   /** Seconds behind the live point hls.js starts at, for a move asked before it knew the window. */
@@ -132,6 +137,7 @@ export class MediaEngine {
     this.nativeReach = null;
     this.rewinding = false;
     this.startBehind = null;
+    this.takeoverBehind = null;
     this.pausedAtMs = null;
     if (source) this.attach();
   }
@@ -174,9 +180,11 @@ export class MediaEngine {
     // hls.js not there yet, or its window not read yet: the move is made once it is.
     if (!hls || !details || live === null || live === undefined) {
       this.startBehind = seconds;
+      if (this.takeoverBehind !== null) this.takeoverBehind = seconds;
       return;
     }
     if (!details.live) return;
+    if (this.takeoverBehind !== null) this.takeoverBehind = seconds;
     // A little after the window's first moment, which the server lets go at its next segment.
     const earliest = details.fragmentStart + details.targetduration;
     this.element.currentTime = Math.max(earliest, live - seconds);
@@ -195,6 +203,7 @@ export class MediaEngine {
     this.rewinding = true;
     this.nativeReach = reach;
     this.startBehind = behind > 0 ? behind : null;
+    this.takeoverBehind = behind;
     this.attach();
   }
 
@@ -463,10 +472,11 @@ export class MediaEngine {
     const hls = this.road === "hlsjs" ? this.hls : null;
     const details = hls?.latestLevelDetails;
     const live = hls?.liveSyncPosition;
-    // While hls.js takes the stream over from the system's player, the window is the one read before.
-    if (this.rewinding && (!details || live === null || live === undefined))
+    // While hls.js takes the stream over from the system's player, the window is the one read
+    // before, and the place the one asked for.
+    if (this.rewinding && (this.takeoverBehind !== null || !details || live === null || live === undefined))
       return this.canRewindNatively()
-        ? { length: this.nativeReach!, behind: this.startBehind ?? 0, playingAt: null }
+        ? { length: this.nativeReach!, behind: this.takeoverBehind ?? this.startBehind ?? 0, playingAt: null }
         : null;
     if (!hls || !details?.live || live === null || live === undefined) return null;
     return liveWindowAt(live, details.fragmentStart, currentTime, hls.playingDate?.getTime() ?? null);
@@ -474,6 +484,7 @@ export class MediaEngine {
 
   private onPlaying(): void {
     this.attempts = 0;
+    this.takeoverBehind = null;
     this.setBuffering(false);
     this.probeNativeWindow();
   }
