@@ -112,7 +112,8 @@ export function LiveRewind() {
 
 const styles = StyleSheet.create({
   box: { marginTop: 14, paddingHorizontal: 24 },
-  slider: { width: "100%", height: 32 },
+  // Tall enough to take a press anywhere along it (44 px).
+  slider: { width: "100%", height: 44 },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: 36 },
   where: { color: "#fff", fontSize: 15, fontWeight: "bold", fontVariant: ["tabular-nums"] },
   atLive: { color: LIVE_GREEN },
