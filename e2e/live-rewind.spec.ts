@@ -133,3 +133,40 @@ for (const road of ["native", "hlsjs"] as const) {
     });
   });
 }
+
+test("the live screen's video, paused for 90 s on hls.js, plays on at the live point", async ({
+  page,
+  context,
+  request,
+  baseURL,
+}, testInfo) => {
+  const scope = `rewind-video-${testInfo.testId}`;
+  await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL! }]);
+  try {
+    await page.clock.install();
+    await openLive(page, "hlsjs");
+    await page.getByTestId("live.switch").click();
+    const video = page.getByTestId("live.video");
+    const fromEdge = () =>
+      video.evaluate((element) => {
+        const media = element as HTMLVideoElement;
+        return media.seekable.end(media.seekable.length - 1) - media.currentTime;
+      });
+    await expect
+      .poll(() => video.evaluate((element) => (element as HTMLVideoElement).currentTime))
+      .toBeGreaterThan(1);
+    // The way back in the broadcast is the radio's: not shown over the video.
+    await expect(page.getByTestId("live.rewind")).toHaveCount(0);
+    await page.getByTestId("live.play").click();
+    await expect(page.getByTestId("live.play")).toHaveAccessibleName("Tocar");
+    await shapeLive(request, scope, { aheadMs: 90_000 });
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 90_000);
+    // Paused, it lies further behind with every refresh of its playlist.
+    await expect.poll(fromEdge, { timeout: 15_000 }).toBeGreaterThan(60);
+
+    await page.getByTestId("live.play").click();
+    await expect.poll(fromEdge, { timeout: 15_000 }).toBeLessThan(30);
+  } finally {
+    await request.post("/__test/reset", { data: { scope } });
+  }
+});

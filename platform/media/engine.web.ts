@@ -155,6 +155,10 @@ export class MediaEngine {
       // a player that keeps the window can find (the system's player would join the live point).
       if (this.road === "native" && pausedFor >= NATIVE_PAUSE_KEPT_S && this.canRewindNatively())
         return this.moveToHlsJs(pausedFor);
+      // The live screen's video is watched live: after a pause it joins the live point again, as
+      // it did when the stream kept only a few segments, rather than play on behind it unsaid.
+      if (this.road === "hlsjs" && this.element.tagName !== "AUDIO" && pausedFor >= NATIVE_PAUSE_KEPT_S)
+        this.seekBehindLive(0);
       this.play();
     }
   }
