@@ -16,6 +16,7 @@ import {
 } from "@/store";
 import type { PodcastItem } from "@/services";
 import { PlayerInstance } from "./PlayerInstance";
+import { currentLiveRewind, liveRewind } from "./liveRewind";
 
 
 // A fake media element: it keeps the props it was given, so a test can send its reports.
@@ -344,5 +345,25 @@ describe("PlayerInstance", () => {
   ])("plays %s", (_name, sourceType, playbackRate, rate) => {
     renderPlayer({ sourceType, playbackRate });
     expect(media.props?.rate).toBe(rate);
+  });
+
+  it("takes the live stream's window from its reports, moves in it, and shows it on the lock screen", () => {
+    const { store } = renderPlayer({ sourceType: "radio", source: "/live/vilamar/audio.m3u8", paused: false });
+    act(() =>
+      media.props!.onProgress?.({
+        currentTime: 3500,
+        playableDuration: 3510,
+        liveWindow: { length: 3588, behind: 90, playingAt: null },
+      }),
+    );
+    expect(currentLiveRewind()).toEqual({ reach: 3576, behind: 90, backToLive: false });
+    expect(session.position).toHaveBeenLastCalledWith({ duration: 3576, position: 3486, playbackRate: 1 });
+    act(() => liveRewind.seekBehind(600));
+    expect(media.seekBehindLive).toHaveBeenLastCalledWith(600);
+
+    // Another station's stream starts without one.
+    act(() => store.dispatch(setSource("/live/porto-serrano/audio.m3u8")));
+    expect(currentLiveRewind()).toBeNull();
+    expect(session.position).toHaveBeenLastCalledWith(null);
   });
 });

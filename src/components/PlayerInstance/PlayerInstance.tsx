@@ -75,7 +75,15 @@ export function PlayerInstance() {
   // Another stream has a window of its own; a pause of the live radio is where it goes on from.
   useEffect(() => liveRewind.playerChanged(false, paused), [source]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => liveRewind.playerChanged(isLive, paused), [isLive, paused]);
-  useEffect(() => liveRewind.attach((secondsBehind) => media.current?.seekBehindLive(secondsBehind)), []);
+  useEffect(
+    () =>
+      liveRewind.attach((secondsBehind) => {
+        // A move in the broadcast waits for its sound a moment: that is no lost stream.
+        liveStream.reset();
+        media.current?.seekBehindLive(secondsBehind);
+      }),
+    [],
+  );
   // Read before any episode can end, so its end knows at once whether something follows.
   useEffect(() => void loadUpNext(), []);
 
