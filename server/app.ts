@@ -161,8 +161,9 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     return { id, ...(await push.deliver(userId, message)), payload: payloadOf(message) };
   };
 
+  let testControls: ReturnType<typeof installTestControls> | undefined;
   if (settings.testMode) {
-    installTestControls(app, {
+    testControls = installTestControls(app, {
       store,
       loginLimits,
       seeds,
@@ -204,7 +205,13 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       done();
     });
     routes.get("/health", async () => ({ ok: true }));
-    await routes.register(mediaRoutes, { settings, catalog, store, now });
+    await routes.register(mediaRoutes, {
+      settings,
+      catalog,
+      store,
+      now,
+      ...(testControls ? { liveShapeOf: testControls.liveShapeOf } : {}),
+    });
     await routes.register(portalPages, { settings, catalog, now });
     await routes.register(authRoutes, { settings, store, now, loginLimits });
     await routes.register(adRoutes, { settings });

@@ -1,6 +1,8 @@
 // Live HLS: each station loops a few committed segments as if it were on air. The playlist is a
 // sliding window whose media sequence follows the clock; where the loop starts again its
-// timestamps jump back, so that segment carries EXT-X-DISCONTINUITY.
+// timestamps jump back, so that segment carries EXT-X-DISCONTINUITY. The window keeps an hour of
+// the broadcast, so a listener can pause and go on, or go back; every segment is one of the loop's
+// few files, so the hour costs no storage and no encoding.
 import { readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 
@@ -17,8 +19,13 @@ export interface Loop {
   targetDuration: number;
 }
 
-/** Segments listed in a live playlist. */
-export const WINDOW = 5;
+/** Seconds of the broadcast a live playlist keeps by default: an hour. */
+export const LIVE_WINDOW_SECONDS = 3600;
+/**
+ * The fewest segments a live playlist lists, however short its window: a player starts three
+ * target durations from the end, and needs a little more to refresh in time.
+ */
+export const MIN_WINDOW_SEGMENTS = 5;
 
 /** Reads the VOD playlist the media generator wrote beside the segments. */
 export function readLoop(folder: string): Loop | undefined {
@@ -72,11 +79,35 @@ export function lastCompleteSequence(loop: Loop, nowMs: number): number {
   return passes * count + index - 1;
 }
 
-/** The live playlist at `nowMs`; segment addresses are `<prefix><sequence>.ts`. */
-export function livePlaylist(loop: Loop, nowMs: number, prefix: string): string {
+/**
+ * The first media sequence number a playlist ending at `last` lists: as many segments as cover
+ * `windowSeconds`, and never fewer than `MIN_WINDOW_SEGMENTS`.
+ */
+export function firstListedSequence(loop: Loop, last: number, windowSeconds: number): number {
+  let first = last;
+  let covered = segmentOf(loop, last).duration;
+  while (first > 0 && (covered < windowSeconds || last - first + 1 < MIN_WINDOW_SEGMENTS)) {
+    first -= 1;
+    covered += segmentOf(loop, first).duration;
+  }
+  return first;
+}
+
+/**
+ * The live playlist at `nowMs`; segment addresses are `<prefix><sequence>.ts`. Each part between
+ * two discontinuities starts with its EXT-X-PROGRAM-DATE-TIME, the moment it was on air, so a
+ * player can tell the time of any position (a date only on the first segment would be carried
+ * across a discontinuity by no player).
+ */
+export function livePlaylist(
+  loop: Loop,
+  nowMs: number,
+  prefix: string,
+  windowSeconds: number = LIVE_WINDOW_SECONDS,
+): string {
   const count = loop.segments.length;
   const last = lastCompleteSequence(loop, nowMs);
-  const first = last - WINDOW + 1;
+  const first = firstListedSequence(loop, last, windowSeconds);
   // Discontinuities that have already left the window (one before every pass but the first).
   const discontinuitySequence = Math.max(0, Math.floor((first - 1) / count));
   const lines = [
@@ -87,8 +118,9 @@ export function livePlaylist(loop: Loop, nowMs: number, prefix: string): string 
     `#EXT-X-DISCONTINUITY-SEQUENCE:${discontinuitySequence}`,
   ];
   for (let sequence = first; sequence <= last; sequence += 1) {
-    if (sequence % count === 0 && sequence > 0) lines.push("#EXT-X-DISCONTINUITY");
-    if (sequence === first)
+    const wraps = sequence % count === 0 && sequence > 0;
+    if (wraps) lines.push("#EXT-X-DISCONTINUITY");
+    if (wraps || sequence === first)
       lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(startOf(loop, sequence) * 1000).toISOString()}`);
     lines.push(`#EXTINF:${segmentOf(loop, sequence).duration.toFixed(6)},`, `${prefix}${sequence}.ts`);
   }

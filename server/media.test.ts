@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { livePlaylist, readLoop, WINDOW, type Loop } from "./live";
+import { gunzipSync } from "node:zlib";
+import { LIVE_WINDOW_SECONDS, livePlaylist, MIN_WINDOW_SEGMENTS, readLoop, type Loop } from "./live";
 import { startTestServer, type TestServer } from "./testServer";
 import { stationInstant } from "./content/time";
 
@@ -10,6 +11,8 @@ interface Listed {
   sequence: number;
   duration: number;
   discontinuity: boolean;
+  /** The EXT-X-PROGRAM-DATE-TIME given just before it, in epoch ms, if any. */
+  date?: number;
   /** Discontinuities since the stream began, as a player counts them. */
   era: number;
 }
@@ -21,10 +24,12 @@ function parse(text: string) {
   const mediaSequence = tag("EXT-X-MEDIA-SEQUENCE");
   let era = tag("EXT-X-DISCONTINUITY-SEQUENCE");
   let pendingBreak = false;
+  let pendingDate: number | undefined;
   let duration = 0;
   const segments: Listed[] = [];
   for (const line of lines) {
     if (line === "#EXT-X-DISCONTINUITY") pendingBreak = true;
+    else if (line.startsWith("#EXT-X-PROGRAM-DATE-TIME:")) pendingDate = Date.parse(line.slice(25));
     else if (line.startsWith("#EXTINF:")) duration = Number(line.slice(8).replace(",", ""));
     else if (!line.startsWith("#")) {
       if (pendingBreak) era += 1;
@@ -33,7 +38,9 @@ function parse(text: string) {
         duration,
         discontinuity: pendingBreak,
         era,
+        ...(pendingDate === undefined ? {} : { date: pendingDate }),
       });
+      pendingDate = undefined;
       expect(line).toBe(`audio/${mediaSequence + segments.length - 1}.ts`);
       pendingBreak = false;
     }
@@ -57,8 +64,38 @@ describe("live playlist", () => {
     expect(lines[0]).toBe("#EXTM3U");
     expect(lines).not.toContain("#EXT-X-ENDLIST");
     expect(lines.some((line) => line.startsWith("#EXT-X-PLAYLIST-TYPE"))).toBe(false);
-    expect(segments).toHaveLength(WINDOW);
     segments.forEach((segment) => expect(Math.round(segment.duration)).toBeLessThanOrEqual(targetDuration));
+  });
+
+  const total = (segments: Listed[]) => segments.reduce((sum, segment) => sum + segment.duration, 0);
+
+  it.each([
+    ["an hour by default", undefined, LIVE_WINDOW_SECONDS],
+    ["a shorter window when asked", 600, 600],
+    ["a few segments for a window shorter than them", 1, 0],
+  ])("keeps %s of the broadcast, ending at the last finished segment", (_case, window, seconds) => {
+    const { segments } = parse(livePlaylist(loop, at, "audio/", window));
+    const longest = Math.max(...loop.segments.map((segment) => segment.duration));
+    // Never fewer segments than a player needs to start; otherwise not one segment more than the window.
+    if (seconds === 0) return expect(segments).toHaveLength(MIN_WINDOW_SEGMENTS);
+    expect(total(segments)).toBeGreaterThanOrEqual(seconds);
+    expect(total(segments) - longest).toBeLessThan(seconds);
+  });
+
+  it("dates the first segment and each one after a discontinuity, the dates agreeing with the durations", () => {
+    const { segments } = parse(livePlaylist(loop, at, "audio/"));
+    expect(segments[0]!.date).toBeDefined();
+    let expected = segments[0]!.date!;
+    for (const segment of segments) {
+      if (segment.discontinuity) expect(segment.date).toBeDefined();
+      else if (segment !== segments[0]) expect(segment.date).toBeUndefined();
+      // The moment each part went on air follows from the ones before, to the millisecond.
+      if (segment.date !== undefined) expect(Math.abs(segment.date - expected)).toBeLessThanOrEqual(1);
+      expected += segment.duration * 1000;
+    }
+    // The last finished segment ended no later than now, and the one being made is not listed.
+    expect(expected).toBeLessThanOrEqual(at + 1);
+    expect(at - expected).toBeLessThan(loop.targetDuration * 1000 + 100);
   });
 
   it("moves on by one segment as each segment's time passes, and lists only finished ones", () => {
@@ -127,6 +164,53 @@ describe("live streams over HTTP", () => {
     } finally {
       server.setNow(at);
     }
+  });
+
+  it("sends the hour's playlist compressed to a player that takes it", async () => {
+    const plain = await server.app.inject({ url: "/live/vilamar/audio.m3u8" });
+    const packed = await server.app.inject({
+      url: "/live/vilamar/audio.m3u8",
+      headers: { "accept-encoding": "gzip" },
+    });
+    expect(packed.headers["content-encoding"]).toBe("gzip");
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    expect(gunzipSync(packed.rawPayload).toString()).toBe(plain.body);
+  });
+
+  it("shifts and narrows only the live playlists of the scope a journey set", async () => {
+    const control = (body: object) =>
+      server.app.inject({ method: "POST", url: "/__test/live", payload: body });
+    const playlist = async (scope?: string) =>
+      parse(
+        (
+          await server.app.inject({
+            url: "/live/vilamar/audio.m3u8",
+            headers: scope ? { cookie: `kesto-test-scope=${scope}` } : {},
+          })
+        ).body,
+      );
+    const everyone = await playlist();
+    expect((await control({ scope: "rewind-1", aheadMs: 90_000, windowSeconds: 20 })).statusCode).toBe(200);
+    try {
+      const shifted = await playlist("rewind-1");
+      const last = (list: typeof everyone) => list.segments.at(-1)!.sequence;
+      // 90 s on: some 22 segments of 4 s further, in a window of a few segments.
+      expect(last(shifted) - last(everyone)).toBeGreaterThanOrEqual(21);
+      expect(last(shifted) - last(everyone)).toBeLessThanOrEqual(23);
+      expect(shifted.segments).toHaveLength(MIN_WINDOW_SEGMENTS);
+      expect(last(await playlist("rewind-2"))).toBe(last(everyone));
+      expect((await playlist()).segments).toHaveLength(everyone.segments.length);
+      for (const bad of [
+        { aheadMs: 5 },
+        { scope: "a b" },
+        { scope: "x", aheadMs: -1 },
+        { scope: "x", windowSeconds: 0 },
+      ])
+        expect((await control(bad)).statusCode, JSON.stringify(bad)).toBe(400);
+    } finally {
+      await server.app.inject({ method: "POST", url: "/__test/reset", payload: { scope: "rewind-1" } });
+    }
+    expect((await playlist("rewind-1")).segments.at(-1)!.sequence).toBe(everyone.segments.at(-1)!.sequence);
   });
 
   it.each([

@@ -7,19 +7,30 @@ import { join } from "node:path";
 import type { Catalog } from "./content/catalog";
 import { sendError } from "./http";
 import { initials, picture, type PictureRecipe } from "./images";
-import { livePlaylist, readLoop, segmentOf, type Loop } from "./live";
+import { lastCompleteSequence, livePlaylist, readLoop, segmentOf, type Loop } from "./live";
 import { downloadFilename } from "./records";
 import type { ServerSettings } from "./settings";
 import type { UserStore } from "./store";
 import { AnswerCache } from "./cache";
 import sharp from "sharp";
 import { weekSlots, type Slot } from "./content/schedule";
+import { CompressibleAnswer } from "./compression";
+
+/** How one request's live playlists run: test mode shifts a journey's streams apart from the rest. */
+export interface LiveShape {
+  /** Milliseconds the broadcast is ahead of the server's clock. */
+  aheadMs: number;
+  /** Seconds of the broadcast the playlist keeps. */
+  windowSeconds: number;
+}
 
 export interface MediaOptions {
   settings: ServerSettings;
   catalog: Catalog;
   store: UserStore;
   now: () => number;
+  /** Test mode: the shape of the live playlists for this request, when a journey set one. */
+  liveShapeOf?: (request: FastifyRequest) => Partial<LiveShape> | undefined;
 }
 
 const KINDS = ["audio", "video"] as const;
@@ -63,7 +74,7 @@ export function wholeFileForLongSuffix(range: string, size: number): string {
 
 export async function mediaRoutes(
   app: FastifyInstance,
-  { settings, catalog, store, now }: MediaOptions,
+  { settings, catalog, store, now, liveShapeOf }: MediaOptions,
 ): Promise<void> {
   const loops = new Map<string, { loop: Loop; folder: string }>();
   for (const station of catalog.stations) {
@@ -79,15 +90,24 @@ export async function mediaRoutes(
   const loopOf = (slug: string, kind: string) =>
     (KINDS as readonly string[]).includes(kind) ? loops.get(`${slug}/${kind}`) : undefined;
 
+  // A playlist changes only when a segment is finished: every listener of that moment is sent the
+  // same text, compressed once (an hour of segments is some 40 KB, a few KB compressed).
+  const playlists = new AnswerCache<CompressibleAnswer>(64);
   app.get("/live/:station/:file", async (request, reply) => {
     const { station, file } = request.params as { station: string; file: string };
     const match = /^(audio|video)\.m3u8$/.exec(file);
     const live = match ? loopOf(station, match[1]) : undefined;
     if (!match || !live) return sendError(reply, 404, "Transmissão não encontrada");
-    return reply
-      .type("application/vnd.apple.mpegurl")
-      .header("cache-control", "no-cache, no-store")
-      .send(livePlaylist(live.loop, now(), `${match[1]}/`));
+    const shape = liveShapeOf?.(request);
+    const at = now() + (shape?.aheadMs ?? 0);
+    const windowSeconds = shape?.windowSeconds ?? settings.liveWindowSeconds;
+    const key = `${station}/${match[1]}/${windowSeconds}/${lastCompleteSequence(live.loop, at)}`;
+    const answer = playlists.get(
+      key,
+      () => new CompressibleAnswer(Buffer.from(livePlaylist(live.loop, at, `${match[1]}/`, windowSeconds))),
+    );
+    reply.type("application/vnd.apple.mpegurl").header("cache-control", "no-cache, no-store");
+    return answer.send(request, reply);
   });
 
   app.get("/live/:station/:kind/:segment", async (request, reply) => {

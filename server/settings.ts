@@ -53,6 +53,8 @@ export interface ServerSettings {
    * the origin the request came to, so one server works on 127.0.0.1 and localhost alike.
    */
   publicOrigin: string;
+  /** Seconds of the broadcast each live playlist keeps, for listeners who pause or go back. */
+  liveWindowSeconds: number;
   /** The server's clock, in epoch milliseconds; tests inject their own. */
   now: () => number;
   /**
@@ -134,6 +136,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
       },
     ],
     publicOrigin: (env.KESTO_PUBLIC_ORIGIN ?? "").replace(/\/+$/, ""),
+    liveWindowSeconds: seconds(env.KESTO_LIVE_WINDOW_SECONDS, 3600),
     now: () => Date.now(),
     vapid: {
       publicKey: env.KESTO_VAPID_PUBLIC_KEY ?? "",

@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sendError } from "./http";
 import type { LoginLimits } from "./loginLimits";
 import type { NotificationSeed, UserStore } from "./store";
-import { applyFaults, FaultBoard, parseFault } from "./testMode";
+import { applyFaults, FaultBoard, parseFault, scopeOf } from "./testMode";
+import type { LiveShape } from "./media";
 
 export interface TestControlOptions {
   store: UserStore;
@@ -28,8 +29,15 @@ export interface TestControlOptions {
   signIn: (email: string | undefined, request: FastifyRequest) => unknown;
 }
 
-export function installTestControls(app: FastifyInstance, options: TestControlOptions): void {
+export interface TestControls {
+  /** The live playlists' shape a journey set for the scope of this request. */
+  liveShapeOf(request: FastifyRequest): Partial<LiveShape> | undefined;
+}
+
+export function installTestControls(app: FastifyInstance, options: TestControlOptions): TestControls {
   const board = new FaultBoard(options.baseNow);
+  // Per scope, so a journey that moves its broadcast on leaves the others' streams alone.
+  const liveShapes = new Map<string, Partial<LiveShape>>();
   const { store, seeds, now } = options;
   applyFaults(app, board, now);
 
@@ -53,9 +61,11 @@ export function installTestControls(app: FastifyInstance, options: TestControlOp
     if (body.scope !== undefined) {
       if (typeof body.scope !== "string" || body.scope === "") return sendError(reply, 400, "scope: texto");
       board.clear(body.scope);
+      liveShapes.delete(body.scope);
       return { ok: true };
     }
     board.clear();
+    liveShapes.clear();
     options.loginLimits.clear();
     options.setClockOffset(0);
     if (body.data !== false) store.resetUserData(seeds, now());
@@ -89,6 +99,31 @@ export function installTestControls(app: FastifyInstance, options: TestControlOp
     return { now: now(), iso: new Date(now()).toISOString() };
   });
 
+  /**
+   * `{ "scope": text, "aheadMs"?: n, "windowSeconds"?: n }`: the live playlists that scope's
+   * requests get run `aheadMs` ahead of the clock (a broadcast that went on while a page stood
+   * still) and keep `windowSeconds` of it. Without either, the scope's streams are as everyone's.
+   */
+  app.post("/__test/live", async (request, reply) => {
+    const body = (request.body ?? {}) as { scope?: unknown; aheadMs?: unknown; windowSeconds?: unknown };
+    if (typeof body.scope !== "string" || !/^[\w.-]{1,100}$/.test(body.scope))
+      return sendError(reply, 400, "scope: letras, dígitos, '.', '-' e '_'");
+    const shape: Partial<LiveShape> = {};
+    if (body.aheadMs !== undefined) {
+      if (!Number.isInteger(body.aheadMs) || (body.aheadMs as number) < 0)
+        return sendError(reply, 400, "aheadMs: milissegundos, inteiro não negativo");
+      shape.aheadMs = body.aheadMs as number;
+    }
+    if (body.windowSeconds !== undefined) {
+      if (!Number.isInteger(body.windowSeconds) || (body.windowSeconds as number) < 1)
+        return sendError(reply, 400, "windowSeconds: segundos, inteiro positivo");
+      shape.windowSeconds = body.windowSeconds as number;
+    }
+    if (Object.keys(shape).length === 0) liveShapes.delete(body.scope);
+    else liveShapes.set(body.scope, shape);
+    return { scope: body.scope, ...shape };
+  });
+
   /** Every access token stops working now (`{ "refresh": true }`: the refresh tokens too). */
   app.post("/__test/expire-tokens", async (request) => {
     store.expireAccessTokens(now(), (request.body as { refresh?: unknown } | undefined)?.refresh === true);
@@ -120,4 +155,11 @@ export function installTestControls(app: FastifyInstance, options: TestControlOp
     } else board.log.length = 0;
     return { ok: true };
   });
+
+  return {
+    liveShapeOf(request) {
+      const scope = liveShapes.size > 0 ? scopeOf(request) : undefined;
+      return scope === undefined ? undefined : liveShapes.get(scope);
+    },
+  };
 }

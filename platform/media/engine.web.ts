@@ -1,7 +1,16 @@
 import type Hls from "hls.js";
 import type { ErrorData } from "hls.js";
-import { chooseHlsRoad, isHlsAddress, playableDuration, recoveryDelay } from "./helpers";
-import type { HlsRoad, MediaFailure, MediaFailureKind, MediaReports } from "./types";
+import {
+  chooseHlsRoad,
+  isHlsAddress,
+  liveWindowAt,
+  MIN_LIVE_WINDOW_SECONDS,
+  playableDuration,
+  reachOfPlaylist,
+  readPlaylistWindow,
+  recoveryDelay,
+} from "./helpers";
+import type { HlsRoad, LiveWindow, MediaFailure, MediaFailureKind, MediaReports } from "./types";
 import { files } from "@platform/files";
 
 type HlsClass = typeof Hls;
@@ -29,6 +38,11 @@ const HAVE_METADATA = 1;
 const NATIVE_STALL_MS = 8000;
 /** Two fatal media errors this close together: swap the audio codec before recovering again. */
 const MEDIA_ERROR_WINDOW_MS = 3000;
+/**
+ * A pause of the system's player shorter than this plays on where it is: it still holds those
+ * seconds, and handing the stream over would cost more than it keeps.
+ */
+const NATIVE_PAUSE_KEPT_S = 3;
 /** An audio file that keeps failing is given up after this many reloads; a live stream never is. */
 const FILE_RELOADS = 5;
 
@@ -70,6 +84,24 @@ export class MediaEngine {
   /** A move asked for before the source had loaded; made when it has. */
   private pendingSeek: number | null = null;
   private rate = 1;
+  /**
+   * How far back the live stream reaches, read from its playlist, while the system's player plays
+   * it: that player keeps no window it can be moved in (Chromium's has no seekable range for a
+   * live stream), so moving back hands the stream to hls.js, which does.
+   */
+  private nativeReach: number | null = null;
+  private probing = false;
+  /** The current source moved to hls.js to go back in its window; recoveries keep it there. */
+  private rewinding = false;
+  /**
+   * While hls.js takes the stream over, where it is asked to play (seconds behind the live
+   * point): told in place of the positions it passes through before it plays there.
+   */
+  private takeoverBehind: number | null = null;
+  /** When the live stream was paused on the system's player (epoch ms). */
+  private pausedAtMs: number | null = null;
+  /** Seconds behind the live point hls.js starts at, for a move asked before it knew the window. */
+  private startBehind: number | null = null;
   private readonly listeners: Array<[string, EventListener]>;
 
   constructor(
@@ -102,6 +134,11 @@ export class MediaEngine {
     this.attempts = 0;
     this.resumeAt = 0;
     this.pendingSeek = null;
+    this.nativeReach = null;
+    this.rewinding = false;
+    this.startBehind = null;
+    this.takeoverBehind = null;
+    this.pausedAtMs = null;
     if (source) this.attach();
   }
 
@@ -110,7 +147,18 @@ export class MediaEngine {
     if (paused) {
       this.clearStall();
       this.element.pause();
+      this.pausedAtMs = Date.now();
     } else if (this.source) {
+      const pausedFor = this.pausedAtMs === null ? 0 : (Date.now() - this.pausedAtMs) / 1000;
+      this.pausedAtMs = null;
+      // The broadcast went on while paused: the sound goes on from the paused moment, which only
+      // a player that keeps the window can find (the system's player would join the live point).
+      if (this.road === "native" && pausedFor >= NATIVE_PAUSE_KEPT_S && this.canRewindNatively())
+        return this.moveToHlsJs(pausedFor);
+      // The live screen's video is watched live: after a pause it joins the live point again, as
+      // it did when the stream kept only a few segments, rather than play on behind it unsaid.
+      if (this.road === "hlsjs" && this.element.tagName !== "AUDIO" && pausedFor >= NATIVE_PAUSE_KEPT_S)
+        this.seekBehindLive(0);
       this.play();
     }
   }
@@ -120,6 +168,71 @@ export class MediaEngine {
     // Before its metadata the element has no timeline to move on: keep the move for the load.
     if (this.element.readyState < HAVE_METADATA || this.road === null) this.pendingSeek = seconds;
     else this.element.currentTime = seconds;
+  }
+
+  /** Moves a live stream that keeps a window to `seconds` behind its live point (0: live). */
+  seekBehindLive(seconds: number): void {
+    if (!Number.isFinite(seconds) || seconds < 0) return;
+    if (this.road === "native") {
+      if (seconds > 0 && this.canRewindNatively()) this.moveToHlsJs(seconds);
+      return;
+    }
+    if (this.road !== "hlsjs") return;
+    const hls = this.hls;
+    const details = hls?.latestLevelDetails;
+    const live = hls?.liveSyncPosition;
+    // hls.js not there yet, or its window not read yet: the move is made once it is.
+    if (!hls || !details || live === null || live === undefined) {
+      this.startBehind = seconds;
+      if (this.takeoverBehind !== null) this.takeoverBehind = seconds;
+      return;
+    }
+    if (!details.live) return;
+    if (this.takeoverBehind !== null) this.takeoverBehind = seconds;
+    // A little after the window's first moment, which the server lets go at its next segment.
+    const earliest = details.fragmentStart + details.targetduration;
+    this.element.currentTime = Math.max(earliest, live - seconds);
+  }
+
+  /** The live window where the system's player plays: long enough, and hls.js can take over. */
+  private canRewindNatively(): boolean {
+    return this.nativeReach !== null && this.nativeReach >= MIN_LIVE_WINDOW_SECONDS && mediaSourceAvailable();
+  }
+
+  private moveToHlsJs(behind: number): void {
+    const source = this.source;
+    const reach = this.nativeReach;
+    this.teardown();
+    this.source = source;
+    this.rewinding = true;
+    this.nativeReach = reach;
+    this.startBehind = behind > 0 ? behind : null;
+    this.takeoverBehind = behind;
+    this.attach();
+  }
+
+  /**
+   * Reads how much the live playlist keeps, once the system's player plays it: a request of its
+   * own, after the sound has started, so it never delays the start.
+   */
+  private probeNativeWindow(): void {
+    if (this.probing || this.nativeReach !== null || this.road !== "native") return;
+    // The live screen's video is watched live; only the sound moves in the window.
+    if (this.element.tagName !== "AUDIO" || !isHlsAddress(this.source)) return;
+    if (Number.isFinite(this.element.duration)) return;
+    const generation = this.generation;
+    this.probing = true;
+    fetch(this.source, { cache: "no-store", credentials: "same-origin" })
+      .then((answer) => (answer.ok ? answer.text() : ""))
+      .then((text) => {
+        if (generation !== this.generation) return;
+        const window = readPlaylistWindow(text);
+        this.nativeReach = window ? reachOfPlaylist(window) : 0;
+      })
+      .catch((error: unknown) => console.log("Media player: the live window is unknown:", String(error)))
+      .finally(() => {
+        if (generation === this.generation) this.probing = false;
+      });
   }
 
   /** Speed with the pitch kept; a live stream always plays at its own pace. */
@@ -142,6 +255,8 @@ export class MediaEngine {
 
   /** An open-ended HLS stream (the live broadcast): its length is not a number. */
   private isLive(): boolean {
+    // hls.js gives a live stream with a window the window's length as its duration.
+    if (this.road === "hlsjs" && this.hls?.latestLevelDetails) return this.hls.latestLevelDetails.live;
     return (
       this.road !== "file" &&
       this.element.readyState >= HAVE_METADATA &&
@@ -180,7 +295,9 @@ export class MediaEngine {
       return;
     }
     const canPlayNatively = this.element.canPlayType("application/vnd.apple.mpegurl") !== "";
-    const road = chooseHlsRoad(canPlayNatively, this.options.forceHlsJs, mediaSourceAvailable);
+    const road = this.rewinding
+      ? "hlsjs"
+      : chooseHlsRoad(canPlayNatively, this.options.forceHlsJs, mediaSourceAvailable);
     this.setRoad(road);
     if (road === "native") return this.attachNative();
     if (road === null) {
@@ -213,8 +330,20 @@ export class MediaEngine {
   }
 
   private attachHlsJs(HlsJs: HlsClass): void {
-    const hls = new HlsJs({ enableWorker: true, lowLatencyMode: false });
+    // A start behind the live point waits for the window, to know where that lies.
+    const autoStartLoad = this.startBehind === null;
+    const hls = new HlsJs({ enableWorker: true, lowLatencyMode: false, autoStartLoad });
     this.hls = hls;
+    hls.once(HlsJs.Events.LEVEL_UPDATED, (_event, { details }) => {
+      if (hls !== this.hls) return;
+      const behind = this.startBehind;
+      this.startBehind = null;
+      const live = hls.liveSyncPosition ?? details.edge - 3 * details.targetduration;
+      const earliest = details.fragmentStart + details.targetduration;
+      const start = details.live && behind !== null ? Math.max(earliest, live - behind) : -1;
+      if (!autoStartLoad) hls.startLoad(start);
+      else if (start >= 0) this.element.currentTime = start;
+    });
     hls.on(HlsJs.Events.ERROR, (_event, data) => this.onHlsError(HlsJs, hls, data));
     // Media arriving again means the stream is back: the next failure starts the back-off afresh.
     hls.on(HlsJs.Events.FRAG_BUFFERED, () => {
@@ -328,20 +457,40 @@ export class MediaEngine {
       this.resumeAt = 0;
     }
     this.applyRate();
-    this.reports().onLoad?.({ duration: Number.isFinite(duration) ? duration : 0 });
+    this.reports().onLoad?.({ duration: Number.isFinite(duration) && !this.isLive() ? duration : 0 });
   }
 
   private onTimeUpdate(): void {
     const currentTime = this.element.currentTime;
+    const liveWindow = this.liveWindow(currentTime);
     this.reports().onProgress?.({
       currentTime,
       playableDuration: playableDuration(this.element.buffered, currentTime),
+      ...(liveWindow ? { liveWindow } : {}),
     });
+  }
+
+  private liveWindow(currentTime: number): LiveWindow | null {
+    if (this.road === "native")
+      return this.canRewindNatively() ? { length: this.nativeReach!, behind: 0, playingAt: null } : null;
+    const hls = this.road === "hlsjs" ? this.hls : null;
+    const details = hls?.latestLevelDetails;
+    const live = hls?.liveSyncPosition;
+    // While hls.js takes the stream over from the system's player, the window is the one read
+    // before, and the place the one asked for.
+    if (this.rewinding && (this.takeoverBehind !== null || !details || live === null || live === undefined))
+      return this.canRewindNatively()
+        ? { length: this.nativeReach!, behind: this.takeoverBehind ?? this.startBehind ?? 0, playingAt: null }
+        : null;
+    if (!hls || !details?.live || live === null || live === undefined) return null;
+    return liveWindowAt(live, details.fragmentStart, currentTime, hls.playingDate?.getTime() ?? null);
   }
 
   private onPlaying(): void {
     this.attempts = 0;
+    this.takeoverBehind = null;
     this.setBuffering(false);
+    this.probeNativeWindow();
   }
 
   private setBuffering(isBuffering: boolean): void {

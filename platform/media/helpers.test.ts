@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { chooseHlsRoad, isHlsAddress, playableDuration, readForcedRoad, recoveryDelay } from "./helpers";
+import {
+  chooseHlsRoad,
+  isHlsAddress,
+  liveWindowAt,
+  playableDuration,
+  reachOfPlaylist,
+  readForcedRoad,
+  readPlaylistWindow,
+  recoveryDelay,
+} from "./helpers";
 
 const ranges = (...spans: Array<[number, number]>) => ({
   length: spans.length,
@@ -50,5 +59,45 @@ describe("media helpers", () => {
     ["", null, null],
   ])("road override %s / stored %s", (search, stored, expected) => {
     expect(readForcedRoad(search, stored)).toBe(expected);
+  });
+});
+
+describe("live windows", () => {
+  const playlist = (segments: number, extra = "") =>
+    [
+      "#EXTM3U",
+      "#EXT-X-VERSION:3",
+      "#EXT-X-TARGETDURATION:4",
+      "#EXT-X-MEDIA-SEQUENCE:100",
+      "#EXT-X-PROGRAM-DATE-TIME:2027-01-02T22:00:00.000Z",
+      ...Array.from({ length: segments }, (_, i) => [`#EXTINF:4.000000,`, `audio/${100 + i}.ts`]).flat(),
+      extra,
+    ].join("\n");
+
+  it.each([
+    ["an hour's live playlist", playlist(900), { seconds: 3600, targetDuration: 4 }],
+    ["a live playlist of five segments", playlist(5), { seconds: 20, targetDuration: 4 }],
+    ["a finished one", playlist(900, "#EXT-X-ENDLIST"), null],
+    ["a master playlist", "#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=64000\naudio.m3u8", null],
+    ["one without segments", "#EXTM3U\n#EXT-X-TARGETDURATION:4", null],
+    ["an error page", "<html>503</html>", null],
+  ])("reads %s", (_case, text, expected) => {
+    expect(readPlaylistWindow(text)).toEqual(expected);
+  });
+
+  it("reaches back from where a fresh start plays, three target durations before the end", () => {
+    expect(reachOfPlaylist({ seconds: 3600, targetDuration: 4 })).toBe(3588);
+    expect(reachOfPlaylist({ seconds: 8, targetDuration: 4 })).toBe(0);
+  });
+
+  it.each([
+    ["at the live point", 3600, 12, 3600, { length: 3588, behind: 0 }],
+    ["a little ahead of it", 3600, 12, 3600.3, { length: 3588, behind: 0 }],
+    ["90 s behind", 3700, 100, 3610, { length: 3600, behind: 90 }],
+    ["before the window's start", 3700, 100, 50, { length: 3600, behind: 3600 }],
+    ["in a window too short to move in", 3600, 3560, 3590, null],
+  ])("places a position %s", (_case, live, start, position, expected) => {
+    const window = liveWindowAt(live, start, position, 123);
+    expect(window).toEqual(expected && { ...expected, playingAt: 123 });
   });
 });

@@ -48,6 +48,13 @@ function AudioPlayer({
   useEffect(() => audioEngine().setPaused(paused), [paused, source]);
   useEffect(() => audioEngine().setRate(rate), [rate, source]);
   useEffect(() => audioEngine().setVolume(muted ? 0 : volume), [muted, volume, source]);
-  useImperativeHandle(ref, () => ({ seek: (seconds: number) => audioEngine().seek(seconds) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds: number) => audioEngine().seek(seconds),
+      seekBehindLive: (seconds: number) => audioEngine().seekBehindLive(seconds),
+    }),
+    [],
+  );
   return <View testID={testID} />;
 }

@@ -83,6 +83,7 @@ export function MediaPlayer({
         if (engine) engine.seek(seconds);
         else earlySeek.current = seconds;
       },
+      seekBehindLive: (seconds: number) => engine?.seekBehindLive(seconds),
     }),
     [engine],
   );

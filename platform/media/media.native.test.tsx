@@ -119,6 +119,55 @@ describe("the phone's audio player", () => {
     await view.unmount();
   });
 
+  it("tells where a live stream plays in the window the player keeps, and moves in it", async () => {
+    const windows: unknown[] = [];
+    const handle = createRef<MediaPlayerHandle>();
+    const view = await player({
+      ref: handle,
+      source: LIVE,
+      paused: false,
+      onProgress: ({ liveWindow }) => windows.push(liveWindow ?? null),
+    });
+    // ExoPlayer gives a live window's length as the duration, the position counted from its start.
+    await act(async () => phone.ready(3600));
+    await settle();
+    await act(async () => phone.progress(3588));
+    await act(async () => phone.progress(3500));
+    expect(windows).toEqual([
+      { length: 3588, behind: 0, playingAt: null },
+      { length: 3588, behind: 88, playingAt: null },
+    ]);
+    handle.current!.seekBehindLive(600);
+    await settle();
+    expect(phone.seekTo).toHaveBeenLastCalledWith(2988);
+    handle.current!.seekBehindLive(0);
+    await settle();
+    expect(phone.seekTo).toHaveBeenLastCalledWith(3588);
+    await view.unmount();
+  });
+
+  it("plays a live stream without a window as always: no window told, no move made", async () => {
+    const windows: unknown[] = [];
+    const handle = createRef<MediaPlayerHandle>();
+    const view = await player({
+      ref: handle,
+      source: LIVE,
+      paused: false,
+      onProgress: ({ liveWindow }) => windows.push(liveWindow ?? null),
+    });
+    // AVPlayer gives a live stream no length; a window of a few segments is none to move in.
+    for (const length of [0, 20]) {
+      await act(async () => phone.ready(length));
+      await settle();
+      await act(async () => phone.progress(length > 0 ? length - 12 : 40));
+    }
+    expect(windows).toEqual([null, null]);
+    handle.current!.seekBehindLive(30);
+    await settle();
+    expect(phone.seekTo).not.toHaveBeenCalled();
+    await view.unmount();
+  });
+
   it("brings a lost live stream back by itself, for as long as it takes", async () => {
     jest.useFakeTimers({ doNotFake: ["setImmediate"] });
     const { seen, props } = reportsSpy();
@@ -250,7 +299,11 @@ describe("the phone's video player", () => {
     await send("videoLoadStart", { isNetwork: true, type: "", uri: VIDEO });
     await send("videoBuffer", { isBuffering: true });
     // AVPlayer gives a live stream an indefinite length; ExoPlayer gives it none.
-    await send("videoLoad", { currentTime: 0, duration: Number.NaN, naturalSize: { width: 1280, height: 720 } });
+    await send("videoLoad", {
+      currentTime: 0,
+      duration: Number.NaN,
+      naturalSize: { width: 1280, height: 720 },
+    });
     await send("videoBuffer", { isBuffering: false });
     await send("videoProgress", { currentTime: 3.5, playableDuration: 9, seekableDuration: 0 });
     expect(seen).toEqual(["loadStart", "buffering", "load 0", "buffered", "at 3.5/9"]);
@@ -265,9 +318,13 @@ describe("the phone's video player", () => {
   it("plays a file at the chosen speed, makes a move asked before its load once loaded, and says when it ends", async () => {
     const { seen, props } = reportsSpy();
     // The test preset's views have no native tag; a phone's do, and the commands carry it.
-    jest.spyOn(jest.requireActual<typeof import("react-native")>("react-native"), "findNodeHandle", "get").mockReturnValue(() => 41);
+    jest
+      .spyOn(jest.requireActual<typeof import("react-native")>("react-native"), "findNodeHandle", "get")
+      .mockReturnValue(() => 41);
     const handle = createRef<MediaPlayerHandle>();
-    await render(<MediaPlayer ref={handle} source={CLIP} paused={false} rate={1.5} testID="video" {...props} />);
+    await render(
+      <MediaPlayer ref={handle} source={CLIP} paused={false} rate={1.5} testID="video" {...props} />,
+    );
     handle.current?.seek(30);
     expect(videoManager.seekCmd).not.toHaveBeenCalled();
     await send("videoLoad", { currentTime: 0, duration: 120, naturalSize: { width: 640, height: 360 } });
@@ -280,19 +337,48 @@ describe("the phone's video player", () => {
   });
 
   it.each([
-    ["Android's network failure", "network", { errorCode: "22001", errorString: "ExoPlaybackException: Source error" }],
+    [
+      "Android's network failure",
+      "network",
+      { errorCode: "22001", errorString: "ExoPlaybackException: Source error" },
+    ],
     ["Android's HTTP error", "network", { errorCode: "22004", errorString: "Response code: 503" }],
-    ["Android's unknown format", "unsupported", { errorCode: "23003", errorString: "Unrecognized input format" }],
+    [
+      "Android's unknown format",
+      "unsupported",
+      { errorCode: "23003", errorString: "Unrecognized input format" },
+    ],
     ["Android's decoder failure", "media", { errorCode: "24003", errorString: "Decoder failed" }],
-    ["Android's player that could not start", "unknown", { errorCode: "1001", errorString: "Failed to initialize Player!" }],
-    ["iOS's lost connection", "network", { code: -1009, domain: "NSURLErrorDomain", localizedDescription: "Offline" }],
-    ["iOS's refused playlist", "network", { code: -12938, domain: "CoreMediaErrorDomain", localizedDescription: "404" }],
-    ["iOS's unreadable media", "media", { code: -11828, domain: "AVFoundationErrorDomain", localizedDescription: "Cannot open" }],
+    [
+      "Android's player that could not start",
+      "unknown",
+      { errorCode: "1001", errorString: "Failed to initialize Player!" },
+    ],
+    [
+      "iOS's lost connection",
+      "network",
+      { code: -1009, domain: "NSURLErrorDomain", localizedDescription: "Offline" },
+    ],
+    [
+      "iOS's refused playlist",
+      "network",
+      { code: -12938, domain: "CoreMediaErrorDomain", localizedDescription: "404" },
+    ],
+    [
+      "iOS's unreadable media",
+      "media",
+      { code: -11828, domain: "AVFoundationErrorDomain", localizedDescription: "Cannot open" },
+    ],
   ])("takes %s for a failure of kind %s", async (_name, kind, error) => {
     jest.useFakeTimers();
     const failures: Array<{ kind: string; fatal: boolean; message: string }> = [];
     await render(
-      <MediaPlayer source={VIDEO} paused={false} testID="video" onError={({ error: failure }) => void failures.push(failure)} />,
+      <MediaPlayer
+        source={VIDEO}
+        paused={false}
+        testID="video"
+        onError={({ error: failure }) => void failures.push(failure)}
+      />,
     );
     await send("videoError", { error });
     expect(failures).toEqual([{ kind, fatal: true, message: expect.stringMatching(/\S/) }]);

@@ -8,8 +8,8 @@ import TrackPlayer, {
   TrackType,
 } from "react-native-track-player";
 import { files } from "@platform/files";
-import { isHlsAddress, recoveryDelay } from "./helpers";
-import type { MediaFailure, MediaFailureKind, MediaReports } from "./types";
+import { isHlsAddress, liveWindowAt, recoveryDelay } from "./helpers";
+import type { LiveWindow, MediaFailure, MediaFailureKind, MediaReports } from "./types";
 
 /*
  * The phone's one audio player (react-native-track-player: ExoPlayer in a media service on
@@ -113,6 +113,14 @@ class TrackEngine {
   /** Where to put an audio file back after reloading it. */
   private resumeAt = 0;
   private position = 0;
+  /**
+   * A live stream's window as the player gives it: ExoPlayer tells a live HLS window's length as
+   * the duration, its position counted from the window's start; AVPlayer tells none (0), and
+   * the stream then plays as a live stream always did.
+   */
+  private windowLength = 0;
+  /** How far before the window's end a fresh load of the live stream played: its live point. */
+  private liveOffset: number | null = null;
   /** Bumped on every new source, so late answers about an older one do nothing. */
   private generation = 0;
   /** Loads queued or under way. */
@@ -130,8 +138,8 @@ class TrackEngine {
 
   constructor() {
     TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => this.onState(state));
-    TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, ({ position, buffered }) =>
-      this.onPosition(position, buffered),
+    TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, ({ position, buffered, duration }) =>
+      this.onPosition(position, buffered, duration),
     );
     TrackPlayer.addEventListener(Event.PlaybackQueueEnded, () => this.onEnded());
     TrackPlayer.addEventListener(Event.PlaybackError, ({ code, message }) => this.onError(code, message));
@@ -159,6 +167,8 @@ class TrackEngine {
     this.resumeAt = 0;
     this.pendingSeek = null;
     this.position = 0;
+    this.windowLength = 0;
+    this.liveOffset = null;
     this.loaded = false;
     this.loadReported = false;
     if (this.buffering) this.setBuffering(false);
@@ -182,6 +192,20 @@ class TrackEngine {
     // Before the track has loaded there is no timeline to move on: keep the move for the load.
     if (!this.loaded) this.pendingSeek = seconds;
     else this.run(() => TrackPlayer.seekTo(seconds));
+  }
+
+  /** Moves a live stream with a window to `seconds` behind its live point; without one, nothing. */
+  seekBehindLive(seconds: number): void {
+    if (!this.live || !Number.isFinite(seconds) || seconds < 0) return;
+    const window = this.liveWindow(this.position);
+    if (!window || this.liveOffset === null) return;
+    const target = this.windowLength - this.liveOffset - Math.min(window.length, seconds);
+    this.run(() => TrackPlayer.seekTo(Math.max(0, target)));
+  }
+
+  private liveWindow(position: number): LiveWindow | null {
+    if (!this.live || this.windowLength <= 0 || this.liveOffset === null) return null;
+    return liveWindowAt(this.windowLength - this.liveOffset, 0, position, null);
   }
 
   /** Speed with the pitch kept for speech; a live stream always plays at its own pace. */
@@ -279,11 +303,22 @@ class TrackEngine {
     });
   }
 
-  private onPosition(position: number, buffered: number): void {
+  private onPosition(position: number, buffered: number, duration?: number): void {
     if (!this.source) return;
     this.position = position;
+    if (this.live && duration !== undefined && Number.isFinite(duration) && duration > 0) {
+      this.windowLength = duration;
+      // The first position of a load is where a fresh start plays: the live point.
+      this.liveOffset ??= Math.max(0, duration - position);
+    }
     // Positions are told once the load is, as the web's player tells them.
-    if (this.loadReported) this.reports().onProgress?.({ currentTime: position, playableDuration: buffered });
+    if (!this.loadReported) return;
+    const liveWindow = this.liveWindow(position);
+    this.reports().onProgress?.({
+      currentTime: position,
+      playableDuration: buffered,
+      ...(liveWindow ? { liveWindow } : {}),
+    });
   }
 
   /** An episode heard to its end, said once whichever report comes first. */
@@ -307,7 +342,7 @@ class TrackEngine {
     try {
       // What a player says while a load is on its way describes the track before it.
       if (this.loading > 0) return;
-      const [playback, { position, buffered }] = await Promise.all([
+      const [playback, { position, buffered, duration }] = await Promise.all([
         TrackPlayer.getPlaybackState(),
         TrackPlayer.getProgress(),
       ]);
@@ -317,7 +352,7 @@ class TrackEngine {
         if (playback.state === State.Error) this.onError(playback.error?.code, playback.error?.message);
         else this.onState(state);
       }
-      if (state !== State.Error && position !== this.position) this.onPosition(position, buffered);
+      if (state !== State.Error && position !== this.position) this.onPosition(position, buffered, duration);
     } catch {
       // A player between tracks may refuse to answer: the next turn asks again.
     }
@@ -341,6 +376,7 @@ class TrackEngine {
       if (generation !== this.generation || !this.source) return;
       // Loaded again from scratch: a live stream joins the broadcast where it now is.
       this.loaded = false;
+      this.liveOffset = null;
       this.loadReported = false;
       this.load(generation);
     }, delay);

@@ -14,6 +14,21 @@ export interface ProgressEvent {
   currentTime: number;
   /** How far, in seconds, the media is buffered from the current position on; 0 when nothing is. */
   playableDuration: number;
+  /**
+   * For a live stream that keeps part of its broadcast and can be moved in it: where it plays
+   * within that part. Absent for an episode, and for a live stream that keeps none.
+   */
+  liveWindow?: LiveWindow;
+}
+
+/** Where a live stream plays within the part of its broadcast it keeps. */
+export interface LiveWindow {
+  /** Seconds behind the live point that can be reached: how far back the stream goes. */
+  length: number;
+  /** Seconds the position is behind the live point, where a fresh start plays: 0 is live. */
+  behind: number;
+  /** The moment of the broadcast that plays, in epoch ms, where the stream dates it; else null. */
+  playingAt: number | null;
 }
 
 export interface BufferEvent {
@@ -74,6 +89,11 @@ export interface MediaPlayerHandle {
    * the source has loaded, the move is kept and made once it has.
    */
   seek(seconds: number): void;
+  /**
+   * Moves a live stream that keeps part of its broadcast to that many seconds behind its live
+   * point (0: the live point itself); a player or a stream without one does nothing.
+   */
+  seekBehindLive(seconds: number): void;
 }
 
 /** How the player in use behaves where the platforms differ. */

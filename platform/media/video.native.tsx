@@ -15,7 +15,10 @@ const FILE_RELOADS = 5;
  */
 export function failureOf({ error }: OnVideoErrorData): MediaFailure {
   const message =
-    error.errorString || error.localizedDescription || error.error || `video error ${error.code ?? error.errorCode ?? ""}`.trim();
+    error.errorString ||
+    error.localizedDescription ||
+    error.error ||
+    `video error ${error.code ?? error.errorCode ?? ""}`.trim();
   return { kind: failureKind(error), fatal: true, message };
 }
 
@@ -86,6 +89,8 @@ export function VideoPlayer({
         if (loaded.current && video.current) seekTo(video.current, seconds);
         else pendingSeek.current = seconds;
       },
+      // The live screen's video is watched live: only the radio's sound goes back in its window.
+      seekBehindLive: () => undefined,
     }),
     [],
   );

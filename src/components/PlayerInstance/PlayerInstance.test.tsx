@@ -5,20 +5,33 @@ import type { MediaPlayerProps } from "@platform/media";
 import type { MediaControls } from "@platform/mediaSession";
 import { defaultState, type RootState } from "@/store/rootReducer";
 import { configureAppStore } from "@/store/configureAppStore";
-import { setDuration, setPaused, setProgram, setSeekTo, setSource, setSourceType, type PlayerState } from "@/store";
+import {
+  setDuration,
+  setPaused,
+  setProgram,
+  setSeekTo,
+  setSource,
+  setSourceType,
+  type PlayerState,
+} from "@/store";
 import type { PodcastItem } from "@/services";
 import { PlayerInstance } from "./PlayerInstance";
+import { currentLiveRewind, liveRewind } from "./liveRewind";
 
 
 // A fake media element: it keeps the props it was given, so a test can send its reports.
-const media = vi.hoisted(() => ({ props: null as MediaPlayerProps | null, seek: vi.fn() }));
+const media = vi.hoisted(() => ({
+  props: null as MediaPlayerProps | null,
+  seek: vi.fn(),
+  seekBehindLive: vi.fn(),
+}));
 vi.mock("@platform/media", async () => {
   const { useImperativeHandle } = await import("react");
   return {
     mediaTraits: { loadMeansReady: false },
     MediaPlayer(props: MediaPlayerProps) {
       media.props = props;
-      useImperativeHandle(props.ref, () => ({ seek: media.seek }));
+      useImperativeHandle(props.ref, () => ({ seek: media.seek, seekBehindLive: media.seekBehindLive }));
       return null;
     },
   };
@@ -148,33 +161,118 @@ describe("PlayerInstance", () => {
     expect(fields()).toMatchObject({ currentTime: 0, duration: 1234, loading: false });
   });
 
-  type Case = [name: string, start: Partial<PlayerState>, steps: Step[], expected: Partial<ReturnType<ReturnType<typeof renderPlayer>["fields"]>>];
+  type Case = [
+    name: string,
+    start: Partial<PlayerState>,
+    steps: Step[],
+    expected: Partial<ReturnType<ReturnType<typeof renderPlayer>["fields"]>>,
+  ];
   const cases: Case[] = [
     // The live stream: only the first rule and the buffering rule touch the three fields.
-    ["radio: load start, load and progress change nothing", { sourceType: "radio" }, [["loadStart"], ["load", 600], ["progress", 42.7, 50]], { currentTime: 0, duration: 0, loading: false }],
-    ["radio: buffering before any episode loaded changes nothing", { sourceType: "radio" }, [["buffer", true]], { loading: false }],
+    [
+      "radio: load start, load and progress change nothing",
+      { sourceType: "radio" },
+      [["loadStart"], ["load", 600], ["progress", 42.7, 50]],
+      { currentTime: 0, duration: 0, loading: false },
+    ],
+    [
+      "radio: buffering before any episode loaded changes nothing",
+      { sourceType: "radio" },
+      [["buffer", true]],
+      { loading: false },
+    ],
     [
       "radio: buffering follows once an episode earlier in the run has loaded",
       { sourceType: "podcast", source: EPISODE },
-      [["load", 600], ["action", setSourceType("radio")], ["action", setSource("/live/vilamar/audio.m3u8")], ["buffer", true]],
+      [
+        ["load", 600],
+        ["action", setSourceType("radio")],
+        ["action", setSource("/live/vilamar/audio.m3u8")],
+        ["buffer", true],
+      ],
       { currentTime: 0, loading: true },
     ],
-    ["radio: error and end change nothing", { sourceType: "radio", paused: false }, [["error"], ["end"]], { paused: false, loading: false }],
+    [
+      "radio: error and end change nothing",
+      { sourceType: "radio", paused: false },
+      [["error"], ["end"]],
+      { paused: false, loading: false },
+    ],
     // An episode.
     ["episode: load start sets loading", {}, [...toEpisode, ["loadStart"]], { loading: true }],
-    ["episode: load stores the whole seconds, then the first rule resets position and loading", {}, [...toEpisode, ["loadStart"], ["load", 600.9]], { duration: 600, currentTime: 0, loading: false }],
-    ["episode: progress stores the position in whole seconds", {}, [...toEpisode, ["load", 600], ["progress", 90.99, 120]], { currentTime: 90, loading: false }],
-    ["episode: a position beyond the buffered span sets loading", {}, [...toEpisode, ["load", 600], ["progress", 130.2, 120]], { currentTime: 130, loading: true }],
-    ["episode: a position back within the buffered span clears it", {}, [...toEpisode, ["load", 600], ["progress", 130, 120], ["progress", 131, 160]], { loading: false }],
-    ["episode: a buffered span of 0 leaves loading as it is", {}, [...toEpisode, ["load", 600], ["progress", 130, 120], ["progress", 131, 0]], { currentTime: 131, loading: true }],
-    ["episode: buffering before the load changes nothing", {}, [...toEpisode, ["buffer", true]], { loading: false }],
-    ["episode: buffering after the load is loading", {}, [...toEpisode, ["load", 600], ["buffer", true]], { loading: true }],
-    ["episode: a new load start clears the loaded flag", {}, [...toEpisode, ["load", 600], ["loadStart"], ["buffer", false], ["buffer", true]], { loading: true }],
+    [
+      "episode: load stores the whole seconds, then the first rule resets position and loading",
+      {},
+      [...toEpisode, ["loadStart"], ["load", 600.9]],
+      { duration: 600, currentTime: 0, loading: false },
+    ],
+    [
+      "episode: progress stores the position in whole seconds",
+      {},
+      [...toEpisode, ["load", 600], ["progress", 90.99, 120]],
+      { currentTime: 90, loading: false },
+    ],
+    [
+      "episode: a position beyond the buffered span sets loading",
+      {},
+      [...toEpisode, ["load", 600], ["progress", 130.2, 120]],
+      { currentTime: 130, loading: true },
+    ],
+    [
+      "episode: a position back within the buffered span clears it",
+      {},
+      [...toEpisode, ["load", 600], ["progress", 130, 120], ["progress", 131, 160]],
+      { loading: false },
+    ],
+    [
+      "episode: a buffered span of 0 leaves loading as it is",
+      {},
+      [...toEpisode, ["load", 600], ["progress", 130, 120], ["progress", 131, 0]],
+      { currentTime: 131, loading: true },
+    ],
+    [
+      "episode: buffering before the load changes nothing",
+      {},
+      [...toEpisode, ["buffer", true]],
+      { loading: false },
+    ],
+    [
+      "episode: buffering after the load is loading",
+      {},
+      [...toEpisode, ["load", 600], ["buffer", true]],
+      { loading: true },
+    ],
+    [
+      "episode: a new load start clears the loaded flag",
+      {},
+      [...toEpisode, ["load", 600], ["loadStart"], ["buffer", false], ["buffer", true]],
+      { loading: true },
+    ],
     // The end pauses: a control that says playing over silence is wrong.
-    ["episode: the end shows play, at the end", { paused: false }, [...toEpisode, ["load", 600], ["progress", 599.6, 600], ["end"]], { paused: true, currentTime: 600 }],
-    ["episode: an error changes nothing", { paused: false }, [...toEpisode, ["load", 600], ["progress", 10, 50], ["error"]], { paused: false, currentTime: 10, loading: false }],
-    ["any source: a new source resets position and loading", {}, [...toEpisode, ["load", 600], ["progress", 130, 120], ["action", setSource("/podcasts/other.m4a")]], { currentTime: 0, loading: false }],
-    ["any source: a new duration runs the first rule again", {}, [...toEpisode, ["progress", 30, 60], ["action", setDuration(99.5)]], { currentTime: 0, duration: 99 }],
+    [
+      "episode: the end shows play, at the end",
+      { paused: false },
+      [...toEpisode, ["load", 600], ["progress", 599.6, 600], ["end"]],
+      { paused: true, currentTime: 600 },
+    ],
+    [
+      "episode: an error changes nothing",
+      { paused: false },
+      [...toEpisode, ["load", 600], ["progress", 10, 50], ["error"]],
+      { paused: false, currentTime: 10, loading: false },
+    ],
+    [
+      "any source: a new source resets position and loading",
+      {},
+      [...toEpisode, ["load", 600], ["progress", 130, 120], ["action", setSource("/podcasts/other.m4a")]],
+      { currentTime: 0, loading: false },
+    ],
+    [
+      "any source: a new duration runs the first rule again",
+      {},
+      [...toEpisode, ["progress", 30, 60], ["action", setDuration(99.5)]],
+      { currentTime: 0, duration: 99 },
+    ],
   ];
 
   it.each(cases)("%s", (_name, start, steps, expected) => {
@@ -186,7 +284,12 @@ describe("PlayerInstance", () => {
   it("moves the player on each seek request, also to the value asked for last, but not to the one restored at launch", () => {
     const { store } = renderPlayer({ seekTo: 0 });
     expect(media.seek).not.toHaveBeenCalled();
-    run(store, [["action", setSeekTo(0)], ["action", setSeekTo(42)], ["action", setSeekTo(42)], ["action", setSeekTo(0)]]);
+    run(store, [
+      ["action", setSeekTo(0)],
+      ["action", setSeekTo(42)],
+      ["action", setSeekTo(42)],
+      ["action", setSeekTo(0)],
+    ]);
     expect(media.seek.mock.calls).toEqual([[0], [42], [42], [0]]);
   });
 
@@ -203,7 +306,9 @@ describe("PlayerInstance", () => {
     expect(session.start).not.toHaveBeenCalled();
     act(() => session.controls!.play());
     expect(fields().paused).toBe(false);
-    expect(session.start).toHaveBeenCalledWith(expect.objectContaining({ channelId: "ForegroundServiceChannel", id: 3456, title: "Radio Ravelo" }));
+    expect(session.start).toHaveBeenCalledWith(
+      expect.objectContaining({ channelId: "ForegroundServiceChannel", id: 3456, title: "Radio Ravelo" }),
+    );
     act(() => session.controls!.stop());
     expect(fields().paused).toBe(true);
     expect(session.stop).toHaveBeenCalledTimes(2);
@@ -240,5 +345,25 @@ describe("PlayerInstance", () => {
   ])("plays %s", (_name, sourceType, playbackRate, rate) => {
     renderPlayer({ sourceType, playbackRate });
     expect(media.props?.rate).toBe(rate);
+  });
+
+  it("takes the live stream's window from its reports, moves in it, and shows it on the lock screen", () => {
+    const { store } = renderPlayer({ sourceType: "radio", source: "/live/vilamar/audio.m3u8", paused: false });
+    act(() =>
+      media.props!.onProgress?.({
+        currentTime: 3500,
+        playableDuration: 3510,
+        liveWindow: { length: 3588, behind: 90, playingAt: null },
+      }),
+    );
+    expect(currentLiveRewind()).toEqual({ reach: 3576, behind: 90, backToLive: false });
+    expect(session.position).toHaveBeenLastCalledWith({ duration: 3576, position: 3486, playbackRate: 1 });
+    act(() => liveRewind.seekBehind(600));
+    expect(media.seekBehindLive).toHaveBeenLastCalledWith(600);
+
+    // Another station's stream starts without one.
+    act(() => store.dispatch(setSource("/live/porto-serrano/audio.m3u8")));
+    expect(currentLiveRewind()).toBeNull();
+    expect(session.position).toHaveBeenLastCalledWith(null);
   });
 });

@@ -41,6 +41,7 @@ import {
 import { wholeSeconds } from "@/components/PlayerControls/wholeSeconds";
 import { PLAYER_MEDIA } from "./earlyStart";
 import { liveStream } from "./liveHearing";
+import { liveRewind } from "./liveRewind";
 import { useSleepTimerVolume } from "./useSleepTimerVolume";
 import { useSystemMediaControls } from "./useSystemMediaControls";
 
@@ -71,6 +72,18 @@ export function PlayerInstance() {
   }, [dispatch, source, duration]);
 
   useEffect(() => liveStream.reset(), [source, paused]);
+  // Another stream has a window of its own; a pause of the live radio is where it goes on from.
+  useEffect(() => liveRewind.playerChanged(false, paused), [source]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => liveRewind.playerChanged(isLive, paused), [isLive, paused]);
+  useEffect(
+    () =>
+      liveRewind.attach((secondsBehind) => {
+        // A move in the broadcast waits for its sound a moment: that is no lost stream.
+        liveStream.reset();
+        media.current?.seekBehindLive(secondsBehind);
+      }),
+    [],
+  );
   // Read before any episode can end, so its end knows at once whether something follows.
   useEffect(() => void loadUpNext(), []);
 
@@ -147,8 +160,11 @@ export function PlayerInstance() {
   );
 
   const onProgress = useCallback(
-    ({ currentTime, playableDuration }: ProgressEvent) => {
-      if (isRadio()) return liveStream.progressed(currentTime);
+    ({ currentTime, playableDuration, liveWindow }: ProgressEvent) => {
+      if (isRadio()) {
+        liveRewind.progressed(liveWindow);
+        return liveStream.progressed(currentTime);
+      }
       const position = Math.floor(currentTime);
       const { player } = store.getState();
       if (player.currentTime !== position) {

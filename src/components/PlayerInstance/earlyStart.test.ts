@@ -5,7 +5,11 @@ import { config } from "@/config";
 import { LOCATION_KEY } from "@/services/api/locationKey";
 import { PERSIST_KEY } from "@/store/record";
 
-const media = vi.hoisted(() => ({ waiting: true, calls: 0, starts: [] as Array<{ source: string; paused: boolean }> }));
+const media = vi.hoisted(() => ({
+  waiting: true,
+  calls: 0,
+  starts: [] as Array<{ source: string; paused: boolean }>,
+}));
 vi.mock("@platform/media/early", () => ({
   startPlayerEarly: (options: { source: string; paused: boolean }) => {
     media.calls += 1;
@@ -32,12 +36,28 @@ const live = { source: "/live/outra/audio.m3u8", paused: true, sourceType: "radi
 describe("the live stream read from the stored record before the store", () => {
   it.each([
     ["no record (a fresh install)", {}, { source: config.defaultStationAudio, paused: false }],
-    ["a damaged record", { [PERSIST_KEY]: "{not json" }, { source: config.defaultStationAudio, paused: false }],
+    [
+      "a damaged record",
+      { [PERSIST_KEY]: "{not json" },
+      { source: config.defaultStationAudio, paused: false },
+    ],
     ["the stored stream", { [PERSIST_KEY]: record(live) }, { source: live.source, paused: true }],
-    ["the stored stream, its station's code kept", { [PERSIST_KEY]: record(live), [LOCATION_KEY]: "c0de" }, { source: live.source, paused: true }],
-    ["fields of another kind", { [PERSIST_KEY]: record({ source: 5, paused: "yes" }) }, { source: config.defaultStationAudio, paused: false }],
+    [
+      "the stored stream, its station's code kept",
+      { [PERSIST_KEY]: record(live), [LOCATION_KEY]: "c0de" },
+      { source: live.source, paused: true },
+    ],
+    [
+      "fields of another kind",
+      { [PERSIST_KEY]: record({ source: 5, paused: "yes" }) },
+      { source: config.defaultStationAudio, paused: false },
+    ],
     ["an episode: left to the store", { [PERSIST_KEY]: record({ ...live, sourceType: "podcast" }) }, null],
-    ["another station's code: left to the store", { [PERSIST_KEY]: record(live), [LOCATION_KEY]: "other" }, null],
+    [
+      "another station's code: left to the store",
+      { [PERSIST_KEY]: record(live), [LOCATION_KEY]: "other" },
+      null,
+    ],
   ])("%s", async (_name, stored, expected) => {
     const keyValue = createMemoryKeyValueStore(stored);
     expect(await storedLiveStream(keyValue)).toEqual(expected);
@@ -58,7 +78,9 @@ describe("the live stream read from the stored record before the store", () => {
       expect(done).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(done).toBe(true);
-      const episode = createMemoryKeyValueStore({ [PERSIST_KEY]: record({ ...live, sourceType: "podcast" }) });
+      const episode = createMemoryKeyValueStore({
+        [PERSIST_KEY]: record({ ...live, sourceType: "podcast" }),
+      });
       await startLiveBeforeApp(episode, 800);
       expect(media.starts).toHaveLength(1);
     } finally {
@@ -69,7 +91,10 @@ describe("the live stream read from the stored record before the store", () => {
 
 describe("the early player kept to the restored store", () => {
   it("follows the store's source and paused flag until its component has it", async () => {
-    const app = createAppStore({ keyValue: createMemoryKeyValueStore(), credentials: createMemoryCredentialStore() });
+    const app = createAppStore({
+      keyValue: createMemoryKeyValueStore(),
+      credentials: createMemoryCredentialStore(),
+    });
     await app.persistence.restored;
     startPlayerEarly(app.store);
     app.store.dispatch(setSource("/live/outra/video.m3u8"));

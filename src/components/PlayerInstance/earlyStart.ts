@@ -58,7 +58,10 @@ export async function startLiveBeforeApp(keyValue: KeyValueStore, holdMs = LIVE_
   const live = await storedLiveStream(keyValue);
   if (!live || !startWith(live)) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([earlyPlayerUnderWay(), new Promise<void>((done) => (timer = setTimeout(done, holdMs)))]);
+  await Promise.race([
+    earlyPlayerUnderWay(),
+    new Promise<void>((done) => (timer = setTimeout(done, holdMs))),
+  ]);
   clearTimeout(timer);
 }
 

@@ -16,6 +16,19 @@ import { subscribeUpNext, upNextQueue } from "@/services";
 import { playFirstOfUpNext } from "@/components/UpNext/upNextPlayback";
 import { currentLiveVideoSound, useLiveVideoSound } from "@/components/PlayerControls/liveVideoSound";
 import { nowPlaying } from "./nowPlaying";
+import { currentLiveRewind, subscribeLiveRewind } from "./liveRewind";
+
+/**
+ * The position bar of the lock screen: an episode's length and position, or, for the live radio
+ * in a stream that keeps a window, the window and where in it the sound is (its end is live).
+ */
+export function positionBar(state: RootState, live: ReturnType<typeof currentLiveRewind>) {
+  const { duration, currentTime, playbackRate, sourceType, paused } = state.player;
+  if (isEpisodePlaying(state)) return duration > 0 ? { duration, position: currentTime, playbackRate } : null;
+  // The live screen's video, when it is the sound, plays live: it has no place in the window.
+  if (sourceType !== "radio" || paused || !live || currentLiveVideoSound()) return null;
+  return { duration: live.reach, position: Math.max(0, live.reach - live.behind), playbackRate: 1 };
+}
 
 /** The foreground service's notice keeps the name as Android's notice has always shown it. */
 const NOTICE_NAME = "Radio Ravelo";
@@ -66,7 +79,9 @@ export function systemControls(store: PlayerStore): MediaControls {
     seekBackward: () => skipEpisode(store, -SKIP_BACK_SECONDS),
     seekForward: () => skipEpisode(store, SKIP_FORWARD_SECONDS),
     seekTo: (seconds) => seekEpisode(store, seconds),
-    ...(hasNeighbour(episode?.previous) ? { previousTrack: () => void playNeighbour(store, "previous") } : {}),
+    ...(hasNeighbour(episode?.previous)
+      ? { previousTrack: () => void playNeighbour(store, "previous") }
+      : {}),
     // The queue comes first; without one, the channel's next episode, as before.
     ...(upNextQueue().length > 0
       ? { nextTrack: () => void playFirstOfUpNext(store) }
@@ -94,7 +109,9 @@ export function useSystemMediaControls(playerPaused: boolean): void {
 
   useEffect(() => {
     if (paused) {
-      mediaSession.stopForegroundService().catch((error: unknown) => console.error("Foreground service:", error));
+      mediaSession
+        .stopForegroundService()
+        .catch((error: unknown) => console.error("Foreground service:", error));
     } else {
       // A failure to start it costs the notice, never the playback.
       mediaSession.startForegroundService(FOREGROUND_NOTIFICATION).catch((error: unknown) => {
@@ -118,15 +135,18 @@ export function useSystemMediaControls(playerPaused: boolean): void {
   useEffect(() => {
     let last = "";
     const update = () => {
-      const state = store.getState();
-      const { duration, currentTime, playbackRate } = state.player;
-      const position = isEpisodePlaying(state) && duration > 0 ? { duration, position: currentTime, playbackRate } : null;
+      const position = positionBar(store.getState(), currentLiveRewind());
       const key = JSON.stringify(position);
       if (key === last) return;
       last = key;
       mediaSession.setPositionState(position);
     };
     update();
-    return store.subscribe(update);
+    const stopStore = store.subscribe(update);
+    const stopLive = subscribeLiveRewind(update);
+    return () => {
+      stopStore();
+      stopLive();
+    };
   }, [store]);
 }

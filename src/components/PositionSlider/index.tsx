@@ -21,6 +21,10 @@ export interface PositionSliderProps {
   /** A key moved the position: seek there at once. */
   onSeek(seconds: number): void;
   colors: { done: string; left: string; knob: string };
+  /** What assistive tech calls the slider; "Posição" unless told. */
+  accessibilityName?: string;
+  /** The spoken value; "1 minuto de 3 minutos" unless told. */
+  spokenValue?: (position: number, length: number) => string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -39,6 +43,8 @@ export function PositionSlider({
   onSlidingComplete,
   onSeek,
   colors,
+  accessibilityName = "Posição",
+  spokenValue = spokenPosition,
   style,
   testID,
 }: PositionSliderProps) {
@@ -82,11 +88,11 @@ export function PositionSlider({
       // The web slider passes these on to its view: it becomes the slider itself.
       {...({
         role: "slider",
-        "aria-label": "Posição",
+        "aria-label": accessibilityName,
         "aria-valuemin": 0,
         "aria-valuemax": length,
         "aria-valuenow": rounded,
-        "aria-valuetext": spokenPosition(rounded, length),
+        "aria-valuetext": spokenValue(rounded, length),
         "aria-disabled": disabled,
         focusable: !disabled,
         tabIndex: disabled ? -1 : 0,

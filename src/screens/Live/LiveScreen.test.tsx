@@ -40,6 +40,8 @@ const fakes = vi.hoisted(() => {
 });
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
+// The slider's own code is the library's; the live screen's rules do not go through it.
+vi.mock("@react-native-community/slider", async () => ({ default: (await import("react-native")).View }));
 vi.mock("@platform/media", async () => {
   const { View } = await import("react-native");
   return {

@@ -8,6 +8,7 @@ import { orientation } from "@platform/orientation";
 import { shareSheet } from "@platform/share";
 import { Banner } from "@/components/Banner";
 import { GradientContainer } from "@/components/GradientContainer";
+import { LiveRewind } from "@/components/LiveRewind";
 import { Icon } from "@/components/Icon";
 import { ICONS } from "@/components/Icon/icons";
 import { LIVE_HEARING_TEXT, useLiveHearing } from "@/components/PlayerInstance/liveHearing";
@@ -268,6 +269,7 @@ export function LiveScreen({ componentId }: NavigationComponentProps) {
                 {comesNext}
               </Text>
             ) : null}
+            {inlineVideo || screen.fullScreenShown ? null : <LiveRewind />}
             <ControlRow
               style={styles.controls}
               places={[
