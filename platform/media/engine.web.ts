@@ -90,6 +90,8 @@ export class MediaEngine {
    * live stream), so moving back hands the stream to hls.js, which does.
    */
   private nativeReach: number | null = null;
+  /** The live playlist's target duration, read with its window (a fresh start plays three before the end). */
+  private nativeTarget = 0;
   private probing = false;
   /** The current source moved to hls.js to go back in its window; recoveries keep it there. */
   private rewinding = false;
@@ -135,6 +137,7 @@ export class MediaEngine {
     this.resumeAt = 0;
     this.pendingSeek = null;
     this.nativeReach = null;
+    this.nativeTarget = 0;
     this.rewinding = false;
     this.startBehind = null;
     this.takeoverBehind = null;
@@ -174,7 +177,9 @@ export class MediaEngine {
   seekBehindLive(seconds: number): void {
     if (!Number.isFinite(seconds) || seconds < 0) return;
     if (this.road === "native") {
-      if (seconds > 0 && this.canRewindNatively()) this.moveToHlsJs(seconds);
+      const own = this.ownWindow();
+      if (own) this.element.currentTime = Math.max(own.start + this.nativeTarget, own.live - seconds);
+      else if (seconds > 0 && this.canRewindNatively()) this.moveToHlsJs(seconds);
       return;
     }
     if (this.road !== "hlsjs") return;
@@ -196,7 +201,12 @@ export class MediaEngine {
 
   /** The live window where the system's player plays: long enough, and hls.js can take over. */
   private canRewindNatively(): boolean {
-    return this.nativeReach !== null && this.nativeReach >= MIN_LIVE_WINDOW_SECONDS && mediaSourceAvailable();
+    return (
+      this.nativeReach !== null &&
+      this.nativeReach >= MIN_LIVE_WINDOW_SECONDS &&
+      this.ownWindow() === null &&
+      mediaSourceAvailable()
+    );
   }
 
   private moveToHlsJs(behind: number): void {
@@ -228,6 +238,7 @@ export class MediaEngine {
         if (generation !== this.generation) return;
         const window = readPlaylistWindow(text);
         this.nativeReach = window ? reachOfPlaylist(window) : 0;
+        this.nativeTarget = window?.targetDuration ?? 0;
       })
       .catch((error: unknown) => console.log("Media player: the live window is unknown:", String(error)))
       .finally(() => {
@@ -470,7 +481,29 @@ export class MediaEngine {
     });
   }
 
+  /**
+   * The system player's own live window, where it keeps one it can be moved in (Safari's, on
+   * iPhones too, which have no MediaSource for hls.js): its live point three target durations
+   * before the end of its seekable range, as a fresh start plays.
+   */
+  private ownWindow(): { start: number; live: number } | null {
+    if (this.road !== "native" || this.nativeTarget <= 0) return null;
+    const ranges = this.element.seekable;
+    if (!ranges || ranges.length === 0) return null;
+    const start = ranges.start(0);
+    const live = ranges.end(ranges.length - 1) - 3 * this.nativeTarget;
+    return live - start >= MIN_LIVE_WINDOW_SECONDS ? { start, live } : null;
+  }
+
   private liveWindow(currentTime: number): LiveWindow | null {
+    const own = this.ownWindow();
+    if (own) {
+      // Safari dates the timeline's start by the playlist's program-date-time.
+      const startDate = (this.element as { getStartDate?: () => Date }).getStartDate?.().getTime();
+      const playingAt =
+        startDate !== undefined && Number.isFinite(startDate) ? startDate + currentTime * 1000 : null;
+      return liveWindowAt(own.live, own.start, currentTime, playingAt);
+    }
     if (this.road === "native")
       return this.canRewindNatively() ? { length: this.nativeReach!, behind: 0, playingAt: null } : null;
     const hls = this.road === "hlsjs" ? this.hls : null;
