@@ -1,14 +1,11 @@
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import { getProgramming, type WeekSchedule } from "@/services";
 import { PositionSlider, spokenDuration } from "@/components/PositionSlider";
 import { behindText, isAtLive, liveRewind, useLiveRewind } from "@/components/PlayerInstance/liveRewind";
 import { useAppSelector } from "@/store";
+import { themedStyles, useColors } from "@/theme";
 import { programmeAt, stationHour } from "./programmeAt";
-
-/** The live screen's green, for the live point. */
-const LIVE_GREEN = "#80eb8b";
-const SLIDER_COLORS = { done: LIVE_GREEN, left: "#555", knob: "#fff" } as const;
 
 /** The week's schedule of the chosen station, asked for once there is a window to go back in. */
 function useWeekSchedule(isWanted: boolean): WeekSchedule | null {
@@ -38,6 +35,8 @@ const spokenBehind = (position: number, length: number) =>
  * vivo". Nothing at all for a stream that keeps no window.
  */
 export function LiveRewind() {
+  const colors = useColors();
+  const styles = useStyles();
   const rewind = useLiveRewind();
   const isPaused = useAppSelector((state) => state.player.paused);
   // While paused the broadcast goes on: how far behind it will play on from grows by the second.
@@ -65,7 +64,7 @@ export function LiveRewind() {
         value={reach - behind}
         length={reach}
         disabled={false}
-        colors={SLIDER_COLORS}
+        colors={{ done: colors.liveLight, left: colors.onColorGreyed, knob: colors.onColor }}
         accessibilityName="Posição na transmissão"
         spokenValue={spokenBehind}
         onSlidingStart={(value) => setHeld(value)}
@@ -110,23 +109,24 @@ export function LiveRewind() {
   );
 }
 
-const styles = StyleSheet.create({
+// The live screen is dark in every look: its own tokens, as the screen's.
+const useStyles = themedStyles((c) => ({
   box: { marginTop: 14, paddingHorizontal: 24 },
   // Tall enough to take a press anywhere along it (44 px).
   slider: { width: "100%", height: 44 },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: 36 },
-  where: { color: "#fff", fontSize: 15, fontWeight: "bold", fontVariant: ["tabular-nums"] },
-  atLive: { color: LIVE_GREEN },
+  where: { color: c.onColor, fontSize: 15, fontWeight: "bold", fontVariant: ["tabular-nums"] },
+  atLive: { color: c.liveLight },
   toLive: {
     minHeight: 36,
     paddingHorizontal: 14,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: LIVE_GREEN,
+    borderColor: c.liveLight,
     alignItems: "center",
     justifyContent: "center",
   },
-  toLiveText: { color: LIVE_GREEN, fontSize: 14, fontWeight: "bold" },
-  programme: { color: "#bbb", fontSize: 14, marginTop: 2 },
-  notice: { color: "#ffd54f", fontSize: 14, fontWeight: "bold", marginTop: 6 },
-});
+  toLiveText: { color: c.liveLight, fontSize: 14, fontWeight: "bold" },
+  programme: { color: c.onColorGreyed, fontSize: 14, marginTop: 2 },
+  notice: { color: c.unheardMark, fontSize: 14, fontWeight: "bold", marginTop: 6 },
+}));
