@@ -6,7 +6,6 @@ import { setPaused, setSource, setSourceType } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { LiveRewind } from "./index";
 
-vi.mock("@platform/storage", async () => (await import("@/testing/platformModules")).storageModule());
 // The slider's touch tracking is the library's; what counts here is what it is given.
 vi.mock("@react-native-community/slider", async () => ({ default: (await import("react-native")).View }));
 const schedule = vi.hoisted(() => ({ asked: 0 }));

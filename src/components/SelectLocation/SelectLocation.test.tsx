@@ -13,16 +13,8 @@ import { TABS_SCREEN } from "@/navigation/identifiers";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { SelectLocation } from ".";
 
-// Modals without their fade: jsdom runs no CSS animations, so none would ever end.
-vi.hoisted(() => {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: query.includes("reduce"),
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
-});
+// Modals without their fade.
+await vi.hoisted(async () => (await import("@/testing/reducedMotion")).preferReducedMotion());
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
 const station = (code: string, label: string, overrides: Partial<RadioStation> = {}): RadioStation => ({

@@ -24,16 +24,8 @@ import { HomeScreen } from "./HomeScreen";
 import { noteReachability } from "@/components/useReconnect";
 import { inLook } from "@/theme/inLook";
 
-// Modals without their fade: jsdom runs no CSS animations, so none would ever end.
-vi.hoisted(() => {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: query.includes("reduce"),
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
-});
+// Modals without their fade.
+await vi.hoisted(async () => (await import("@/testing/reducedMotion")).preferReducedMotion());
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
 const HOME_ID = `${HOME_STACK}.Main`;

@@ -10,16 +10,8 @@ import { renderWithStore } from "@/testing/renderWithStore";
 import { LatestScreen } from "./LatestScreen";
 import { inLook } from "@/theme/inLook";
 
-// Modals without their fade: jsdom runs no CSS animations, so none would ever end.
-vi.hoisted(() => {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: query.includes("reduce"),
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
-});
+// Modals without their fade.
+await vi.hoisted(async () => (await import("@/testing/reducedMotion")).preferReducedMotion());
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
 const SCREEN_ID = mainOf(LATESTS_STACK);

@@ -19,15 +19,9 @@ import { makeStationRecord } from "@/services/testing/serverRecords";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { LiveScreen } from "./LiveScreen";
 
+// Modals without their slide.
+await vi.hoisted(async () => (await import("@/testing/reducedMotion")).preferReducedMotion());
 const fakes = vi.hoisted(() => {
-  // Modals without their slide: jsdom runs no CSS animations, so none would ever end.
-  window.matchMedia = (query: string) =>
-    ({
-      matches: query.includes("reduce"),
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
   return {
     players: new Map<
       string,

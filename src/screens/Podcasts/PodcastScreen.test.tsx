@@ -13,16 +13,8 @@ import { makePodcastItem } from "@/testing/fixtures";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { PodcastScreen } from "./PodcastScreen";
 
-// Modals without their fade: jsdom runs no CSS animations, so none would ever end.
-vi.hoisted(() => {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: query.includes("reduce"),
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
-});
+// Modals without their fade.
+await vi.hoisted(async () => (await import("@/testing/reducedMotion")).preferReducedMotion());
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 vi.mock("@platform/files", async () => (await import("@/testing/platformModules")).filesModule());
 
