@@ -88,6 +88,7 @@ const TEXT_ON_GROUND: ReadonlyArray<[ColorToken, ColorToken]> = [
   ["onColor", "actionGroundEnd"],
   ["onColor", "chosenGround"],
   ["onColor", "chosenGlow"],
+  // Drawn whole (not at half opacity) in these looks.
   ["storageTotal", "panelGround"],
   ["channelNewsOnDark", "deepGround"],
   ["channelSportsOnDark", "deepGround"],

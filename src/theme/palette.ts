@@ -106,7 +106,7 @@ export const PALETTE = {
   onDarkFaint: { light: "#cbcbcb" },
   onColorGreyed: { light: "#bbb" },
   onColorGreyedSoft: { light: "#bbbbbb" },
-  storageTotal: { light: "rgba(187,187,187,0.5)", dark: "#c8c8c8", more: "#c8c8c8" },
+  storageTotal: { light: "#bbbbbb", dark: "#c8c8c8", more: "#c8c8c8" },
   onColorStrong: { light: "rgba(255,255,255,0.9)" },
   onColorSoft: { light: "rgba(255,255,255,0.85)" },
   onColorMild: { light: "rgba(255,255,255,0.8)" },
