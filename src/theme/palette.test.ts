@@ -71,6 +71,8 @@ const TEXT_ON_GROUND: ReadonlyArray<[ColorToken, ColorToken]> = [
   ["channelSports", "surface"],
   ["channelAll", "surface"],
   ["podcastText", "background"],
+  ["podcastDeepText", "background"],
+  ["podcastDeepText", "podcastTint"],
   ["textStrong", "podcastTint"],
   ["onColor", "brandGround"],
   ["onColor", "brandDeepGround"],

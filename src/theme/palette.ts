@@ -94,6 +94,7 @@ export const PALETTE = {
   // The podcasts' purples.
   podcastDeep: { light: "#4f1a93" },
   podcastGround: { light: "#7034d5" },
+  podcastDeepText: { light: "#4f1a93", dark: "#c9a8ff", darkMore: "#dcc6ff" },
   podcastText: { light: "#7034d5", dark: "#b794ff", darkMore: "#d0b8ff" },
   podcastTint: { light: "#f4effc", dark: "#2a2140" },
   podcastTintCard: { light: "#eee6fb", dark: "#2d2245" },
