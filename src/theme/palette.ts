@@ -88,6 +88,7 @@ export const PALETTE = {
   darkLine: { light: "#444" },
   liveMark: { light: "#1b1b1b" },
   livePlaceholder: { light: "#555" },
+  liveTrack: { light: "#555" },
   whatsappGround: { light: "#25D366", dark: "#0f7a3f", more: "#0f7a3f" },
   noticeGround: { light: "#ec971f", dark: "#a85f00", more: "#a85f00" },
 

@@ -5,10 +5,15 @@ import { PositionSlider, spokenDuration } from "@/components/PositionSlider";
 import { behindText, isAtLive, liveRewind, useLiveRewind } from "@/components/PlayerInstance/liveRewind";
 import { useAppSelector } from "@/store";
 import { programmeAt, stationHour } from "./programmeAt";
+import { currentColors } from "@/theme";
 
-/** The live screen's green, for the live point. */
-const LIVE_GREEN = "#80eb8b";
-const SLIDER_COLORS = { done: LIVE_GREEN, left: "#555", knob: "#fff" } as const;
+/** The live screen's green, for the live point (the live screen is dark in every look). */
+const LIVE_GREEN = currentColors().liveLight;
+const SLIDER_COLORS = {
+  done: LIVE_GREEN,
+  left: currentColors().liveTrack,
+  knob: currentColors().onColor,
+} as const;
 
 /** The week's schedule of the chosen station, asked for once there is a window to go back in. */
 function useWeekSchedule(isWanted: boolean): WeekSchedule | null {
@@ -115,7 +120,7 @@ const styles = StyleSheet.create({
   // Tall enough to take a press anywhere along it (44 px).
   slider: { width: "100%", height: 44 },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: 36 },
-  where: { color: "#fff", fontSize: 15, fontWeight: "bold", fontVariant: ["tabular-nums"] },
+  where: { color: currentColors().onColor, fontSize: 15, fontWeight: "bold", fontVariant: ["tabular-nums"] },
   atLive: { color: LIVE_GREEN },
   toLive: {
     minHeight: 36,
@@ -127,6 +132,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   toLiveText: { color: LIVE_GREEN, fontSize: 14, fontWeight: "bold" },
-  programme: { color: "#bbb", fontSize: 14, marginTop: 2 },
-  notice: { color: "#ffd54f", fontSize: 14, fontWeight: "bold", marginTop: 6 },
+  programme: { color: currentColors().onColorGreyed, fontSize: 14, marginTop: 2 },
+  notice: { color: currentColors().unheardMark, fontSize: 14, fontWeight: "bold", marginTop: 6 },
 });
