@@ -8,6 +8,22 @@ const SERVER = ["../server/*", "../../server/*", "../../../server/*"];
 const TEST_FILES = ["**/*.test.{ts,tsx}", "**/testing/**"];
 /** A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) or an rgb()/rgba() one, as a whole text. */
 const COLOUR_LITERAL = String.raw`/^\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\(.*\))\s*$/`;
+const COLOUR_RULE = {
+  selector: `Literal[value=${COLOUR_LITERAL}], TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+  message: "Colours live in src/theme: use a token through useColors() or themedStyles().",
+};
+const RUNNING_STORE_RULE = {
+  selector: "ImportDeclaration[source.value=/\\/appStore$/], ImportExpression[source.value=/\\/appStore$/]",
+  message: "The running store is the entry points' to import: take the store from the Provider or a parameter.",
+};
+/** The modules that may import the running store. */
+const RUNNING_STORE_IMPORTERS = [
+  "src/index.web.ts",
+  "src/index.native.ts",
+  "src/navigation/launch.ts",
+  "src/navigation/registration.tsx",
+  "src/screens/Login/index.tsx",
+];
 
 export default tseslint.config(
   {
@@ -60,21 +76,6 @@ export default tseslint.config(
     },
   },
   {
-    // A colour is a token of the theme, named for what it does, with its value in every look: a
-    // colour spelt anywhere else is one that no look can change.
-    files: ["src/**/*.{ts,tsx}"],
-    ignores: [...TEST_FILES, "src/theme/**"],
-    rules: {
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: `Literal[value=${COLOUR_LITERAL}], TemplateElement[value.raw=${COLOUR_LITERAL}]`,
-          message: "Colours live in src/theme: use a token through useColors() or themedStyles().",
-        },
-      ],
-    },
-  },
-  {
     // Imports run one way: screens, then components, then services and store, then platform.
     files: ["src/components/**/*.{ts,tsx}"],
     ignores: TEST_FILES,
@@ -122,25 +123,20 @@ export default tseslint.config(
   {
     // Importing the running store builds it over the device's storage: only the entry points and
     // the modules that serve the whole run take it; everything else is handed the store it uses.
+    // A colour is a token of the theme, named for what it does, with its value in every look: a
+    // colour spelt anywhere else is one that no look can change. (One rule holds both selectors:
+    // a later block's no-restricted-syntax replaces an earlier one's for the same file.)
     files: ["src/**/*.{ts,tsx}"],
-    ignores: [
-      ...TEST_FILES,
-      "src/index.web.ts",
-      "src/index.native.ts",
-      "src/navigation/launch.ts",
-      "src/navigation/registration.tsx",
-      "src/screens/Login/index.tsx",
-    ],
-    rules: {
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector:
-            "ImportDeclaration[source.value=/\\/appStore$/], ImportExpression[source.value=/\\/appStore$/]",
-          message:
-            "The running store is the entry points' to import: take the store from the Provider or a parameter.",
-        },
-      ],
-    },
+    ignores: [...TEST_FILES, ...RUNNING_STORE_IMPORTERS, "src/theme/**"],
+    rules: { "no-restricted-syntax": ["error", RUNNING_STORE_RULE, COLOUR_RULE] },
+  },
+  {
+    files: RUNNING_STORE_IMPORTERS,
+    rules: { "no-restricted-syntax": ["error", COLOUR_RULE] },
+  },
+  {
+    files: ["src/theme/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: { "no-restricted-syntax": ["error", RUNNING_STORE_RULE] },
   },
 );

@@ -71,6 +71,8 @@ const TEXT_ON_GROUND: ReadonlyArray<[ColorToken, ColorToken]> = [
   ["channelSports", "surface"],
   ["channelAll", "surface"],
   ["podcastText", "background"],
+  ["podcastDeepText", "background"],
+  ["podcastDeepText", "podcastTint"],
   ["textStrong", "podcastTint"],
   ["onColor", "brandGround"],
   ["onColor", "brandDeepGround"],
@@ -88,6 +90,7 @@ const TEXT_ON_GROUND: ReadonlyArray<[ColorToken, ColorToken]> = [
   ["onColor", "actionGroundEnd"],
   ["onColor", "chosenGround"],
   ["onColor", "chosenGlow"],
+  // Drawn whole (not at half opacity) in these looks.
   ["storageTotal", "panelGround"],
   ["channelNewsOnDark", "deepGround"],
   ["channelSportsOnDark", "deepGround"],

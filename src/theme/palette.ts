@@ -88,12 +88,14 @@ export const PALETTE = {
   darkLine: { light: "#444" },
   liveMark: { light: "#1b1b1b" },
   livePlaceholder: { light: "#555" },
+  liveTrack: { light: "#555" },
   whatsappGround: { light: "#25D366", dark: "#0f7a3f", more: "#0f7a3f" },
   noticeGround: { light: "#ec971f", dark: "#a85f00", more: "#a85f00" },
 
   // The podcasts' purples.
   podcastDeep: { light: "#4f1a93" },
   podcastGround: { light: "#7034d5" },
+  podcastDeepText: { light: "#4f1a93", dark: "#c9a8ff", darkMore: "#dcc6ff" },
   podcastText: { light: "#7034d5", dark: "#b794ff", darkMore: "#d0b8ff" },
   podcastTint: { light: "#f4effc", dark: "#2a2140" },
   podcastTintCard: { light: "#eee6fb", dark: "#2d2245" },
@@ -106,7 +108,7 @@ export const PALETTE = {
   onDarkFaint: { light: "#cbcbcb" },
   onColorGreyed: { light: "#bbb" },
   onColorGreyedSoft: { light: "#bbbbbb" },
-  storageTotal: { light: "rgba(187,187,187,0.5)", dark: "#c8c8c8", more: "#c8c8c8" },
+  storageTotal: { light: "#bbbbbb", dark: "#c8c8c8", more: "#c8c8c8" },
   onColorStrong: { light: "rgba(255,255,255,0.9)" },
   onColorSoft: { light: "rgba(255,255,255,0.85)" },
   onColorMild: { light: "rgba(255,255,255,0.8)" },

@@ -11,8 +11,6 @@ export interface ChannelProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-const PURPLE = currentColors().podcastDeep;
-
 /** Opens a channel's episodes on the Podcasts stack. */
 export function openChannelEpisodes(channel: PodcastChannel): Promise<string> {
   return Navigation.push(PODCAST_STACK, {
@@ -24,7 +22,7 @@ export function openChannelEpisodes(channel: PodcastChannel): Promise<string> {
         topBar: {
           elevation: 0,
           backButton: { visible: true, color: currentColors().onColor, showTitle: false },
-          background: { color: PURPLE },
+          background: { color: currentColors().podcastDeep },
         },
       },
     },

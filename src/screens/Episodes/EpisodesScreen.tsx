@@ -7,7 +7,7 @@ import { PullToRefreshList } from "@/components/PullToRefresh";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { useChannelEpisodes } from "./useChannelEpisodes";
-import { themedStyles, useColors, currentColors } from "@/theme";
+import { themedStyles, useColors } from "@/theme";
 
 export interface EpisodesScreenProps extends NavigationComponentProps {
   /** The channel's id, as the channel card hands it over. */
@@ -16,9 +16,6 @@ export interface EpisodesScreenProps extends NavigationComponentProps {
   title: string;
 }
 
-const DEEP_PURPLE = currentColors().podcastDeep;
-const PURPLE = currentColors().podcastGround;
-
 /** The episodes of one podcast channel. */
 export function EpisodesScreen({ id, title }: EpisodesScreenProps) {
   const styles = useStyles();
@@ -26,7 +23,7 @@ export function EpisodesScreen({ id, title }: EpisodesScreenProps) {
   const channel = useChannelEpisodes(String(id));
 
   if (channel.isFirstPageLoading) {
-    return <Loading backgroundColor={colors.background} indicatorColor={DEEP_PURPLE} />;
+    return <Loading backgroundColor={colors.background} indicatorColor={colors.podcastDeepText} />;
   }
 
   return (
@@ -37,14 +34,14 @@ export function EpisodesScreen({ id, title }: EpisodesScreenProps) {
         renderItem={({ item }) => <Podcast data={item} containerStyle={styles.card} />}
         refreshing={channel.isRefreshing}
         onRefresh={channel.refresh}
-        indicatorBackgroundColor={DEEP_PURPLE}
+        indicatorBackgroundColor={colors.podcastDeep}
         indicatorColor={colors.onColor}
         onEndReached={channel.loadNextPage}
         onEndReachedThreshold={0.5}
         testID="episodes.list"
         ListHeaderComponent={
           <GradientContainer
-            gradient={{ start: DEEP_PURPLE, end: PURPLE }}
+            gradient={{ start: colors.podcastDeep, end: colors.podcastGround }}
             gradientContainerStyle={styles.header}
             shadowContainerStyle={styles.headerShadow}
           >
@@ -59,7 +56,7 @@ export function EpisodesScreen({ id, title }: EpisodesScreenProps) {
             <ActivityIndicator
               accessibilityLabel="Carregando"
               size="large"
-              color={DEEP_PURPLE}
+              color={colors.podcastDeepText}
               style={styles.more}
               testID="episodes.more"
             />

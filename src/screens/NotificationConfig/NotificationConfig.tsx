@@ -43,22 +43,22 @@ function QuizRow() {
   );
 }
 
-/** By position in the record: the icon and the page of each group. */
+/** By position in the record: the icon (in the colour the look gives it) and the page of each group. */
 const GROUP_ROWS = [
   {
-    icon: <Icon pieces={INTEREST_ICONS.forward} color={currentColors().brandText} size={22} />,
+    icon: (color: string) => <Icon pieces={INTEREST_ICONS.forward} color={color} size={22} />,
     page: NOTIFICATIONS_CONFIG_PROGRAMMING_SCREEN,
   },
   {
-    icon: <AccountIcon name="location" color={currentColors().brandText} size={22} />,
+    icon: (color: string) => <AccountIcon name="location" color={color} size={22} />,
     page: NOTIFICATIONS_CONFIG_CITIES_SCREEN,
   },
   {
-    icon: <Icon pieces={INTEREST_ICONS.football} color={currentColors().brandText} size={22} />,
+    icon: (color: string) => <Icon pieces={INTEREST_ICONS.football} color={color} size={22} />,
     page: NOTIFICATIONS_CONFIG_TEAMS_SCREEN,
   },
   {
-    icon: <Icon pieces={INTEREST_ICONS.musicNote} color={currentColors().brandText} size={22} />,
+    icon: (color: string) => <Icon pieces={INTEREST_ICONS.musicNote} color={color} size={22} />,
     page: NOTIFICATIONS_CONFIG_MY_INTERESTS_SCREEN,
   },
 ] as const;
@@ -178,7 +178,7 @@ export function NotificationConfig({ componentId }: NavigationComponentProps) {
             accessibilityLabel={label}
             testID={`notificationConfig.${group}`}
           >
-            {row.icon}
+            {row.icon(colors.brandText)}
             <Text style={styles.label} numberOfLines={1}>
               {label}
             </Text>

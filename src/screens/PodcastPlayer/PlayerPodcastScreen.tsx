@@ -42,8 +42,6 @@ export interface PlayerPodcastScreenProps extends NavigationComponentProps {
   withoutPaddingBottom?: boolean;
 }
 
-const PURPLE = currentColors().podcastGround;
-const DEEP_PURPLE = currentColors().podcastDeep;
 const RED = currentColors().accentRed;
 const SLIDER_COLORS = { done: RED, left: currentColors().onColor, knob: RED } as const;
 
@@ -164,7 +162,7 @@ export function PlayerPodcastView({
     <View style={styles.screen} testID="podcastPlayer">
       <SafeAreaTabs style={styles.body} withoutPaddingBottom={withoutPaddingBottom}>
         <PlayerTopBar
-          background={PURPLE}
+          background={colors.podcastGround}
           leading={{ icon: ICONS.back, label: "Voltar", onPress: onBack, testID: "podcastPlayer.back" }}
           title={
             <Text
@@ -183,7 +181,7 @@ export function PlayerPodcastView({
           testID="podcastPlayer.scroll"
         >
           <GradientContainer
-            gradient={{ start: PURPLE, end: DEEP_PURPLE }}
+            gradient={{ start: colors.podcastGround, end: colors.podcastDeep }}
             shadowContainerStyle={styles.headShadow}
             gradientContainerStyle={styles.head}
           >
@@ -255,7 +253,7 @@ export function PlayerPodcastView({
                   showsPlay={showsPlay}
                   onPress={onPlayOrPause}
                   size={60}
-                  color={DEEP_PURPLE}
+                  color={colors.podcastDeep}
                   testID="podcastPlayer.play"
                 />,
                 hasNeighbour(episode.next) ? (
@@ -389,9 +387,9 @@ const useStyles = themedStyles((c) => ({
   // The tab bar stands a little into the room kept for it: keep the last button clear of it.
   content: { paddingBottom: 56 },
   topTitle: { flex: 1, color: c.onColor, fontSize: 17, fontWeight: "bold", textAlign: "center" },
-  headShadow: { backgroundColor: DEEP_PURPLE },
+  headShadow: { backgroundColor: c.podcastDeep },
   head: { alignItems: "center", paddingTop: 12, paddingBottom: 24, paddingHorizontal: 20 },
-  cover: { width: 200, height: 200, borderRadius: 12, overflow: "hidden", backgroundColor: DEEP_PURPLE },
+  cover: { width: 200, height: 200, borderRadius: 12, overflow: "hidden", backgroundColor: c.podcastDeep },
   coverImage: { width: 200, height: 200 },
   titleRow: { flexDirection: "row", alignItems: "center", alignSelf: "stretch", marginTop: 16 },
   titleSide: { width: 40, alignItems: "center" },

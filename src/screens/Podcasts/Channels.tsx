@@ -6,7 +6,6 @@ import { PullToRefreshList } from "@/components/PullToRefresh";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { getChannels, simpleSearchToTitle, type PodcastChannel } from "@/services";
 import { useAppSelector } from "@/store";
-import { PURPLE } from "./colors";
 import { SearchBlock } from "./SearchBlock";
 import { themedStyles, useColors } from "@/theme";
 
@@ -41,7 +40,7 @@ export function Channels() {
       <SearchBlock onChange={setSearchText} testID="podcasts.channels.search" />
       {isLoading ? (
         <View style={styles.loading} testID="podcasts.channels.loading" accessibilityLabel="Carregando">
-          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={PURPLE} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.podcastDeepText} />
         </View>
       ) : (
         <PullToRefreshList
@@ -50,7 +49,7 @@ export function Channels() {
           renderItem={({ item }) => <Channel data={item} containerStyle={styles.card} />}
           refreshing={channels.isRefreshing}
           onRefresh={channels.refresh}
-          indicatorBackgroundColor={PURPLE}
+          indicatorBackgroundColor={colors.podcastDeep}
           indicatorColor={colors.onColor}
           onEndReached={channels.loadNextPage}
           onEndReachedThreshold={0.05}
@@ -60,7 +59,7 @@ export function Channels() {
               <ActivityIndicator
                 accessibilityLabel="Carregando"
                 size="large"
-                color={PURPLE}
+                color={colors.podcastDeepText}
                 style={styles.more}
               />
             ) : undefined

@@ -15,7 +15,6 @@ import {
   type EpisodeToContinue,
 } from "@/services";
 import { useAppDispatch } from "@/store";
-import { PURPLE } from "./colors";
 import { themedStyles, useColors } from "@/theme";
 
 /** Cards the row shows at most. */
@@ -124,9 +123,9 @@ const useStyles = themedStyles((c) => ({
   card: { width: CARD },
   cover: { width: CARD, height: CARD, borderRadius: 8, backgroundColor: c.coverGround },
   track: { height: 3, borderRadius: 2, backgroundColor: c.podcastTrack, marginTop: 6, overflow: "hidden" },
-  fill: { height: 3, backgroundColor: PURPLE },
+  fill: { height: 3, backgroundColor: c.podcastDeepText },
   title: { fontSize: 14, fontWeight: "bold", color: c.textStrong, marginTop: 6, lineHeight: 18 },
-  left: { fontSize: 12, color: PURPLE, fontWeight: "600", marginTop: 2 },
+  left: { fontSize: 12, color: c.podcastDeepText, fontWeight: "600", marginTop: 2 },
   remove: {
     position: "absolute",
     top: 6,

@@ -4,7 +4,6 @@ import { ExclusionModal } from "@/components/ExclusionModal";
 import { PodcastSwipeList, type SwipeRows } from "@/components/Podcast";
 import { PullToRefreshList } from "@/components/PullToRefresh";
 import { simpleSearchToTitle, type PodcastItem } from "@/services";
-import { PURPLE } from "./colors";
 import { SearchBlock } from "./SearchBlock";
 import { HoldsPager } from "@/components/SwipeTabs/SwipeTabs";
 import { useDeleteDialog } from "@/components/SwipeToDeleteRow/useDeleteDialog";
@@ -73,7 +72,7 @@ export function EpisodeSwipeTab({
           {...list}
           refreshing={refresh.refreshing}
           onRefresh={refresh.onRefresh}
-          indicatorBackgroundColor={PURPLE}
+          indicatorBackgroundColor={colors.podcastDeep}
           indicatorColor={colors.onColor}
         />
       ) : (

@@ -5,14 +5,15 @@ import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { getFavoritesPodcasts, isUnauthorized, removeFavoritePodcast, type PodcastItem } from "@/services";
 import { delFavorited, setFavorited, useAppDispatch, useAppSelector } from "@/store";
 import { CenteredText } from "@/components/CenteredText/CenteredText";
-import { PURPLE } from "./colors";
 import { EpisodeSwipeTab } from "./EpisodeSwipeTab";
+import { useColors } from "@/theme";
 
 /** Only the first favourites are listed. */
 export const FAVORITES_LIMIT = 10;
 
 /** The signed-in listener's favourite episodes, each removable by a swipe. */
 export function Favorites() {
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const alive = useMountedRef();
@@ -56,7 +57,7 @@ export function Favorites() {
           <ActivityIndicator
             accessibilityLabel="Carregando"
             size="small"
-            color={PURPLE}
+            color={colors.podcastDeepText}
             style={styles.more}
           />
         ) : undefined

@@ -7,7 +7,7 @@ import { PullToRefreshList } from "@/components/PullToRefresh";
 import { LOAD_FAILED_TEXT, WarningText } from "@/components/WarningText";
 import { getPodcasts, type PodcastItem } from "@/services";
 import { useAppSelector } from "@/store";
-import { PODCAST_GRADIENT, PURPLE } from "./colors";
+import { PODCAST_GRADIENT } from "./colors";
 import { ContinueListening } from "./ContinueListening";
 import { themedStyles, useColors } from "@/theme";
 
@@ -38,7 +38,7 @@ export function Highlights() {
       renderItem={({ item }) => <Podcast data={item} containerStyle={styles.card} />}
       refreshing={episodes.isRefreshing}
       onRefresh={episodes.refresh}
-      indicatorBackgroundColor={PURPLE}
+      indicatorBackgroundColor={colors.podcastDeep}
       indicatorColor={colors.onColor}
       onEndReached={episodes.loadNextPage}
       onEndReachedThreshold={0.2}
@@ -59,7 +59,7 @@ export function Highlights() {
           <ActivityIndicator
             accessibilityLabel="Carregando"
             size="large"
-            color={PURPLE}
+            color={colors.podcastDeepText}
             style={styles.more}
             testID="podcasts.highlights.more"
           />

@@ -4,12 +4,11 @@ import { Navigation, type NavigationComponentProps } from "@platform/navigation"
 import { SafeAreaTabs } from "@/components/TabBar";
 import { useAppSelector, useTabRequest } from "@/store";
 import { Channels } from "./Channels";
-import { PURPLE } from "./colors";
 import { Downloads } from "./Downloads";
 import { Favorites } from "./Favorites";
 import { Highlights } from "./Highlights";
 import { SwipeTabs, type SwipeTab } from "@/components/SwipeTabs/SwipeTabs";
-import { themedStyles } from "@/theme";
+import { themedStyles, currentColors } from "@/theme";
 
 const TABS: readonly SwipeTab[] = [
   { key: "highlights", title: "Destaques" },
@@ -41,7 +40,9 @@ export function PodcastScreen({ componentId }: NavigationComponentProps) {
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
-    Navigation.mergeOptions(componentId, { topBar: { noBorder: true, background: { color: PURPLE } } });
+    Navigation.mergeOptions(componentId, {
+      topBar: { noBorder: true, background: { color: currentColors().podcastDeep } },
+    });
   });
 
   // The side menu asks for a tab; each request counts, and a sign-in that adds Favoritos is none.
@@ -78,7 +79,7 @@ export function PodcastScreen({ componentId }: NavigationComponentProps) {
 
 const useStyles = themedStyles((c) => ({
   screen: { backgroundColor: c.background },
-  header: { backgroundColor: PURPLE, paddingHorizontal: 16, paddingTop: 8 },
+  header: { backgroundColor: c.podcastDeep, paddingHorizontal: 16, paddingTop: 8 },
   title: { color: c.onColor, fontSize: 28, fontWeight: "bold" },
-  tabBar: { backgroundColor: PURPLE },
+  tabBar: { backgroundColor: c.podcastDeep },
 }));

@@ -19,23 +19,29 @@ import {
 import { INTEREST_ICONS } from "@/components/InterestSwitchList/interestIcons";
 import { closeQuiz, QuizPage, useQuizTabBar } from "./QuizLayout";
 import { markQuizShown } from "@/navigation/showQuiz";
-import { themedStyles, useColors, currentColors } from "@/theme";
+import { themedStyles, useColors } from "@/theme";
 
-const ROWS: ReadonlyArray<{ icon: ReactNode; label: string; page: string; testID: string }> = [
+/** The rows, each icon drawn in the colour the look gives it. */
+const ROWS: ReadonlyArray<{
+  icon: (color: string) => ReactNode;
+  label: string;
+  page: string;
+  testID: string;
+}> = [
   {
-    icon: <AccountIcon name="location" color={currentColors().brandText} size={22} />,
+    icon: (color) => <AccountIcon name="location" color={color} size={22} />,
     label: "cidades",
     page: QUIZ_CITIES_SCREEN,
     testID: "quiz.row.cities",
   },
   {
-    icon: <Icon pieces={INTEREST_ICONS.football} color={currentColors().brandText} size={22} />,
+    icon: (color) => <Icon pieces={INTEREST_ICONS.football} color={color} size={22} />,
     label: "Time de futebol",
     page: QUIZ_SOCCER_TEAMS_SCREEN,
     testID: "quiz.row.teams",
   },
   {
-    icon: <Icon pieces={INTEREST_ICONS.musicNote} color={currentColors().brandText} size={22} />,
+    icon: (color) => <Icon pieces={INTEREST_ICONS.musicNote} color={color} size={22} />,
     label: "Temas do meu interesse",
     page: QUIZ_MY_INTERESTS_SCREEN,
     testID: "quiz.row.myInterests",
@@ -158,7 +164,7 @@ export function Quiz({ componentId }: NavigationComponentProps) {
             accessibilityLabel={row.label}
             testID={row.testID}
           >
-            {row.icon}
+            {row.icon(colors.brandText)}
             <Text style={styles.label}>{row.label}</Text>
             <AccountIcon name="chevronRight" color={colors.textMuted} size={20} />
           </Pressable>

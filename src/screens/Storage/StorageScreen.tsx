@@ -11,6 +11,7 @@ import {
   type StorageFigures,
 } from "./storageFigures";
 import { themedStyles, useColors, currentColors } from "@/theme";
+import { useRaisedFaintMarks } from "@/components/appearance";
 
 const OTHER_APPS = [currentColors().latestNewsTab, currentColors().oceanGlow] as const;
 const APP_DATA = [currentColors().accentRedSoft, currentColors().accentRed] as const;
@@ -19,6 +20,7 @@ const FREE = [currentColors().nightGround, currentColors().deepGround] as const;
 /** How much room the phone has, and how much of it the downloaded episodes take. */
 export function StorageScreen({ componentId }: NavigationComponentProps) {
   const styles = useStyles();
+  const isTotalRaised = useRaisedFaintMarks();
   const colors = useColors();
   const [figures, setFigures] = useState<StorageFigures>(UNMEASURED);
 
@@ -43,7 +45,7 @@ export function StorageScreen({ componentId }: NavigationComponentProps) {
 
   return (
     <LinearGradient colors={[colors.panelGround, colors.deepGround]} style={styles.screen} testID="storage">
-      <Text style={styles.total} testID="storage.total">
+      <Text style={[styles.total, !isTotalRaised && styles.totalFaint]} testID="storage.total">
         {`Total de ${Math.round(figures.total)} GB livre`}
       </Text>
       {figures.total > 0 ? (
@@ -109,6 +111,8 @@ function LegendRow({ colors, label, figure, testID }: LegendRowProps) {
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, paddingHorizontal: 20, paddingTop: 28 },
   total: { color: c.storageTotal, fontSize: 15, marginBottom: 14 },
+  // Half drawn in the default look; the dark and high-contrast looks draw it whole, for AA.
+  totalFaint: { opacity: 0.5 },
   bar: {
     flexDirection: "row",
     height: 18,

@@ -8,9 +8,8 @@ import { RemoteImage } from "@/components/RemoteImage";
 import { SafeAreaTabs } from "@/components/TabBar/SafeAreaTabs";
 import { ADD_TO_UP_NEXT_TEXT, useUpNext } from "@/components/UpNext";
 import { clearUpNext, moveInUpNext, removeFromUpNext, type PodcastItem } from "@/services";
-import { themedStyles, useColors, currentColors } from "@/theme";
+import { themedStyles, useColors } from "@/theme";
 
-const PURPLE = currentColors().podcastGround;
 /** Every row is this tall, so a drag's distance says how many places it moves. */
 export const ROW_HEIGHT = 76;
 
@@ -217,7 +216,7 @@ const useStyles = themedStyles((c) => ({
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 8,
-    backgroundColor: PURPLE,
+    backgroundColor: c.podcastGround,
   },
   iconButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   topTitle: { flex: 1, color: c.onColor, fontSize: 17, fontWeight: "bold", textAlign: "center" },
