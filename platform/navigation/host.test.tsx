@@ -1,6 +1,7 @@
-import { useState, type ComponentType } from "react";
+import { lazy, useState, type ComponentType } from "react";
 import { Pressable, Text, View } from "react-native";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LOADING_SHOWN_AFTER_MS } from "./render/Registered";
 import { APP_ROOT, mountHost, type HostKit } from "./testKit";
 
 let kit: HostKit;
@@ -45,12 +46,16 @@ describe("ids", () => {
     const overlay = { component: { name: "Counted", id: "tabs.kestoapp.TabBar" } };
     await kit.host.showOverlay(overlay);
     await kit.host.showOverlay(overlay);
-    expect([...byTestId("counted.tabs.kestoapp.TabBar")].map((element) => element.textContent)).toEqual(["1"]);
+    expect([...byTestId("counted.tabs.kestoapp.TabBar")].map((element) => element.textContent)).toEqual([
+      "1",
+    ]);
     await kit.host.dismissOverlay("tabs.kestoapp.TabBar");
     await kit.host.dismissOverlay("tabs.kestoapp.TabBar");
     await kit.host.showOverlay(overlay);
     await vi.waitFor(() =>
-      expect([...byTestId("counted.tabs.kestoapp.TabBar")].map((element) => element.textContent)).toEqual(["2"]),
+      expect([...byTestId("counted.tabs.kestoapp.TabBar")].map((element) => element.textContent)).toEqual([
+        "2",
+      ]),
     );
 
     await kit.host.showModal({ component: { name: "Counted", id: "modal.kestoapp.Live" } });
@@ -60,9 +65,9 @@ describe("ids", () => {
 
   it("a push onto what no stack holds is refused", async () => {
     await appHost();
-    await expect(kit.host.push("navigation.kestoapp.LiveStack", { component: { name: "Pushed" } })).rejects.toThrow(
-      "no stack holds",
-    );
+    await expect(
+      kit.host.push("navigation.kestoapp.LiveStack", { component: { name: "Pushed" } }),
+    ).rejects.toThrow("no stack holds");
     await kit.host.showModal({ component: { name: "Modal", id: "m" } });
     await expect(kit.host.push("m", { component: { name: "Pushed" } })).rejects.toThrow("no stack holds");
   });
@@ -86,10 +91,35 @@ describe("registered components", () => {
       };
     kit.host.registerComponent("Shows", () => Shows, wrapper);
     await kit.host.setRoot({
-      root: { stack: { children: [{ component: { name: "Shows", id: "s", passProps: { link: "/a", miniPlayerOpen: false } } }] } },
+      root: {
+        stack: {
+          children: [
+            { component: { name: "Shows", id: "s", passProps: { link: "/a", miniPlayerOpen: false } } },
+          ],
+        },
+      },
     });
     expect(seen).toHaveBeenLastCalledWith({ link: "/a", miniPlayerOpen: false, componentId: "s" });
     expect(byTestId("wrapped")).toHaveLength(1);
+  });
+
+  it("one whose code is slow to come shows nothing at first, then that it loads, then itself", async () => {
+    await appHost();
+    let arrive: (module: { default: ComponentType }) => void = () => undefined;
+    const Slow = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (arrive = resolve)));
+    kit.host.registerComponent("Slow", () => Slow);
+    const pushed = kit.host.push("home", { component: { name: "Slow", id: "slow" } });
+    await vi.waitFor(() =>
+      expect(kit.container.querySelector('[data-testid="screen.home.Main"]')).not.toBeNull(),
+    );
+    expect(byTestId("screenLoading")).toHaveLength(0);
+    await vi.waitFor(() => expect(byTestId("screenLoading")).toHaveLength(1), {
+      timeout: LOADING_SHOWN_AFTER_MS * 5,
+    });
+    arrive({ default: () => <Text testID="slow.content">chegou</Text> });
+    await pushed;
+    await vi.waitFor(() => expect(byTestId("slow.content")).toHaveLength(1));
+    expect(byTestId("screenLoading")).toHaveLength(0);
   });
 
   it("one that throws shows a notice in its place, and the events go on", async () => {
@@ -98,10 +128,9 @@ describe("registered components", () => {
     kit.host.registerComponent("Broken", () => () => {
       throw new Error("render failed");
     });
-    expect(await kit.eventsOf(() => kit.host.push("home", { component: { name: "Broken", id: "x" } }))).toEqual([
-      "appear x",
-      "disappear home.Main",
-    ]);
+    expect(
+      await kit.eventsOf(() => kit.host.push("home", { component: { name: "Broken", id: "x" } })),
+    ).toEqual(["appear x", "disappear home.Main"]);
     expect(kit.container.textContent).toContain("Não foi possível abrir esta tela.");
     expect(kit.container.textContent).not.toContain("render failed");
     expect(error).toHaveBeenCalled();
@@ -128,7 +157,11 @@ describe("stacks and tabs", () => {
     await kit.host.push("pods.Main", { component: { name: "Pushed", id: "episodes" } });
     kit.host.mergeOptions("tabs", { bottomTabs: { currentTabId: "home" } });
     await kit.settle();
-    expect([kit.isShown("home.Main"), kit.isShown("episodes"), kit.isShown("pods.Main")]).toEqual([true, false, false]);
+    expect([kit.isShown("home.Main"), kit.isShown("episodes"), kit.isShown("pods.Main")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     kit.host.mergeOptions("tabs", { bottomTabs: { currentTabId: "pods" } });
     await kit.settle();
     expect(kit.isShown("episodes")).toBe(true);
@@ -148,7 +181,9 @@ describe("stacks and tabs", () => {
       if (componentId === "home.Main") seen = attached();
     });
     await kit.host.setRoot({
-      root: { bottomTabs: { ...sideMenu.center.bottomTabs, options: { bottomTabs: { tabsAttachMode: mode } } } } as typeof APP_ROOT.root,
+      root: {
+        bottomTabs: { ...sideMenu.center.bottomTabs, options: { bottomTabs: { tabsAttachMode: mode } } },
+      } as typeof APP_ROOT.root,
     });
     await kit.settle();
     expect(seen).toEqual(whenFirstAppears);
@@ -189,7 +224,8 @@ describe("stacks and tabs", () => {
     await kit.settle();
     await kit.host.showModal({ component: { name: "Modal", id: "m" } });
     await kit.host.dismissAllModals();
-    for (const id of ["home.Main", "pods.Main", "menu", "config", "ov"]) expect(kit.renders.get(id), id).toBe(before.get(id));
+    for (const id of ["home.Main", "pods.Main", "menu", "config", "ov"])
+      expect(kit.renders.get(id), id).toBe(before.get(id));
     expect(kit.renders.get("b")).toBe(1);
   });
 });
@@ -213,18 +249,17 @@ describe("side menus", () => {
     openLeft();
     await kit.settle();
     const disabled = { sideMenu: { left: { enabled: false }, right: { enabled: false } } };
-    expect(await kit.eventsOf(() => kit.host.push("home", { component: { name: "Pushed", id: "profile", options: disabled } }))).toEqual([
-      "appear profile",
-      "disappear home.Main",
-      "disappear menu",
-    ]);
+    expect(
+      await kit.eventsOf(() =>
+        kit.host.push("home", { component: { name: "Pushed", id: "profile", options: disabled } }),
+      ),
+    ).toEqual(["appear profile", "disappear home.Main", "disappear menu"]);
     // The avatar on that screen asks for the menu: a request is the app's own choice.
     expect(await kit.eventsOf(openLeft)).toEqual(["appear menu"]);
     kit.host.mergeOptions("config", { sideMenu: { right: { enabled: false } } });
-    expect(await kit.eventsOf(() => kit.host.mergeOptions("sideMenu", { sideMenu: { right: { visible: true } } }))).toEqual([
-      "appear config",
-      "disappear menu",
-    ]);
+    expect(
+      await kit.eventsOf(() => kit.host.mergeOptions("sideMenu", { sideMenu: { right: { visible: true } } })),
+    ).toEqual(["appear config", "disappear menu"]);
   });
 
   it("a closed side is drawn once it first opens or the page has been idle twice, and stays drawn", async () => {
@@ -244,7 +279,11 @@ describe("side menus", () => {
       expect(kit.screen("config")).toBeNull();
       idle.splice(0).forEach((run) => run());
       await kit.settle();
-      expect([kit.screen("config") !== null, kit.isShown("config"), kit.mounts.get("menu")]).toEqual([true, false, 1]);
+      expect([kit.screen("config") !== null, kit.isShown("config"), kit.mounts.get("menu")]).toEqual([
+        true,
+        false,
+        1,
+      ]);
     } finally {
       kit.host.unmount();
       vi.unstubAllGlobals();
@@ -290,7 +329,11 @@ describe("the screen in front", () => {
     await kit.host.setRoot(APP_ROOT);
     expect(kit.host.frontComponent()).toEqual({ componentId: "home.Main", componentName: "Home" });
     // Asked before the change's events are out, it already says what is shown now.
-    void kit.host.showModal({ stack: { children: [{ component: { name: "Modal", id: "m1" } }, { component: { name: "Pushed", id: "m2" } }] } });
+    void kit.host.showModal({
+      stack: {
+        children: [{ component: { name: "Modal", id: "m1" } }, { component: { name: "Pushed", id: "m2" } }],
+      },
+    });
     expect(kit.host.frontComponent()?.componentId).toBe("m2");
     await kit.host.showOverlay({ component: { name: "Overlay", id: "ov" } });
     kit.host.mergeOptions("sideMenu", { sideMenu: { left: { visible: true } } });
@@ -308,7 +351,11 @@ describe("the top bar", () => {
     function BarPart(props: { componentId: string; tint?: string }) {
       got[props.componentId] = props;
       return (
-        <Pressable accessibilityRole="button" accessibilityLabel={props.componentId} testID={`bar.${props.componentId}`}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.componentId}
+          testID={`bar.${props.componentId}`}
+        >
           <Text>{props.componentId}</Text>
         </Pressable>
       );
@@ -347,7 +394,9 @@ describe("the top bar", () => {
     expect(got.more).toEqual({ componentId: "more", tint: "#fff" });
     expect(got.search).toEqual({ componentId: "search" });
     expect(byTestId("topBar.back")).toHaveLength(0);
-    const order = [...kit.container.querySelectorAll('[data-testid^="bar."]')].map((el) => el.getAttribute("data-testid"));
+    const order = [...kit.container.querySelectorAll('[data-testid^="bar."]')].map((el) =>
+      el.getAttribute("data-testid"),
+    );
     expect(order.slice(1)).toEqual(["bar.more", "bar.search"]);
 
     await kit.host.push("home", {
@@ -369,13 +418,18 @@ describe("the top bar", () => {
   it("is left out when not visible, and only stack screens have one", async () => {
     await appHost();
     await kit.host.showModal({
-      stack: { children: [{ component: { name: "Modal", id: "login", options: { topBar: { visible: false } } } }] },
+      stack: {
+        children: [{ component: { name: "Modal", id: "login", options: { topBar: { visible: false } } } }],
+      },
     });
     await kit.host.showModal({ component: { name: "Modal", id: "live" } });
     kit.host.mergeOptions("sideMenu", { sideMenu: { left: { visible: true } } });
     await kit.settle();
     for (const id of ["login", "live", "menu"]) {
-      expect(kit.screen(id)!.closest('[style*="background-color"]')!.querySelector('[data-testid="topBar"]'), id).toBeNull();
+      expect(
+        kit.screen(id)!.closest('[style*="background-color"]')!.querySelector('[data-testid="topBar"]'),
+        id,
+      ).toBeNull();
     }
   });
 });
@@ -388,8 +442,14 @@ describe("options", () => {
     await kit.host.push("home", {
       component: { name: "Pushed", id: "b", options: { layout: { orientation: ["portrait", "landscape"] } } },
     });
-    expect(kit.host.getOptions("home.Main")?.layout).toEqual({ orientation: ["portrait"], backgroundColor: "#fff" });
-    expect(kit.host.getOptions("b")?.layout).toEqual({ orientation: ["portrait", "landscape"], backgroundColor: "#fff" });
+    expect(kit.host.getOptions("home.Main")?.layout).toEqual({
+      orientation: ["portrait"],
+      backgroundColor: "#fff",
+    });
+    expect(kit.host.getOptions("b")?.layout).toEqual({
+      orientation: ["portrait", "landscape"],
+      backgroundColor: "#fff",
+    });
     expect(kit.host.getOptions("tabs")?.bottomTabs?.currentTabId).toBeUndefined();
     expect(kit.host.getOptions("unknown")).toBeUndefined();
   });

@@ -272,9 +272,9 @@ export async function benchStartup(
         target: "≤ 0.5x bare",
         met: of(app, "contentfulPaint") <= 0.5 * baseFcp,
         whereItGoes: [
-          `${ms(of(app, "htmlArrivedAt"))}  the page's HTML has arrived (median)`,
-          `${ms(of(app, "htmlParsedAt"))}  it is parsed, with its inline launch view and styles`,
-          `${ms(of(app, "contentfulPaint"))}  the launch view is painted`,
+          `${ms(of(app, "htmlArrivedAt")).padStart(8)}  the page's HTML has arrived (median)`,
+          `${ms(of(app, "htmlParsedAt")).padStart(8)}  it is parsed, with its inline launch view and styles`,
+          `${ms(of(app, "contentfulPaint")).padStart(8)}  the launch view is painted`,
         ],
       },
       {

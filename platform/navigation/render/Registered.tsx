@@ -1,5 +1,15 @@
-import { Component, Fragment, memo, Suspense, useContext, useEffect, type ComponentType, type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  Component,
+  Fragment,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { connectivity } from "../../connectivity";
 import { screenRetrying } from "../retry";
 import type { NodeKey } from "../nodes";
@@ -19,6 +29,28 @@ function MountReport() {
   return null;
 }
 
+/** A screen's code that takes longer than this to come shows that it is loading. */
+export const LOADING_SHOWN_AFTER_MS = 300;
+const HINT_COLOR = "#444";
+
+/**
+ * Drawn while a screen's code loads: nothing at first, so a quick load does not flash, then an
+ * indicator (a slow network, or a side menu opened before the page was idle).
+ */
+function ScreenLoading() {
+  const [isShown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), LOADING_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!isShown) return null;
+  return (
+    <View style={styles.failed} testID="screenLoading">
+      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={HINT_COLOR} />
+    </View>
+  );
+}
+
 /**
  * Puts the mount report beside a registered component, inside the app's wrapper. Effects run
  * in tree order, so the component's own have run when the report's runs; and the boundary holds
@@ -27,7 +59,7 @@ function MountReport() {
 export function withMountReport(Inner: AnyComponent): AnyComponent {
   function Reported(props: Record<string, unknown>) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<ScreenLoading />}>
         <Inner {...props} />
         <MountReport />
       </Suspense>
@@ -171,7 +203,7 @@ function Resolved({ name, componentId, passProps }: Omit<RegisteredComponentProp
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   failedText: { color: "#222", fontSize: 16, fontWeight: "bold", textAlign: "center" },
-  failedHint: { color: "#444", fontSize: 14, textAlign: "center", marginTop: 8 },
+  failedHint: { color: HINT_COLOR, fontSize: 14, textAlign: "center", marginTop: 8 },
   retry: {
     marginTop: 20,
     minHeight: 44,
