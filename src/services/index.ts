@@ -28,6 +28,9 @@ export {
   getProgramming,
   getHomeContent,
   prefetchHomeContent,
+  prepareHomeContent,
+  takePreparedHomeContent,
+  readHomeContent,
   takeHomeContent,
 } from "./radio/radioService";
 
