@@ -83,7 +83,11 @@ describe("the worker's list of the build", () => {
       id: listBuild(dir).id,
       files: ["/index.html"],
       checks: {
-        "/index.html": { bytes: 1, sha256: createHash("sha256").update("a").digest("base64"), type: "text/html" },
+        "/index.html": {
+          bytes: 1,
+          sha256: createHash("sha256").update("a").digest("base64"),
+          type: "text/html",
+        },
       },
       pictures: ["/images/placeholder.png"],
       pagePolicy: "",

@@ -232,7 +232,9 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       now,
       contentVersion: () => clockOffset,
       appPage,
-      renders: settings.testMode ? (request) => TEST_RENDER_COOKIE.test(request.headers.cookie ?? "") : undefined,
+      renders: settings.testMode
+        ? (request) => TEST_RENDER_COOKIE.test(request.headers.cookie ?? "")
+        : undefined,
     });
     await app.register(fastifyStatic, {
       root: settings.distDir,

@@ -34,7 +34,12 @@ interface RenderedPage {
 }
 
 interface RenderModule {
-  renderHomePage(input: { station: string; renderedAt: number; home: unknown; banner: unknown }): Promise<RenderedPage | null>;
+  renderHomePage(input: {
+    station: string;
+    renderedAt: number;
+    home: unknown;
+    banner: unknown;
+  }): Promise<RenderedPage | null>;
 }
 
 /** The station a request's cookie names, when it is one of ours; the default one otherwise. */
@@ -61,7 +66,8 @@ export function composePage(template: string, rendered: RenderedPage): string {
   const rootStart = template.indexOf(ROOT);
   const rootEnd = rootStart < 0 ? -1 : findRootEnd(template, rootStart);
   if (rootStart < 0 || rootEnd < 0) throw new Error("The build's page has no root element");
-  const withoutSheet = (text: string) => text.replace(/<style id="react-native-stylesheet">[\s\S]*?<\/style>/, "");
+  const withoutSheet = (text: string) =>
+    text.replace(/<style id="react-native-stylesheet">[\s\S]*?<\/style>/, "");
   const head = withoutSheet(template.slice(0, rootStart));
   const tail = template.slice(rootEnd);
   const pictures = rendered.pictures
@@ -125,6 +131,7 @@ export async function homePageRoute(
     ? ((await import(pathToFileURL(renderFile).href)) as RenderModule)
     : null;
   if (!renderer) app.log.warn(`${renderFile} is missing: "/" serves the launch view only`);
+  const bare = new CompressibleAnswer(Buffer.from(template));
   const cache = new Map<string, CachedPage>();
   const drawing = new Map<string, Promise<CachedPage | null>>();
 
@@ -142,7 +149,10 @@ export async function homePageRoute(
       headers,
     });
     if (home.statusCode !== 200) return null;
-    const ad = await app.inject({ url: `/ads/banner?unit=${HOME_BANNER_UNIT}&size=${HOME_BANNER_SIZE}`, headers });
+    const ad = await app.inject({
+      url: `/ads/banner?unit=${HOME_BANNER_UNIT}&size=${HOME_BANNER_SIZE}`,
+      headers,
+    });
     const banner = ad.statusCode === 200 ? (ad.json() as Record<string, unknown>) : null;
     // Absolute, so the page and the app read the same address wherever they stand.
     if (banner && typeof banner.image === "string") banner.image = new URL(banner.image, origin).href;
@@ -186,11 +196,12 @@ export async function homePageRoute(
     // Another station's listener gets another page from the same address.
     reply.header("vary", "accept-encoding, cookie");
     reply.type("text/html; charset=utf-8");
-    if (!page) return reply.send(template);
-    reply.header(STATION_HEADER, station);
+    // Without a page drawn (no render module, or no content to draw it from), the launch view.
+    if (page) reply.header(STATION_HEADER, station);
+    const answer = page?.answer ?? bare;
     const encoding =
-      page.answer.raw.length >= COMPRESS_THRESHOLD ? acceptedEncoding(request.headers["accept-encoding"]) : null;
-    if (!encoding) return reply.send(page.answer.raw);
-    return reply.header("content-encoding", encoding).send(page.answer.as(encoding));
+      answer.raw.length >= COMPRESS_THRESHOLD ? acceptedEncoding(request.headers["accept-encoding"]) : null;
+    if (!encoding) return reply.send(answer.raw);
+    return reply.header("content-encoding", encoding).send(answer.as(encoding));
   });
 }

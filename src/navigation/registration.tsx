@@ -74,7 +74,10 @@ type StoreWrapper = (component: AnyComponent) => AnyComponent;
  * Registers everything with the navigation host, before it reports the launch. A server's render
  * of the page registers the same components with a host and a store of its own.
  */
-export function registerComponents(host: NavigationHost = Navigation, wrapper: StoreWrapper = withStore): void {
+export function registerComponents(
+  host: NavigationHost = Navigation,
+  wrapper: StoreWrapper = withStore,
+): void {
   const wrapScreen = (component: AnyComponent) => wrapper(withGestureRoot(component));
   for (const [name, component] of SCREENS) host.registerComponent(name, () => component, wrapScreen);
   for (const [name, component] of STORE_COMPONENTS) host.registerComponent(name, () => component, wrapper);

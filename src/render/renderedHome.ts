@@ -35,7 +35,8 @@ export function parseRenderedHome(text: string | null | undefined): RenderedHome
   }
   if (!isRecord(value)) return null;
   const { station, renderedAt, home, banner } = value;
-  if (typeof station !== "string" || typeof renderedAt !== "number" || !Number.isFinite(renderedAt)) return null;
+  if (typeof station !== "string" || typeof renderedAt !== "number" || !Number.isFinite(renderedAt))
+    return null;
   if (!isRecord(home)) return null;
   return { station, renderedAt, home, banner: isRecord(banner) ? banner : null };
 }

@@ -67,7 +67,7 @@ async function renderNow(input: RenderedHome): Promise<RenderedPage | null> {
     registerComponents(host, makeStoreWrapper(store, restored));
     setAppDefaultOptions(host);
     void appRoot(host).catch(() => undefined);
-    prepareHomeContent(state.location.location.code, content);
+    prepareHomeContent(state.location.location.code, content, input.renderedAt);
     if (input.banner) prepareBanner(HOME_BANNER_SIZE, input.banner);
     setRenderTime(input.renderedAt);
     const html = await renderToText(host.element());

@@ -51,7 +51,7 @@ export function drawApp(rendered: RenderedHome | null): void {
     }
     // Sent before React starts: nothing reaches the store while it takes the markup over.
     for (const action of programmeActions(content)) store.dispatch(action);
-    prepareHomeContent(location.code, content);
+    prepareHomeContent(location.code, content, rendered.renderedAt);
     if (rendered.banner) prepareBanner(HOME_BANNER_SIZE, rendered.banner);
     // The listener's own station record, the same text the page shows: Home sees no change of station.
     setHydrationState({ ...renderedState(content, rendered.station), location: store.getState().location });

@@ -32,6 +32,7 @@ export {
   takePreparedHomeContent,
   readHomeContent,
   takeHomeContent,
+  type PreparedHomeContent,
 } from "./radio/radioService";
 
 export { podcastAdapter, channelAdapter } from "./podcast/adapters";

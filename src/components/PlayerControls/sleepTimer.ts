@@ -120,4 +120,5 @@ function subscribeSleepFade(subscriber: () => void): () => void {
 
 const fullVolume = () => 1;
 
-export const useSleepFadeVolume = (): number => useSyncExternalStore(subscribeSleepFade, () => fade, fullVolume);
+export const useSleepFadeVolume = (): number =>
+  useSyncExternalStore(subscribeSleepFade, () => fade, fullVolume);

@@ -29,6 +29,8 @@ export function HomeScreen({ componentId }: NavigationComponentProps) {
   const content = useHomeContent(onLoadStart);
 
   useEffect(() => {
+    // For the bench and the journeys: a page taken over from the server mounts Home once.
+    performance.mark("kesto:home-mounted");
     // Read for the tutorial, which no screen shows yet.
     void isTutorialSeen();
     const subscription = Navigation.events().registerComponentDidAppearListener((event) => {

@@ -29,6 +29,9 @@ export function programmeActions(content: HomeContent) {
   ] as const;
 }
 
+/** A page's answer younger than this is as fresh as a new one (the server draws it anew each minute). */
+export const PREPARED_FRESH_MS = 60_000;
+
 const loadedState = (content: HomeContent): HomeContentState => ({
   loading: false,
   refreshing: false,
@@ -51,7 +54,7 @@ export function useHomeContent(onLoadStart: () => void) {
   const [prepared] = useState(() => takePreparedHomeContent(station.code));
   const [state, setState] = useState<HomeContentState>(() =>
     prepared
-      ? loadedState(prepared)
+      ? loadedState(prepared.content)
       : { loading: true, refreshing: false, generalNews: [], sportsNews: [], stations: [] },
   );
   const latest = useRef(0);
@@ -66,21 +69,25 @@ export function useHomeContent(onLoadStart: () => void) {
   startRef.current = onLoadStart;
 
   const load = useCallback(
-    async (byPull: boolean) => {
+    async (byPull: boolean, quietly = false) => {
       // Only the newest load may write: an older answer (the station before the last change)
       // arriving late would otherwise put another city's news on screen.
       const ticket = ++latest.current;
       startRef.current();
-      setState((current) => ({ ...current, loading: true, refreshing: byPull || current.refreshing }));
+      // A quiet load keeps what is on screen until its answer comes (and if none comes).
+      if (!quietly)
+        setState((current) => ({ ...current, loading: true, refreshing: byPull || current.refreshing }));
       // The first load takes the answer asked for at launch; a pull or a new station asks anew.
       const asked = stationCode.current;
-      const content = await (ticket === 1 && !byPull ? takeHomeContent() : getHomeContent());
+      const content = await (ticket === 1 && !byPull && !quietly ? takeHomeContent() : getHomeContent());
       if (ticket !== latest.current) return;
       failed.current = !content;
       if (content) {
         shownStation.current = asked;
         for (const action of programmeActions(content)) dispatch(action);
         setState(loadedState(content));
+      } else if (quietly) {
+        return;
       } else if (shownStation.current !== null && shownStation.current !== asked) {
         shownStation.current = null;
         dispatch(setProgram({ title: "", presenter: "", thumb: "" }));
@@ -96,12 +103,14 @@ export function useHomeContent(onLoadStart: () => void) {
   useEffect(() => {
     if (preparedStation.current !== null && preparedStation.current === station.code) {
       preparedStation.current = null;
-      startRef.current();
+      // A page kept for a while (the worker's, offline) is brought up to date behind the screen.
+      if (prepared && Date.now() - prepared.at > PREPARED_FRESH_MS) void load(false, true);
+      else startRef.current();
       return;
     }
     preparedStation.current = null;
     void load(false);
-  }, [station, load]);
+  }, [station, load, prepared]);
 
   // A load that ends after the screen has gone writes nothing.
   useEffect(

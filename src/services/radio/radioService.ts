@@ -76,14 +76,21 @@ const EARLY_ANSWER_MS = 30_000;
 let early: { station: Promise<string>; content: Promise<HomeContent | null>; at: number } | null = null;
 
 /** An answer already in hand for a station (the one the page was rendered with), taken at once. */
-let prepared: { station: string; content: HomeContent } | null = null;
+let prepared: PreparedHomeContent | null = null;
+
+export interface PreparedHomeContent {
+  station: string;
+  content: HomeContent;
+  /** When the answer was had (epoch ms): a page kept for a while may be old by now. */
+  at: number;
+}
 
 /**
  * Hands Home's first load an answer already in hand (the page's own, rendered with it), so the
  * screen is drawn with its content from the first render, as the page shows it.
  */
-export function prepareHomeContent(station: string, content: HomeContent): void {
-  prepared = { station, content };
+export function prepareHomeContent(station: string, content: HomeContent, at: number): void {
+  prepared = { station, content, at };
   early = null;
 }
 
@@ -91,10 +98,10 @@ export function prepareHomeContent(station: string, content: HomeContent): void 
  * The answer in hand for `station`, if any, taken once: Home draws it at once instead of its
  * loading view. Any other station's is dropped.
  */
-export function takePreparedHomeContent(station: string): HomeContent | null {
+export function takePreparedHomeContent(station: string): PreparedHomeContent | null {
   const held = prepared;
   prepared = null;
-  return held && held.station === station ? held.content : null;
+  return held && held.station === station ? held : null;
 }
 
 /**
