@@ -27,6 +27,8 @@ async function homeOf(page: Page, code: string) {
 const embeddedStation = (html: string) =>
   JSON.parse(/<script type="application\/json" id="kesto-home">([^<]*)<\/script>/.exec(html)![1]).station;
 
+const TAKEN_OVER = { sentWhileTakingOver: [], hydrated: 1, mismatches: 0, homeMounts: 1, cardKept: true };
+
 /**
  * Watches a load for what would show that React drew Home again instead of taking the page over:
  * the live card the server drew is kept (before any module runs, it is noted), no hydration
@@ -54,6 +56,15 @@ async function watchTakeOver(page: Page) {
         .toBe(1);
       // Home's own effects (its mount report among them) have run by its appear event.
       return page.evaluate(() => ({
+        // Actions sent between the start of the take-over and Home's appear event.
+        sentWhileTakingOver: (() => {
+          const from = performance.getEntriesByName("kesto:hydrate")[0]?.startTime ?? Infinity;
+          const to = performance.getEntriesByName("kesto:first-tab-root")[0]?.startTime ?? -Infinity;
+          return (window as unknown as { __kestoActions: string[] }).__kestoActions.filter((entry) => {
+            const at = Number(entry.split("@")[1]);
+            return at >= from && at < to;
+          });
+        })(),
         hydrated: performance.getEntriesByName("kesto:hydrate").length,
         mismatches: performance.getEntriesByName("kesto:hydration-error").length,
         homeMounts: performance.getEntriesByName("kesto:home-mounted").length,
@@ -107,7 +118,7 @@ test.describe("Home drawn on the server", () => {
     await askForServerRender(context, baseURL!);
     const watch = await watchTakeOver(page);
     await page.goto("/");
-    expect(await watch.settled()).toEqual({ hydrated: 1, mismatches: 0, homeMounts: 1, cardKept: true });
+    expect(await watch.settled()).toEqual(TAKEN_OVER);
     expect(watch.errors.filter((text) => /hydrat|did not match|Minified React error/i.test(text))).toEqual(
       [],
     );
@@ -144,7 +155,7 @@ test.describe("Home drawn on the server", () => {
 
     const watch = await watchTakeOver(page);
     await page.reload();
-    expect(await watch.settled()).toEqual({ hydrated: 1, mismatches: 0, homeMounts: 1, cardKept: true });
+    expect(await watch.settled()).toEqual(TAKEN_OVER);
     await expect(page.getByTestId("selectLocation.pill")).toHaveText("Santa Ilíria");
   });
 
@@ -179,7 +190,7 @@ test.describe("Home drawn on the server", () => {
 
     const watch = await watchTakeOver(page);
     await page.reload();
-    expect(await watch.settled()).toEqual({ hydrated: 1, mismatches: 0, homeMounts: 1, cardKept: true });
+    expect(await watch.settled()).toEqual(TAKEN_OVER);
     // The listener's own state follows the page's: signed in again.
     await expect(page.locator('[data-testid="userAvatar.bell"]:visible').first()).toBeVisible();
   });
@@ -215,7 +226,7 @@ test.describe("Home drawn on the server", () => {
       expect(html).toContain(expected.programme);
       expect(html).toContain('id="kesto-home"');
       await expect(page.getByTestId("liveHighlight.title")).toHaveText(expected.programme);
-      expect(await watch.settled()).toEqual({ hydrated: 1, mismatches: 0, homeMounts: 1, cardKept: true });
+      expect(await watch.settled()).toEqual(TAKEN_OVER);
     } finally {
       await context.setOffline(false);
     }

@@ -30,6 +30,16 @@ registerServiceWorker();
 // Browser journeys read the store through this hook; only test builds carry it.
 if (import.meta.env.VITE_E2E_HOOKS === "1") {
   (globalThis as unknown as { __kestoStore: typeof store }).__kestoStore = store;
+  // Journeys check that nothing changes the store while React takes a server-rendered page over.
+  const actions: string[] = [];
+  (globalThis as unknown as { __kestoActions: string[] }).__kestoActions = actions;
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    const before = store.getState();
+    const result = dispatch(action);
+    if (store.getState() !== before) actions.push(`${action.type}@${performance.now()}`);
+    return result;
+  }) as typeof store.dispatch;
   // The quiz has no opener of its own yet: journeys show it as a modal.
   (globalThis as unknown as { __kestoShowQuiz(): void }).__kestoShowQuiz = () =>
     void Navigation.showModal({ component: { name: QUIZ_SCREEN, id: QUIZ_SCREEN } });

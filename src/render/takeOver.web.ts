@@ -4,7 +4,8 @@ import { setRenderTime } from "@/components/renderClock";
 import { HOME_BANNER_SIZE } from "@/screens/Home/HomeScene";
 import { prefetchHomeContent, prepareHomeContent, readHomeContent } from "@/services";
 import type { HomeContent } from "@/services/types";
-import { persistence, setHydrationState, store } from "@/store";
+import { persistence, setHydrationState, setSelectedScene, store } from "@/store";
+import { HOME_STACK, mainOf } from "@/navigation/identifiers";
 import { programmeActions } from "@/screens/Home/useHomeContent";
 import { parseRenderedHome, RENDERED_HOME_ID, renderedState, type RenderedHome } from "./renderedHome";
 
@@ -49,8 +50,11 @@ export function drawApp(rendered: RenderedHome | null): void {
       mountApp();
       return;
     }
-    // Sent before React starts: nothing reaches the store while it takes the markup over.
+    // Sent before React starts: nothing reaches the store while it takes the markup over. Home
+    // is the scene in front at every start, as the tab bar would note once it is drawn.
     for (const action of programmeActions(content)) store.dispatch(action);
+    if (store.getState().scene.selectedScene !== mainOf(HOME_STACK))
+      store.dispatch(setSelectedScene(mainOf(HOME_STACK)));
     prepareHomeContent(location.code, content, rendered.renderedAt);
     if (rendered.banner) prepareBanner(HOME_BANNER_SIZE, rendered.banner);
     // The listener's own station record, the same text the page shows: Home sees no change of station.
