@@ -57,14 +57,8 @@ async function watchTakeOver(page: Page) {
       // Home's own effects (its mount report among them) have run by its appear event.
       return page.evaluate(() => ({
         // Actions sent between the start of the take-over and Home's appear event.
-        sentWhileTakingOver: (() => {
-          const from = performance.getEntriesByName("kesto:hydrate")[0]?.startTime ?? Infinity;
-          const to = performance.getEntriesByName("kesto:first-tab-root")[0]?.startTime ?? -Infinity;
-          return (window as unknown as { __kestoActions: string[] }).__kestoActions.filter((entry) => {
-            const at = Number(entry.split("@")[1]);
-            return at >= from && at < to;
-          });
-        })(),
+        sentWhileTakingOver: (window as unknown as { __kestoChangedWhileTakingOver: string[] })
+          .__kestoChangedWhileTakingOver,
         hydrated: performance.getEntriesByName("kesto:hydrate").length,
         mismatches: performance.getEntriesByName("kesto:hydration-error").length,
         homeMounts: performance.getEntriesByName("kesto:home-mounted").length,

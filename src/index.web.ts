@@ -30,14 +30,18 @@ registerServiceWorker();
 // Browser journeys read the store through this hook; only test builds carry it.
 if (import.meta.env.VITE_E2E_HOOKS === "1") {
   (globalThis as unknown as { __kestoStore: typeof store }).__kestoStore = store;
-  // Journeys check that nothing changes the store while React takes a server-rendered page over.
-  const actions: string[] = [];
-  (globalThis as unknown as { __kestoActions: string[] }).__kestoActions = actions;
+  // Journeys check that nothing changes the store while React takes a server-rendered page over:
+  // from its start to Home's appear event.
+  const changedWhileTakingOver: string[] = [];
+  (globalThis as unknown as { __kestoChangedWhileTakingOver: string[] }).__kestoChangedWhileTakingOver =
+    changedWhileTakingOver;
+  const marked = (name: string) => performance.getEntriesByName(name).length > 0;
   const dispatch = store.dispatch;
   store.dispatch = ((action: { type: string }) => {
     const before = store.getState();
     const result = dispatch(action);
-    if (store.getState() !== before) actions.push(`${action.type}@${performance.now()}`);
+    const takingOver = marked("kesto:hydrate") && !marked("kesto:first-tab-root");
+    if (takingOver && store.getState() !== before) changedWhileTakingOver.push(action.type);
     return result;
   }) as typeof store.dispatch;
   // The quiz has no opener of its own yet: journeys show it as a modal.

@@ -1,5 +1,5 @@
 import type { AppStore } from "@/store";
-import { persistence } from "@/store";
+import { persistence } from "@/store/appStore";
 
 /** The cookie the demo server draws "/" by (it checks the code against its stations). */
 export const STATION_COOKIE = "kestoStation";
