@@ -153,6 +153,38 @@ test.describe("Home drawn on the server", () => {
     await expect(page.getByTestId("selectLocation.pill")).toHaveText("Santa Ilíria");
   });
 
+  test("a page drawn for another station than the stored one is drawn afresh for the stored one", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await askForServerRender(context, baseURL!);
+    await page.goto("/");
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName("kesto:first-tab-root").length))
+      .toBe(1);
+    await page.getByTestId("selectLocation.pill").click();
+    await page.getByTestId(`locationModal.option.${SANTA_ILIRIA}`).click();
+    await page.getByTestId("locationModal.confirm").click();
+    await expect(page.getByTestId("selectLocation.pill")).toHaveText("Santa Ilíria", { timeout: 15_000 });
+    // As after an update, when the stored station was chosen before the app kept it in a cookie.
+    await context.addCookies([{ name: "kestoStation", value: VILAMAR, url: baseURL! }]);
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    const expected = await homeOf(page, SANTA_ILIRIA);
+    await page.reload();
+    await expect(page.getByTestId("liveHighlight.title")).toHaveText(expected.programme);
+    await expect(page.getByTestId("selectLocation.pill")).toHaveText("Santa Ilíria");
+    expect(await page.evaluate(() => performance.getEntriesByName("kesto:hydrate").length)).toBe(0);
+    expect(errors).toEqual([]);
+    // And the next load is the stored station's again.
+    expect((await context.cookies()).find((cookie) => cookie.name === "kestoStation")?.value).toBe(
+      SANTA_ILIRIA,
+    );
+  });
+
   test("a cookie naming no station of ours gets the default station's page", async ({
     page,
     context,
@@ -187,6 +219,32 @@ test.describe("Home drawn on the server", () => {
     expect(await watch.settled()).toEqual(TAKEN_OVER);
     // The listener's own state follows the page's: signed in again.
     await expect(page.locator('[data-testid="userAvatar.bell"]:visible').first()).toBeVisible();
+  });
+
+  test("on a network too slow to answer, the installed app shows the last Home at once", async ({
+    page,
+    context,
+    baseURL,
+    request,
+  }) => {
+    const scope = "server-render-slow";
+    await askForServerRender(context, baseURL!);
+    await context.addCookies([{ name: "kesto-test-scope", value: scope, url: baseURL! }]);
+    const expected = await homeOf(page, VILAMAR);
+    await page.goto("/");
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.reload();
+    // The page, held back far longer than any start should wait, then refused.
+    await request.post("/__test/faults", { data: { pattern: "/", delayMs: 30_000, status: 503, scope } });
+    try {
+      const response = await page.reload();
+      expect(response!.fromServiceWorker()).toBe(true);
+      expect(response!.status()).toBe(200);
+      await expect(page.getByTestId("liveHighlight.title")).toHaveText(expected.programme);
+    } finally {
+      await request.post("/__test/reset", { data: { scope } });
+    }
   });
 
   test("offline after one visit, the installed app's first paint is the last Home", async ({
