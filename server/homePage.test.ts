@@ -150,3 +150,24 @@ describe("GET / with the build's render module", () => {
     expect(renders()).toBe(before + 2);
   });
 });
+
+describe("GET / with a render module that cannot load", () => {
+  it("still starts, and serves the launch view", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "kesto-render-broken-"));
+    mkdirSync(join(dist, ".render"), { recursive: true });
+    writeFileSync(join(dist, "index.html"), TEMPLATE);
+    writeFileSync(join(dist, ".render", "render.mjs"), 'throw new Error("a broken build");');
+    const server = await startTestServer({ distDir: dist });
+    try {
+      const response = await server.app.inject({
+        url: "/",
+        headers: { host: "127.0.0.1:8080", accept: "text/html", cookie: "kestoServerRender=1" },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain("carregando");
+    } finally {
+      await server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});

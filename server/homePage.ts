@@ -95,6 +95,25 @@ function findRootEnd(template: string, rootStart: number): number {
   return -1;
 }
 
+/** How long a request waits for its page to be drawn before it is served the launch view. */
+export const RENDER_PATIENCE_MS = 3000;
+
+/** The build's render module; none (the launch view only) when it is missing or cannot load. */
+async function loadRenderer(file: string, app: FastifyInstance): Promise<RenderModule | null> {
+  if (!existsSync(file)) {
+    app.log.warn(`${file} is missing: "/" serves the launch view only`);
+    return null;
+  }
+  try {
+    const module = (await import(pathToFileURL(file).href)) as Partial<RenderModule>;
+    if (typeof module.renderHomePage === "function") return module as RenderModule;
+    app.log.error(`${file} has no renderHomePage: "/" serves the launch view only`);
+  } catch (error) {
+    app.log.error({ err: error }, `${file} cannot be loaded: "/" serves the launch view only`);
+  }
+  return null;
+}
+
 interface CachedPage {
   answer: CompressibleAnswer;
   until: number;
@@ -127,10 +146,7 @@ export async function homePageRoute(
   const templateFile = join(settings.distDir, "index.html");
   const renderFile = join(settings.distDir, RENDER_DIR, RENDER_FILE);
   const template = readFileSync(templateFile, "utf8");
-  const renderer = existsSync(renderFile)
-    ? ((await import(pathToFileURL(renderFile).href)) as RenderModule)
-    : null;
-  if (!renderer) app.log.warn(`${renderFile} is missing: "/" serves the launch view only`);
+  const renderer = await loadRenderer(renderFile, app);
   const bare = new CompressibleAnswer(Buffer.from(template));
   const cache = new Map<string, CachedPage>();
   const drawing = new Map<string, Promise<CachedPage | null>>();
@@ -156,7 +172,11 @@ export async function homePageRoute(
     const banner = ad.statusCode === 200 ? (ad.json() as Record<string, unknown>) : null;
     // Absolute, so the page and the app read the same address wherever they stand.
     if (banner && typeof banner.image === "string") banner.image = new URL(banner.image, origin).href;
-    const rendered = await renderer.renderHomePage({ station, renderedAt: at, home: home.json(), banner });
+    // A render that takes too long gives way to the launch view: the listener is not kept waiting.
+    const rendered = await Promise.race([
+      renderer.renderHomePage({ station, renderedAt: at, home: home.json(), banner }),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), RENDER_PATIENCE_MS).unref()),
+    ]);
     if (!rendered) return null;
     return {
       answer: new CompressibleAnswer(Buffer.from(composePage(template, rendered))),
