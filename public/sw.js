@@ -239,7 +239,7 @@ const later = (ms) => new Promise((resolve) => setTimeout(() => resolve(null), m
 /**
  * "/": Home as the server draws it now, kept for the next start. When the network is away, or
  * slower than a moment, the Home kept for the listener's station instead (the app then loads it
- * afresh behind); with none kept, the launch view. A page of another build (the server was
+ * afresh behind); with none kept, the launch view, as the build keeps it. A page of another build (the server was
  * updated) gives way to this build's own until this build is replaced.
  */
 async function appPage(request, event) {
@@ -248,8 +248,7 @@ async function appPage(request, event) {
     () => null,
   );
   event.waitUntil(network);
-  const kept = await keptHome();
-  const first = await (kept ? Promise.race([network, later(SLOW_PAGE_MS)]) : network);
+  const [kept, first] = await Promise.all([keptHome(), Promise.race([network, later(SLOW_PAGE_MS)])]);
   if (first) {
     event.waitUntil(noteStarted(event.resultingClientId));
     return first;
