@@ -23,8 +23,8 @@ void persistence.restored
   .catch((error: unknown) => console.error("Saved articles will not be kept offline:", error));
 // The layout stands before anything is drawn: a server-rendered page is taken over with it.
 launch({ layoutAtOnce: true });
-drawApp(rendered);
-followStationInCookie(store);
+drawApp(rendered, { store, persistence });
+followStationInCookie(store, persistence);
 registerServiceWorker();
 
 // Browser journeys read the store through this hook; only test builds carry it.

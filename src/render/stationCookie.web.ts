@@ -1,5 +1,5 @@
 import type { AppStore } from "@/store";
-import { persistence } from "@/store/appStore";
+import type { Persistence } from "@/store/persistence";
 
 /** The cookie the demo server draws "/" by (it checks the code against its stations). */
 export const STATION_COOKIE = "kestoStation";
@@ -21,7 +21,10 @@ export function writeStationCookie(code: string): void {
  * Keeps the chosen station in a cookie, from the restored state on, so the next load of the page
  * is drawn for it. It holds only the station's code, which is no secret.
  */
-export function followStationInCookie(store: Pick<AppStore, "getState" | "subscribe">): void {
+export function followStationInCookie(
+  store: Pick<AppStore, "getState" | "subscribe">,
+  persistence: Pick<Persistence, "restored">,
+): void {
   void persistence.restored.then(() => {
     let code = store.getState().location.location.code;
     writeStationCookie(code);

@@ -5,7 +5,8 @@ import { HOME_BANNER_SIZE } from "@/screens/Home/HomeScene";
 import { prefetchHomeContent, prepareHomeContent, readHomeContent } from "@/services";
 import type { HomeContent } from "@/services/types";
 import { setHydrationState, setSelectedScene } from "@/store";
-import { persistence, store } from "@/store/appStore";
+import type { AppStore } from "@/store";
+import type { Persistence } from "@/store/persistence";
 import { HOME_STACK, mainOf } from "@/navigation/identifiers";
 import { programmeActions } from "@/screens/Home/useHomeContent";
 import { parseRenderedHome, RENDERED_HOME_ID, renderedState, type RenderedHome } from "./renderedHome";
@@ -37,7 +38,10 @@ function reportMismatch(error: unknown): void {
  * (the listener's own state follows in the next render). Any other page (the launch view, or one
  * drawn for a station chosen since) is drawn afresh, asking for Home's content as at any start.
  */
-export function drawApp(rendered: RenderedHome | null): void {
+export function drawApp(
+  rendered: RenderedHome | null,
+  { store, persistence }: { store: AppStore; persistence: Pick<Persistence, "restored"> },
+): void {
   if (!rendered) {
     prefetchHomeContent();
     mountApp();
