@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { narrowReactNativeImports } from "./scripts/vite/narrowReactNative.mts";
 import { prerenderShell } from "./scripts/vite/prerenderShell.mts";
+import { serverRender } from "./scripts/vite/serverRender.mts";
 import { compressBuild } from "./scripts/vite/compressBuild.mts";
 import { preloadModule } from "./scripts/vite/preloadModule.mts";
 import { precacheWorker } from "./scripts/precache.mts";
@@ -73,6 +74,8 @@ export default defineConfig({
     narrowReactNativeImports(),
     react(),
     prerenderShell({ resolve, define, entry: here("./scripts/vite/shellEntry.tsx") }),
+    // The module the demo server draws Home's page with, beside the build (left out of the worker's list).
+    serverRender({ resolve, define, entry: here("./src/render/serverEntry.web.tsx") }),
     // The app's modules follow the live stream's start: fetched from the first, run when asked for.
     preloadModule({ module: "src/index.web.ts" }),
     // Lists every file of the finished build for the service worker (the placeholder picture is

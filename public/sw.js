@@ -12,6 +12,9 @@
  *   code lazily) until they are started again, then the earlier caches go.
  * - Pictures seen once are kept in a bounded cache; one that cannot be had offline is answered
  *   with the app's placeholder picture.
+ * - Home as the server last drew it for each station ("/", with the answer it was drawn from) is
+ *   kept too, for this build: offline, or while the network is slow to answer, a start shows it
+ *   at once (the app then brings it up to date); with none kept, the build's launch view.
  * - Live streams, episodes and the content API are never cached here (the app keeps its own
  *   last answers; see src/services/api/offlineAnswers.ts).
  */
@@ -22,6 +25,15 @@ const BUILD_CACHE = BUILD_PREFIX + BUILD.id;
 /** Caches of the versions before builds were listed, removed like an earlier build's. */
 const LEGACY_CACHES = ["kesto-shell-v1"];
 const PICTURE_CACHE = "kesto-pictures";
+/** Home as the server drew it, per station, for this build's files only. */
+const HOME_PREFIX = "kesto-home-";
+const HOME_CACHE = HOME_PREFIX + BUILD.id;
+/** How long a start waits for the network's Home before it shows the one kept. */
+const SLOW_PAGE_MS = 1500;
+/** The header naming the station a page was drawn for, and the cookie naming the listener's. */
+const STATION_HEADER = "x-kesto-station";
+const STATION_COOKIE = "kestoStation";
+const homeKey = (station) => `/__kesto/home/${encodeURIComponent(station)}`;
 const PICTURE_LIMIT = 150;
 /** The pages each build started (their client ids), so an earlier build's pages can be told apart. */
 const META_CACHE = "kesto-meta";
@@ -66,7 +78,8 @@ async function keepBuild() {
 }
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(keepBuild());
+  // Home as the server draws it now, so even the first start offline shows it; a miss costs nothing.
+  event.waitUntil(keepBuild().then(() => fetch("/").then(keepHome).catch(() => undefined)));
 });
 
 async function startedHere() {
@@ -94,7 +107,10 @@ async function noteStarted(clientId) {
 async function retireEarlierBuilds() {
   const names = await caches.keys();
   const earlier = names.filter(
-    (name) => (name.startsWith(BUILD_PREFIX) && name !== BUILD_CACHE) || LEGACY_CACHES.includes(name),
+    (name) =>
+      (name.startsWith(BUILD_PREFIX) && name !== BUILD_CACHE) ||
+      (name.startsWith(HOME_PREFIX) && name !== HOME_CACHE) ||
+      LEGACY_CACHES.includes(name),
   );
   if (earlier.length === 0) return true;
   const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
@@ -165,9 +181,9 @@ function withPolicy(page) {
   return new Response(page.body, { status: page.status, statusText: page.statusText, headers });
 }
 
-/** The app's page of this build; the network only when this build has not kept it. */
-async function appPage(request, event) {
-  const kept = await caches.open(BUILD_CACHE).then((cache) => cache.match("/"));
+/** The build's own page, the launch view; the network only when this build has not kept it. */
+async function launchView(request, event) {
+  const kept = await caches.open(BUILD_CACHE).then((cache) => cache.match("/index.html"));
   if (kept) {
     event.waitUntil(noteStarted(event.resultingClientId));
     return withPolicy(kept);
@@ -175,9 +191,73 @@ async function appPage(request, event) {
   try {
     return await fetch(request);
   } catch (error) {
-    const earlier = await caches.match("/");
+    const earlier = await caches.match("/index.html");
     return earlier ? withPolicy(earlier) : Response.error();
   }
+}
+
+/** The station a page was drawn for, when it is Home drawn by the server for this build's files. */
+async function homeStationOf(response) {
+  const station = response.headers.get(STATION_HEADER);
+  if (!response.ok || !station) return null;
+  const text = await response.clone().text();
+  // Its first module must be one this build wrote, or the page would ask for files it has not kept.
+  const first = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(text);
+  return first && builtFiles.has(new URL(first[1], self.location.origin).pathname) ? station : null;
+}
+
+/** Keeps a page of Home the server drew, as its station's; true when it was one. */
+async function keepHome(response) {
+  const station = await homeStationOf(response);
+  if (!station) return false;
+  const cache = await caches.open(HOME_CACHE);
+  await cache.put(homeKey(station), response.clone());
+  return true;
+}
+
+/** The listener's station, as the app last wrote it; null where the worker cannot read cookies. */
+async function listenerStation() {
+  try {
+    const cookie = self.cookieStore ? await self.cookieStore.get(STATION_COOKIE) : null;
+    return cookie ? cookie.value : null;
+  } catch (error) {
+    return null;
+  }
+}
+
+/** The kept Home of the listener's station (the latest kept when the station cannot be read). */
+async function keptHome() {
+  const cache = await caches.open(HOME_CACHE);
+  const station = await listenerStation();
+  if (station) return cache.match(homeKey(station), { ignoreVary: true });
+  const keys = await cache.keys();
+  return keys.length ? cache.match(keys[keys.length - 1], { ignoreVary: true }) : undefined;
+}
+
+const later = (ms) => new Promise((resolve) => setTimeout(() => resolve(null), ms));
+
+/**
+ * "/": Home as the server draws it now, kept for the next start. When the network is away, or
+ * slower than a moment, the Home kept for the listener's station instead (the app then loads it
+ * afresh behind); with none kept, the launch view, as the build keeps it. A page of another build (the server was
+ * updated) gives way to this build's own until this build is replaced.
+ */
+async function appPage(request, event) {
+  const network = fetch(request).then(
+    async (response) => ((await keepHome(response)) ? response : null),
+    () => null,
+  );
+  event.waitUntil(network);
+  const [kept, first] = await Promise.all([keptHome(), Promise.race([network, later(SLOW_PAGE_MS)])]);
+  if (first) {
+    event.waitUntil(noteStarted(event.resultingClientId));
+    return first;
+  }
+  if (kept) {
+    event.waitUntil(noteStarted(event.resultingClientId));
+    return withPolicy(kept);
+  }
+  return launchView(request, event);
 }
 
 /** Any build's copy first (names carry a content hash), so a page of an earlier build finds its files. */
@@ -250,7 +330,7 @@ async function savedCopy(request) {
 
 async function unreachablePage(request) {
   if (request.destination === "document") {
-    const page = await caches.match("/");
+    const page = await caches.match("/index.html");
     return page ? withPolicy(page) : Response.error();
   }
   const saved = await savedCopy(request);
@@ -274,7 +354,8 @@ self.addEventListener("fetch", (event) => {
   if (url.origin !== self.location.origin) return;
 
   if (request.mode === "navigate") {
-    if (url.pathname === "/" || url.pathname === "/index.html") event.respondWith(appPage(request, event));
+    if (url.pathname === "/") event.respondWith(appPage(request, event));
+    else if (url.pathname === "/index.html") event.respondWith(launchView(request, event));
     else event.respondWith(fetch(request).catch(() => unreachablePage(request)));
     return;
   }

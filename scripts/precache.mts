@@ -65,13 +65,17 @@ function walk(dir: string, root: string): string[] {
   });
 }
 
-/** Lists the output folder as the worker will see it; the page itself is kept as "/". */
+/**
+ * Lists the output folder as the worker will see it. The page is kept as the build wrote it, at
+ * "/index.html" (the launch view): the server's "/" is Home rendered for the listener, which
+ * changes by the minute, so no fixed size or hash could hold it.
+ */
 export function listBuild(outDir: string): PrecacheBuild {
   const paths = walk(outDir, outDir).filter(kept).sort();
   const hash = createHash("sha256");
   let bytes = 0;
   const checks: Record<string, FileCheck> = {};
-  const addressOf = (path: string) => (path === "index.html" ? "/" : `/${path}`);
+  const addressOf = (path: string) => `/${path}`;
   for (const path of paths) {
     const content = readFileSync(join(outDir, path));
     bytes += content.length;

@@ -38,7 +38,7 @@ describe("the worker's list of the build", () => {
     expect(listed.files).toEqual([
       "/assets/main-abc.js",
       "/icons/icon-192.png",
-      "/",
+      "/index.html",
       "/manifest.webmanifest",
     ]);
     expect(listed.bytes).toBe("main".length + "png".length + "<html>".length + "{}".length);
@@ -55,7 +55,7 @@ describe("the worker's list of the build", () => {
     });
     const sha = (text: string) => createHash("sha256").update(text).digest("base64");
     expect(listBuild(dir).checks).toEqual({
-      "/": { bytes: 6, sha256: sha("<html>"), type: "text/html" },
+      "/index.html": { bytes: 6, sha256: sha("<html>"), type: "text/html" },
       "/assets/Search-x1.js": { bytes: 16, sha256: sha("export default 1"), type: "javascript" },
       "/assets/main.css": { bytes: 3, sha256: sha("a{}"), type: "text/css" },
       "/manifest.webmanifest": { bytes: 2, sha256: sha("{}"), type: "manifest+json" },
@@ -81,9 +81,13 @@ describe("the worker's list of the build", () => {
     const filled = JSON.parse(/const BUILD = (.*);/.exec(text)![1]);
     expect(filled).toEqual({
       id: listBuild(dir).id,
-      files: ["/"],
+      files: ["/index.html"],
       checks: {
-        "/": { bytes: 1, sha256: createHash("sha256").update("a").digest("base64"), type: "text/html" },
+        "/index.html": {
+          bytes: 1,
+          sha256: createHash("sha256").update("a").digest("base64"),
+          type: "text/html",
+        },
       },
       pictures: ["/images/placeholder.png"],
       pagePolicy: "",

@@ -21,6 +21,7 @@ import { installCompression } from "./compression";
 import { limitConnectionsPerAddress } from "./connections";
 import { RequestLog, redactKey } from "./requestLog";
 import { APP_CSP } from "./appPolicy";
+import { homePageRoute, TEST_RENDER_COOKIE } from "./homePage";
 
 /** Addresses the app's shell never stands in for: their misses are real 404s. */
 const OWN_PREFIXES = [
@@ -225,9 +226,21 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     if (isHttps) reply.header("strict-transport-security", HSTS);
   };
   if (hasApp) {
+    await homePageRoute(app, {
+      settings,
+      catalog,
+      now,
+      contentVersion: () => clockOffset,
+      appPage,
+      renders: settings.testMode
+        ? (request) => TEST_RENDER_COOKIE.test(request.headers.cookie ?? "")
+        : undefined,
+    });
     await app.register(fastifyStatic, {
       root: settings.distDir,
       prefix: "/",
+      // "/" is Home drawn for the listener (homePage.ts); "/index.html" stays the build's launch view.
+      index: false,
       decorateReply: false,
       cacheControl: false,
       // The build writes .br and .gz copies of its files: sent to whoever accepts them.

@@ -26,7 +26,8 @@ beforeAll(async () => {
   mkdirSync(join(dist, "assets"), { recursive: true });
   writeFileSync(
     join(dist, "index.html"),
-    '<!doctype html><html><head><script type="module" src="/assets/main-abc.js"></script></head><body><div id="root"></div></body></html>',
+    // Above the size worth compressing, as any real page is.
+    `<!doctype html><html><head><script type="module" src="/assets/main-abc.js"></script></head><body><div id="root"></div><!--${"x".repeat(1100)}--></body></html>`,
   );
   writeFileSync(join(dist, "assets", "main-abc.js"), "console.log('app')");
   // The build's compressed twins of the page, as every browser is sent them.
@@ -170,10 +171,12 @@ describe("the app's pages", () => {
     },
   );
 
-  // Browsers ask for compression on every page load, from the network and from the worker.
+  // Browsers ask for compression on every page load, from the network and from the worker. "/"
+  // is drawn for the listener (here, with no render module, it is the launch view, compressed as
+  // it goes); "/index.html" is the build's own, with the twins the build wrote.
   it.each([
-    ["/", "br", brotliDecompressSync, "<!--br-->"],
-    ["/", "gzip", gunzipSync, "<!--gz-->"],
+    ["/", "br", brotliDecompressSync, '<div id="root">'],
+    ["/", "gzip", gunzipSync, '<div id="root">'],
     ["/index.html", "gzip, deflate, br, zstd", brotliDecompressSync, "<!--br-->"],
     ["/index.html", "gzip", gunzipSync, "<!--gz-->"],
   ] as const)("serve %s in %s under the same policy", async (url, encoding, decode, mark) => {

@@ -2,6 +2,7 @@
 // every failure road, plus a few controls (clock, sessions, request log). Never on otherwise.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { sendError } from "./http";
+import { isInnerRequest } from "./innerRequests";
 
 export interface Fault {
   id: number;
@@ -184,11 +185,11 @@ export function parseFault(body: unknown): Omit<Fault, "id"> | string {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Applies the board's faults to every request but the controls' own. */
+/** Applies the board's faults to every request but the controls' own (and the server's own). */
 export function applyFaults(app: FastifyInstance, board: FaultBoard, now: () => number): void {
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split("?")[0];
-    if (path.startsWith("/__test/")) return;
+    if (path.startsWith("/__test/") || isInnerRequest(request)) return;
     const scope = scopeOf(request);
     board.record(request.method, request.url, now(), scope);
     const fault = board.take(request.method, path, scope);

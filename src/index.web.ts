@@ -1,16 +1,17 @@
-import { mountApp, Navigation } from "@platform/navigation";
+import { Navigation } from "@platform/navigation";
 import { QUIZ_SCREEN } from "@/navigation/identifiers";
 import { launch } from "@/navigation/launch";
 import { registerServiceWorker } from "@/serviceWorker";
 import { persistence, store } from "@/store/appStore";
-import { prefetchHomeContent } from "@/services";
 import { startPlayerEarly } from "@/components/PlayerInstance/earlyStart";
+import { drawApp, embeddedHome } from "@/render/takeOver";
+import { followStationInCookie } from "@/render/stationCookie";
 
 // For the bench: every module of the first load has run by now.
 performance.mark("kesto:boot");
 void persistence.restored.then(() => performance.mark("kesto:restored"));
-// Work that needs no screen starts before the host draws one: Home's content.
-prefetchHomeContent();
+// A page drawn on the server carries what Home was drawn from; any other asks for it now.
+const rendered = embeddedHome();
 // The live stream, started by the page's first module, follows the restored state while the
 // screens are drawn (or starts now, if that module left it to the store); the player instance
 // takes it over.
@@ -20,13 +21,29 @@ void persistence.restored
   .then(() => import("@/screens/News/keepSavedArticlesOffline"))
   .then(({ keepSavedArticlesOffline }) => keepSavedArticlesOffline(store))
   .catch((error: unknown) => console.error("Saved articles will not be kept offline:", error));
-launch();
-mountApp();
+// The layout stands before anything is drawn: a server-rendered page is taken over with it.
+launch({ layoutAtOnce: true });
+drawApp(rendered, { store, persistence });
+followStationInCookie(store, persistence);
 registerServiceWorker();
 
 // Browser journeys read the store through this hook; only test builds carry it.
 if (import.meta.env.VITE_E2E_HOOKS === "1") {
   (globalThis as unknown as { __kestoStore: typeof store }).__kestoStore = store;
+  // Journeys check that nothing changes the store while React takes a server-rendered page over:
+  // from its start to Home's appear event.
+  const changedWhileTakingOver: string[] = [];
+  (globalThis as unknown as { __kestoChangedWhileTakingOver: string[] }).__kestoChangedWhileTakingOver =
+    changedWhileTakingOver;
+  const marked = (name: string) => performance.getEntriesByName(name).length > 0;
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    const before = store.getState();
+    const result = dispatch(action);
+    const takingOver = marked("kesto:hydrate") && !marked("kesto:first-tab-root");
+    if (takingOver && store.getState() !== before) changedWhileTakingOver.push(action.type);
+    return result;
+  }) as typeof store.dispatch;
   // The quiz has no opener of its own yet: journeys show it as a modal.
   (globalThis as unknown as { __kestoShowQuiz(): void }).__kestoShowQuiz = () =>
     void Navigation.showModal({ component: { name: QUIZ_SCREEN, id: QUIZ_SCREEN } });

@@ -16,6 +16,21 @@ interface Ad {
   height: number;
 }
 
+/** Where the ad server's addresses are read from; a render outside a page takes absolute ones only. */
+const serverBase = (server: string): URL | undefined =>
+  typeof location === "undefined" ? undefined : new URL(server, location.href);
+
+/** An ad handed in whole, or null when it holds no banner. */
+function readGivenAd(body: unknown, server: string): Ad | null {
+  if (body === undefined || body === null) return null;
+  try {
+    return readAd(body, server);
+  } catch (error) {
+    console.error("The banner handed in holds no ad:", error);
+    return null;
+  }
+}
+
 function readAd(body: unknown, server: string): Ad {
   const record = (body ?? {}) as Record<string, unknown>;
   const width = Number(record.width);
@@ -26,7 +41,7 @@ function readAd(body: unknown, server: string): Ad {
   const link = typeof record.link === "string" ? safeLink(record.link, server) : "";
   return {
     id: String(record.id ?? ""),
-    image: new URL(record.image, new URL(server, location.href)).toString(),
+    image: new URL(record.image, serverBase(server)).toString(),
     link,
     alt: typeof record.alt === "string" ? record.alt : "Publicidade",
     width,
@@ -40,7 +55,7 @@ const pictureKey = (ad: Ad) => `${ad.id}:${ad.image}`;
 /** Only web pages open from a banner: an answer cannot make the app run an address of another kind. */
 function safeLink(link: string, server: string): string {
   try {
-    const url = new URL(link, new URL(server, location.href));
+    const url = new URL(link, serverBase(server));
     return url.protocol === "https:" || url.protocol === "http:" ? url.toString() : "";
   } catch {
     return "";
@@ -60,13 +75,17 @@ export function BannerAd({
   unitId,
   size,
   server,
+  initialAd,
   onAdLoading,
   onAdLoaded,
   onAdFailedToLoad,
   ref,
   testID,
 }: BannerAdProps) {
-  const [ad, setAd] = useState<Ad | null>(null);
+  // The ad handed in is the page's largest picture: asked for first, and no request waits on it.
+  const [served] = useState(() => readGivenAd(initialAd, server));
+  const [ad, setAd] = useState<Ad | null>(served);
+  const skipFirstLoad = useRef(served !== null);
   const request = useRef<AbortController | null>(null);
   // The picture on show and whether it has loaded. A reload that brings back the same ad keeps
   // the same element, which loads nothing new: it is loaded at once.
@@ -111,7 +130,8 @@ export function BannerAd({
   useImperativeHandle(ref, () => ({ loadBanner: load }), [load]);
 
   useEffect(() => {
-    load();
+    if (skipFirstLoad.current) skipFirstLoad.current = false;
+    else load();
     return () => request.current?.abort();
   }, [load]);
 
@@ -131,6 +151,7 @@ export function BannerAd({
           alt={ad.alt}
           width={ad.width}
           height={ad.height}
+          fetchPriority={ad === served ? "high" : undefined}
           style={{ display: "block", width: "100%", height: "100%" }}
           onLoad={() => {
             if (shown.current?.key === pictureKey(ad)) shown.current = { key: pictureKey(ad), loaded: true };

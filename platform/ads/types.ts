@@ -7,6 +7,11 @@ export interface BannerAdProps {
   size: string;
   /** Where the web banners come from (the ad server's base address); a phone's ad service ignores it. */
   server: string;
+  /**
+   * An ad already chosen (the ad server's record, as its banner address answers), shown at once
+   * with no request of its own; the next reload asks as usual. A phone's ad service ignores it.
+   */
+  initialAd?: unknown;
   onAdLoading?(): void;
   onAdLoaded?(): void;
   onAdFailedToLoad?(error: Error): void;

@@ -21,3 +21,8 @@ export function mountApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => NavigationRoot);
   Navigation.start();
 }
+
+/** A phone's app is served no markup to take over: it is drawn as at any start. */
+export function hydrateApp(_onError: (error: unknown) => void): void {
+  mountApp();
+}

@@ -13,3 +13,10 @@ export function mountApp(): void {
   if (!root) throw new Error('The page has no "root" element to draw the app into');
   Navigation.mount(root);
 }
+
+/** Takes over the server-rendered markup of the page's "root" element. */
+export function hydrateApp(onError: (error: unknown) => void): void {
+  const root = document.getElementById("root");
+  if (!root) throw new Error('The page has no "root" element to draw the app into');
+  Navigation.hydrate(root, onError);
+}

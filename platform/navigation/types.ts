@@ -174,6 +174,12 @@ export interface ServiceContract {
   Navigation: NavigationHost;
   /** Draws the app with the platform's own root, once at start. */
   mountApp(): void;
+  /**
+   * Takes over the markup the page was served with (drawn on the server from the same layout and
+   * state), drawing the same first render over it; a failure to match is reported to `onError`
+   * as it is mended. A phone is served no markup: it draws as `mountApp` does.
+   */
+  hydrateApp(onError: (error: unknown) => void): void;
   /** Calls `listener` whenever a failed screen is about to be drawn again; returns the way to stop. */
   onScreenRetry(listener: () => void): () => void;
 }

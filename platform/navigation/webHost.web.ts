@@ -1,10 +1,15 @@
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import { createHistorySync } from "./history";
 import { createNavigationHost, type PlatformNavigationHost } from "./host";
 
 export interface WebNavigationHost extends Omit<PlatformNavigationHost, "start" | "stop"> {
   /** Draws the app into a DOM element and starts following the browser's back; once. */
   mount(container: Element): void;
+  /**
+   * As `mount`, over markup already drawn from the same layout (a server's render of the page):
+   * React takes it over instead of drawing anew; `onError` hears each mismatch it mends.
+   */
+  hydrate(container: Element, onError: (error: unknown) => void): void;
   /** Takes the host off the page and stops listening to the browser (tests, hot reload). */
   unmount(): void;
 }
@@ -29,6 +34,11 @@ export function createWebNavigation(settings: WebNavigationSettings = {}): WebNa
       if (root) return;
       root = createRoot(container);
       root.render(host.element());
+      host.start();
+    },
+    hydrate(container: Element, onError: (error: unknown) => void) {
+      if (root) return;
+      root = hydrateRoot(container, host.element(), { onRecoverableError: onError });
       host.start();
     },
     unmount() {

@@ -1,4 +1,4 @@
-import { Navigation, type ComponentLayout } from "@platform/navigation";
+import { Navigation, type ComponentLayout, type NavigationHost } from "@platform/navigation";
 import { TAB_BAR_OVERLAY } from "@/components/TabBar/visibility";
 import {
   BOTTOM_TABS_SCREEN,
@@ -34,19 +34,39 @@ const overlay = (name: string): { component: ComponentLayout } => ({
   },
 });
 
-const tabStack = (stackId: string, screen: string) => ({
+const tabStack = (stackId: string, screen: string, options = TAB_ROOT_OPTIONS) => ({
   stack: {
     id: stackId,
-    children: [{ component: { name: screen, id: mainOf(stackId), options: TAB_ROOT_OPTIONS } }],
+    children: [{ component: { name: screen, id: mainOf(stackId), options } }],
   },
 });
 
-/** The three overlays of the run, then the one root: side menus around four tab stacks. */
-export async function appRoot(): Promise<void> {
-  await Navigation.showOverlay(overlay(NO_CONNECTION_TOAST_COMPONENT));
-  await Navigation.showOverlay(TAB_BAR_OVERLAY);
-  await Navigation.showOverlay(overlay(PLAYER_INSTANCE_COMPONENT));
-  await Navigation.setRoot({
+/**
+ * Home's bar starts in the colour Home gives it as it loads, so a page drawn before Home's first
+ * effect (the server's render) shows it as the app will.
+ */
+const homeRootOptions = () => ({
+  ...TAB_ROOT_OPTIONS,
+  topBar: { ...TAB_ROOT_OPTIONS.topBar, noBorder: true, background: { color: currentColors().brandGround } },
+});
+
+/** The options every screen starts with. */
+export function setAppDefaultOptions(host: NavigationHost = Navigation): void {
+  host.setDefaultOptions({ layout: { orientation: ["portrait"] } });
+}
+
+/**
+ * The three overlays of the run, then the one root: side menus around four tab stacks. The whole
+ * layout stands as soon as this returns (the promise settles once its events are out), so a page
+ * can be drawn from it at once, on the server as in the browser.
+ */
+export async function appRoot(host: NavigationHost = Navigation): Promise<void> {
+  const overlays = [
+    host.showOverlay(overlay(NO_CONNECTION_TOAST_COMPONENT)),
+    host.showOverlay(TAB_BAR_OVERLAY),
+    host.showOverlay(overlay(PLAYER_INSTANCE_COMPONENT)),
+  ];
+  const root = host.setRoot({
     root: {
       sideMenu: {
         id: SIDE_MENU_LAYOUT,
@@ -65,7 +85,7 @@ export async function appRoot(): Promise<void> {
               },
             },
             children: [
-              tabStack(HOME_STACK, HOME_SCREEN),
+              tabStack(HOME_STACK, HOME_SCREEN, homeRootOptions()),
               tabStack(PODCAST_STACK, PODCASTS_SCREEN),
               tabStack(LATESTS_STACK, LATESTS_SCREEN),
               tabStack(PROGRAMMING_STACK, PROGRAMMING_SCREEN),
@@ -75,4 +95,5 @@ export async function appRoot(): Promise<void> {
       },
     },
   });
+  await Promise.all([...overlays, root]);
 }

@@ -2,7 +2,7 @@ import { Navigation } from "@platform/navigation";
 import { pushService } from "@platform/push";
 import { config } from "@/config";
 import { registerComponents } from "./registration";
-import { appRoot } from "./appRoot";
+import { appRoot, setAppDefaultOptions } from "./appRoot";
 import { links } from "@platform/browser";
 import { APP_SCHEME, LOGIN_REDIRECT_ADDRESS } from "@/screens/Login/constants";
 import { openPressedNotifications } from "@/notifications/openPressed";
@@ -61,16 +61,29 @@ async function resumeSignInFromStartLink(): Promise<void> {
   }
 }
 
-/** Registers everything, then builds the layout once the host reports the launch. */
-export function launch(): void {
+export interface LaunchSettings {
+  /**
+   * Builds the layout now, before the host is drawn, instead of once it reports the launch: a
+   * page that takes over server-rendered markup must draw the same layout in its first render.
+   */
+  layoutAtOnce?: boolean;
+}
+
+/** Registers everything, then builds the layout once the host reports the launch (or at once). */
+export function launch({ layoutAtOnce = false }: LaunchSettings = {}): void {
   registerComponents();
   markFirstTabRoot();
   void persistence.restored.then(() => showMiniPlayerAtStart(store));
+  let layout: Promise<void> | null = null;
+  if (layoutAtOnce) {
+    setAppDefaultOptions();
+    layout = appRoot();
+  }
   Navigation.events().registerAppLaunchedListener(() => {
     initialisePush();
-    Navigation.setDefaultOptions({ layout: { orientation: ["portrait"] } });
+    if (!layout) setAppDefaultOptions();
     // A sign-in that went on in this page comes back as the start link, once the layout stands.
-    void appRoot().then(() => {
+    void (layout ?? appRoot()).then(() => {
       void resumeSignInFromStartLink();
       // Pressed system notifications open their item once there is a layout to open it in.
       openPressedNotifications(store.dispatch);

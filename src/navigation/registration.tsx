@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { Navigation } from "@platform/navigation";
+import { Navigation, type NavigationHost } from "@platform/navigation";
 import { withStore } from "@/store/appStore";
 import * as ids from "./identifiers";
 import { lazyScreen } from "./lazyScreen";
@@ -68,13 +68,19 @@ export const STORE_COMPONENTS: ReadonlyArray<readonly [string, AnyComponent]> = 
   [ids.PLAYER_INSTANCE_COMPONENT, PlayerInstance],
 ];
 
-const wrapScreen = (component: AnyComponent) => withStore(withGestureRoot(component));
+type StoreWrapper = (component: AnyComponent) => AnyComponent;
 
-/** Registers everything with the navigation host, before it reports the launch. */
-export function registerComponents(): void {
-  for (const [name, component] of SCREENS) Navigation.registerComponent(name, () => component, wrapScreen);
-  for (const [name, component] of STORE_COMPONENTS)
-    Navigation.registerComponent(name, () => component, withStore);
+/**
+ * Registers everything with the navigation host, before it reports the launch. A server's render
+ * of the page registers the same components with a host and a store of its own.
+ */
+export function registerComponents(
+  host: NavigationHost = Navigation,
+  wrapper: StoreWrapper = withStore,
+): void {
+  const wrapScreen = (component: AnyComponent) => wrapper(withGestureRoot(component));
+  for (const [name, component] of SCREENS) host.registerComponent(name, () => component, wrapScreen);
+  for (const [name, component] of STORE_COMPONENTS) host.registerComponent(name, () => component, wrapper);
   // The connectivity notice reads nothing from the store.
-  Navigation.registerComponent(ids.NO_CONNECTION_TOAST_COMPONENT, () => NoConnectionToast);
+  host.registerComponent(ids.NO_CONNECTION_TOAST_COMPONENT, () => NoConnectionToast);
 }

@@ -28,7 +28,11 @@ export {
   getProgramming,
   getHomeContent,
   prefetchHomeContent,
+  prepareHomeContent,
+  takePreparedHomeContent,
+  readHomeContent,
   takeHomeContent,
+  type PreparedHomeContent,
 } from "./radio/radioService";
 
 export { podcastAdapter, channelAdapter } from "./podcast/adapters";

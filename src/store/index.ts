@@ -17,4 +17,4 @@ export type { RootState } from "./rootReducer";
 export type { AppStore, AppDispatch } from "./createAppStore";
 export { createAppStore } from "./createAppStore";
 export { configureAppStore } from "./configureAppStore";
-export { makeStoreWrapper } from "./StoreWrapper";
+export { makeStoreWrapper, setHydrationState } from "./StoreWrapper";

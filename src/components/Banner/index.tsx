@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { adTraits, BannerAd, type BannerAdHandle } from "@platform/ads";
 import { config } from "@/config";
 import { useColors } from "@/theme";
+import { takePreparedBanner } from "./preparedBanner";
 
 export interface BannerProps {
   /** As the ad service names it: "300x250" or "320x50". */
@@ -19,7 +20,9 @@ export function Banner(props: BannerProps) {
 
 function ServedBanner({ size }: BannerProps) {
   const colors = useColors();
-  const [loading, setLoading] = useState(true);
+  // The ad the page came with, if any: shown at once, with no wait for the ad server.
+  const [initialAd] = useState(() => takePreparedBanner(size));
+  const [loading, setLoading] = useState(initialAd === undefined);
   const ad = useRef<BannerAdHandle>(null);
 
   useEffect(() => {
@@ -42,6 +45,7 @@ function ServedBanner({ size }: BannerProps) {
         unitId={config.adUnitPath}
         size={size}
         server={config.adServer}
+        initialAd={initialAd}
         onAdLoading={() => setLoading(true)}
         onAdLoaded={() => setLoading(false)}
         onAdFailedToLoad={(error) => {

@@ -1,6 +1,7 @@
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import type { NewsItem } from "@/services";
 import { RemoteImage } from "@/components/RemoteImage";
+import { useNow } from "@/components/renderClock";
 import { channelColor, elapsedText, isTablet } from "./newsText";
 import { POINTER_ONLY } from "@/components/spokenName";
 import { themedStyles, useColors } from "@/theme";
@@ -35,7 +36,7 @@ export function News({
   const press = () => onPress(data);
   // The channel table reads the look now: this render follows a change of look.
   const colors = useColors();
-  const elapsed = elapsedText(data.date);
+  const elapsed = elapsedText(data.date, new Date(useNow()));
   const tag = (
     <Text style={[styles.tag, { color: channelColor(data.channel) }]} numberOfLines={1}>
       {data.tag}

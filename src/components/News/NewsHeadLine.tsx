@@ -6,6 +6,7 @@ import { showLoginModal } from "@/components/Login/showLoginModal";
 import { Icon } from "@/components/Icon";
 import { hitTarget } from "@/components/hitTarget";
 import { RemoteImage } from "@/components/RemoteImage";
+import { useNow } from "@/components/renderClock";
 import { channelColor, elapsedText } from "./newsText";
 import { NO_TAB_STOP, POINTER_ONLY } from "@/components/spokenName";
 import { themedStyles, useColors } from "@/theme";
@@ -24,7 +25,7 @@ export function NewsHeadLine({ data, onPress = () => undefined }: NewsHeadLinePr
   const isFavorite = useAppSelector((state) => state.news.favoritedNews.includes(data.link));
   const [saving, setSaving] = useState(false);
   const press = () => onPress(data);
-  const elapsed = elapsedText(data.date);
+  const elapsed = elapsedText(data.date, new Date(useNow()));
 
   const save = async () => {
     if (!isLoggedIn) {

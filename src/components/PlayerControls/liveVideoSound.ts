@@ -37,4 +37,4 @@ export function subscribeLiveVideoSound(subscriber: () => void): () => void {
 }
 
 export const useLiveVideoSound = (): LiveVideoSound | null =>
-  useSyncExternalStore(subscribeLiveVideoSound, currentLiveVideoSound);
+  useSyncExternalStore(subscribeLiveVideoSound, currentLiveVideoSound, () => null);

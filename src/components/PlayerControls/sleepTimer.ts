@@ -77,7 +77,11 @@ export function subscribeSleepTimer(subscriber: () => void): () => void {
   return () => subscribers.delete(subscriber);
 }
 
-export const useSleepTimer = (): SleepTimer => useSyncExternalStore(subscribeSleepTimer, currentSleepTimer);
+// A page rendered on the server runs no timer: its markup, and the render that takes it over, show none.
+const noSleepTimer = (): SleepTimer => null;
+
+export const useSleepTimer = (): SleepTimer =>
+  useSyncExternalStore(subscribeSleepTimer, currentSleepTimer, noSleepTimer);
 
 /** Seconds left on a timer that runs to an hour, counted down once a second while it runs; null otherwise. */
 export function useSleepSecondsLeft(): number | null {
@@ -114,4 +118,7 @@ function subscribeSleepFade(subscriber: () => void): () => void {
   return () => fadeSubscribers.delete(subscriber);
 }
 
-export const useSleepFadeVolume = (): number => useSyncExternalStore(subscribeSleepFade, () => fade);
+const fullVolume = () => 1;
+
+export const useSleepFadeVolume = (): number =>
+  useSyncExternalStore(subscribeSleepFade, () => fade, fullVolume);

@@ -66,10 +66,13 @@ export function PlayerInstance() {
   const loaded = useRef(false);
 
   useEffect(() => {
-    dispatch(setCurrentTime(0));
-    dispatch(setDuration(wholeSeconds(duration)));
-    dispatch(setLoading(false));
-  }, [dispatch, source, duration]);
+    // Only what differs: at start nothing else may change the store while React takes a
+    // server-rendered page over.
+    const { player } = store.getState();
+    if (player.currentTime !== 0) dispatch(setCurrentTime(0));
+    if (player.duration !== wholeSeconds(duration)) dispatch(setDuration(wholeSeconds(duration)));
+    if (player.loading) dispatch(setLoading(false));
+  }, [dispatch, store, source, duration]);
 
   useEffect(() => liveStream.reset(), [source, paused]);
   // Another stream has a window of its own; a pause of the live radio is where it goes on from.

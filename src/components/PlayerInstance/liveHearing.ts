@@ -128,9 +128,12 @@ export const liveStream = {
   },
 };
 
+const heardOnServer = (): LiveHearing => "heard";
+
 /** The live stream's state as the listener should see it: "heard" unless live audio is asked to play. */
 export function useLiveHearing(): LiveHearing {
-  const hearing = useSyncExternalStore(subscribe, () => shown);
+  // A server-rendered page knows nothing of the stream: it shows it heard, as a quiet start does.
+  const hearing = useSyncExternalStore(subscribe, () => shown, heardOnServer);
   const playingLive = useAppSelector((state) => state.player.sourceType === "radio" && !state.player.paused);
   return playingLive ? hearing : "heard";
 }

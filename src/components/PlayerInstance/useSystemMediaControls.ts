@@ -105,7 +105,7 @@ export function useSystemMediaControls(playerPaused: boolean): void {
   const data = useAppSelector((state) => state.player.data);
   const source = useAppSelector((state) => state.player.source);
   const program = useAppSelector((state) => state.live.program);
-  const hasUpNext = useSyncExternalStore(subscribeUpNext, () => upNextQueue().length > 0);
+  const hasUpNext = useSyncExternalStore(subscribeUpNext, () => upNextQueue().length > 0, () => false);
 
   useEffect(() => {
     if (paused) {

@@ -26,12 +26,19 @@ export interface PodcastDownloadProps {
   size?: number;
 }
 
+/** A server-rendered page downloads nothing. */
+const notDownloading = () => false;
+
 /** The download button of an episode: red once the episode is stored on the phone. */
 export function PodcastDownload({ data, size = 22 }: PodcastDownloadProps) {
   const colors = useColors();
   const dispatch = useAppDispatch();
   const downloaded = useAppSelector((state) => state.podcast.downloadedPodcasts.includes(data.id));
-  const downloading = useSyncExternalStore(subscribeToDownloads, () => isDownloading(data.id));
+  const downloading = useSyncExternalStore(
+    subscribeToDownloads,
+    () => isDownloading(data.id),
+    notDownloading,
+  );
   const isSwiping = useIsSwiping();
 
   if (downloading) {

@@ -13,6 +13,9 @@ import type { LiveProgram } from "@/store";
 import { HomeNewsTabs } from "./HomeNewsTabs";
 import { themedStyles, useColors } from "@/theme";
 
+/** Home's banner: the page's largest picture, chosen by the server when it renders the page. */
+export const HOME_BANNER_SIZE = "300x250";
+
 export interface HomeSceneProps {
   loading: boolean;
   refreshing: boolean;
@@ -63,7 +66,7 @@ export function HomeScene(props: HomeSceneProps) {
             <SelectLocation radioList={stations} />
           </View>
           <View style={styles.banner}>
-            <Banner size="300x250" />
+            <Banner size={HOME_BANNER_SIZE} />
           </View>
           <View style={styles.latests}>
             <SectionTitle title="Últimas" containerStyle={styles.sectionTitle} testID="home.latests.title" />

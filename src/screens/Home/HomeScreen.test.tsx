@@ -9,7 +9,7 @@ import {
   LIVE_MODAL,
   NEWS_SCREEN,
 } from "@/navigation/identifiers";
-import { LOCATION_KEY } from "@/services";
+import { LOCATION_KEY, prepareHomeContent, readHomeContent } from "@/services";
 import { apiPath, stubApi, type RecordedAnswer, type SentRequest } from "@/services/testing/stubApi";
 import {
   makeHomeAnswer,
@@ -21,6 +21,7 @@ import { DEFAULT_LOCATION_CODE, setCurrentStack, setProgram } from "@/store";
 import { renderWithStore } from "@/testing/renderWithStore";
 import { fakeNavigation } from "@/testing/fakeNavigation";
 import { HomeScreen } from "./HomeScreen";
+import { PREPARED_FRESH_MS } from "./useHomeContent";
 import { noteReachability } from "@/components/useReconnect";
 import { inLook } from "@/theme/inLook";
 
@@ -344,6 +345,35 @@ describe("Home: loading", () => {
       ),
     );
     await waitFor(() => expect(titlesIn("all")).toEqual(["Notícia das 12:00 nova"]));
+  });
+});
+
+describe("Home: an answer in hand (the page's own)", () => {
+  const inHand = (hour: string) =>
+    readHomeContent(makeHomeAnswer({ news: { all: [news(hour)], sport: [] } }));
+
+  it.each([
+    ["drawn a moment ago", 5_000, 0],
+    ["kept for a while (the worker's page)", PREPARED_FRESH_MS + 1_000, 1],
+  ])("%s: shown from the first render", async (_case, age, loads) => {
+    const api = serve({ "/home": { json: makeHomeAnswer({ news: { all: [news("12:00")], sport: [] } }) } });
+    prepareHomeContent(DEFAULT_LOCATION_CODE, inHand("10:00"), Date.now() - age);
+    await renderWithStore(<HomeScreen componentId={HOME_ID} />);
+    // Never the loading view: the answer in hand is on screen at once.
+    expect(screen.queryByTestId("loading")).toBeNull();
+    expect(titlesIn("all")).toEqual(["Notícia das 10:00"]);
+    // An old one is brought up to date behind it, without the loading view.
+    if (loads) await waitFor(() => expect(titlesIn("all")).toEqual(["Notícia das 12:00"]));
+    else await act(async () => undefined);
+    expect(screen.queryByTestId("loading")).toBeNull();
+    expect(api.requests.filter((request) => apiPath(request) === "/home")).toHaveLength(loads);
+  });
+
+  it("is not taken for another station", async () => {
+    serve({ "/home": { json: makeHomeAnswer({ news: { all: [news("12:00")], sport: [] } }) } });
+    prepareHomeContent("ffffffffffffffffffffffffffffffff", inHand("10:00"), Date.now());
+    await renderHome();
+    expect(titlesIn("all")).toEqual(["Notícia das 12:00"]);
   });
 });
 

@@ -10,6 +10,7 @@ import { setCurrentStack, useAppDispatch, useAppSelector } from "@/store";
 import { HomeScene } from "./HomeScene";
 import { useHomeContent } from "./useHomeContent";
 import { currentColors } from "@/theme";
+import { useNow } from "@/components/renderClock";
 
 /** The root of the Home tab: the programme on air, the station pill, an ad and the latest news. */
 export function HomeScreen({ componentId }: NavigationComponentProps) {
@@ -18,6 +19,7 @@ export function HomeScreen({ componentId }: NavigationComponentProps) {
   const nextProgram = useAppSelector((state) => state.live.next);
   // The card follows the schedule at the hour, with no new load.
   useProgrammeClock();
+  const now = useNow();
 
   const onLoadStart = useCallback(() => {
     Navigation.mergeOptions(componentId, {
@@ -27,6 +29,8 @@ export function HomeScreen({ componentId }: NavigationComponentProps) {
   const content = useHomeContent(onLoadStart);
 
   useEffect(() => {
+    // For the bench and the journeys: a page taken over from the server mounts Home once.
+    performance.mark("kesto:home-mounted");
     // Read for the tutorial, which no screen shows yet.
     void isTutorialSeen();
     const subscription = Navigation.events().registerComponentDidAppearListener((event) => {
@@ -46,7 +50,7 @@ export function HomeScreen({ componentId }: NavigationComponentProps) {
       loading={content.loading}
       refreshing={content.refreshing}
       program={program}
-      comesNext={nextProgramText(nextProgram, Date.now())}
+      comesNext={nextProgramText(nextProgram, now)}
       generalNews={content.generalNews}
       sportsNews={content.sportsNews}
       stations={content.stations}

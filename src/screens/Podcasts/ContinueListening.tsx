@@ -13,6 +13,7 @@ import {
   subscribeHeardPositions,
   timeLeftWords,
   type EpisodeToContinue,
+  type PodcastItem,
 } from "@/services";
 import { useAppDispatch } from "@/store";
 import { themedStyles, useColors } from "@/theme";
@@ -25,6 +26,9 @@ const CLOSE_ICON = [{ kind: "line", d: "M6 6l12 12M18 6L6 18", width: 2.5 }] as 
 /** The positions, as one changing value: the row is drawn again when any of them moves. */
 let positionsVersion = 0;
 const positionsVersionNow = () => positionsVersion;
+/** A server-rendered page remembers no listener's episodes. */
+const NOTHING_REMEMBERED: readonly PodcastItem[] = [];
+const nothingRemembered = () => NOTHING_REMEMBERED;
 const subscribePositions = (listener: () => void) =>
   subscribeHeardPositions(() => {
     positionsVersion += 1;
@@ -37,9 +41,9 @@ export function useEpisodesToContinue(): EpisodeToContinue[] {
     void loadHeardPositions();
     void loadContinueListening();
   }, []);
-  const remembered = useSyncExternalStore(subscribeContinueListening, rememberedEpisodes);
+  const remembered = useSyncExternalStore(subscribeContinueListening, rememberedEpisodes, nothingRemembered);
   // Read for the redraw it causes: the positions themselves are read below, a score at most.
-  useSyncExternalStore(subscribePositions, positionsVersionNow);
+  useSyncExternalStore(subscribePositions, positionsVersionNow, () => 0);
   return episodesToContinue(remembered, CONTINUE_LISTENING_SHOWN);
 }
 

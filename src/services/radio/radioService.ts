@@ -42,7 +42,7 @@ function requiredList(record: Record<string, unknown>, key: string, what: string
 }
 
 /** Builds every field of the home content from one answer, or fails as a whole. */
-function readHomeContent(answer: unknown): HomeContent {
+export function readHomeContent(answer: unknown): HomeContent {
   const data = asRecord(dataOf(answer), "data");
   const news = asRecord(data.news, "news");
   const podcast = asRecord(data.podcast, "podcast");
@@ -74,6 +74,35 @@ export function getHomeContent(): Promise<HomeContent | null> {
 const EARLY_ANSWER_MS = 30_000;
 
 let early: { station: Promise<string>; content: Promise<HomeContent | null>; at: number } | null = null;
+
+/** An answer already in hand for a station (the one the page was rendered with), taken at once. */
+let prepared: PreparedHomeContent | null = null;
+
+export interface PreparedHomeContent {
+  station: string;
+  content: HomeContent;
+  /** When the answer was had (epoch ms): a page kept for a while may be old by now. */
+  at: number;
+}
+
+/**
+ * Hands Home's first load an answer already in hand (the page's own, rendered with it), so the
+ * screen is drawn with its content from the first render, as the page shows it.
+ */
+export function prepareHomeContent(station: string, content: HomeContent, at: number): void {
+  prepared = { station, content, at };
+  early = null;
+}
+
+/**
+ * The answer in hand for `station`, if any, taken once: Home draws it at once instead of its
+ * loading view. Any other station's is dropped.
+ */
+export function takePreparedHomeContent(station: string): PreparedHomeContent | null {
+  const held = prepared;
+  prepared = null;
+  return held && held.station === station ? held : null;
+}
 
 /**
  * Starts the home request now, at launch, before any screen is drawn: Home's first load then
