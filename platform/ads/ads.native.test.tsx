@@ -235,3 +235,92 @@ describe("the banner", () => {
     ]);
   });
 });
+
+describe("the privacy options", () => {
+  /** A banner shown, and the privacy options of the same start of the app. */
+  async function started(state: Partial<typeof phone> = {}) {
+    Object.assign(phone, state);
+    const app = freshStart();
+    const shown = await showBanner({}, app);
+    return { app, options: app.adPrivacyOptions, ...shown };
+  }
+
+  it.each([
+    ["where consent applies", true, { consentRequired: true }],
+    ["where no consent applies", false, { consentRequired: false }],
+    ["offline at a later start, by the answer kept", true, { keptPurposes: "11111111111", online: false }],
+    ["offline at the first start, with nothing kept", false, { online: false }],
+  ])("%s: required is %s, known once the consent step has answered", async (_case, required, state) => {
+    Object.assign(phone, state);
+    const app = freshStart();
+    // Nothing is offered before the consent SDK has said.
+    expect(app.adPrivacyOptions.isRequired()).toBe(false);
+    const changes = jest.fn();
+    app.adPrivacyOptions.subscribe(changes);
+    await showBanner({}, app);
+    expect(app.adPrivacyOptions.isRequired()).toBe(required);
+    expect(changes).toHaveBeenCalledTimes(required ? 1 : 0);
+  });
+
+  it.each([
+    ["withdraws consent", "consent", "refuse", true],
+    ["gives consent", "refuse", "consent", false],
+  ] as const)(
+    "a listener who %s in the form gets the banners asked for anew by the new answer",
+    async (_case, first, then, nonPersonalised) => {
+      const { app, options, events } = await started({ answer: first });
+      expect(requested()).toEqual({ requestNonPersonalizedAdsOnly: !nonPersonalised });
+      const before = nativeViews()[0];
+
+      phone.answer = then;
+      await act(async () => options.show());
+      await settle();
+      expect(phone.privacyFormsShown).toBe(1);
+      expect(nativeViews()).toHaveLength(1);
+      expect(nativeViews()[0]).not.toBe(before);
+      expect(requested()).toEqual({ requestNonPersonalizedAdsOnly: nonPersonalised });
+      expect(events.onAdLoading).toHaveBeenCalledTimes(2);
+      expect(events.onAdFailedToLoad).not.toHaveBeenCalled();
+
+      // A banner drawn later in the same run asks by the new answer too, and no form shows.
+      await act(async () => screen.unmount());
+      await showBanner({}, app);
+      expect(requested()).toEqual({ requestNonPersonalizedAdsOnly: nonPersonalised });
+      expect([phone.formsShown, phone.privacyFormsShown]).toEqual([1, 1]);
+    },
+  );
+
+  it("an unchanged answer leaves the banner and its ad as they are", async () => {
+    const { options, events } = await started();
+    const before = nativeViews()[0];
+    await act(async () => options.show());
+    await settle();
+    expect(phone.privacyFormsShown).toBe(1);
+    expect(nativeViews()[0]).toBe(before);
+    expect(events.onAdLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it("offline, the form does not show, the failure says why, and the banners keep their answer", async () => {
+    const { options, events } = await started();
+    phone.online = false;
+    phone.answer = "refuse";
+    await expect(options.show()).rejects.toThrow(/^The privacy options did not show: /);
+    await settle();
+    expect(phone.privacyFormsShown).toBe(0);
+    expect(requested()).toEqual({ requestNonPersonalizedAdsOnly: false });
+    expect(events.onAdLoading).toHaveBeenCalledTimes(1);
+    expect(events.onAdFailedToLoad).not.toHaveBeenCalled();
+
+    // Back online, the same entry works.
+    phone.online = true;
+    await act(async () => options.show());
+    await settle();
+    expect(requested()).toEqual({ requestNonPersonalizedAdsOnly: true });
+  });
+
+  it("two taps while the form is up show one form", async () => {
+    const { options } = await started();
+    await act(async () => Promise.all([options.show(), options.show()]));
+    expect(phone.privacyFormsShown).toBe(1);
+  });
+});

@@ -2,11 +2,25 @@ export type * from "./types";
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentType } from "react";
 import { View } from "react-native";
 import { BannerAd as NetworkBanner, BannerAdSize } from "react-native-google-mobile-ads";
-import { adPolicy, type AdPolicy } from "./consent.native";
-import type { AdTraits, BannerAdProps } from "./types";
+import {
+  adPolicy,
+  isPrivacyOptionsRequired,
+  onAdPolicyChange,
+  onPrivacyOptionsChange,
+  showPrivacyOptions,
+  type AdPolicy,
+} from "./consent.native";
+import type { AdPrivacyOptions, AdTraits, BannerAdProps } from "./types";
 
 /** The phone's banners come from the ad network, once the listener's consent allows them. */
 export const adTraits = { hasBanners: true } satisfies AdTraits;
+
+/** The consent SDK's privacy options, as its consent step found them required. */
+export const adPrivacyOptions: AdPrivacyOptions = {
+  isRequired: isPrivacyOptionsRequired,
+  subscribe: onPrivacyOptionsChange,
+  show: showPrivacyOptions,
+};
 
 // The network's own names for the app's sizes; another "WxH" is asked for as a size of its own.
 const NETWORK_SIZES: Readonly<Record<string, BannerAdSize>> = {
@@ -60,13 +74,25 @@ export function BannerAd({
       events.current.onAdFailedToLoad?.(new Error(problem));
       return;
     }
+    // A changed answer replaces the first policy, even one still on its way.
+    let changed = false;
+    const stop = onAdPolicyChange((next) => {
+      changed = true;
+      // A new view asks by the new answer; the old one's ad was asked for by the old.
+      setFailed(false);
+      setAttempt((count) => count + 1);
+      setPolicy(next);
+      events.current.onAdLoading?.();
+      if (next.kind === "none") events.current.onAdFailedToLoad?.(new Error(next.reason));
+    });
     void adPolicy().then((next) => {
-      if (!live) return;
+      if (!live || changed) return;
       setPolicy(next);
       if (next.kind === "none") events.current.onAdFailedToLoad?.(new Error(next.reason));
     });
     return () => {
       live = false;
+      stop();
     };
   }, [problem]);
 

@@ -1,10 +1,20 @@
 export type * from "./types";
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import type { AdTraits, BannerAdProps } from "./types";
+import type { AdPrivacyOptions, AdTraits, BannerAdProps } from "./types";
 
 /** The demo server serves house banners. */
 export const adTraits = { hasBanners: true } satisfies AdTraits;
+
+/**
+ * The house banners are the outlet's own, chosen by no profile of the listener: there is no consent
+ * to change, so the privacy options are never required and there is no form to show.
+ */
+export const adPrivacyOptions: AdPrivacyOptions = {
+  isRequired: () => false,
+  subscribe: () => () => undefined,
+  show: async () => undefined,
+};
 
 /** A banner as the ad server describes it. */
 interface Ad {

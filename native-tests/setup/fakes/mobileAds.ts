@@ -3,8 +3,9 @@
 // documents it. Consent is asked only where it is required; the form shows only while it is
 // required and not given; the answer is kept on the phone (IAB's `IABTCF_PurposeConsents`, one
 // "0"/"1" per purpose) and read back at a later start even when the update cannot reach the
-// network. The banner itself is a host view ("RNGoogleMobileAdsBannerView") whose events a test
-// sends as the native side would.
+// network. Where consent applies, the privacy-options form is required: it lets the listener answer
+// again at any time (it needs the network), and its answer replaces the kept one. The banner itself
+// is a host view ("RNGoogleMobileAdsBannerView") whose events a test sends as the native side would.
 
 type Status = "UNKNOWN" | "REQUIRED" | "NOT_REQUIRED" | "OBTAINED";
 
@@ -27,6 +28,8 @@ export function fakeMobileAdsModules() {
     sdkStarts: true,
     /** The forms shown, in order. */
     formsShown: 0,
+    /** The privacy-options forms shown. */
+    privacyFormsShown: 0,
   };
   let updated = false;
 
@@ -40,7 +43,9 @@ export function fakeMobileAdsModules() {
     return {
       status: now,
       canRequestAds: now === "OBTAINED" || now === "NOT_REQUIRED",
-      privacyOptionsRequirementStatus: phone.consentRequired ? "REQUIRED" : "NOT_REQUIRED",
+      // Known, as the consent status, only once the SDK has answered or kept an answer.
+      privacyOptionsRequirementStatus:
+        now === "UNKNOWN" ? "UNKNOWN" : phone.consentRequired ? "REQUIRED" : "NOT_REQUIRED",
       isConsentFormAvailable: phone.consentRequired,
     };
   };
@@ -61,7 +66,15 @@ export function fakeMobileAdsModules() {
       return info();
     }),
     showForm: jest.fn(async () => info()),
-    showPrivacyOptionsForm: jest.fn(async () => info()),
+    showPrivacyOptionsForm: jest.fn(async () => {
+      if (info().privacyOptionsRequirementStatus !== "REQUIRED") {
+        throw new Error("Privacy options form is not required.");
+      }
+      if (!phone.online) throw offline();
+      phone.privacyFormsShown += 1;
+      phone.keptPurposes = phone.answer === "consent" ? ALL_PURPOSES : NO_PURPOSE;
+      return info();
+    }),
     getConsentInfo: jest.fn(async () => info()),
     getTCString: jest.fn(async () => ""),
     getGppString: jest.fn(async () => null),
@@ -110,6 +123,7 @@ export function fakeMobileAdsModules() {
       restart() {
         updated = false;
         phone.formsShown = 0;
+        phone.privacyFormsShown = 0;
       },
     },
     // The formats the app does not use: present, as the library looks each up when it loads.
