@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { noteReachability } from "@/components/useReconnect";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { adPrivacyOptions } from "@platform/ads";
 import { shareSheet } from "@platform/share";
 import { externalLinks } from "@platform/external";
 import { config } from "@/config";
@@ -15,7 +16,7 @@ import {
   NOTIFICATIONS_CONFIG_SCREEN,
 } from "@/navigation/identifiers";
 import { setCurrentStack, setUserLoggedIn, setUserTokens } from "@/store";
-import { ConfigurationMenu, shareApp } from "./ConfigurationMenu";
+import { AD_PRIVACY_FAILED_TEXT, ConfigurationMenu, shareApp } from "./ConfigurationMenu";
 import { ConfigTopBar } from "./ConfigTopBar";
 import { ConfigurationScreen } from "./index";
 
@@ -129,6 +130,89 @@ describe("ConfigurationMenu", () => {
       config.social.tiktok,
       config.social.youtube,
     ]);
+  });
+});
+
+describe("the ads privacy entry", () => {
+  /** The ad service's privacy options, as a phone's answers them: known late, and changing. */
+  function fakeAdPrivacy(required: boolean) {
+    const service = { required, listeners: new Set<() => void>() };
+    vi.spyOn(adPrivacyOptions, "isRequired").mockImplementation(() => service.required);
+    vi.spyOn(adPrivacyOptions, "subscribe").mockImplementation((listener) => {
+      service.listeners.add(listener);
+      return () => service.listeners.delete(listener);
+    });
+    const show = vi.spyOn(adPrivacyOptions, "show").mockResolvedValue(undefined);
+    const become = (next: boolean) =>
+      act(() => {
+        service.required = next;
+        for (const listener of service.listeners) listener();
+      });
+    return { show, become };
+  }
+  const ENTRY = "Privacidade dos anúncios";
+  const separatorFollows = () => {
+    const order = Array.from(screen.getByTestId("config.items").children).map((child) =>
+      child.getAttribute("data-testid"),
+    );
+    return order[order.indexOf("config.separator") - 1];
+  };
+
+  it("is absent where the ad service does not require it, as on the web", async () => {
+    expect(adPrivacyOptions.isRequired()).toBe(false);
+    await renderMenu();
+    expect(screen.queryByRole("button", { name: ENTRY })).toBeNull();
+  });
+
+  it.each([
+    [
+      "signed out",
+      false,
+      ["Armazenamento", "Fale conosco", "Política de privacidade", ENTRY, "Compartilhar app"],
+      "config.adPrivacy",
+    ],
+    [
+      "signed in",
+      true,
+      ["Armazenamento", "Notificações", "Fale conosco", "Política de privacidade", ENTRY, "Compartilhar app"],
+      "config.privacy",
+    ],
+  ])(
+    "where required, %s, follows the privacy policy; the separator keeps its every-fourth rule",
+    async (_case, signedIn, labels, beforeSeparator) => {
+      fakeAdPrivacy(true);
+      await renderMenu(undefined, signedIn);
+      expect(itemLabels()).toEqual(labels);
+      expect(screen.queryAllByTestId("config.separator")).toHaveLength(1);
+      expect(separatorFollows()).toBe(beforeSeparator);
+    },
+  );
+
+  it("comes and goes with the ad service's answer while the menu is drawn", async () => {
+    const { become } = fakeAdPrivacy(false);
+    await renderMenu();
+    expect(screen.queryByRole("button", { name: ENTRY })).toBeNull();
+    await become(true);
+    expect(screen.getByRole("button", { name: ENTRY })).toBeTruthy();
+    await become(false);
+    expect(screen.queryByRole("button", { name: ENTRY })).toBeNull();
+  });
+
+  it("opens the form; one that cannot open says so in words, and a later try that opens clears them", async () => {
+    const { show } = fakeAdPrivacy(true);
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const failure = new Error("The privacy options did not show: no network");
+    show.mockRejectedValueOnce(failure);
+    await renderMenu();
+    fireEvent.click(screen.getByRole("button", { name: ENTRY }));
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", AD_PRIVACY_FAILED_TEXT);
+    expect(log).toHaveBeenCalledWith("The ads privacy options did not open:", failure);
+    expect(screen.queryByText(failure.message)).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: ENTRY }));
+    expect(show).toHaveBeenCalledTimes(2);
+    await act(async () => show.mock.results[1].value);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });
 

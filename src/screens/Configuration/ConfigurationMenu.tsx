@@ -1,6 +1,7 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useReconnect } from "@/components/useReconnect";
 import { Pressable, ScrollView, Text, View } from "react-native";
+import { adPrivacyOptions } from "@platform/ads";
 import { externalLinks } from "@platform/external";
 import { shareSheet } from "@platform/share";
 import { Icon } from "@/components/Icon";
@@ -14,6 +15,9 @@ import { CONFIG_ICONS } from "./configIcons";
 import { themedStyles, useColors } from "@/theme";
 
 const SHARE_MESSAGE = "Baixe o aplicativo da Rádio Ravelo pelo link: ";
+
+export const AD_PRIVACY_FAILED_TEXT =
+  "Não foi possível abrir a privacidade dos anúncios. Verifique a conexão e tente novamente.";
 
 type PageLink = keyof Links;
 
@@ -53,11 +57,21 @@ const SOCIAL = [
   { label: "YouTube", icon: CONFIG_ICONS.youtube, url: config.social.youtube },
 ] as const;
 
+/**
+ * Whether the ad service requires a way back to the listener's ads consent; it is known only once
+ * the ad service's consent step has answered, which may be after the menu is drawn.
+ */
+function useAdPrivacyRequired(): boolean {
+  return useSyncExternalStore(adPrivacyOptions.subscribe, adPrivacyOptions.isRequired, () => false);
+}
+
 /** The right side menu: storage, notifications, the outlet's pages, sharing and the networks. */
 export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuProps) {
   const styles = useStyles();
   const colors = useColors();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const adPrivacyRequired = useAdPrivacyRequired();
+  const [adPrivacyFailed, setAdPrivacyFailed] = useState(false);
   const [loading, setLoading] = useState(false);
   // The contact page is a build setting: it opens whatever the API says of the privacy page.
   const [links, setLinks] = useState<Partial<Links>>({ contact: config.contactPage });
@@ -88,6 +102,14 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
     if (link) openPage(link, title);
   };
 
+  const openAdPrivacy = () => {
+    setAdPrivacyFailed(false);
+    adPrivacyOptions.show().catch((error: unknown) => {
+      console.error("The ads privacy options did not open:", error);
+      setAdPrivacyFailed(true);
+    });
+  };
+
   const items: MenuItem[] = [
     {
       label: "Armazenamento",
@@ -116,6 +138,16 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
       onPress: () => openLink("privacy", "Política de privacidade"),
       testID: "config.privacy",
     },
+    ...(adPrivacyRequired
+      ? [
+          {
+            label: "Privacidade dos anúncios",
+            icon: <Icon pieces={CONFIG_ICONS.shield} color={colors.brandText} size={22} />,
+            onPress: openAdPrivacy,
+            testID: "config.adPrivacy",
+          },
+        ]
+      : []),
     {
       label: "Compartilhar app",
       icon: <Icon pieces={ICONS.share} color={colors.brandText} size={22} />,
@@ -151,6 +183,11 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
               ) : null}
             </Fragment>
           ))}
+          {adPrivacyRequired && adPrivacyFailed ? (
+            <Text style={styles.failure} accessibilityRole="alert" testID="config.adPrivacy.failed">
+              {AD_PRIVACY_FAILED_TEXT}
+            </Text>
+          ) : null}
         </View>
       )}
       <Text style={styles.follow}>Siga as nossas Redes Sociais</Text>
@@ -180,6 +217,7 @@ const useStyles = themedStyles((c) => ({
   pressed: { backgroundColor: c.pressed },
   icon: { width: 22, height: 22 },
   label: { flex: 1, color: c.text, fontSize: 16, fontWeight: "600", marginLeft: 14 },
+  failure: { color: c.errorText, fontSize: 14, paddingHorizontal: 24, paddingVertical: 8 },
   separator: { height: 1, backgroundColor: c.divider, marginHorizontal: 24, marginVertical: 8 },
   follow: { color: c.textBody, fontSize: 15, paddingHorizontal: 24, marginTop: 28, marginBottom: 12 },
   social: { flexDirection: "row", paddingHorizontal: 16 },

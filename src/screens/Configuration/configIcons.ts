@@ -4,6 +4,12 @@ import type { IconPiece } from "@/components/Icon";
 export const CONFIG_ICONS = {
   message: [{ kind: "line", d: "M4 4.5h16v11.5H9.5L4 20.5z" }],
   lock: [{ kind: "line", d: "M5.5 11h13v9.5h-13zM8.5 11V8a3.5 3.5 0 0 1 7 0v3" }],
+  shield: [
+    {
+      kind: "line",
+      d: "M12 3l7.5 3v5.5c0 4.6-3.1 8.2-7.5 9.5-4.4-1.3-7.5-4.9-7.5-9.5V6zM8.8 12l2.3 2.3 4.2-4.3",
+    },
+  ],
   facebook: [
     {
       kind: "fill",
