@@ -33,6 +33,8 @@ interface MenuItem {
   icon?: ReactNode;
   onPress: () => void;
   testID: string;
+  /** A word under the item about its last press, such as why it could not open. */
+  notice?: string;
 }
 
 /** Opens the share sheet with the app's download page; the outcome only reaches the console. */
@@ -145,6 +147,7 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
             icon: <Icon pieces={CONFIG_ICONS.shield} color={colors.brandText} size={22} />,
             onPress: openAdPrivacy,
             testID: "config.adPrivacy",
+            notice: adPrivacyFailed ? AD_PRIVACY_FAILED_TEXT : undefined,
           },
         ]
       : []),
@@ -178,16 +181,16 @@ export function ConfigurationMenu({ openScreen, openPage }: ConfigurationMenuPro
                 </Text>
                 <AccountIcon name="chevronRight" color={colors.iconDim} size={18} />
               </Pressable>
+              {item.notice ? (
+                <Text style={styles.notice} accessibilityRole="alert" testID={`${item.testID}.notice`}>
+                  {item.notice}
+                </Text>
+              ) : null}
               {(index + 1) % 4 === 0 && index !== items.length - 1 ? (
                 <View style={styles.separator} testID="config.separator" />
               ) : null}
             </Fragment>
           ))}
-          {adPrivacyRequired && adPrivacyFailed ? (
-            <Text style={styles.failure} accessibilityRole="alert" testID="config.adPrivacy.failed">
-              {AD_PRIVACY_FAILED_TEXT}
-            </Text>
-          ) : null}
         </View>
       )}
       <Text style={styles.follow}>Siga as nossas Redes Sociais</Text>
@@ -217,7 +220,7 @@ const useStyles = themedStyles((c) => ({
   pressed: { backgroundColor: c.pressed },
   icon: { width: 22, height: 22 },
   label: { flex: 1, color: c.text, fontSize: 16, fontWeight: "600", marginLeft: 14 },
-  failure: { color: c.errorText, fontSize: 14, paddingHorizontal: 24, paddingVertical: 8 },
+  notice: { color: c.errorText, fontSize: 14, paddingLeft: 60, paddingRight: 24, paddingBottom: 10 },
   separator: { height: 1, backgroundColor: c.divider, marginHorizontal: 24, marginVertical: 8 },
   follow: { color: c.textBody, fontSize: 15, paddingHorizontal: 24, marginTop: 28, marginBottom: 12 },
   social: { flexDirection: "row", paddingHorizontal: 16 },
