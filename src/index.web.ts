@@ -6,6 +6,7 @@ import { persistence, store } from "@/store/appStore";
 import { startPlayerEarly } from "@/components/PlayerInstance/earlyStart";
 import { drawApp, embeddedHome } from "@/render/takeOver";
 import { followStationInCookie } from "@/render/stationCookie";
+import { whenIdle } from "@platform/navigation/render/whenIdle";
 
 // For the bench: every module of the first load has run by now.
 performance.mark("kesto:boot");
@@ -16,8 +17,10 @@ const rendered = embeddedHome();
 // screens are drawn (or starts now, if that module left it to the store); the player instance
 // takes it over.
 void persistence.restored.then(() => startPlayerEarly(store));
-// Saved articles stay readable offline; the keeper loads apart from the first load.
+// Saved articles stay readable offline; the keeper loads apart from the first load, once the page
+// is idle, so that neither its fetch nor its first pass over the saved pages falls in the launch.
 void persistence.restored
+  .then(() => new Promise<void>((done) => whenIdle(done)))
   .then(() => import("@/screens/News/keepSavedArticlesOffline"))
   .then(({ keepSavedArticlesOffline }) => keepSavedArticlesOffline(store))
   .catch((error: unknown) => console.error("Saved articles will not be kept offline:", error));
