@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { lazy, Suspense, type ComponentType } from "react";
 import { Navigation, type NavigationHost } from "@platform/navigation";
 import { withStore } from "@/store/appStore";
 import * as ids from "./identifiers";
@@ -6,13 +6,41 @@ import { lazyScreen } from "./lazyScreen";
 import { withGestureRoot } from "./withGestureRoot";
 import HomeScreen from "@/screens/Home";
 import TabBar from "@/components/TabBar";
-import PlayerInstance from "@/components/PlayerInstance";
 import NoConnectionToast from "@/components/NoConnectionToast";
 import UserAvatar from "@/components/UserAvatar";
 import SearchTopBar from "@/screens/Search/SearchTopBar";
 import ConfigTopBar from "@/screens/Configuration/ConfigTopBar";
 
 type AnyComponent = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** How long a failed fetch of the player instance's code waits before it is tried again. */
+const PLAYER_RETRY_MS = 2000;
+
+/** The player instance's code, tried again until it comes (offline without the worker, say). */
+function loadPlayerInstance(): Promise<{ default: ComponentType }> {
+  return import("@/components/PlayerInstance").catch(
+    (error: unknown) =>
+      new Promise((resolve) => {
+        console.warn("The player's code did not come; trying again:", error);
+        setTimeout(() => resolve(loadPlayerInstance()), PLAYER_RETRY_MS);
+      }),
+  );
+}
+
+const LoadedPlayerInstance = lazy(loadPlayerInstance);
+
+/**
+ * The player instance's code comes after the first load: until it has come, the stream the
+ * page's first module started keeps to the store's state by itself (and keeps its reports for
+ * the instance), and the markup the server drew for it waits to be taken over.
+ */
+function PlayerInstance() {
+  return (
+    <Suspense fallback={null}>
+      <LoadedPlayerInstance />
+    </Suspense>
+  );
+}
 
 /** Every screen, by identifier. Home is in the first load; the others load when first shown. */
 export const SCREENS: ReadonlyArray<readonly [string, AnyComponent]> = [
