@@ -106,7 +106,13 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     target: "es2022",
-    rollupOptions: { input: { main: here("./index.html"), ...harnessInputs() } },
+    rollupOptions: {
+      input: { main: here("./index.html"), ...harnessInputs() },
+      // Nothing of the data layer acts when imported (no module of it registers or starts
+      // anything at its top level): the first load then carries only the services it calls, and
+      // those only other screens call come with them, though it imports all through `@/services`.
+      treeshake: { moduleSideEffects: (id: string) => !id.includes("/src/services/") },
+    },
   },
   server: {
     host: "127.0.0.1",
