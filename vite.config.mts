@@ -108,10 +108,11 @@ export default defineConfig({
     target: "es2022",
     rollupOptions: {
       input: { main: here("./index.html"), ...harnessInputs() },
-      // Nothing of the data layer acts when imported (no module of it registers or starts
-      // anything at its top level): the first load then carries only the services it calls, and
-      // those only other screens call come with them, though it imports all through `@/services`.
-      treeshake: { moduleSideEffects: (id: string) => !id.includes("/src/services/") },
+      // Nothing of the data layer or of the shared components acts when imported only (no module
+      // of theirs is imported for what its top level does): the first load then carries only
+      // what Home draws and calls, and what only other screens use comes with them, though the
+      // first load imports it all through `@/services` and `@/components`.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/(services|components)\//.test(id) },
     },
   },
   server: {
