@@ -3,6 +3,7 @@ import { Navigation, type NavigationHost } from "@platform/navigation";
 import { withStore } from "@/store/appStore";
 import * as ids from "./identifiers";
 import { lazyScreen } from "./lazyScreen";
+import { loadUntilItComes } from "./loadUntilItComes";
 import { withGestureRoot } from "./withGestureRoot";
 import HomeScreen from "@/screens/Home";
 import TabBar from "@/components/TabBar";
@@ -16,18 +17,9 @@ type AnyComponent = ComponentType<any>; // eslint-disable-line @typescript-eslin
 /** How long a failed fetch of the player instance's code waits before it is tried again. */
 const PLAYER_RETRY_MS = 2000;
 
-/** The player instance's code, tried again until it comes (offline without the worker, say). */
-function loadPlayerInstance(): Promise<{ default: ComponentType }> {
-  return import("@/components/PlayerInstance").catch(
-    (error: unknown) =>
-      new Promise((resolve) => {
-        console.warn("The player's code did not come; trying again:", error);
-        setTimeout(() => resolve(loadPlayerInstance()), PLAYER_RETRY_MS);
-      }),
-  );
-}
-
-const LoadedPlayerInstance = lazy(loadPlayerInstance);
+const LoadedPlayerInstance = lazy(() =>
+  loadUntilItComes(() => import("@/components/PlayerInstance"), PLAYER_RETRY_MS, "The player's code"),
+);
 
 /**
  * The player instance's code comes after the first load: until it has come, the stream the
