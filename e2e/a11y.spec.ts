@@ -305,7 +305,8 @@ for (const look of ["default", "dark", "more", "darkMore"] as const) {
 
       await visible(page, "userAvatar.bell").click();
       await expect(page.getByRole("heading", { name: "Notificações" })).toBeVisible();
-      await expect(page.locator('[data-testid$=".loading"]:visible')).toHaveCount(0);
+      // The top bar is drawn before the screen's own code has come: wait for the list itself.
+      await expect(page.getByTestId("notifications.list")).toBeVisible();
       audits.push(await auditScreen(page, "notificações"));
       await page.goBack();
 

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { useScope } from "./support/page";
 
 // A real download from the demo server into the browser's own file system, listed with its size,
 // played from the stored file, then deleted; and the failures that must leave nothing behind.
@@ -44,8 +45,11 @@ async function downloadable(page: Page, index: number) {
   return { button, id: testId.split(".")[2] };
 }
 
-// The server is shared with the other journeys: a fault names one episode's file and spends itself.
-test.beforeEach(async ({ page }) => {
+// The server is shared with the other journeys: a fault names one episode's file, spends itself
+// and meets only this page's requests (another journey may download the same episode meanwhile).
+const scopeOf = () => `downloads-${test.info().testId}-${test.info().repeatEachIndex}`;
+test.beforeEach(async ({ page, context, baseURL }) => {
+  await useScope(context, baseURL!, scopeOf());
   await page.goto("/harness/downloads.html");
 });
 
@@ -119,7 +123,7 @@ const failures: Array<{
     episode: 1,
     breakIt: (_page, request, id) =>
       request.post("/__test/faults", {
-        data: { pattern: `/podcasts/download/${id}.m4a`, status: 500, times: 1 },
+        data: { pattern: `/podcasts/download/${id}.m4a`, status: 500, times: 1, scope: scopeOf() },
       }),
   },
   {

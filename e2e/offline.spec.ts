@@ -58,7 +58,9 @@ test("after one visit to Home, every tab opens offline with the last content or 
   await expect(firstNewsTitle(page)).toHaveText(title);
   // An article's page needs the connection, and says so.
   await firstNewsTitle(page).click();
-  await expect(page.frameLocator("iframe").getByText("Esta página abre quando a conexão voltar.")).toBeVisible();
+  await expect(
+    page.frameLocator("iframe").getByText("Esta página abre quando a conexão voltar."),
+  ).toBeVisible();
   await page.goBack();
   await expect(firstNewsTitle(page)).toBeVisible();
 
@@ -308,7 +310,30 @@ test("a page of the old build still opens its screens once a new build takes ove
       });
       return navigator.serviceWorker.getRegistration().then((registration) => registration?.update());
     });
-    await expect.poll(() => page.evaluate(() => (window as { tookOver?: boolean }).tookOver)).toBe(true);
+    const servedBefore = server.filesServed();
+    try {
+      await expect.poll(() => page.evaluate(() => (window as { tookOver?: boolean }).tookOver)).toBe(true);
+    } catch (error) {
+      // Where the new version stopped: still fetching the build, installed but never told to take
+      // over, or gone (an install that failed). An install of the whole build takes well under a
+      // second even beside a full run.
+      const workers = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const name = (worker: ServiceWorker | null | undefined) =>
+          worker ? `${worker.scriptURL} ${worker.state}` : "none";
+        return {
+          installing: name(registration?.installing),
+          waiting: name(registration?.waiting),
+          active: name(registration?.active),
+          controller: name(navigator.serviceWorker.controller),
+        };
+      });
+      const served = server.filesServed() - servedBefore;
+      throw new Error(
+        `The new version did not take over: ${JSON.stringify(workers)}, ${served} files served meanwhile`,
+        { cause: error },
+      );
+    }
     expect(await buildCaches()).toEqual(expect.arrayContaining([oldCache, `${oldCache}next`]));
 
     // A screen of the old build never opened before: its code is no longer on the server.

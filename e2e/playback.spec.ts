@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { usePageClock } from "./support/page";
+// Named apart: the lint takes a "use" name in a plain helper for a misplaced React hook.
+import { usePageClock, useScope as keepToScope } from "./support/page";
 
 // Playback through the real app, its one audio element and the demo server's streams, on both
 // HLS roads: the browser's own player and hls.js (picked with ?media=hlsjs before the app loads).
@@ -145,31 +146,45 @@ for (const road of ROADS) {
   });
 
   test.describe(`recovery on the ${road} road`, () => {
-    // The three faults share one station's stream: one after the other.
+    // The three faults share one station's stream: one after the other, each in its page's scope.
     test.describe.configure({ mode: "serial", timeout: 150_000 });
     const station = FAULT_STATION[road];
     const stream = `/live/${station}/audio.m3u8`;
 
-    async function playStation(page: Page, baseURL: string | undefined) {
+    /**
+     * Plays the fault station in a scope of its own: the faults then touch only this page's
+     * requests, not another journey's that plays the same station meanwhile.
+     */
+    async function playStation(page: Page, baseURL: string | undefined): Promise<string> {
+      const { testId, repeatEachIndex } = test.info();
+      const scope = `playback-${testId}-${repeatEachIndex}`;
+      await keepToScope(page.context(), baseURL!, scope);
       await openApp(page, road);
       await send(page, [{ type: "SET_SOURCE", source: `${baseURL}${stream}` }]);
       await expect.poll(async () => (await player(page)).source).toContain(stream);
       await expectAdvancing(page, 2, 20_000);
+      return scope;
     }
 
     test("a dropped live segment is passed over by itself", async ({ page, request, baseURL }) => {
-      await playStation(page, baseURL);
-      const fault = await addFault(request, { pattern: `/live/${station}/**`, dropSegment: true, times: 1 });
+      const scope = await playStation(page, baseURL);
+      const fault = await addFault(request, {
+        pattern: `/live/${station}/**`,
+        dropSegment: true,
+        times: 1,
+        scope,
+      });
       await expect.poll(() => faultsLeft(request, fault), { timeout: 20_000 }).toBe(false);
       await expectAdvancing(page, 8, 40_000);
     });
 
     test("a stalled live segment is waited out or retried by itself", async ({ page, request, baseURL }) => {
-      await playStation(page, baseURL);
+      const scope = await playStation(page, baseURL);
       const fault = await addFault(request, {
         pattern: `/live/${station}/audio/*.ts`,
         delayMs: 15_000,
         times: 2,
+        scope,
       });
       await expect.poll(() => faultsLeft(request, fault), { timeout: 20_000 }).toBe(false);
       await expectAdvancing(page, 8, 60_000);
@@ -180,9 +195,14 @@ for (const road of ROADS) {
       request,
       baseURL,
     }) => {
-      await playStation(page, baseURL);
+      const scope = await playStation(page, baseURL);
       // The server answers nothing but errors for 20 s, then comes back by itself.
-      const fault = await addFault(request, { pattern: `/live/${station}/**`, status: 503, forMs: 20_000 });
+      const fault = await addFault(request, {
+        pattern: `/live/${station}/**`,
+        status: 503,
+        forMs: 20_000,
+        scope,
+      });
       try {
         // The buffered audio runs out during the outage.
         await expectStalled(page, 20_000);

@@ -331,8 +331,10 @@ describe("news", () => {
     expect(saved.statusCode).toBe(200);
     expect(saved.json().message).not.toBe("");
     await server.api("/news/favorite", { ...auth, body: { link, titulo: "Título novo", imagem: "" } });
-    const list = (await server.api("/news/favorite", { token, params: { p: 1, l: 50 } })).json()
-      .data as Json[];
+    // Only this link's: the account's other favourites belong to the tests around this one.
+    const list = (
+      (await server.api("/news/favorite", { token, params: { p: 1, l: 50 } })).json().data as Json[]
+    ).filter((item) => item.url === link);
     expect(list).toHaveLength(1);
     expect(shapeOf(list[0])).toEqual({
       id: "number",

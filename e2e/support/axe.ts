@@ -56,13 +56,74 @@ const textOf = (html: string) =>
     .trim()
     .slice(0, 40);
 
+/** Frames in a row with nothing moving before the screen counts as still. */
+const STILL_FRAMES = 6;
+
+/**
+ * Waits until nothing on screen moves: no finite style animation or transition runs, and no
+ * element's opacity or transform (what the app's JavaScript fades and slides set frame by frame)
+ * changes over several frames in a row. A spinner's endless turn is no movement to wait for: it
+ * and what it holds are left out. Throws, naming what still moves, if the screen never settles.
+ */
+export async function waitForStillScreen(page: Page, timeout = 10_000): Promise<void> {
+  const moving = await page.evaluate(
+    ({ frames, timeout }) =>
+      new Promise<string | null>((resolve) => {
+        const endless = (animation: Animation) => animation.effect?.getTiming().iterations === Infinity;
+        const pose = (): { still: false; what: string } | { still: true; poses: Map<Element, string> } => {
+          const skipped = new Set<Element>();
+          for (const animation of document.getAnimations()) {
+            const target = (animation.effect as KeyframeEffect | null)?.target ?? null;
+            if (animation.playState !== "running") continue;
+            if (!endless(animation))
+              return { still: false, what: `an animation of ${target?.outerHTML.slice(0, 80)}` };
+            if (target) [target, ...target.querySelectorAll("*")].forEach((element) => skipped.add(element));
+          }
+          const poses = new Map<Element, string>();
+          for (const element of document.body.querySelectorAll("*")) {
+            if (skipped.has(element)) continue;
+            const style = getComputedStyle(element);
+            poses.set(element, `${style.opacity} ${style.transform}`);
+          }
+          return { still: true, poses };
+        };
+        const changed = (before: Map<Element, string>, after: Map<Element, string>) => {
+          if (before.size !== after.size) return "what the page holds";
+          for (const [element, value] of after)
+            if (before.get(element) !== value) return `${element.outerHTML.slice(0, 80)} (${value})`;
+          return null;
+        };
+        const started = performance.now();
+        let last: Map<Element, string> | null = null;
+        let stillFor = 0;
+        let what = "";
+        const step = () => {
+          const now = pose();
+          const moved = !now.still ? now.what : last === null ? "" : changed(last, now.poses);
+          last = now.still ? now.poses : null;
+          if (moved === null) stillFor += 1;
+          else {
+            stillFor = 0;
+            what = moved;
+          }
+          if (stillFor >= frames) return resolve(null);
+          if (performance.now() - started > timeout) return resolve(what || "the page");
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { frames: STILL_FRAMES, timeout },
+  );
+  if (moving !== null) throw new Error(`The screen kept moving for ${timeout} ms: ${moving}`);
+}
+
 /**
  * Runs axe over what the page shows now. Hidden layers (other tabs, screens under a modal) are
  * out of the accessibility tree, so what is checked is what a listener can reach.
  */
 export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
   // A slide or fade in progress measures half-drawn colours: let it end first.
-  await page.waitForTimeout(400);
+  await waitForStillScreen(page);
   const results = await new AxeBuilder({ page })
     .withTags(WCAG_TAGS)
     // Still marked experimental by axe, yet a WCAG 2.1 A rule: a spoken name that does not

@@ -32,17 +32,21 @@ export interface BuildServer {
   url: string;
   /** Serves the built files of this folder from now on. */
   serve(folder: string): void;
+  /** How many built files it has served so far: a worker's install shows as this number moving on. */
+  filesServed(): number;
   close(): Promise<void>;
 }
 
 export async function startBuildServer(folder: string, upstream: string): Promise<BuildServer> {
   let root = folder;
+  let filesServed = 0;
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent((request.url ?? "/").split("?")[0]);
     const relative = normalize(path === "/" ? "/index.html" : path);
     const file = join(root, relative);
     const isFile = file.startsWith(root) && statSync(file, { throwIfNoEntry: false })?.isFile();
     if (isFile) {
+      filesServed += 1;
       response.writeHead(200, {
         "content-type": TYPES[extname(file)] ?? "application/octet-stream",
         "cache-control": relative.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",
@@ -74,6 +78,7 @@ export async function startBuildServer(folder: string, upstream: string): Promis
     serve(next) {
       root = next;
     },
+    filesServed: () => filesServed,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const stored = vi.hoisted(() => ({ released: [] as string[], next: 0 }));
 
@@ -20,6 +20,12 @@ function makeEngine() {
   return { element, engine: new MediaEngine(element, () => ({}), { forceHlsJs: false }) };
 }
 
+// Each test counts its own addresses from the first: any order holds.
+beforeEach(() => {
+  stored.released.length = 0;
+  stored.next = 0;
+});
+
 describe("a downloaded episode", () => {
   it("plays through an object address, released when the source changes", async () => {
     const { element, engine } = makeEngine();
@@ -33,7 +39,6 @@ describe("a downloaded episode", () => {
   });
 
   it("gives back an address that arrives after the source has moved on", async () => {
-    stored.released.length = 0;
     const { element, engine } = makeEngine();
     engine.setSource("opfs://documents/podcasts/ep-2.m4a");
     engine.setSource("opfs://documents/podcasts/ep-3.m4a");

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("@platform/navigation", async () => (await import("@/testing/fakeNavigation")).navigationModule());
 
-import { launch } from "./launch";
+import { initialisePush, launch } from "./launch";
 import * as ids from "./identifiers";
 import { openNotification, pushSettings } from "@platform/push/handlers";
 import { config } from "@/config";
@@ -111,6 +111,8 @@ describe("launch", () => {
   });
 
   it("only logs an opened notification, in four lines", () => {
+    // Set up here, not left over from a launch an earlier test made: any order holds.
+    initialisePush();
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const result = {
       notification: { payload: { body: "Olá", additionalData: { id: 3 } }, isAppInFocus: true },

@@ -20,8 +20,8 @@ export interface StoredEpisodeList {
   /** Shows `next` at once and writes it, one write at a time and in order; settles once written. */
   set(next: readonly PodcastItem[]): Promise<void>;
   subscribe(subscriber: () => void): () => void;
-  /** Back to the state of a fresh start (tests). */
-  reset(): void;
+  /** Back to the state of a fresh start (tests); settles once the writes still on their way have landed. */
+  reset(): Promise<void>;
 }
 
 export const sameEpisodeId = (a: PodcastItem["id"], b: PodcastItem["id"]) => String(a) === String(b);
@@ -94,12 +94,15 @@ export function storedEpisodeList({
       return () => subscribers.delete(subscriber);
     },
     reset() {
+      // A write of the test before would otherwise land after the next one has cleared the store.
+      const pending = writes;
       episodes = [];
       loading = null;
       stopOutside?.();
       stopOutside = null;
       subscribers.clear();
       writes = Promise.resolve();
+      return pending;
     },
   };
 }

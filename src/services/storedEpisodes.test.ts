@@ -21,7 +21,7 @@ const LISTS = [
 ];
 
 beforeEach(async () => {
-  for (const list of LISTS) list.reset();
+  for (const list of LISTS) await list.reset();
   await keyValueStore.clear();
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });

@@ -125,7 +125,9 @@ describe("the programming screen", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "Pausar" }));
     expect(store.getState().player).toEqual({ ...before, paused: true });
-    expect(screen.getByTestId("programming.live.play")).toBeTruthy();
+    // The card can be on screen before it listens to the store (a loaded machine runs its
+    // effects late); it then redraws a moment after the press, as a listener would see it.
+    await screen.findByTestId("programming.live.play");
 
     fireEvent.click(screen.getByRole("button", { name: "Tocar" }));
     expect(store.getState().player).toEqual(before);

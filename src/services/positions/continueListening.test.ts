@@ -20,7 +20,7 @@ const storedIds = async () =>
   );
 
 beforeEach(async () => {
-  resetContinueListeningForTests();
+  await resetContinueListeningForTests();
   resetHeardPositionsForTests();
   await keyValueStore.clear();
 });

@@ -80,6 +80,6 @@ export function timeLeftWords(seconds: number): string {
 }
 
 /** Back to the state of a fresh start (tests). */
-export function resetContinueListeningForTests(): void {
-  list.reset();
+export function resetContinueListeningForTests(): Promise<void> {
+  return list.reset();
 }

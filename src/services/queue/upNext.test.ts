@@ -28,7 +28,7 @@ const storedIds = async () => {
 };
 
 beforeEach(async () => {
-  resetUpNextForTests();
+  await resetUpNextForTests();
   await keyValueStore.clear();
 });
 

@@ -75,6 +75,6 @@ export async function takeFirstFromUpNext(): Promise<PodcastItem | null> {
 }
 
 /** Back to the state of a fresh start (tests). */
-export function resetUpNextForTests(): void {
-  list.reset();
+export function resetUpNextForTests(): Promise<void> {
+  return list.reset();
 }
