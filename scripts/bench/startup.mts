@@ -123,7 +123,14 @@ async function measureIn(context: BrowserContext, url: string, isApp: boolean): 
     );
   });
   await page.goto(url, { waitUntil: "load" });
-  if (isApp) await homeLaidOut(page);
+  if (isApp) {
+    await homeLaidOut(page);
+    // A Home drawn by the server stands before any script runs: the launch lasts until the app
+    // has taken it over (Home mounted), or its evaluation and hydration would fall outside it.
+    await page.waitForFunction(() => performance.getEntriesByName("kesto:home-mounted").length > 0, null, {
+      timeout: 30_000,
+    });
+  }
   await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
   // Long tasks right after the launch's end still belong to it.
   await page.waitForTimeout(300);
@@ -132,9 +139,10 @@ async function measureIn(context: BrowserContext, url: string, isApp: boolean): 
       .__startupFigures;
     const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
     const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-    // The first load ends once Home stands (the bare page: once it is loaded); what is fetched
-    // later, when the page is idle or a screen opens, is not part of it.
-    const launchEnd = own.homeLaidOutAt >= 0 ? own.homeLaidOutAt : navigation.loadEventEnd;
+    // The first load ends once Home stands and the app has it (the bare page: once it is loaded);
+    // what is fetched later, when the page is idle or a screen opens, is not part of it.
+    const mounted = performance.getEntriesByName("kesto:home-mounted")[0]?.startTime ?? -1;
+    const launchEnd = own.homeLaidOutAt >= 0 ? Math.max(own.homeLaidOutAt, mounted) : navigation.loadEventEnd;
     const js = resources.filter(
       (entry) =>
         (entry.initiatorType === "script" || /\.m?js(\?|$)/.test(entry.name)) && entry.startTime <= launchEnd,
