@@ -14,6 +14,19 @@ async function askForServerRender(context: BrowserContext, baseURL: string) {
   await context.addCookies([{ name: "kestoServerRender", value: "1", url: baseURL }]);
 }
 
+/** Chooses Santa Ilíria in the app, once the app has taken the server's page over. */
+async function chooseSantaIliriaOnceTakenOver(page: Page) {
+  await page.goto("/");
+  // The page's markup answers no tap until the app has taken it over.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName("kesto:first-tab-root").length))
+    .toBe(1);
+  await page.getByTestId("selectLocation.pill").click();
+  await page.getByTestId(`locationModal.option.${SANTA_ILIRIA}`).click();
+  await page.getByTestId("locationModal.confirm").click();
+  await expect(page.getByTestId("selectLocation.pill")).toHaveText("Santa Ilíria", { timeout: 15_000 });
+}
+
 /** The programme on air and the newest headline of a station, from the content API itself. */
 async function homeOf(page: Page, code: string) {
   const answer = await (await page.request.get(`/api/home?h=${API_KEY}&v=${code}`)).json();
@@ -133,15 +146,7 @@ test.describe("Home drawn on the server", () => {
     baseURL,
   }) => {
     await askForServerRender(context, baseURL!);
-    await page.goto("/");
-    // The page's markup answers no tap until the app has taken it over.
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByName("kesto:first-tab-root").length))
-      .toBe(1);
-    await page.getByTestId("selectLocation.pill").click();
-    await page.getByTestId(`locationModal.option.${SANTA_ILIRIA}`).click();
-    await page.getByTestId("locationModal.confirm").click();
-    await expect(page.getByTestId("selectLocation.pill")).toHaveText("Santa Ilíria", { timeout: 15_000 });
+    await chooseSantaIliriaOnceTakenOver(page);
 
     const html = await (await page.request.get("/", { headers: { accept: "text/html" } })).text();
     expect(embeddedStation(html)).toBe(SANTA_ILIRIA);
@@ -159,14 +164,7 @@ test.describe("Home drawn on the server", () => {
     baseURL,
   }) => {
     await askForServerRender(context, baseURL!);
-    await page.goto("/");
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByName("kesto:first-tab-root").length))
-      .toBe(1);
-    await page.getByTestId("selectLocation.pill").click();
-    await page.getByTestId(`locationModal.option.${SANTA_ILIRIA}`).click();
-    await page.getByTestId("locationModal.confirm").click();
-    await expect(page.getByTestId("selectLocation.pill")).toHaveText("Santa Ilíria", { timeout: 15_000 });
+    await chooseSantaIliriaOnceTakenOver(page);
     // As after an update, when the stored station was chosen before the app kept it in a cookie.
     await context.addCookies([{ name: "kestoStation", value: VILAMAR, url: baseURL! }]);
     const errors: string[] = [];
